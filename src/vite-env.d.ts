@@ -1,0 +1,6 @@
+/// <reference types="vite/client" />
+
+declare const __NUVALI_API_ORIGIN__: string;
+declare const __NUVALI_MAPS_HOST__: string;
+declare const __NUVALI_VERSION__: string;
+declare const __NUVALI_BUILD__: string;
