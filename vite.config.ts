@@ -1,6 +1,6 @@
 import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig } from 'vitest/config';
 
 // Build settings: the HR server origin (empty = same origin as the app) and the map search host.
 const apiOrigin = process.env.NUVALI_API_ORIGIN ?? '';
