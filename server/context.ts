@@ -1,0 +1,52 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+/** Language of a request, from its Accept-Language header (Arabic unless it asks for English). */
+export type Lang = 'ar' | 'en';
+
+export type Permission = string;
+
+export interface DemoUser {
+  id: number;
+  email: string;
+  /** Arabic and English display names. */
+  name: { ar: string; en: string };
+  permissions: Permission[];
+  /** Ids of the people this user manages (empty for non-managers). */
+  reports: number[];
+}
+
+/** What every route module receives; the core server fills it in. */
+export interface DemoContext {
+  /** The signed-in user of a request; answers 401 (and returns null) when the token is missing, unknown or revoked. */
+  requireUser(req: FastifyRequest, reply: FastifyReply): DemoUser | null;
+  /** Like requireUser, and answers 403 (returning null) when the user lacks the permission. */
+  requirePermission(
+    req: FastifyRequest,
+    reply: FastifyReply,
+    permission: Permission,
+  ): DemoUser | null;
+  lang(req: FastifyRequest): Lang;
+  /** Picks the Arabic or English text by the request's language. */
+  t(req: FastifyRequest, ar: string, en: string): string;
+  /** Sends `{ data }` with status 200 (or the given one). */
+  ok(reply: FastifyReply, data: unknown, status?: number): FastifyReply;
+  /** Sends `{ message, errors, trace_id }`. */
+  fail(
+    reply: FastifyReply,
+    status: number,
+    message: string,
+    errors?: Record<string, string[]>,
+  ): FastifyReply;
+  /** Registers a function that puts a module's state back to its seed (POST /__demo/reset). */
+  onReset(reset: () => void): void;
+  /** "Now" of the demo server (real time; a function so tests may shift it). */
+  now(): Date;
+  /** All demo users, by id. */
+  users: ReadonlyMap<number, DemoUser>;
+}
+
+/** A route module: registers its routes under /api/v1 (paths given without the prefix). */
+export type RouteModule = (
+  app: import('fastify').FastifyInstance,
+  ctx: DemoContext,
+) => void | Promise<void>;
