@@ -1,20 +1,25 @@
+import { entries, type CatalogKey } from './catalog/entries';
+import {
+  correctionTypeLabels,
+  documentTypeLabels,
+  onboardingItemLabels,
+  profileFieldLabels,
+  relationshipLabels,
+  requestTypeDescs,
+  requestTypeLabels,
+  statusLabels,
+  taskPriorityLabels,
+  taskStageOther,
+  taskStages,
+  taskStatusLabels,
+  taskWhereYouStandOther,
+  taskWhereYouStands,
+} from './catalog/labels';
+import type { Pair } from './catalog/pair';
 import type { Locale } from './locale';
 
-/** A catalog text in both languages; a pair lacking one of them does not compile. */
-export type Pair = { readonly ar: string; readonly en: string };
-
-const entries = {
-  brandName: { ar: 'نوفالي', en: 'Nuvali' },
-  offline: { ar: 'يبدو أنك غير متصل بالإنترنت', en: 'You appear to be offline' },
-  somethingWrong: { ar: 'حدث خطأ ما، حاول مرة أخرى', en: 'Something went wrong, try again' },
-  serverTrouble: {
-    ar: 'تعذّر إكمال الطلب الآن بسبب خلل لدينا. حاول مرة أخرى بعد قليل.',
-    en: 'We could not finish that because of a problem on our side. Try again in a moment.',
-  },
-  retry: { ar: 'إعادة المحاولة', en: 'Retry' },
-} as const satisfies Record<string, Pair>;
-
-export type CatalogKey = keyof typeof entries;
+export type { CatalogKey } from './catalog/entries';
+export type { Pair } from './catalog/pair';
 
 type LocaleSource = () => Locale;
 
@@ -27,6 +32,35 @@ export function setLocaleSource(source: LocaleSource): void {
   localeSource = source;
 }
 
+/** Looks a server code up without reaching inherited keys such as `constructor`. */
+function lookup(table: Readonly<Record<string, Pair>>, code: string): Pair | undefined {
+  return Object.hasOwn(table, code) ? table[code] : undefined;
+}
+
+const underscoresToSpaces = (code: string): string => code.replaceAll('_', ' ');
+
+/** One decimal when the value has a fractional part, else the whole number. */
+function oneDecimalUnlessWhole(value: number): string {
+  return Number.isInteger(value) ? String(value) : value.toFixed(1);
+}
+
+function dayCountAr(days: number, text: string): string {
+  if (!Number.isInteger(days)) return `${text} يوم`;
+  if (days === 1) return 'يوم واحد';
+  if (days === 2) return 'يومان';
+  if (days >= 3 && days <= 10) return `${text} أيام`;
+  if (days >= 11 && days <= 99) return `${text} يومًا`;
+  return `${text} يوم`;
+}
+
+type CodeText = string | null | undefined;
+
+// One read-only text per catalog key; the getters are installed below from `entries`.
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type -- typed getters come from the entries table
+export interface AppStrings extends Readonly<Record<CatalogKey, string>> {}
+
+/** The bilingual catalog for one locale; cheap to make wherever texts are needed. */
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- see the interface above
 export class AppStrings {
   readonly locale: Locale;
 
@@ -47,24 +81,209 @@ export class AppStrings {
     return this.isAr ? ar : en;
   }
 
-  private _e(key: CatalogKey): string {
-    const pair: Pair = entries[key];
+  private _pair(pair: Pair): string {
     return this._t(pair.ar, pair.en);
   }
 
-  get brandName(): string {
-    return this._e('brandName');
+  private _label(
+    table: Readonly<Record<string, Pair>>,
+    code: CodeText,
+    fallback: (code: string) => string,
+  ): string {
+    const text = code ?? '';
+    const pair = lookup(table, text);
+    return pair ? this._pair(pair) : fallback(text);
   }
-  get offline(): string {
-    return this._e('offline');
+
+  punchesSynced(count: number): string {
+    if (count === 1) {
+      return this._t(
+        'أُرسلت بصمة كانت محفوظة على الجهاز',
+        'A punch saved on this phone has been sent',
+      );
+    }
+    return this._t(
+      `أُرسلت ${count} بصمات كانت محفوظة على الجهاز`,
+      `${count} punches saved on this phone have been sent`,
+    );
   }
-  get somethingWrong(): string {
-    return this._e('somethingWrong');
+
+  meters(n: number): string {
+    return this._t(`${n} م`, `${n} m`);
   }
-  get serverTrouble(): string {
-    return this._e('serverTrouble');
+
+  expectedHours(hours: number): string {
+    const h = oneDecimalUnlessWhole(hours);
+    return this._t(`من ${h} س متوقّعة`, `of ${h} h expected`);
   }
-  get retry(): string {
-    return this._e('retry');
+
+  punchQueued(time: string): string {
+    return this._t(
+      `سُجّلت بصمتك ${time} وسنرسلها فور عودة الإنترنت. الوقت محفوظ كما هو.`,
+      `Your punch at ${time} is saved and will be sent when you are back online. The time is kept as it is.`,
+    );
   }
+
+  attachmentTooLarge(megabytes: number): string {
+    return this._t(
+      `الملف أكبر من ${megabytes} ميجابايت. صوّره من جديد أو اختر ملفًا أصغر.`,
+      `That file is larger than ${megabytes} MB. Photograph it again or pick a smaller one.`,
+    );
+  }
+
+  awaitingSignatureCount(n: number): string {
+    return this._t(`${n} بانتظار توقيعك`, `${n} awaiting signature`);
+  }
+
+  toAcknowledgeCount(n: number): string {
+    return this._t(`${n} للإقرار`, `${n} to acknowledge`);
+  }
+
+  pendingCount(n: number): string {
+    return this._t(`${n} قيد المعالجة`, `${n} pending`);
+  }
+
+  awaitingReplyCount(n: number): string {
+    return this._t(`${n} بانتظار ردّك`, `${n} awaiting your reply`);
+  }
+
+  taskCountActive(n: number): string {
+    return this._t(`${n} نشطة`, `${n} active`);
+  }
+
+  teamWaitingCount(n: number): string {
+    if (n === 1) return this._t('طلب واحد ينتظر اعتمادك', 'One request is waiting for you');
+    return this._t(`${n} طلبات تنتظر اعتمادك`, `${n} requests are waiting for you`);
+  }
+
+  approveConfirm(name: string): string {
+    return this._t(`اعتماد طلب ${name}؟`, `Approve ${name}’s request?`);
+  }
+
+  updateDownloading(percent: number): string {
+    return this._t(`جارٍ تنزيل التحديث… ${percent}%`, `Downloading the update… ${percent}%`);
+  }
+
+  updateVersionLine(version: string, bytes: number): string {
+    const suffix = bytes < 1 ? '' : ` · ${this.megabytes(bytes)}`;
+    return this._t(`الإصدار ${version}${suffix}`, `Version ${version}${suffix}`);
+  }
+
+  megabytes(bytes: number): string {
+    const x = bytes / 1048576;
+    const text = x >= 10 ? String(Math.round(x)) : x.toFixed(1);
+    return this._t(`${text} ميجابايت`, `${text} MB`);
+  }
+
+  hoursMinutes(minutes: number): string {
+    const total = Number.isFinite(minutes) && minutes > 0 ? Math.floor(minutes) : 0;
+    const sep = this.isAr ? ' ' : '';
+    const hourUnit = this._t('س', 'h');
+    const minuteUnit = this._t('د', 'm');
+    if (total < 60) return `${total}${sep}${minuteUnit}`;
+    const h = Math.floor(total / 60);
+    const r = total % 60;
+    if (r === 0) return `${h}${sep}${hourUnit}`;
+    return `${h}${sep}${hourUnit} ${r}${sep}${minuteUnit}`;
+  }
+
+  disciplineObjectDeadline(date: string): string {
+    return this._t(`يحق لك الاعتراض حتى ${date}`, `You may object until ${date}`);
+  }
+
+  dayCount(days: number): string {
+    const text = String(days);
+    if (this.isAr) return dayCountAr(days, text);
+    return days === 1 ? '1 day' : `${text} days`;
+  }
+
+  /** Greeting for the hour of the given local time. */
+  greetingFor(time: Date): string {
+    const hour = time.getHours();
+    if (this.isAr) return hour < 12 ? 'صباح الخير' : 'مساء الخير';
+    if (hour < 12) return 'Good morning';
+    return hour < 17 ? 'Good afternoon' : 'Good evening';
+  }
+
+  repaidOf(paid: string | number, total: string | number): string {
+    return this._t(`سُدِّد ${paid} من ${total}`, `${paid} of ${total} repaid`);
+  }
+
+  taskStepOf(step: number, total: number): string {
+    return this._t(`الخطوة ${step} من ${total}`, `Step ${step} of ${total}`);
+  }
+
+  categoryLabel(category: CodeText): string {
+    return category === 'letter' ? this._t('خطاب', 'Letter') : this._t('طلب', 'Request');
+  }
+
+  loanTypeLabel(type: CodeText): string {
+    return type === 'advance'
+      ? this._t('سلفة على الراتب', 'Salary advance')
+      : this._t('قرض', 'Loan');
+  }
+
+  taskPriorityLabel(priority: CodeText): string {
+    return this._label(taskPriorityLabels, priority, (code) => code);
+  }
+
+  taskStatusLabel(status: CodeText): string {
+    return this._label(taskStatusLabels, status, (code) => code);
+  }
+
+  taskStage(status: CodeText): string {
+    return this._label(taskStages, status, () => this._pair(taskStageOther));
+  }
+
+  taskWhereYouStand(status: CodeText): string {
+    return this._label(taskWhereYouStands, status, () => this._pair(taskWhereYouStandOther));
+  }
+
+  /** Display text of a record status word, looked up in lower case; unknown words come back as sent. */
+  statusLabel(status: CodeText): string {
+    const text = status ?? '';
+    const pair = lookup(statusLabels, text.toLowerCase());
+    return pair ? this._pair(pair) : text;
+  }
+
+  correctionTypeLabel(type: CodeText): string {
+    return this._label(correctionTypeLabels, type, underscoresToSpaces);
+  }
+
+  documentTypeLabel(type: CodeText): string {
+    return this._label(documentTypeLabels, type, underscoresToSpaces);
+  }
+
+  requestTypeLabel(type: CodeText): string {
+    return this._label(requestTypeLabels, type, (code) => code);
+  }
+
+  requestTypeDesc(type: CodeText): string {
+    return this._label(requestTypeDescs, type, () => '');
+  }
+
+  relationshipLabel(relationship: CodeText, gender?: CodeText): string {
+    if (relationship === 'spouse' && gender === 'female') return this._t('زوجة', 'Wife');
+    if (relationship === 'spouse' && gender === 'male') return this._t('زوج', 'Husband');
+    return this._label(relationshipLabels, relationship, underscoresToSpaces);
+  }
+
+  onboardingItemLabel(item: CodeText): string {
+    return this._label(onboardingItemLabels, item, underscoresToSpaces);
+  }
+
+  profileFieldLabel(field: CodeText): string {
+    return this._label(profileFieldLabels, field, underscoresToSpaces);
+  }
+}
+
+for (const key of Object.keys(entries) as CatalogKey[]) {
+  const pair: Pair = entries[key];
+  Object.defineProperty(AppStrings.prototype, key, {
+    get(this: AppStrings): string {
+      return this._t(pair.ar, pair.en);
+    },
+    enumerable: false,
+    configurable: false,
+  });
 }
