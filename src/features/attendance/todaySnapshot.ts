@@ -1,0 +1,36 @@
+import { TodayStatus } from './todayStatus';
+
+type JsonMap = Record<string, unknown>;
+
+/** The two store operations the today snapshot needs (`SecureTokenStore` has both). */
+export interface TodaySnapshotStore {
+  readTodaySnapshot(): Promise<JsonMap | null>;
+  writeTodaySnapshot(record: JsonMap): Promise<void>;
+}
+
+/**
+ * Keeps the record the attendance screen just received for offline use. Not
+ * awaited by the screen, and a failed write only means an older snapshot stays.
+ */
+export function saveTodaySnapshot(store: TodaySnapshotStore, record: JsonMap): void {
+  store.writeTodaySnapshot(record).catch(() => undefined);
+}
+
+/**
+ * The status to show when today's record could not be loaded offline: the
+ * stored snapshot parsed now (so the clock offset is measured against the
+ * device clock of this moment), or the empty status without a usable one.
+ */
+export async function restoreTodayStatus(
+  store: TodaySnapshotStore,
+  now: Date = new Date(),
+): Promise<TodayStatus> {
+  const record = await store.readTodaySnapshot();
+  if (!record) return TodayStatus.empty(now);
+  try {
+    return TodayStatus.fromJson(record, now);
+  } catch {
+    // A snapshot of a record that does not read falls back like a missing one.
+    return TodayStatus.empty(now);
+  }
+}
