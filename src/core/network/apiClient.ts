@@ -1,0 +1,367 @@
+import { AppStrings } from '#/core/l10n/appStrings';
+import type { Locale } from '#/core/l10n/locale';
+import type { SecureTokenStore } from '#/core/storage/secureTokenStore';
+import { ApiException } from './apiException';
+import { isJsonMap, type JsonMap } from './json';
+import { randomId } from './randomId';
+
+export type QueryValue = string | number | boolean;
+export type Query = Record<string, QueryValue>;
+
+export interface ApiClientOptions {
+  /** Server origin, e.g. `https://hr.example.com`; empty = the page's own origin. */
+  origin?: string;
+  /** Inside the Android app only HTTPS origins are accepted. */
+  isNative?: boolean;
+  /** Injected transport (tests); defaults to the global `fetch`. */
+  fetch?: typeof fetch;
+  connectTimeoutMs?: number;
+  receiveTimeoutMs?: number;
+}
+
+/** How a request ended when no usable answer came. */
+type TransportKind = 'connection' | 'connectTimeout' | 'receiveTimeout' | 'other';
+
+const offlineKinds: ReadonlySet<TransportKind> = new Set([
+  'connection',
+  'connectTimeout',
+  'receiveTimeout',
+]);
+
+class TransportFailure extends Error {
+  constructor(
+    readonly kind: TransportKind,
+    readonly cause: unknown,
+  ) {
+    super(`transport failure: ${kind}`);
+  }
+}
+
+/** The build's server origin is not allowed (plain http inside the app). */
+class ConfigFailure extends Error {}
+
+class HttpFailure extends Error {
+  constructor(
+    readonly status: number,
+    readonly body: unknown,
+  ) {
+    super(`HTTP ${status}`);
+  }
+}
+
+interface Prepared {
+  headers: Headers;
+  language: Locale;
+}
+
+interface SendSpec {
+  method: 'GET' | 'POST' | 'DELETE';
+  path: string;
+  query?: Query;
+  body?: BodyInit;
+  contentType?: string;
+  idempotencyKey?: string;
+  /** 'json' reads the body as text; 'bytes' as raw bytes. */
+  read: 'json' | 'bytes';
+}
+
+type Received = { kind: 'json'; text: string } | { kind: 'bytes'; bytes: Uint8Array };
+
+const OFFLINE_MESSAGE = 'You appear to be offline.';
+
+/** The only door to the HR server: headers, time limits, read cache, idempotency keys, errors. */
+export class ApiClient {
+  /** Called (not awaited) when the server answers 401 to anything but the login. */
+  onUnauthorized: (() => void) | null = null;
+
+  private readonly _cache = new Map<string, JsonMap>();
+  private readonly _baseUrl: string;
+  private readonly _configError: string | null;
+  private readonly _fetch: typeof fetch;
+  private readonly _connectMs: number;
+  private readonly _receiveMs: number;
+
+  constructor(
+    private readonly _tokens: SecureTokenStore,
+    opts: ApiClientOptions = {},
+  ) {
+    const origin = (opts.origin ?? __NUVALI_API_ORIGIN__).replace(/\/+$/, '');
+    this._baseUrl = `${origin}/api/v1`;
+    this._configError = ApiClient._checkOrigin(origin, opts.isNative ?? false);
+    this._fetch = opts.fetch ?? ((input, init) => globalThis.fetch(input, init));
+    this._connectMs = opts.connectTimeoutMs ?? 15_000;
+    this._receiveMs = opts.receiveTimeoutMs ?? 20_000;
+  }
+
+  /** Tokens and passwords travel only over HTTPS inside the app. */
+  private static _checkOrigin(origin: string, isNative: boolean): string | null {
+    if (!isNative) return null;
+    try {
+      if (new URL(origin).protocol === 'https:') return null;
+    } catch {
+      // An empty or relative origin would point at the app's own bundle.
+    }
+    return `The HR server origin must be an https:// address in the app (got "${origin}").`;
+  }
+
+  async get(path: string, opts: { cache?: boolean; query?: Query } = {}): Promise<JsonMap> {
+    const useCache = opts.cache ?? true;
+    const key = ApiClient._cacheKey(path, opts.query);
+    let language: Locale = 'ar';
+    try {
+      const prepared = await this._onRequest();
+      language = prepared.language;
+      const received = await this._send(prepared, {
+        method: 'GET',
+        path,
+        query: opts.query,
+        read: 'json',
+      });
+      const result = ApiClient._asMap(received);
+      if (useCache) this._cache.set(key, result);
+      return result;
+    } catch (error) {
+      if (useCache && error instanceof TransportFailure && offlineKinds.has(error.kind)) {
+        const cached = this._cache.get(key);
+        if (cached) return { ...cached, _stale: true };
+      }
+      throw this._map(error, path, language);
+    }
+  }
+
+  post(path: string, opts: { data?: JsonMap; idempotencyKey?: string } = {}): Promise<JsonMap> {
+    const hasBody = opts.data !== undefined;
+    return this._write(path, {
+      body: hasBody ? JSON.stringify(opts.data) : undefined,
+      contentType: hasBody ? 'application/json' : undefined,
+      idempotencyKey: opts.idempotencyKey,
+    });
+  }
+
+  async delete(path: string): Promise<JsonMap> {
+    return this._json({ method: 'DELETE', path, read: 'json' });
+  }
+
+  async download(path: string, opts: { query?: Query } = {}): Promise<Uint8Array> {
+    let language: Locale = 'ar';
+    try {
+      const prepared = await this._onRequest();
+      language = prepared.language;
+      const received = await this._send(prepared, {
+        method: 'GET',
+        path,
+        query: opts.query,
+        read: 'bytes',
+      });
+      return received.kind === 'bytes' ? received.bytes : new Uint8Array();
+    } catch (error) {
+      throw this._map(error, path, language);
+    }
+  }
+
+  upload(
+    path: string,
+    opts: {
+      bytes: Uint8Array;
+      fields: Record<string, string>;
+      fileField: string;
+      fileName: string;
+      idempotencyKey?: string;
+    },
+  ): Promise<JsonMap> {
+    const form = new FormData();
+    for (const [name, value] of Object.entries(opts.fields)) form.append(name, value);
+    const file = new Blob([opts.bytes as Uint8Array<ArrayBuffer>], {
+      type: 'application/octet-stream',
+    });
+    form.append(opts.fileField, file, opts.fileName);
+    // No Content-Type of our own: the transport writes the multipart boundary.
+    return this._write(path, { body: form, idempotencyKey: opts.idempotencyKey });
+  }
+
+  /** Forgets every cached read (the session ended: the next user must not see them). */
+  clearCache(): void {
+    this._cache.clear();
+  }
+
+  private _write(
+    path: string,
+    spec: { body?: BodyInit; contentType?: string; idempotencyKey?: string },
+  ): Promise<JsonMap> {
+    return this._json({
+      method: 'POST',
+      path,
+      body: spec.body,
+      contentType: spec.contentType,
+      idempotencyKey: spec.idempotencyKey ?? randomId(26),
+      read: 'json',
+    });
+  }
+
+  private async _json(spec: SendSpec): Promise<JsonMap> {
+    let language: Locale = 'ar';
+    try {
+      const prepared = await this._onRequest();
+      language = prepared.language;
+      return ApiClient._asMap(await this._send(prepared, spec));
+    } catch (error) {
+      throw this._map(error, spec.path, language);
+    }
+  }
+
+  /** Headers every request carries: token, language, trace id. */
+  private async _onRequest(): Promise<Prepared> {
+    const headers = new Headers({ Accept: 'application/json' });
+    const token = await this._tokens.readToken();
+    if (token !== null && token !== '') headers.set('Authorization', `Bearer ${token}`);
+    const code = await this._tokens.readLocale();
+    headers.set('Accept-Language', code);
+    headers.set('X-Trace-Id', randomId(32));
+    return { headers, language: code === 'en' ? 'en' : 'ar' };
+  }
+
+  private _url(path: string, query?: Query): string {
+    let url = this._baseUrl + path;
+    if (query && Object.keys(query).length > 0) {
+      const params = new URLSearchParams();
+      for (const [name, value] of Object.entries(query)) params.append(name, String(value));
+      url += `?${params.toString()}`;
+    }
+    return url;
+  }
+
+  /**
+   * One round trip. The connect limit runs until the response headers arrive, the receive
+   * limit while the body is read; whichever fires aborts the request and names the failure.
+   */
+  private async _send(prepared: Prepared, spec: SendSpec): Promise<Received> {
+    if (this._configError) throw new ConfigFailure(this._configError);
+    const headers = prepared.headers;
+    if (spec.contentType) headers.set('Content-Type', spec.contentType);
+    if (spec.idempotencyKey !== undefined) headers.set('Idempotency-Key', spec.idempotencyKey);
+
+    const controller = new AbortController();
+    let fired: TransportKind | null = null;
+    const arm = (kind: TransportKind, ms: number) =>
+      setTimeout(() => {
+        fired = kind;
+        controller.abort();
+      }, ms);
+
+    let timer = arm('connectTimeout', this._connectMs);
+    let response: Response;
+    try {
+      response = await this._fetch(this._url(spec.path, spec.query), {
+        method: spec.method,
+        headers,
+        body: spec.body,
+        signal: controller.signal,
+      });
+    } catch (error) {
+      clearTimeout(timer);
+      if (fired) throw new TransportFailure(fired, error);
+      // fetch rejects with a TypeError when no connection could be made.
+      throw new TransportFailure(error instanceof TypeError ? 'connection' : 'other', error);
+    }
+    clearTimeout(timer);
+
+    timer = arm('receiveTimeout', this._receiveMs);
+    let received: Received;
+    try {
+      received =
+        spec.read === 'bytes' && response.ok
+          ? { kind: 'bytes', bytes: new Uint8Array(await response.arrayBuffer()) }
+          : { kind: 'json', text: await response.text() };
+    } catch (error) {
+      throw new TransportFailure(fired ?? 'other', error);
+    } finally {
+      clearTimeout(timer);
+    }
+
+    if (response.status < 200 || response.status > 299) {
+      // Downloads carry raw bytes: their error bodies are not read for a message.
+      const body =
+        spec.read === 'bytes' || received.kind !== 'json' ? {} : lenientJson(received.text);
+      throw new HttpFailure(response.status, body);
+    }
+    return received;
+  }
+
+  /** A response body as an object: a JSON object stays, anything else becomes `{}`. */
+  static _asMap(received: Received): JsonMap {
+    if (received.kind !== 'json' || received.text === '') return {};
+    // A success body that is not JSON at all reaches the caller as the SyntaxError.
+    const decoded: unknown = JSON.parse(received.text);
+    return isJsonMap(decoded) ? decoded : {};
+  }
+
+  /** Cache key: the path, plus `?` and the sorted `name=value` pairs when there is a query. */
+  static _cacheKey(path: string, query?: Query): string {
+    if (!query) return path;
+    const pairs = Object.entries(query).map(([name, value]) => `${name}=${String(value)}`);
+    if (pairs.length === 0) return path;
+    pairs.sort();
+    return `${path}?${pairs.join('&')}`;
+  }
+
+  /** Any failure of a request as the one error type screens handle. */
+  _map(error: unknown, path: string, language: Locale): unknown {
+    if (error instanceof TransportFailure && offlineKinds.has(error.kind)) {
+      return new ApiException(OFFLINE_MESSAGE, null, {}, true);
+    }
+    const strings = new AppStrings(language);
+    if (error instanceof HttpFailure) {
+      if (error.status === 401 && path !== '/auth/login') this.onUnauthorized?.();
+      const body = isJsonMap(error.body) ? error.body : {};
+      const fieldErrors = ApiClient._fieldErrors(body.errors);
+      const serverMessage = body.message;
+      const message =
+        error.status >= 500
+          ? strings.serverTrouble
+          : typeof serverMessage === 'string' && serverMessage !== ''
+            ? serverMessage
+            : strings.somethingWrong;
+      return new ApiException(message, error.status, fieldErrors, false);
+    }
+    if (error instanceof TransportFailure) {
+      return new ApiException(strings.somethingWrong, null, {}, false);
+    }
+    if (error instanceof ConfigFailure) {
+      return new ApiException(
+        strings._t(
+          'لا يمكن الاتصال بالخادم: عنوانه في هذا الإصدار غير آمن.',
+          'The server cannot be reached: this build has no secure server address.',
+        ),
+        null,
+        {},
+        false,
+      );
+    }
+    // Not a transport or HTTP failure (e.g. a success body that is not JSON): unchanged.
+    return error;
+  }
+
+  private static _fieldErrors(errors: unknown): Record<string, string[]> {
+    const out: Record<string, string[]> = {};
+    if (!isJsonMap(errors)) return out;
+    for (const [field, messages] of Object.entries(errors)) {
+      if (Array.isArray(messages)) out[field] = messages.map((m) => jsonText(m));
+    }
+    return out;
+  }
+}
+
+function lenientJson(text: string): unknown {
+  if (text === '') return {};
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return {};
+  }
+}
+
+/** An array item "turned into text": strings as they are, other values as JSON. */
+function jsonText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return JSON.stringify(value) ?? String(value);
+}

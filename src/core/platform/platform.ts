@@ -1,0 +1,38 @@
+import { Capacitor } from '@capacitor/core';
+import type { AppInfo } from './appInfo';
+import type { FileService } from './files';
+import type { Haptics } from './haptics';
+import type { PackageInstaller } from './installer';
+import type { Lifecycle } from './lifecycle';
+import type { LocalAuth } from './localAuth';
+import type { LocationService } from './location';
+import type { Pickers } from './pickers';
+import type { PushMessaging } from './push';
+import type { SecureStore } from './secureStore';
+import type { UrlLauncher } from './urlLauncher';
+import { createWebPlatform } from './webPlatform';
+
+/** Every platform capability the program uses, one small interface each. */
+export interface Platform {
+  secureStore: SecureStore;
+  appInfo: AppInfo;
+  lifecycle: Lifecycle;
+  location: LocationService;
+  localAuth: LocalAuth;
+  push: PushMessaging;
+  haptics: Haptics;
+  urlLauncher: UrlLauncher;
+  files: FileService;
+  pickers: Pickers;
+  installer: PackageInstaller;
+}
+
+/** Picks the implementation once, at start-up: Capacitor plugins inside the app, web APIs in a browser. */
+export async function createPlatform(): Promise<Platform> {
+  if (Capacitor.isNativePlatform()) {
+    // Loaded only inside the app so the web bundle carries no plugin code.
+    const { createNativePlatform } = await import('./nativePlatform');
+    return createNativePlatform();
+  }
+  return createWebPlatform();
+}

@@ -1,0 +1,114 @@
+import { isJsonMap, type JsonMap } from '#/core/network/json';
+import type { SecureStore } from '#/core/platform/secureStore';
+
+/** Every key the program keeps on the device. */
+export const StoreKeys = {
+  accessToken: 'orvix.access_token',
+  profile: 'orvix.profile',
+  locale: 'orvix.locale',
+  attendanceToday: 'orvix.attendance_today',
+  punchQueue: 'orvix.punch_queue',
+  pushRowId: 'orvix.push_row_id',
+  pushOff: 'orvix.push_off',
+} as const;
+
+/** The program's view of the encrypted store: its keys, their formats and what a session is. */
+export class SecureTokenStore {
+  constructor(private readonly _store: SecureStore) {}
+
+  read(key: string): Promise<string | null> {
+    return this._store.get(key);
+  }
+
+  write(key: string, value: string): Promise<void> {
+    return this._store.set(key, value);
+  }
+
+  remove(key: string): Promise<void> {
+    return this._store.remove(key);
+  }
+
+  readToken(): Promise<string | null> {
+    return this.read(StoreKeys.accessToken);
+  }
+
+  writeToken(token: string): Promise<void> {
+    return this.write(StoreKeys.accessToken, token);
+  }
+
+  async hasToken(): Promise<boolean> {
+    const token = await this.readToken();
+    return token !== null && token !== '';
+  }
+
+  readProfile(): Promise<JsonMap | null> {
+    return this._readJson(StoreKeys.profile);
+  }
+
+  writeProfile(record: JsonMap): Promise<void> {
+    return this.write(StoreKeys.profile, JSON.stringify(record));
+  }
+
+  async readLocale(): Promise<string> {
+    return (await this.read(StoreKeys.locale)) ?? 'ar';
+  }
+
+  writeLocale(code: string): Promise<void> {
+    return this.write(StoreKeys.locale, code);
+  }
+
+  readTodaySnapshot(): Promise<JsonMap | null> {
+    return this._readJson(StoreKeys.attendanceToday);
+  }
+
+  writeTodaySnapshot(record: JsonMap): Promise<void> {
+    return this.write(StoreKeys.attendanceToday, JSON.stringify(record));
+  }
+
+  async readPushRowId(): Promise<number | null> {
+    const text = await this.read(StoreKeys.pushRowId);
+    if (text === null || !/^[+-]?\d+$/.test(text)) return null;
+    const id = Number(text);
+    return Number.isSafeInteger(id) ? id : null;
+  }
+
+  writePushRowId(id: number | null): Promise<void> {
+    if (id === null) return this.remove(StoreKeys.pushRowId);
+    return this.write(StoreKeys.pushRowId, String(Math.trunc(id)));
+  }
+
+  async readPushEnabled(): Promise<boolean> {
+    return (await this.read(StoreKeys.pushOff)) !== '1';
+  }
+
+  writePushEnabled(on: boolean): Promise<void> {
+    return on ? this.remove(StoreKeys.pushOff) : this.write(StoreKeys.pushOff, '1');
+  }
+
+  /** Removes the access token only. */
+  clear(): Promise<void> {
+    return this.remove(StoreKeys.accessToken);
+  }
+
+  /** Removes what belongs to the signed-in user; language, push settings and the punch queue stay. */
+  async clearSession(): Promise<void> {
+    await this.clear();
+    await this.remove(StoreKeys.profile);
+    await this.remove(StoreKeys.attendanceToday);
+  }
+
+  /** Objects come back; other JSON stays stored but reads as none; broken JSON is removed. */
+  private async _readJson(key: string): Promise<JsonMap | null> {
+    const text = await this.read(key);
+    if (text === null || text === '') return null;
+    let decoded: unknown;
+    try {
+      decoded = JSON.parse(text);
+    } catch (error) {
+      if (!(error instanceof SyntaxError)) throw error;
+      await this.remove(key);
+      return null;
+    }
+    return isJsonMap(decoded) ? decoded : null;
+  }
+}
