@@ -1,0 +1,436 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type {} from '@fastify/multipart';
+import type { DemoContext, DemoUser, Lang } from '../context.ts';
+
+/** A text in both languages; records keep these and pick one per request. */
+export interface L {
+  ar: string;
+  en: string;
+}
+
+export const l = (ar: string, en: string): L => ({ ar, en });
+/** The same text in both languages (what a user typed). */
+export const same = (text: string): L => ({ ar: text, en: text });
+export const pick = (lang: Lang, text: L): string => text[lang];
+
+export type Json = Record<string, unknown>;
+
+/**
+ * Per-user state of one area, seeded lazily the first time a user asks and dropped on reset,
+ * so the next request seeds it again from the same generator.
+ */
+export class UserStore<T> {
+  private readonly states = new Map<number, T>();
+
+  constructor(
+    private readonly ctx: DemoContext,
+    private readonly seed: (user: DemoUser, now: Date) => T,
+  ) {
+    ctx.onReset(() => this.states.clear());
+  }
+
+  of(user: DemoUser): T {
+    let state = this.states.get(user.id);
+    if (state === undefined) {
+      state = this.seed(user, this.ctx.now());
+      this.states.set(user.id, state);
+    }
+    return state;
+  }
+}
+
+/** Small deterministic generator (mulberry32) so a user's seed is the same after every reset. */
+export function rngFor(userId: number, salt: string): () => number {
+  let h = 2166136261 ^ userId;
+  for (const ch of salt) h = Math.imul(h ^ ch.charCodeAt(0), 16777619);
+  let a = h >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+export const between = (rng: () => number, min: number, max: number): number =>
+  min + Math.floor(rng() * (max - min + 1));
+
+// ---- dates: the organisation works on Riyadh time (UTC+3, no daylight saving) ----
+
+const RIYADH_OFFSET_MS = 3 * 60 * 60 * 1000;
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** Today's date in Riyadh as YYYY-MM-DD. */
+export function today(now: Date): string {
+  return new Date(now.getTime() + RIYADH_OFFSET_MS).toISOString().slice(0, 10);
+}
+
+export function addDays(date: string, days: number): string {
+  return new Date(Date.parse(`${date}T00:00:00Z`) + days * DAY_MS).toISOString().slice(0, 10);
+}
+
+export function addMonths(date: string, months: number): string {
+  const d = new Date(`${date}T00:00:00Z`);
+  d.setUTCMonth(d.getUTCMonth() + months);
+  return d.toISOString().slice(0, 10);
+}
+
+/** The instant of a Riyadh wall-clock time on a date, as ISO text in UTC. */
+export function at(date: string, hhmm: string): string {
+  return new Date(Date.parse(`${date}T${hhmm}:00Z`) - RIYADH_OFFSET_MS).toISOString();
+}
+
+/** Days from a to b (b - a). */
+export function daysBetween(a: string, b: string): number {
+  return Math.round((Date.parse(`${b}T00:00:00Z`) - Date.parse(`${a}T00:00:00Z`)) / DAY_MS);
+}
+
+/** Working days between two dates inclusive; the Saudi weekend is Friday and Saturday. */
+export function workingDays(start: string, end: string): number {
+  let count = 0;
+  for (let d = start; d <= end; d = addDays(d, 1)) {
+    const weekday = new Date(`${d}T00:00:00Z`).getUTCDay();
+    if (weekday !== 5 && weekday !== 6) count += 1;
+  }
+  return count;
+}
+
+export function isIsoDate(value: string): boolean {
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(value)) return false;
+  const time = Date.parse(`${value}T00:00:00Z`);
+  return !Number.isNaN(time) && new Date(time).toISOString().slice(0, 10) === value;
+}
+
+/** "YYYY-MM" of a date. */
+export const periodOf = (date: string): string => date.slice(0, 7);
+
+export const money = (amount: number): string => amount.toFixed(2);
+
+// ---- requests ----
+
+/** A path id: decimal digits only; anything else is an unknown id. */
+export function pathId(req: FastifyRequest, name = 'id'): number | null {
+  const raw = (req.params as Record<string, string | undefined>)[name] ?? '';
+  if (!/^\d{1,9}$/.test(raw)) return null;
+  return Number(raw);
+}
+
+export function notFound(ctx: DemoContext, req: FastifyRequest, reply: FastifyReply): FastifyReply {
+  return ctx.fail(reply, 404, ctx.t(req, 'السجل المطلوب غير موجود.', 'The record was not found.'));
+}
+
+/** 409: the record exists but its state does not allow the action. */
+export function refuse(
+  ctx: DemoContext,
+  req: FastifyRequest,
+  reply: FastifyReply,
+  ar: string,
+  en: string,
+): FastifyReply {
+  return ctx.fail(reply, 409, ctx.t(req, ar, en));
+}
+
+interface TextRule {
+  required?: boolean;
+  max?: number;
+  min?: number;
+  /** Shown instead of the generic "required" message. */
+  requiredMessage?: L;
+}
+
+interface NumberRule {
+  required?: boolean;
+  min?: number;
+  max?: number;
+}
+
+/**
+ * Reads and checks a JSON body field by field, collecting errors in the request's language.
+ * A missing key and JSON null both count as absent; wrong types are errors.
+ */
+export class BodyCheck {
+  readonly errors: Record<string, string[]> = {};
+  private readonly body: Json;
+  readonly isObject: boolean;
+
+  constructor(
+    private readonly ctx: DemoContext,
+    private readonly req: FastifyRequest,
+  ) {
+    const raw = req.body;
+    this.isObject =
+      raw === undefined || raw === null || (typeof raw === 'object' && !Array.isArray(raw));
+    this.body = this.isObject && raw ? (raw as Json) : {};
+  }
+
+  private t(ar: string, en: string): string {
+    return this.ctx.t(this.req, ar, en);
+  }
+
+  add(field: string, message: string): void {
+    (this.errors[field] ??= []).push(message);
+  }
+
+  has(key: string): boolean {
+    return this.body[key] !== undefined && this.body[key] !== null;
+  }
+
+  raw(key: string): unknown {
+    return this.body[key];
+  }
+
+  /** Trimmed text; empty text counts as absent. */
+  text(key: string, rule: TextRule = {}): string | undefined {
+    const value = this.body[key];
+    if (
+      value === undefined ||
+      value === null ||
+      (typeof value === 'string' && value.trim() === '')
+    ) {
+      if (rule.required) {
+        this.add(
+          key,
+          rule.requiredMessage
+            ? this.t(rule.requiredMessage.ar, rule.requiredMessage.en)
+            : this.t('هذا الحقل مطلوب.', 'This field is required.'),
+        );
+      }
+      return undefined;
+    }
+    if (typeof value !== 'string') {
+      this.add(key, this.t('يجب أن يكون هذا الحقل نصاً.', 'This field must be text.'));
+      return undefined;
+    }
+    const text = value.trim();
+    if (rule.max !== undefined && text.length > rule.max) {
+      this.add(
+        key,
+        this.t(`يجب ألا يزيد النص على ${rule.max} حرفاً.`, `Use at most ${rule.max} characters.`),
+      );
+      return undefined;
+    }
+    if (rule.min !== undefined && text.length < rule.min) {
+      this.add(
+        key,
+        this.t(`يجب ألا يقل النص عن ${rule.min} أحرف.`, `Use at least ${rule.min} characters.`),
+      );
+      return undefined;
+    }
+    return text;
+  }
+
+  integer(key: string, rule: NumberRule = {}): number | undefined {
+    return this.numeric(key, rule, true);
+  }
+
+  number(key: string, rule: NumberRule = {}): number | undefined {
+    return this.numeric(key, rule, false);
+  }
+
+  private numeric(key: string, rule: NumberRule, whole: boolean): number | undefined {
+    const value = this.body[key];
+    if (value === undefined || value === null) {
+      if (rule.required) this.add(key, this.t('هذا الحقل مطلوب.', 'This field is required.'));
+      return undefined;
+    }
+    if (
+      typeof value !== 'number' ||
+      !Number.isFinite(value) ||
+      (whole && !Number.isInteger(value))
+    ) {
+      this.add(
+        key,
+        whole
+          ? this.t('يجب أن يكون هذا الحقل عدداً صحيحاً.', 'This field must be a whole number.')
+          : this.t('يجب أن يكون هذا الحقل رقماً.', 'This field must be a number.'),
+      );
+      return undefined;
+    }
+    if (rule.min !== undefined && value < rule.min) {
+      this.add(
+        key,
+        this.t(`يجب ألا تقل القيمة عن ${rule.min}.`, `The value must be at least ${rule.min}.`),
+      );
+      return undefined;
+    }
+    if (rule.max !== undefined && value > rule.max) {
+      this.add(
+        key,
+        this.t(`يجب ألا تزيد القيمة على ${rule.max}.`, `The value must be at most ${rule.max}.`),
+      );
+      return undefined;
+    }
+    return value;
+  }
+
+  boolean(key: string): boolean | undefined {
+    const value = this.body[key];
+    if (value === undefined || value === null) return undefined;
+    if (typeof value !== 'boolean') {
+      this.add(key, this.t('يجب أن تكون القيمة صح أو خطأ.', 'This field must be true or false.'));
+      return undefined;
+    }
+    return value;
+  }
+
+  date(key: string, rule: { required?: boolean } = {}): string | undefined {
+    const value = this.body[key];
+    if (value === undefined || value === null || value === '') {
+      if (rule.required) this.add(key, this.t('التاريخ مطلوب.', 'The date is required.'));
+      return undefined;
+    }
+    if (typeof value !== 'string' || !isIsoDate(value)) {
+      this.add(key, this.t('أدخل تاريخاً بالصيغة YYYY-MM-DD.', 'Enter a date as YYYY-MM-DD.'));
+      return undefined;
+    }
+    return value;
+  }
+
+  get ok(): boolean {
+    return this.isObject && Object.keys(this.errors).length === 0;
+  }
+
+  /** Answers 422 with the collected errors; the first message is the answer's message. */
+  reject(reply: FastifyReply): FastifyReply {
+    if (!this.isObject) {
+      return this.ctx.fail(
+        reply,
+        422,
+        this.t('يجب أن يكون جسم الطلب كائن JSON.', 'The request body must be a JSON object.'),
+      );
+    }
+    const first =
+      Object.values(this.errors)[0]?.[0] ?? this.t('البيانات غير صالحة.', 'The data is invalid.');
+    return this.ctx.fail(reply, 422, first, this.errors);
+  }
+}
+
+/** Starts checking the JSON body of a write. */
+export function check(ctx: DemoContext, req: FastifyRequest): BodyCheck {
+  return new BodyCheck(ctx, req);
+}
+
+// ---- files ----
+
+const MIME_BY_EXT: Record<string, string> = {
+  pdf: 'application/pdf',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  doc: 'application/msword',
+  docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+  xls: 'application/vnd.ms-excel',
+  xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+};
+
+export const extensionOf = (name: string): string => {
+  const dot = name.lastIndexOf('.');
+  return dot < 0 ? '' : name.slice(dot + 1).toLowerCase();
+};
+
+export const mimeFor = (name: string): string =>
+  MIME_BY_EXT[extensionOf(name)] ?? 'application/octet-stream';
+
+/** A file name safe to store and to echo: no path, no control characters, bounded length. */
+export function safeFileName(name: string, fallback = 'file'): string {
+  const base = name.split(/[\\/]/).pop() ?? '';
+  // eslint-disable-next-line no-control-regex
+  const clean = base.replace(/[\u0000-\u001f\u007f"<>|:*?]/g, '').trim();
+  const bounded = clean.length > 150 ? clean.slice(clean.length - 150) : clean;
+  return bounded === '' || bounded === '.' || bounded === '..' ? fallback : bounded;
+}
+
+export function sendFile(
+  reply: FastifyReply,
+  bytes: Buffer,
+  fileName: string,
+  mime = mimeFor(fileName),
+): FastifyReply {
+  const safe = safeFileName(fileName);
+  const ascii = safe.replace(/[^\x20-\x7e]/g, '_');
+  return reply
+    .code(200)
+    .header('content-type', mime)
+    .header('content-length', bytes.length)
+    .header(
+      'content-disposition',
+      `attachment; filename="${ascii}"; filename*=UTF-8''${encodeURIComponent(safe)}`,
+    )
+    .send(bytes);
+}
+
+export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
+
+export interface Upload {
+  name: string;
+  bytes: Buffer;
+  mime: string;
+}
+
+interface UploadRule {
+  fileField: string;
+  extensions: readonly string[];
+  fieldNames?: readonly string[];
+}
+
+/**
+ * Reads a multipart upload of one file and a few text fields. Answers the error itself
+ * (415 not multipart, 413 too large, 422 missing or refused file) and then returns null.
+ */
+export async function readUpload(
+  ctx: DemoContext,
+  req: FastifyRequest,
+  reply: FastifyReply,
+  rule: UploadRule,
+): Promise<{ file: Upload; fields: Record<string, string> } | null> {
+  const t = (ar: string, en: string) => ctx.t(req, ar, en);
+  if (typeof req.isMultipart !== 'function' || !req.isMultipart()) {
+    ctx.fail(
+      reply,
+      415,
+      t('يجب إرسال الملف كنموذج متعدد الأجزاء.', 'Send the file as a multipart form.'),
+    );
+    return null;
+  }
+  const fields: Record<string, string> = {};
+  let file: Upload | null = null;
+  try {
+    const parts = req.parts({
+      limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 10, fieldSize: 4096, parts: 12 },
+    });
+    for await (const part of parts) {
+      if (part.type === 'file') {
+        const bytes = await part.toBuffer();
+        if (part.fieldname === rule.fileField) {
+          file = { name: safeFileName(part.filename), bytes, mime: part.mimetype };
+        }
+      } else if (rule.fieldNames?.includes(part.fieldname) && typeof part.value === 'string') {
+        fields[part.fieldname] = part.value;
+      }
+    }
+  } catch (error) {
+    const status = (error as { statusCode?: number }).statusCode;
+    if (status === 413) {
+      ctx.fail(reply, 413, t('حجم الملف يتجاوز 10 ميغابايت.', 'The file is larger than 10 MB.'));
+    } else {
+      ctx.fail(reply, 400, t('تعذرت قراءة النموذج المرسل.', 'The form could not be read.'));
+    }
+    return null;
+  }
+  if (!file || file.bytes.length === 0) {
+    const message = t('أرفق ملفاً.', 'Attach a file.');
+    ctx.fail(reply, 422, message, { [rule.fileField]: [message] });
+    return null;
+  }
+  if (!rule.extensions.includes(extensionOf(file.name))) {
+    const message = t(
+      `نوع الملف غير مقبول. الأنواع المقبولة: ${rule.extensions.join('، ')}.`,
+      `This file type is not accepted. Accepted: ${rule.extensions.join(', ')}.`,
+    );
+    ctx.fail(reply, 422, message, { [rule.fileField]: [message] });
+    return null;
+  }
+  file.mime = mimeFor(file.name);
+  return { file, fields };
+}
