@@ -1,4 +1,6 @@
 import type { RouteModule } from '../context.ts';
+import { leaveRoutes } from './leave.ts';
+import { requestsRoutes } from './requests.ts';
 
 /** Route modules of the self-service areas beyond sign-in, home and attendance. */
-export const domainRoutes: RouteModule[] = [];
+export const domainRoutes: RouteModule[] = [leaveRoutes, requestsRoutes];

@@ -69,3 +69,5 @@ export const nameOf = (user: DemoUser): L => l(user.name.ar, user.name.en);
 
 export const hasPermission = (user: DemoUser, permission: string): boolean =>
   user.permissions.includes(permission);
+
+export const employeeNumber = (user: DemoUser): string => `EMP-${String(10230 + user.id)}`;
