@@ -278,6 +278,8 @@ export class AppStrings {
 }
 
 for (const key of Object.keys(entries) as CatalogKey[]) {
+  // A key named like a method would silently replace it.
+  if (key in AppStrings.prototype) throw new Error(`Catalog key ${key} clashes with AppStrings`);
   const pair: Pair = entries[key];
   Object.defineProperty(AppStrings.prototype, key, {
     get(this: AppStrings): string {
