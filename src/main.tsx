@@ -1,11 +1,33 @@
+import './app/ionicGlobals';
+import '@ionic/react/css/core.css';
+import '#/core/theme/theme.css';
+import { setupIonicReact } from '@ionic/react';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { OrvixApp } from '#/app/OrvixApp';
+import { Splash } from '#/app/Splash';
+import { startUp } from '#/app/startUp';
+import { createPlatform } from '#/core/platform/platform';
+import { createServices, installServices, services } from '#/core/services';
 
-const root = document.getElementById('root');
-if (root) {
-  createRoot(root).render(
+async function main(): Promise<void> {
+  // The toolkit's binding to the platform, before any platform call.
+  setupIonicReact({ mode: 'md' });
+  installServices(createServices(await createPlatform()));
+
+  const element = document.getElementById('root');
+  if (!element) throw new Error('No #root element');
+  const root = createRoot(element);
+  // The splash shows while the store is read; the gate takes over below.
+  root.render(<Splash />);
+
+  await startUp(services());
+
+  root.render(
     <StrictMode>
-      <p>Nuvali</p>
+      <OrvixApp />
     </StrictMode>,
   );
 }
+
+void main();

@@ -1,0 +1,35 @@
+import { openNotificationIfReady } from '#/core/deepLink';
+import type { Services } from '#/core/services';
+import { fontLicence, registerLicenceCollector } from './licences';
+
+/** Keeps the push registration in step with the session. */
+export function _syncPushRegistration(registry: Services): void {
+  const status = registry.auth.status;
+  if (status === 'authenticated') {
+    void registry.push.registerForCurrentUser().catch(() => {});
+  } else if (status === 'unauthenticated') {
+    registry.push.forgetLastSentToken();
+  }
+}
+
+/** Start-up after the platform binding, in its fixed order; each step ends before the next. */
+export async function startUp(registry: Services): Promise<void> {
+  registerLicenceCollector(fontLicence);
+  // Date-format data: Intl carries Arabic and English (and Umm al-Qura) itself; nothing to load.
+  await registry.restoreLocale();
+  // Push start-up: any failure leaves the program without push messages.
+  try {
+    await registry.platform.push.initialise();
+    try {
+      await registry.push.init();
+    } catch {
+      // Runs without push.
+    }
+  } catch {
+    // No messaging service here (a browser) or it failed to start.
+  }
+  await registry.auth.bootstrap();
+  registry.auth.subscribe(openNotificationIfReady);
+  registry.auth.subscribe(() => _syncPushRegistration(registry));
+  _syncPushRegistration(registry);
+}

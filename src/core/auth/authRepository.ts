@@ -1,0 +1,44 @@
+import type { ApiClient } from '#/core/network/apiClient';
+import { isJsonMap, type JsonMap } from '#/core/network/json';
+import type { SecureTokenStore } from '#/core/storage/secureTokenStore';
+
+/** The three authentication endpoints. */
+export class AuthRepository {
+  constructor(
+    private readonly _api: ApiClient,
+    private readonly _store: SecureTokenStore,
+  ) {}
+
+  /** Signs in; stores the access token when the answer carries one; gives the user record. */
+  async login(email: string, password: string, mfaCode?: string | null): Promise<JsonMap> {
+    const body: JsonMap = { email, password, device_name: 'mobile' };
+    if (mfaCode !== undefined && mfaCode !== null) body.mfa_code = mfaCode;
+    const payload = AuthRepository._data(await this._api.post('/auth/login', { data: body }));
+    const token = payload.access_token;
+    if (typeof token === 'string' && token !== '') await this._store.writeToken(token);
+    return isJsonMap(payload.user) ? payload.user : {};
+  }
+
+  async me(): Promise<JsonMap> {
+    return AuthRepository._data(await this._api.get('/auth/me'));
+  }
+
+  /** Tells the server; the stored token goes whether or not it answered. */
+  async logout(): Promise<void> {
+    try {
+      await this._api.post('/auth/logout');
+    } finally {
+      await this._store.clear();
+    }
+  }
+
+  /** The session ended: no cached read of this user may outlive it. */
+  forgetCachedReads(): void {
+    this._api.clearCache();
+  }
+
+  /** The `data` object when the answer has one, else the whole answer. */
+  static _data(response: JsonMap): JsonMap {
+    return isJsonMap(response.data) ? response.data : response;
+  }
+}

@@ -1,0 +1,125 @@
+import { AuthController } from '#/core/auth/authController';
+import { AuthRepository } from '#/core/auth/authRepository';
+import { BiometricGate } from '#/core/auth/biometricGate';
+import { setLocaleSource } from '#/core/l10n/appStrings';
+import type { Locale } from '#/core/l10n/locale';
+import { ApiClient } from '#/core/network/apiClient';
+import { Observable } from '#/core/observable';
+import { createFakePlatform } from '#/core/platform/fakePlatform';
+import type { Platform } from '#/core/platform/platform';
+import { SecureTokenStore } from '#/core/storage/secureTokenStore';
+import { EssRepository } from '#/data/essRepository';
+
+/** Where the push service plugs into start-up and the session; no-ops until it is wired. */
+export interface PushHooks {
+  /** Start-up wiring of push messaging; may fail (the program then runs without push). */
+  init(): Promise<void>;
+  registerForCurrentUser(): Promise<void>;
+  /** Forgets the token last sent, so the next sign-in sends it again. */
+  forgetLastSentToken(): void;
+  /** Removes this device's registration before the server sign-out. */
+  revokeForSignOut(): Promise<void>;
+}
+
+export const noPush: PushHooks = {
+  init: () => Promise.resolve(),
+  registerForCurrentUser: () => Promise.resolve(),
+  forgetLastSentToken: () => {},
+  revokeForSignOut: () => Promise.resolve(),
+};
+
+/** The program-wide objects, each made on first use and kept for the life of the process. */
+export class Services {
+  readonly locale = new Observable<Locale>('ar');
+  readonly unreadNotifications = new Observable<number>(0);
+  readonly pendingNotificationId = new Observable<number | null>(null);
+  push: PushHooks = noPush;
+
+  private _tokens?: SecureTokenStore;
+  private _api?: ApiClient;
+  private _authRepoInstance?: AuthRepository;
+  private _biometrics?: BiometricGate;
+  private _auth?: AuthController;
+  private _ess?: EssRepository;
+
+  constructor(readonly platform: Platform) {}
+
+  get tokens(): SecureTokenStore {
+    return (this._tokens ??= new SecureTokenStore(this.platform.secureStore));
+  }
+
+  get api(): ApiClient {
+    if (!this._api) {
+      this._api = new ApiClient(this.tokens, { isNative: this.platform.appInfo.isNative });
+      // Looked up when it runs, so the client and the controller do not need each other to exist.
+      this._api.onUnauthorized = () => {
+        void this.auth.endSession().catch(() => {});
+      };
+    }
+    return this._api;
+  }
+
+  get _authRepo(): AuthRepository {
+    return (this._authRepoInstance ??= new AuthRepository(this.api, this.tokens));
+  }
+
+  get biometrics(): BiometricGate {
+    return (this._biometrics ??= new BiometricGate(this.platform.localAuth));
+  }
+
+  get auth(): AuthController {
+    if (!this._auth) {
+      this._auth = new AuthController(this._authRepo, this.tokens, this.biometrics);
+      this._auth.onSignOut = () => this.push.revokeForSignOut();
+    }
+    return this._auth;
+  }
+
+  get ess(): EssRepository {
+    return (this._ess ??= new EssRepository(this.api));
+  }
+
+  /** English only when the stored code is exactly `en`. */
+  async restoreLocale(): Promise<void> {
+    const code = await this.tokens.readLocale();
+    this.locale.value = code === 'en' ? 'en' : 'ar';
+  }
+
+  setLocale(locale: Locale): void {
+    if (locale === this.locale.value) return;
+    this.locale.value = locale;
+    // Not awaited: the screen switches at once; a store failure does not undo it.
+    void this._rememberLocale(locale).catch(() => {});
+  }
+
+  /** Store first: the profile refresh must already carry the new Accept-Language. */
+  async _rememberLocale(code: Locale): Promise<void> {
+    await this.tokens.writeLocale(code);
+    await this.auth.refreshProfile();
+  }
+}
+
+let current: Services | null = null;
+
+export function createServices(platform: Platform): Services {
+  return new Services(platform);
+}
+
+/** Replaces the registry (start-up, tests). */
+export function installServices(next: Services): void {
+  current = next;
+}
+
+/** The current registry. Tests that install none get one over in-memory fakes. */
+export function services(): Services {
+  if (!current) {
+    if (import.meta.env.MODE !== 'test') {
+      throw new Error('services() was called before installServices()');
+    }
+    current = createServices(createFakePlatform());
+  }
+  return current;
+}
+
+// The catalog's `AppStrings.of()` follows the registry's language.
+setLocaleSource(() => current?.locale.value ?? 'ar');
