@@ -1,9 +1,11 @@
 // Riyadh is UTC+3 all year: a late-evening UTC timestamp is already the next local day.
 // (Node re-reads TZ on assignment; the src typings have no `process`, hence the cast.)
-(globalThis as unknown as { process: { env: Record<string, string> } }).process.env.TZ =
-  'Asia/Riyadh';
+const env = (globalThis as unknown as { process: { env: Record<string, string | undefined> } })
+  .process.env;
+const previousTz = env.TZ;
+env.TZ = 'Asia/Riyadh';
 
-import { describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import { AppStrings } from '#/core/l10n/appStrings';
 import {
   formatDate,
@@ -19,6 +21,12 @@ import {
 } from './format';
 
 const sep = '  •  ';
+
+afterAll(() => {
+  // Leave the zone as found for whatever runs next in this worker.
+  if (previousTz === undefined) delete env.TZ;
+  else env.TZ = previousTz;
+});
 
 describe('formatDate', () => {
   it.each([
