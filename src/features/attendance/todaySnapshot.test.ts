@@ -36,15 +36,22 @@ describe('today snapshot', () => {
     expect(status.workedSeconds(now)).toBe(0);
   });
 
-  // Vitest fails the run on an unhandled rejection, so a swallowed one is checked by running it.
-  it('saves without waiting and swallows a failed write', async () => {
+  it('saves without waiting and handles a failed write', async () => {
     const rejection = Promise.reject(new Error('store locked'));
+    // A handler attached to the rejection is what keeps it from going unhandled.
+    const handled = vi.spyOn(rejection, 'then');
+    // A plain function: a spy would attach its own handler to the result.
+    const written: unknown[] = [];
     const store: TodaySnapshotStore = {
       readTodaySnapshot: () => Promise.resolve(null),
-      writeTodaySnapshot: vi.fn(() => rejection),
+      writeTodaySnapshot: (record) => {
+        written.push(record);
+        return rejection;
+      },
     };
     expect(saveTodaySnapshot(store, { state: 'clocked_in' })).toBeUndefined();
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(store.writeTodaySnapshot).toHaveBeenCalledWith({ state: 'clocked_in' });
+    expect(written).toEqual([{ state: 'clocked_in' }]);
+    expect(handled).toHaveBeenCalled();
   });
 });

@@ -1,13 +1,13 @@
+import type { PunchType } from '#/data/essRepository';
 import { parseDateTime } from './dateTimeText';
+
+export type { PunchType };
 
 /** A JSON object as the server sent it. */
 type JsonMap = Record<string, unknown>;
 
 /** The attendance states the server reports; any other text is kept and read as `clocked_out`. */
 export type AttendanceState = 'clocked_out' | 'clocked_in' | 'on_break';
-
-/** The punch types, in the server's words. */
-export type PunchType = 'in' | 'out' | 'break_out' | 'break_in';
 
 /** A today record whose field holds a JSON type it may not hold. */
 export class AttendanceRecordError extends Error {
