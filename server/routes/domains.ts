@@ -1,6 +1,7 @@
 import type { RouteModule } from '../context.ts';
 import { leaveRoutes } from './leave.ts';
 import { requestsRoutes } from './requests.ts';
+import { tasksRoutes } from './tasks.ts';
 
 /** Route modules of the self-service areas beyond sign-in, home and attendance. */
-export const domainRoutes: RouteModule[] = [leaveRoutes, requestsRoutes];
+export const domainRoutes: RouteModule[] = [leaveRoutes, requestsRoutes, tasksRoutes];
