@@ -1,0 +1,304 @@
+import type { AppStrings } from '#/core/l10n/appStrings';
+import { ApiException } from '#/core/network/apiException';
+import type { Haptics } from '#/core/platform/haptics';
+import type { LocationService } from '#/core/platform/location';
+import type { EssRepository, PunchType } from '#/data/essRepository';
+import { formatWallClock } from '#/ui/format';
+import {
+  canAskPermission,
+  capturePunchLocation,
+  punchLocationAction,
+  punchLocationMessage,
+  type MessageAction,
+  type PunchLocationProblem,
+} from './punchLocation';
+import { QueuedPunch, _queueKey, type PunchQueue } from './punchQueue';
+
+/** What the punch flow and the geofence check need from the program. */
+export interface PunchFlowDeps {
+  location: LocationService;
+  ess: Pick<EssRepository, 'punch' | 'attendanceGeofence'>;
+  queue: Pick<PunchQueue, 'add'>;
+  haptics: Pick<Haptics, 'impact'>;
+  /** The signed-in employee's id as text, recorded on queued punches. */
+  currentUser: () => string | null;
+  now?: () => Date;
+  newKey?: () => string;
+}
+
+/** How one punch ended; the card turns it into what it shows. */
+export type PunchOutcome =
+  /** The server recorded it. */
+  | { kind: 'sent' }
+  /** Out of reach: kept on the device with the tap time. */
+  | { kind: 'queued'; capturedAt: Date }
+  /** The server answered with a refusal; `message` is its own words. */
+  | { kind: 'refused'; message: string }
+  /** No position, so nothing was sent or kept. */
+  | { kind: 'locationProblem'; problem: PunchLocationProblem }
+  /** Something other than a server answer went wrong (the punch was not kept). */
+  | { kind: 'failed' }
+  /** The card went away while the position was taken. */
+  | { kind: 'abandoned' };
+
+function buzz(haptics: PunchFlowDeps['haptics']): void {
+  haptics.impact('medium').catch(() => undefined);
+}
+
+/**
+ * One punch: take the position, send it live, and keep it in the queue with
+ * its tap time and a fresh client key when the server cannot be reached.
+ * `isActive` tells whether the card that started it is still shown.
+ */
+export async function performPunch(
+  deps: PunchFlowDeps,
+  type: PunchType,
+  isActive: () => boolean,
+): Promise<PunchOutcome> {
+  const captured = await capturePunchLocation(deps.location);
+  if (!isActive()) return { kind: 'abandoned' };
+  if (captured.problem !== null) return { kind: 'locationProblem', problem: captured.problem };
+
+  const { latitude, longitude } = captured.position;
+  const capturedAt = (deps.now ?? (() => new Date()))();
+  try {
+    await deps.ess.punch({ type, latitude, longitude });
+  } catch (error) {
+    if (!(error instanceof ApiException)) return { kind: 'failed' };
+    if (!error.isOffline) return { kind: 'refused', message: error.message };
+    // The live attempt's key may have reached the server; the queued copy gets its own.
+    const key = (deps.newKey ?? _queueKey)();
+    try {
+      await deps.queue.add(
+        new QueuedPunch(type, latitude, longitude, capturedAt, key, deps.currentUser()),
+      );
+    } catch {
+      return { kind: 'failed' };
+    }
+    if (isActive()) buzz(deps.haptics);
+    return { kind: 'queued', capturedAt };
+  }
+  buzz(deps.haptics);
+  return { kind: 'sent' };
+}
+
+/** A transient message for the card; `durationMs` null = stays until acted on or dismissed. */
+export interface CardMessage {
+  text: string;
+  durationMs: number | null;
+  action: MessageAction | null;
+}
+
+/** How long plain messages of the card stay up. */
+export const CARD_MESSAGE_MS = 4_000;
+/** How long a location problem without an action stays up. */
+export const LOCATION_MESSAGE_MS = 6_000;
+
+type FlowTexts = Pick<
+  AppStrings,
+  | 'locationServiceOff'
+  | 'locationBlocked'
+  | 'locationTimedOut'
+  | 'locationDenied'
+  | 'enableLocationCta'
+  | 'openAppSettings'
+  | 'punchQueued'
+  | 'somethingWrong'
+>;
+
+/** The message a punch outcome shows; none for a punch the server took or a card gone away. */
+export function punchOutcomeMessage(
+  outcome: PunchOutcome,
+  strings: FlowTexts,
+  location: Pick<LocationService, 'openLocationSettings' | 'openAppSettings'>,
+): CardMessage | null {
+  switch (outcome.kind) {
+    case 'sent':
+    case 'abandoned':
+      return null;
+    case 'locationProblem': {
+      const action = punchLocationAction(outcome.problem, strings, location);
+      return {
+        text: punchLocationMessage(outcome.problem, strings),
+        durationMs: action ? null : LOCATION_MESSAGE_MS,
+        action,
+      };
+    }
+    case 'queued':
+      return {
+        text: strings.punchQueued(formatWallClock(outcome.capturedAt)),
+        durationMs: CARD_MESSAGE_MS,
+        action: null,
+      };
+    case 'refused':
+      return { text: outcome.message, durationMs: CARD_MESSAGE_MS, action: null };
+    case 'failed':
+      return { text: strings.somethingWrong, durationMs: CARD_MESSAGE_MS, action: null };
+  }
+}
+
+// ---- Geofence -------------------------------------------------------------
+
+export type GeoTone = 'neutral' | 'success' | 'warning';
+/** The chip's icon: my-location crosshair, location off, place pin, crossed-out pin. */
+export type GeoIcon = 'myLocation' | 'locationOff' | 'pin' | 'pinOff';
+
+/** What the card knows about the work-zone check. */
+export interface GeofenceState {
+  /** Which answer the chip shows; `initial` until the first evaluation ends. */
+  view: 'initial' | 'disabled' | 'failed' | 'noZones' | 'inside' | 'outside';
+  busy: boolean;
+  serviceDisabled: boolean;
+  permissionMissing: boolean;
+  hasZones: boolean;
+  distanceMeters: number | null;
+  locationName: string | null;
+  /** The device position of the last successful evaluation. */
+  lat: number | null;
+  lng: number | null;
+}
+
+export const initialGeofence: GeofenceState = {
+  view: 'initial',
+  busy: false,
+  serviceDisabled: false,
+  permissionMissing: false,
+  hasZones: false,
+  distanceMeters: null,
+  locationName: null,
+  lat: null,
+  lng: null,
+};
+
+/** The end of one evaluation, before it is merged into the card's state. */
+export type GeofenceResult =
+  | { kind: 'disabled'; serviceDisabled: boolean; permissionMissing: boolean }
+  | {
+      kind: 'checked';
+      lat: number;
+      lng: number;
+      hasZones: boolean;
+      within: boolean;
+      distanceMeters: number | null;
+      locationName: string | null;
+    }
+  | { kind: 'failed' };
+
+/**
+ * The geofence check never waits on a time limit in principle; the location
+ * adapters need a finite one, so a minute stands in for "none".
+ */
+export const GEOFENCE_FIX_TIMEOUT_MS = 60_000;
+
+/** Reads the server's geofence answer: only JSON `true` counts as true. */
+export function readGeofenceAnswer(
+  json: Record<string, unknown>,
+): Pick<
+  Extract<GeofenceResult, { kind: 'checked' }>,
+  'hasZones' | 'within' | 'distanceMeters' | 'locationName'
+> {
+  const distance = json.distance_meters;
+  const name = json.location_name;
+  return {
+    hasZones: json.has_zones === true,
+    within: json.within === true,
+    distanceMeters:
+      typeof distance === 'number' && Number.isFinite(distance) ? Math.trunc(distance) : null,
+    locationName: typeof name === 'string' ? name : null,
+  };
+}
+
+/** Asks whether the device is inside the employee's work zone; `prompt` may ask for permission. */
+export async function evaluateGeofence(
+  deps: Pick<PunchFlowDeps, 'location' | 'ess'>,
+  prompt = false,
+): Promise<GeofenceResult> {
+  try {
+    const serviceOn = await deps.location.isServiceEnabled();
+    let permission = await deps.location.checkPermission();
+    if (prompt && canAskPermission(permission)) {
+      permission = await deps.location.requestPermission();
+    }
+    const granted = permission === 'granted';
+    if (!serviceOn || !granted) {
+      return { kind: 'disabled', serviceDisabled: !serviceOn, permissionMissing: !granted };
+    }
+    const fix = await deps.location.currentPosition({
+      highAccuracy: true,
+      timeoutMs: GEOFENCE_FIX_TIMEOUT_MS,
+    });
+    const answer = await deps.ess.attendanceGeofence(fix.latitude, fix.longitude);
+    return {
+      kind: 'checked',
+      lat: fix.latitude,
+      lng: fix.longitude,
+      ...readGeofenceAnswer(answer),
+    };
+  } catch {
+    return { kind: 'failed' };
+  }
+}
+
+/** The card's geofence state after an evaluation ended with `result`. */
+export function applyGeofence(prev: GeofenceState, result: GeofenceResult): GeofenceState {
+  switch (result.kind) {
+    case 'disabled':
+      return {
+        ...prev,
+        view: 'disabled',
+        busy: false,
+        serviceDisabled: result.serviceDisabled,
+        permissionMissing: result.permissionMissing,
+      };
+    case 'failed':
+      return { ...prev, view: 'failed', busy: false };
+    case 'checked':
+      return {
+        view: !result.hasZones ? 'noZones' : result.within ? 'inside' : 'outside',
+        busy: false,
+        serviceDisabled: false,
+        permissionMissing: false,
+        hasZones: result.hasZones,
+        distanceMeters: result.distanceMeters,
+        locationName: result.locationName,
+        lat: result.lat,
+        lng: result.lng,
+      };
+  }
+}
+
+export interface GeofenceChipLook {
+  tone: GeoTone;
+  icon: GeoIcon;
+  /** Null before the first answer: the card shows `geofenceChecking` then. */
+  text: string | null;
+}
+
+type GeoTexts = Pick<
+  AppStrings,
+  'enableLocation' | 'verifiedAtPunch' | 'insideGeofence' | 'outsideGeofence' | 'meters'
+>;
+
+/** Tone, icon and text of the geofence chip for a state, in the current language. */
+export function geofenceChip(state: GeofenceState, strings: GeoTexts): GeofenceChipLook {
+  switch (state.view) {
+    case 'initial':
+      return { tone: 'neutral', icon: 'myLocation', text: null };
+    case 'disabled':
+    case 'failed':
+      return { tone: 'neutral', icon: 'locationOff', text: strings.enableLocation };
+    case 'noZones':
+      return { tone: 'neutral', icon: 'myLocation', text: strings.verifiedAtPunch };
+    case 'inside':
+      return { tone: 'success', icon: 'pin', text: strings.insideGeofence };
+    case 'outside':
+      return {
+        tone: 'warning',
+        icon: 'pinOff',
+        text:
+          state.distanceMeters === null
+            ? strings.outsideGeofence
+            : `${strings.outsideGeofence} · ${strings.meters(state.distanceMeters)}`,
+      };
+  }
+}

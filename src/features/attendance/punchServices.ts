@@ -1,0 +1,44 @@
+import type { Lifecycle } from '#/core/platform/lifecycle';
+import { services, type Services } from '#/core/services';
+import type { PunchFlowDeps } from './punchFlow';
+import { PunchQueue } from './punchQueue';
+
+/** The signed-in employee's id as text, or null when no user or no id is known. */
+export function currentUserKey(s: Services): string | null {
+  const id = s.auth.user?.id;
+  if (typeof id === 'number' && Number.isFinite(id)) return String(id);
+  if (typeof id === 'string' && id !== '') return id;
+  return null;
+}
+
+const queues = new WeakMap<Services, PunchQueue>();
+
+/** The registry's punch queue (every queue shares one lock, so more would also be safe). */
+export function punchQueueOf(s: Services = services()): PunchQueue {
+  let queue = queues.get(s);
+  if (!queue) {
+    queue = new PunchQueue({ store: s.tokens, ess: s.ess, currentUser: () => currentUserKey(s) });
+    queues.set(s, queue);
+  }
+  return queue;
+}
+
+/** What the punch flow uses, taken from the registry. */
+export function punchFlowDeps(s: Services = services()): PunchFlowDeps {
+  return {
+    location: s.platform.location,
+    ess: s.ess,
+    queue: punchQueueOf(s),
+    haptics: s.platform.haptics,
+    currentUser: () => currentUserKey(s),
+  };
+}
+
+export interface QueueFlushDeps {
+  queue: Pick<PunchQueue, 'flush'>;
+  lifecycle: Pick<Lifecycle, 'onResume'>;
+}
+
+export function queueFlushDeps(s: Services = services()): QueueFlushDeps {
+  return { queue: punchQueueOf(s), lifecycle: s.platform.lifecycle };
+}

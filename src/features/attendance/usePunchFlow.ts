@@ -1,0 +1,114 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { PunchType } from '#/data/essRepository';
+import {
+  applyGeofence,
+  evaluateGeofence,
+  initialGeofence,
+  performPunch,
+  punchOutcomeMessage,
+  type CardMessage,
+  type GeofenceState,
+  type PunchFlowDeps,
+  type PunchOutcome,
+} from './punchFlow';
+import { afterFirstFrame } from './afterFirstFrame';
+import { punchFlowDeps } from './punchServices';
+
+type Strings = Parameters<typeof punchOutcomeMessage>[1];
+
+export interface PunchFlowOptions {
+  /** True when the user holds `ess.attendance.punch`: only then is the geofence checked. */
+  canPunch: boolean;
+  /** The parent reloads today's status and the rest of its data; awaited after a punch. */
+  onChanged: () => Promise<void> | void;
+  /** Shows a message in place of the one on screen. */
+  onMessage: (message: CardMessage) => void;
+  /** Starts the card's bloom animation from its beginning (after a punch the server took). */
+  onBloom?: () => void;
+  /** The catalog in the current language (the card's `useStrings()`). */
+  strings: Strings;
+  /** Tests pass fakes; the card leaves it out and gets the registry's. */
+  deps?: PunchFlowDeps;
+}
+
+export interface PunchFlow {
+  /** The punch in flight; every punch button is disabled while it is set. */
+  busyType: PunchType | null;
+  /** Runs one punch; ignored while another one runs. Settles when the flow has ended. */
+  punch: (type: PunchType) => Promise<PunchOutcome | null>;
+  geofence: GeofenceState;
+  /** Checks the work zone again; `prompt` asks for permission where the system still allows it. */
+  evaluateGeofence: (prompt?: boolean) => Promise<void>;
+}
+
+/** The attendance card's punch flow and work-zone check, with their state. */
+export function usePunchFlow(options: PunchFlowOptions): PunchFlow {
+  const [busyType, setBusyType] = useState<PunchType | null>(null);
+  const [geofence, setGeofence] = useState<GeofenceState>(initialGeofence);
+  const shown = useRef(false);
+  const busy = useRef<PunchType | null>(null);
+  const geoRun = useRef(0);
+  const latest = useRef(options);
+  useEffect(() => {
+    latest.current = options;
+  });
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const depsNow = useCallback(() => latest.current.deps ?? punchFlowDeps(), []);
+
+  const runGeofence = useCallback(
+    async (prompt = false) => {
+      const run = ++geoRun.current;
+      setGeofence((g) => ({ ...g, busy: true }));
+      const result = await evaluateGeofence(depsNow(), prompt);
+      // Only the latest evaluation speaks, and only to a card still shown.
+      if (!shown.current || run !== geoRun.current) return;
+      setGeofence((g) => applyGeofence(g, result));
+    },
+    [depsNow],
+  );
+
+  const punch = useCallback(
+    async (type: PunchType): Promise<PunchOutcome | null> => {
+      if (busy.current !== null) return null;
+      busy.current = type;
+      setBusyType(type);
+      try {
+        const deps = depsNow();
+        const outcome = await performPunch(deps, type, () => shown.current);
+        if (outcome.kind === 'abandoned') return outcome;
+        const { onMessage, onBloom, onChanged, strings } = latest.current;
+        if (outcome.kind === 'sent') {
+          onBloom?.();
+          try {
+            await onChanged();
+          } catch {
+            // The parent shows its own failed reload.
+          }
+          if (shown.current) void runGeofence(false);
+        } else if (shown.current) {
+          const message = punchOutcomeMessage(outcome, strings, deps.location);
+          if (message) onMessage(message);
+        }
+        return outcome;
+      } finally {
+        busy.current = null;
+        if (shown.current) setBusyType(null);
+      }
+    },
+    [depsNow, runGeofence],
+  );
+
+  // The first check once the card is on screen, for users who may punch.
+  useEffect(() => {
+    if (!options.canPunch) return undefined;
+    return afterFirstFrame(() => void runGeofence(false));
+  }, [options.canPunch, runGeofence]);
+
+  return { busyType, punch, geofence, evaluateGeofence: runGeofence };
+}
