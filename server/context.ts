@@ -43,6 +43,11 @@ export interface DemoContext {
   now(): Date;
   /** All demo users, by id. */
   users: ReadonlyMap<number, DemoUser>;
+  /**
+   * Adds a field to the home record (GET /me), computed per user by the module that owns the data
+   * (for example `pending_policies`, `open_custody`). Optional so that test contexts may leave it out.
+   */
+  addHomeField?(key: string, compute: (user: DemoUser) => unknown): void;
 }
 
 /** A route module: registers its routes under /api/v1 (paths given without the prefix). */

@@ -1,0 +1,170 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { DemoContext, DemoUser, Lang, Permission } from '../context.ts';
+import { seedUsers } from '../seed/users.ts';
+import { Sessions, bearerOf } from './auth.ts';
+import { noFaults, type FaultState } from './faults.ts';
+import { IdempotencyStore } from './idempotency.ts';
+import { langOf, pick, type Bilingual } from './lang.ts';
+import { messages } from './messages.ts';
+import { Checks, isObject } from './validate.ts';
+
+/** One punch as the server received it (what the test control reports). */
+export interface RecordedPunch {
+  user_id: number;
+  email: string;
+  punch_type: string;
+  client_uuid: string;
+  captured_at: string | null;
+  punched_at: string;
+  received_at: string;
+  latitude: number;
+  longitude: number;
+  within_geofence: boolean | null;
+}
+
+/** The Android release that GET /app/android publishes. */
+export interface ReleaseSettings {
+  version: string;
+  build: number;
+  min_build: number;
+  notes: { ar: string; en: string } | null;
+  /** Size of the package file in bytes. */
+  size: number;
+}
+
+export interface CoreOptions {
+  password: string;
+  mfaCode: string;
+  release?: Partial<ReleaseSettings>;
+  /** The server's clock; real time unless a test gives its own. */
+  now?: () => Date;
+}
+
+/** The context of the core's own route modules: the shared one plus a few helpers. */
+export interface CoreContext extends DemoContext {
+  core: Core;
+  body(req: FastifyRequest, reply: FastifyReply): Record<string, unknown> | null;
+  checks(req: FastifyRequest, source: Record<string, unknown>): Checks;
+  invalid(req: FastifyRequest, reply: FastifyReply, checks: Checks): FastifyReply;
+  /** A positive whole-number path parameter; answers 404 (and gives null) otherwise. */
+  idParam(req: FastifyRequest, reply: FastifyReply, name?: string): number | null;
+  notFound(req: FastifyRequest, reply: FastifyReply): FastifyReply;
+  say(req: FastifyRequest, text: Bilingual): string;
+  addHomeField(key: string, compute: (user: DemoUser) => unknown): void;
+}
+
+/** All state of one demo server: users, sessions, stored write answers, faults, area resets. */
+export class Core {
+  readonly users: Map<number, DemoUser> = seedUsers();
+  readonly sessions: Sessions;
+  readonly idempotency = new IdempotencyStore();
+  faults: FaultState = noFaults();
+  /** Punches received through the API since the last reset, in arrival order. */
+  readonly punchLog: RecordedPunch[] = [];
+  release: ReleaseSettings;
+  private readonly releaseSeed: ReleaseSettings;
+  readonly homeFields = new Map<string, (user: DemoUser) => unknown>();
+  private readonly resets: (() => void)[] = [];
+  now: () => Date;
+
+  constructor(options: CoreOptions) {
+    this.sessions = new Sessions(options.password, options.mfaCode);
+    this.now = options.now ?? (() => new Date());
+    this.releaseSeed = {
+      version: '0.1.0',
+      build: 1,
+      min_build: 0,
+      notes: {
+        ar: 'تحسينات في تسجيل الحضور دون اتصال، وإشعارات أوضح لطلبات الفريق.',
+        en: 'Better offline punching and clearer notifications for team requests.',
+      },
+      size: 96 * 1024,
+      ...options.release,
+    };
+    this.release = { ...this.releaseSeed };
+  }
+
+  onReset(fn: () => void): void {
+    this.resets.push(fn);
+  }
+
+  /** Back to the seed: area state, sessions, passwords, stored answers and faults. */
+  reset(): void {
+    for (const fn of this.resets) fn();
+    this.sessions.reset();
+    this.idempotency.clear();
+    this.faults = noFaults();
+    this.punchLog.length = 0;
+    this.release = { ...this.releaseSeed };
+  }
+
+  /** The user of a request's bearer token, if it is a live one. */
+  userOf(req: FastifyRequest): DemoUser | undefined {
+    const token = bearerOf(req.headers.authorization);
+    if (token === undefined) return undefined;
+    const id = this.sessions.userOf(token);
+    return id === undefined ? undefined : this.users.get(id);
+  }
+}
+
+export function createContext(core: Core): CoreContext {
+  const lang = (req: FastifyRequest): Lang => langOf(req.headers['accept-language']);
+  const say = (req: FastifyRequest, text: Bilingual): string => pick(lang(req), text);
+  const fail = (
+    reply: FastifyReply,
+    status: number,
+    message: string,
+    errors: Record<string, string[]> = {},
+  ): FastifyReply => reply.code(status).send({ message, errors, trace_id: reply.request.id });
+
+  const ctx: CoreContext = {
+    core,
+    requireUser(req, reply) {
+      const user = core.userOf(req);
+      if (!user) {
+        void fail(reply, 401, say(req, messages.unauthenticated));
+        return null;
+      }
+      return user;
+    },
+    requirePermission(req, reply, permission: Permission) {
+      const user = ctx.requireUser(req, reply);
+      if (!user) return null;
+      if (!user.permissions.includes(permission)) {
+        void fail(reply, 403, say(req, messages.forbidden));
+        return null;
+      }
+      return user;
+    },
+    lang,
+    t: (req, ar, en) => (lang(req) === 'en' ? en : ar),
+    say,
+    ok: (reply, data, status = 200) => reply.code(status).send({ data }),
+    fail,
+    onReset: (fn) => core.onReset(fn),
+    now: () => core.now(),
+    users: core.users,
+    body(req, reply) {
+      const raw: unknown = req.body;
+      if (raw === undefined || raw === null) return {};
+      if (isObject(raw)) return raw;
+      void fail(reply, 422, say(req, messages.bodyNotObject), {
+        body: [say(req, messages.bodyNotObject)],
+      });
+      return null;
+    },
+    checks: (req, source) => new Checks(lang(req), source),
+    invalid: (req, reply, checks) => fail(reply, 422, say(req, messages.invalid), checks.errors),
+    idParam(req, reply, name = 'id') {
+      const raw = (req.params as Record<string, string | undefined>)[name] ?? '';
+      if (/^[1-9]\d{0,8}$/.test(raw)) return Number(raw);
+      void ctx.notFound(req, reply);
+      return null;
+    },
+    notFound: (req, reply) => fail(reply, 404, say(req, messages.notFound)),
+    addHomeField: (key, compute) => {
+      core.homeFields.set(key, compute);
+    },
+  };
+  return ctx;
+}

@@ -1,0 +1,39 @@
+// The organisation keeps Riyadh time (UTC+3, no daylight saving): work dates and shift
+// times are wall-clock times there, whatever the server machine's zone is.
+const OFFSET_MS = 3 * 60 * 60 * 1000;
+export const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** The Riyadh date of an instant, YYYY-MM-DD. */
+export function workDateOf(at: Date): string {
+  return new Date(at.getTime() + OFFSET_MS).toISOString().slice(0, 10);
+}
+
+/** The instant of a Riyadh wall-clock time (HH:MM, or minutes after midnight) on a date. */
+export function instantAt(date: string, time: string | number): Date {
+  const minutes =
+    typeof time === 'number' ? time : Number(time.slice(0, 2)) * 60 + Number(time.slice(3, 5));
+  return new Date(Date.parse(`${date}T00:00:00Z`) - OFFSET_MS + minutes * 60000);
+}
+
+export function addDays(date: string, days: number): string {
+  return new Date(Date.parse(`${date}T00:00:00Z`) + days * DAY_MS).toISOString().slice(0, 10);
+}
+
+/** 0 = Sunday … 6 = Saturday. */
+export function weekdayOf(date: string): number {
+  return new Date(`${date}T00:00:00Z`).getUTCDay();
+}
+
+/** Friday and Saturday are the weekend. */
+export function isWeekend(date: string): boolean {
+  const d = weekdayOf(date);
+  return d === 5 || d === 6;
+}
+
+/** Minutes after Riyadh midnight of an instant. */
+export function minutesOfDay(at: Date): number {
+  const local = new Date(at.getTime() + OFFSET_MS);
+  return local.getUTCHours() * 60 + local.getUTCMinutes();
+}
+
+export const iso = (at: Date): string => at.toISOString();
