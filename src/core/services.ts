@@ -3,7 +3,7 @@ import { AuthRepository } from '#/core/auth/authRepository';
 import { BiometricGate } from '#/core/auth/biometricGate';
 import { setLocaleSource } from '#/core/l10n/appStrings';
 import type { Locale } from '#/core/l10n/locale';
-import { ApiClient } from '#/core/network/apiClient';
+import { ApiClient, type ApiClientOptions } from '#/core/network/apiClient';
 import { Observable } from '#/core/observable';
 import { createFakePlatform } from '#/core/platform/fakePlatform';
 import type { Platform } from '#/core/platform/platform';
@@ -42,7 +42,10 @@ export class Services {
   private _auth?: AuthController;
   private _ess?: EssRepository;
 
-  constructor(readonly platform: Platform) {}
+  constructor(
+    readonly platform: Platform,
+    private readonly _apiOptions: ApiClientOptions = {},
+  ) {}
 
   get tokens(): SecureTokenStore {
     return (this._tokens ??= new SecureTokenStore(this.platform.secureStore));
@@ -50,7 +53,10 @@ export class Services {
 
   get api(): ApiClient {
     if (!this._api) {
-      this._api = new ApiClient(this.tokens, { isNative: this.platform.appInfo.isNative });
+      this._api = new ApiClient(this.tokens, {
+        isNative: this.platform.appInfo.isNative,
+        ...this._apiOptions,
+      });
       // Looked up when it runs, so the client and the controller do not need each other to exist.
       this._api.onUnauthorized = () => {
         void this.auth.endSession().catch(() => {});
@@ -101,8 +107,9 @@ export class Services {
 
 let current: Services | null = null;
 
-export function createServices(platform: Platform): Services {
-  return new Services(platform);
+/** A fresh registry; tests pass fakes (and a transport for the API client). */
+export function createServices(platform: Platform, apiOptions: ApiClientOptions = {}): Services {
+  return new Services(platform, apiOptions);
 }
 
 /** Replaces the registry (start-up, tests). */

@@ -1,0 +1,126 @@
+import { IDBFactory } from 'fake-indexeddb';
+import { WebSecureStore } from './webSecureStore';
+
+/** Every byte IndexedDB holds for the database, as one searchable text (UTF-8 and UTF-16). */
+async function rawDump(
+  idb: IDBFactory,
+  dbName: string,
+): Promise<{ text: string; values: unknown[] }> {
+  const db = await new Promise<IDBDatabase>((resolve, reject) => {
+    const req = idb.open(dbName);
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+  });
+  const values: unknown[] = [];
+  for (const name of Array.from(db.objectStoreNames)) {
+    const all = await new Promise<unknown[]>((resolve, reject) => {
+      const req = db.transaction(name).objectStore(name).getAll();
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error);
+    });
+    values.push(...all);
+  }
+  db.close();
+  const chunks: string[] = [];
+  const visit = (v: unknown): void => {
+    if (typeof v === 'string') chunks.push(v);
+    else if (v instanceof ArrayBuffer || ArrayBuffer.isView(v)) {
+      const bytes =
+        v instanceof ArrayBuffer
+          ? new Uint8Array(v)
+          : new Uint8Array(v.buffer, v.byteOffset, v.byteLength);
+      chunks.push(new TextDecoder('utf-8', { fatal: false }).decode(bytes));
+      if (bytes.byteLength % 2 === 0) chunks.push(new TextDecoder('utf-16le').decode(bytes));
+    } else if (typeof v === 'object' && v !== null) {
+      for (const inner of Object.values(v)) visit(inner);
+    }
+  };
+  values.forEach(visit);
+  return { text: chunks.join('\n'), values };
+}
+
+function fresh() {
+  const idb = new IDBFactory();
+  const dbName = `test-${Math.random()}`;
+  return { idb, dbName, store: new WebSecureStore({ indexedDB: idb, dbName }) };
+}
+
+describe('WebSecureStore', () => {
+  it('round-trips values and reads absent keys as null', async () => {
+    const { store } = fresh();
+    expect(await store.get('orvix.access_token')).toBeNull();
+    await store.set('orvix.access_token', '41|secret-bearer-token');
+    await store.set('orvix.locale', 'en');
+    expect(await store.get('orvix.access_token')).toBe('41|secret-bearer-token');
+    expect(await store.get('orvix.locale')).toBe('en');
+    await store.remove('orvix.access_token');
+    expect(await store.get('orvix.access_token')).toBeNull();
+    expect(await store.get('orvix.locale')).toBe('en');
+  });
+
+  it('never holds the plaintext, and its key cannot be exported', async () => {
+    const { idb, dbName, store } = fresh();
+    const secret = '41|secret-bearer-token';
+    const arabic = 'سارة الحربي';
+    await store.set('orvix.access_token', secret);
+    await store.set('orvix.profile', JSON.stringify({ name: arabic }));
+    const { text, values } = await rawDump(idb, dbName);
+    expect(values.length).toBeGreaterThanOrEqual(3);
+    expect(text).not.toContain(secret);
+    expect(text).not.toContain('secret');
+    expect(text).not.toContain(arabic);
+    expect(text).not.toContain('"name"');
+    expect(localStorage.length).toBe(0);
+
+    const keys = values.filter(
+      (v): v is CryptoKey => typeof v === 'object' && v !== null && 'usages' in v,
+    );
+    expect(keys).toHaveLength(1);
+    expect(keys[0]?.extractable).toBe(false);
+    await expect(crypto.subtle.exportKey('raw', keys[0] as CryptoKey)).rejects.toThrow();
+  });
+
+  it('seals the same value differently each time (fresh nonce)', async () => {
+    const { idb, dbName, store } = fresh();
+    const sealedBytes = async () => {
+      const { values } = await rawDump(idb, dbName);
+      const sealed = values.find((v) => typeof v === 'object' && v !== null && 'iv' in v);
+      return Array.from(new Uint8Array((sealed as unknown as { data: ArrayBuffer }).data)).join(
+        ',',
+      );
+    };
+    await store.set('a', 'same');
+    const first = await sealedBytes();
+    await store.set('a', 'same');
+    expect(await sealedBytes()).not.toBe(first);
+    expect(await store.get('a')).toBe('same');
+  });
+
+  it('a second instance (next start) reads with the stored key', async () => {
+    const { idb, dbName, store } = fresh();
+    await store.set('orvix.locale', 'en');
+    const reopened = new WebSecureStore({ indexedDB: idb, dbName });
+    expect(await reopened.get('orvix.locale')).toBe('en');
+  });
+
+  it('a value moved under another key does not decrypt', async () => {
+    const { idb, dbName, store } = fresh();
+    await store.set('orvix.access_token', 'tok');
+    await store.get('orvix.access_token');
+    const db = await new Promise<IDBDatabase>((resolve) => {
+      const req = idb.open(dbName);
+      req.onsuccess = () => resolve(req.result);
+    });
+    const sealed = await new Promise<unknown>((resolve) => {
+      const req = db.transaction('values').objectStore('values').get('orvix.access_token');
+      req.onsuccess = () => resolve(req.result);
+    });
+    await new Promise<void>((resolve) => {
+      const tx = db.transaction('values', 'readwrite');
+      tx.objectStore('values').put(sealed, 'orvix.locale');
+      tx.oncomplete = () => resolve();
+    });
+    db.close();
+    await expect(store.get('orvix.locale')).rejects.toThrow();
+  });
+});
