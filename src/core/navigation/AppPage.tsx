@@ -1,0 +1,76 @@
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { useState, type ReactNode } from 'react';
+import { useStrings } from '#/core/l10n/useStrings';
+import { navigator } from './navigator';
+import { usePage } from './PageHost';
+import './navigation.css';
+
+export interface AppPageProps {
+  title: string;
+  children?: ReactNode;
+  /** Trailing app-bar buttons. */
+  actions?: ReactNode;
+  /** Shown by default; a page that must not be left hides it. */
+  showBack?: boolean;
+  /** Extra class on the scrolling content (for example to drop its padding). */
+  contentClassName?: string;
+}
+
+/** A pushed page's frame: white app bar with back button and centred title, scrolling body. */
+export function AppPage({
+  title,
+  children,
+  actions,
+  showBack = true,
+  contentClassName,
+}: AppPageProps) {
+  const strings = useStrings();
+  const page = usePage();
+  const [scrolled, setScrolled] = useState(false);
+  const back = () => {
+    if (page) page.pop();
+    else navigator.pop();
+  };
+  return (
+    <div className="ion-page">
+      <IonHeader className={scrolled ? 'nv-scrolled' : undefined}>
+        <IonToolbar>
+          {showBack && (
+            <IonButtons slot="start">
+              <IonButton
+                className="nv-app-page-back"
+                onClick={back}
+                aria-label={strings._t('رجوع', 'Back')}
+              >
+                <IonIcon
+                  slot="icon-only"
+                  icon={arrowBack}
+                  className="nv-flip-rtl"
+                  aria-hidden="true"
+                />
+              </IonButton>
+            </IonButtons>
+          )}
+          <IonTitle>{title}</IonTitle>
+          {actions && <IonButtons slot="end">{actions}</IonButtons>}
+        </IonToolbar>
+      </IonHeader>
+      <IonContent
+        className={contentClassName}
+        scrollEvents
+        onIonScroll={(e) => setScrolled(e.detail.scrollTop > 0)}
+      >
+        {children}
+      </IonContent>
+    </div>
+  );
+}

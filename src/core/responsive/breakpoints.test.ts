@@ -1,0 +1,52 @@
+import { act, renderHook } from '@testing-library/react';
+import { Breakpoints, useBreakpoint } from './breakpoints';
+
+function resizeTo(width: number): void {
+  Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+  window.dispatchEvent(new Event('resize'));
+}
+
+describe('window-size classes', () => {
+  it.each([
+    [320, 'compact'],
+    [599, 'compact'],
+    [599.9, 'compact'],
+    [600, 'medium'],
+    [1023, 'medium'],
+    [1023.5, 'medium'],
+    [1024, 'expanded'],
+    [1400, 'expanded'],
+  ] as const)('width %d is %s', (width, expected) => {
+    expect(Breakpoints.forWidth(width)).toBe(expected);
+  });
+
+  it('the hook follows the window across both boundaries', () => {
+    resizeTo(599);
+    const { result } = renderHook(() => useBreakpoint());
+    expect(result.current).toBe('compact');
+    act(() => resizeTo(600));
+    expect(result.current).toBe('medium');
+    act(() => resizeTo(1023));
+    expect(result.current).toBe('medium');
+    act(() => resizeTo(1024));
+    expect(result.current).toBe('expanded');
+  });
+});
+
+describe('service tile height', () => {
+  it.each([
+    [1, 12.5 * 1.2 * 2 + 80],
+    [2, 12.5 * 2 * 1.2 * 2 + 80],
+  ])('at text scale %d leaves room for two label lines', (scale, expected) => {
+    expect(Breakpoints.serviceTileHeight(scale)).toBeCloseTo(expected, 6);
+  });
+
+  it('grows with the root font size', () => {
+    document.documentElement.style.fontSize = '24px';
+    try {
+      expect(Breakpoints.serviceTileHeight()).toBeCloseTo(12.5 * 1.5 * 1.2 * 2 + 80, 6);
+    } finally {
+      document.documentElement.style.fontSize = '';
+    }
+  });
+});

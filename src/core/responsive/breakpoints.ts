@@ -1,0 +1,57 @@
+import { useSyncExternalStore } from 'react';
+
+/** Window-size classes, in order from narrow to wide. */
+export type Breakpoint = 'compact' | 'medium' | 'expanded';
+
+export const mediumMinWidth = 600;
+export const expandedMinWidth = 1024;
+
+/** Label-medium style, which the service tile sizes itself by. */
+const labelMediumSize = 12.5;
+const labelMediumHeight = 1.2;
+const rootFontSize = 16;
+
+function windowWidth(): number {
+  return typeof window === 'undefined' ? 0 : window.innerWidth;
+}
+
+/** The ratio of the user's root font size to the default 16 px. */
+function textScale(): number {
+  if (typeof window === 'undefined' || typeof getComputedStyle !== 'function') return 1;
+  const size = parseFloat(getComputedStyle(document.documentElement).fontSize);
+  return Number.isFinite(size) && size > 0 ? size / rootFontSize : 1;
+}
+
+export const Breakpoints = {
+  /** The class of a window width (of the whole window, never a parent). */
+  forWidth(width: number): Breakpoint {
+    if (width < mediumMinWidth) return 'compact';
+    if (width < expandedMinWidth) return 'medium';
+    return 'expanded';
+  },
+
+  /** The class of the current window. */
+  current(): Breakpoint {
+    return Breakpoints.forWidth(windowWidth());
+  },
+
+  /** Two lines of label-medium text after text scaling, plus 80. */
+  serviceTileHeight(scale: number = textScale()): number {
+    return labelMediumSize * scale * labelMediumHeight * 2 + 80;
+  },
+};
+
+function subscribe(listener: () => void): () => void {
+  window.addEventListener('resize', listener);
+  return () => window.removeEventListener('resize', listener);
+}
+
+/** The current window's class; re-renders only when the class changes. */
+export function useBreakpoint(): Breakpoint {
+  return useSyncExternalStore(subscribe, Breakpoints.current, () => 'compact');
+}
+
+/** True on phones (below 600). */
+export function useIsCompact(): boolean {
+  return useBreakpoint() === 'compact';
+}

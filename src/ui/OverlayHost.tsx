@@ -1,0 +1,141 @@
+import { IonButton, IonIcon, IonModal } from '@ionic/react';
+import { close as closeIcon } from 'ionicons/icons';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useId,
+  useMemo,
+  useState,
+  type ReactNode,
+} from 'react';
+import { useStrings } from '#/core/l10n/useStrings';
+import { useObservable } from '#/core/observable';
+import { sheetStore, type SheetClose, type SheetEntry } from './showAppSheet';
+import './overlays.css';
+
+const SheetContext = createContext<SheetClose<unknown> | null>(null);
+
+/** Closes the sheet this component sits in, settling its `showAppSheet` with `result`. */
+export function useSheetClose<T = unknown>(): SheetClose<T> {
+  const close = useContext(SheetContext);
+  if (!close) throw new Error('useSheetClose() outside a sheet');
+  return close as SheetClose<T>;
+}
+
+function useKeyboardHeight(): number {
+  const [height, setHeight] = useState(0);
+  useEffect(() => {
+    const show = (e: Event) =>
+      setHeight((e as CustomEvent<{ keyboardHeight?: number }>).detail?.keyboardHeight ?? 0);
+    const hide = () => setHeight(0);
+    window.addEventListener('ionKeyboardDidShow', show);
+    window.addEventListener('ionKeyboardDidHide', hide);
+    return () => {
+      window.removeEventListener('ionKeyboardDidShow', show);
+      window.removeEventListener('ionKeyboardDidHide', hide);
+    };
+  }, []);
+  return height;
+}
+
+export interface SheetFrameProps {
+  title: string;
+  titleId?: string;
+  onClose: () => void;
+  children?: ReactNode;
+}
+
+/** Title with a close button, a divider, then the scrolling content. */
+export function SheetFrame({ title, titleId, onClose, children }: SheetFrameProps) {
+  const strings = useStrings();
+  const keyboard = useKeyboardHeight();
+  return (
+    <div className="nv-sheet-frame">
+      <div className="nv-sheet-header">
+        <h2 className="nv-sheet-title" id={titleId}>
+          {title}
+        </h2>
+        <IonButton
+          fill="clear"
+          className="nv-sheet-close"
+          onClick={onClose}
+          aria-label={strings._t('إغلاق', 'Close')}
+        >
+          <IonIcon slot="icon-only" icon={closeIcon} aria-hidden="true" />
+        </IonButton>
+      </div>
+      <hr className="nv-divider" />
+      <div
+        className="nv-sheet-body"
+        style={{ paddingBlockEnd: `calc(20px + ${keyboard}px + var(--ion-safe-area-bottom, 0px))` }}
+      >
+        {children}
+      </div>
+    </div>
+  );
+}
+
+function SheetOverlay({ entry }: { entry: SheetEntry }) {
+  const { handle } = entry;
+  const titleId = useId();
+
+  useEffect(() => handle.listenForBack(), [handle]);
+  const close = handle.close;
+
+  const onDidDismiss = (event: CustomEvent<{ data?: unknown; role?: string }>) => {
+    handle.release();
+    sheetStore.remove(entry.id);
+    entry.resolve(event.detail.role === 'close' ? event.detail.data : undefined);
+    // Ionic gives focus back itself; this covers an opener that was blurred away.
+    const opener = entry.opener;
+    if (
+      opener?.isConnected &&
+      (document.activeElement === null || document.activeElement === document.body)
+    ) {
+      opener.focus();
+    }
+  };
+
+  const content = useMemo(
+    () =>
+      typeof entry.content === 'function'
+        ? (entry.content as (c: SheetClose<unknown>) => ReactNode)(close)
+        : entry.content,
+    [entry, close],
+  );
+
+  const sheetProps = entry.compact
+    ? { breakpoints: [0, 1], initialBreakpoint: 1, handle: true }
+    : {};
+
+  return (
+    <IonModal
+      data-sheet-id={entry.id}
+      isOpen
+      className={entry.compact ? 'nv-overlay nv-sheet' : 'nv-overlay nv-dialog'}
+      backdropDismiss
+      onDidDismiss={onDidDismiss}
+      aria-labelledby={titleId}
+      {...sheetProps}
+    >
+      <SheetContext.Provider value={close}>
+        <SheetFrame title={entry.title} titleId={titleId} onClose={() => close(undefined)}>
+          {content}
+        </SheetFrame>
+      </SheetContext.Provider>
+    </IonModal>
+  );
+}
+
+/** Draws the sheets opened with `showAppSheet`. Render once, inside <IonApp>. */
+export function OverlayHost() {
+  const sheets = useObservable(sheetStore);
+  return (
+    <>
+      {sheets.map((entry) => (
+        <SheetOverlay key={entry.id} entry={entry} />
+      ))}
+    </>
+  );
+}

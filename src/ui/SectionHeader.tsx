@@ -1,0 +1,29 @@
+import { IonButton, IonIcon } from '@ionic/react';
+import './kit.css';
+
+export interface SectionAction {
+  label: string;
+  onTap: () => void;
+}
+
+export interface SectionHeaderProps {
+  title: string;
+  icon?: string;
+  /** A trailing text button. */
+  action?: SectionAction;
+}
+
+/** Small muted heading above a group of cards. */
+export function SectionHeader({ title, icon, action }: SectionHeaderProps) {
+  return (
+    <div className="nv-section-header">
+      {icon && <IonIcon icon={icon} aria-hidden="true" />}
+      <h2 className="nv-section-header-title">{title}</h2>
+      {action && (
+        <IonButton fill="clear" size="small" onClick={action.onTap}>
+          {action.label}
+        </IonButton>
+      )}
+    </div>
+  );
+}
