@@ -1,0 +1,289 @@
+import { act, renderHook, waitFor } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { AppStrings } from '#/core/l10n/appStrings';
+import { ApiException } from '#/core/network/apiException';
+import {
+  FakeHaptics,
+  FakeLifecycle,
+  FakeLocation,
+  MemorySecureStore,
+} from '#/core/platform/fakePlatform';
+import type { Services } from '#/core/services';
+import { SecureTokenStore } from '#/core/storage/secureTokenStore';
+import type { PunchInput } from '#/data/essRepository';
+import type { CardMessage, PunchFlowDeps } from './punchFlow';
+import { PunchQueue, QueuedPunch } from './punchQueue';
+import { currentUserKey } from './punchServices';
+import { usePunchFlow } from './usePunchFlow';
+import { usePunchQueueFlush } from './usePunchQueueFlush';
+
+const en = new AppStrings('en');
+
+function deferred<T = void>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+/** The endpoints the card uses; `gate` holds the next punch answer until released. */
+class FakeEss {
+  readonly punches: PunchInput[] = [];
+  geofenceCalls = 0;
+  offline = false;
+  gate: Promise<void> | null = null;
+
+  async punch(input: PunchInput) {
+    this.punches.push(input);
+    if (this.gate) await this.gate;
+    if (this.offline) throw new ApiException('offline', null, {}, true);
+    return {};
+  }
+
+  attendanceGeofence() {
+    this.geofenceCalls++;
+    return Promise.resolve({ has_zones: true, within: true });
+  }
+}
+
+function setup() {
+  const store = new SecureTokenStore(new MemorySecureStore());
+  const ess = new FakeEss();
+  const location = new FakeLocation();
+  const lifecycle = new FakeLifecycle();
+  const queue = new PunchQueue({ store, ess, currentUser: () => '7' });
+  const deps: PunchFlowDeps = {
+    location,
+    ess,
+    queue,
+    haptics: new FakeHaptics(),
+    currentUser: () => '7',
+    now: () => new Date(2026, 2, 9, 8, 59),
+  };
+  return { store, ess, location, lifecycle, queue, deps };
+}
+
+function renderFlow(s: ReturnType<typeof setup>, canPunch = true) {
+  const events: string[] = [];
+  const messages: CardMessage[] = [];
+  const onChanged = vi.fn(async () => {
+    events.push('changed');
+  });
+  const hook = renderHook(() =>
+    usePunchFlow({
+      canPunch,
+      strings: en,
+      deps: s.deps,
+      onChanged,
+      onBloom: () => events.push('bloom'),
+      onMessage: (m) => messages.push(m),
+    }),
+  );
+  return { ...hook, events, messages, onChanged };
+}
+
+describe('usePunchFlow', () => {
+  it('checks the work zone once the card is on screen', async () => {
+    const s = setup();
+    const { result } = renderFlow(s);
+    expect(result.current.geofence.view).toBe('initial');
+    await waitFor(() => expect(result.current.geofence.view).toBe('inside'));
+    expect(s.ess.geofenceCalls).toBe(1);
+  });
+
+  it('never checks the work zone for a user who may not punch', async () => {
+    const s = setup();
+    renderFlow(s, false);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(s.ess.geofenceCalls).toBe(0);
+  });
+
+  it('holds the busy type during a punch and ignores a second tap', async () => {
+    const s = setup();
+    const gate = deferred();
+    s.ess.gate = gate.promise;
+    const { result } = renderFlow(s);
+    let first!: Promise<unknown>;
+    act(() => {
+      first = result.current.punch('break_out');
+    });
+    expect(result.current.busyType).toBe('break_out');
+    await act(async () => {
+      expect(await result.current.punch('out')).toBeNull();
+    });
+    gate.resolve();
+    await act(async () => {
+      await first;
+    });
+    expect(result.current.busyType).toBeNull();
+    expect(s.ess.punches.map((p) => p.type)).toEqual(['break_out']);
+  });
+
+  it('after a punch the server took: bloom, the parent reload, then a new work-zone check', async () => {
+    const s = setup();
+    const { result, events, messages } = renderFlow(s);
+    await waitFor(() => expect(s.ess.geofenceCalls).toBe(1));
+    await act(async () => {
+      expect(await result.current.punch('in')).toEqual({ kind: 'sent' });
+    });
+    expect(events).toEqual(['bloom', 'changed']);
+    expect(messages).toEqual([]);
+    await waitFor(() => expect(s.ess.geofenceCalls).toBe(2));
+  });
+
+  it('tells of a queued punch and does not reload the parent', async () => {
+    const s = setup();
+    s.ess.offline = true;
+    const { result, messages, onChanged } = renderFlow(s);
+    await act(async () => {
+      await result.current.punch('in');
+    });
+    expect(messages.map((m) => m.text)).toEqual([
+      'Your punch at 08:59 is saved and will be sent when you are back online. The time is kept as it is.',
+    ]);
+    expect(onChanged).not.toHaveBeenCalled();
+    expect(await s.queue.pending()).toHaveLength(1);
+  });
+
+  it('shows the location problem with its action and sends nothing', async () => {
+    const s = setup();
+    s.location.serviceEnabled = false;
+    const { result, messages } = renderFlow(s);
+    await act(async () => {
+      await result.current.punch('in');
+    });
+    expect(messages).toEqual([
+      expect.objectContaining({
+        text: 'Location is switched off on your device. Turn it on to punch.',
+        action: expect.objectContaining({ label: 'Enable location' }),
+      }),
+    ]);
+    expect(s.ess.punches).toEqual([]);
+  });
+
+  it('sends nothing when the card goes away while the position is taken', async () => {
+    const s = setup();
+    const fix = deferred<{ latitude: number; longitude: number; accuracy: number }>();
+    s.location.currentPosition = () => fix.promise;
+    const { result, unmount, messages } = renderFlow(s, false);
+    let punching!: Promise<unknown>;
+    act(() => {
+      punching = result.current.punch('in');
+    });
+    unmount();
+    fix.resolve({ latitude: 1, longitude: 2, accuracy: 5 });
+    expect(await punching).toEqual({ kind: 'abandoned' });
+    expect(s.ess.punches).toEqual([]);
+    expect(messages).toEqual([]);
+  });
+
+  it('asks for permission from the sheet’s enable button', async () => {
+    const s = setup();
+    Object.assign(s.location, { permission: 'denied', requestAnswer: 'granted' });
+    const { result } = renderFlow(s);
+    await waitFor(() => expect(result.current.geofence.view).toBe('disabled'));
+    expect(result.current.geofence.permissionMissing).toBe(true);
+    await act(async () => {
+      await result.current.evaluateGeofence(true);
+    });
+    expect(result.current.geofence.view).toBe('inside');
+  });
+});
+
+describe('usePunchQueueFlush', () => {
+  const queued = (n: number) =>
+    new QueuedPunch('in', 1, 2, new Date(Date.now() - 60_000), `uuid-${n}`, '7');
+
+  it('flushes after the first frame and on every return to the foreground', async () => {
+    const s = setup();
+    await s.queue.add(queued(1));
+    const onSynced = vi.fn();
+    renderHook(() =>
+      usePunchQueueFlush({
+        enabled: true,
+        onSynced,
+        deps: { queue: s.queue, lifecycle: s.lifecycle },
+      }),
+    );
+    await waitFor(() => expect(onSynced).toHaveBeenCalledWith(1));
+
+    // Nothing accepted: nothing said.
+    act(() => s.lifecycle.resume());
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(onSynced).toHaveBeenCalledTimes(1);
+
+    await s.queue.add(queued(2));
+    await s.queue.add(queued(3));
+    act(() => s.lifecycle.resume());
+    await waitFor(() => expect(onSynced).toHaveBeenLastCalledWith(2));
+    expect(s.ess.punches.map((p) => p.clientUuid)).toEqual(['uuid-1', 'uuid-2', 'uuid-3']);
+  });
+
+  it('does nothing without the punch permission', async () => {
+    const s = setup();
+    await s.queue.add(queued(1));
+    renderHook(() =>
+      usePunchQueueFlush({
+        enabled: false,
+        onSynced: vi.fn(),
+        deps: { queue: s.queue, lifecycle: s.lifecycle },
+      }),
+    );
+    act(() => s.lifecycle.resume());
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(s.ess.punches).toEqual([]);
+    expect(s.lifecycle.resumeListeners).toBe(0);
+  });
+
+  it('stops observing when the card goes away and stays quiet about a late answer', async () => {
+    const s = setup();
+    await s.queue.add(queued(1));
+    const gate = deferred();
+    s.ess.gate = gate.promise;
+    const onSynced = vi.fn();
+    const { unmount } = renderHook(() =>
+      usePunchQueueFlush({
+        enabled: true,
+        onSynced,
+        deps: { queue: s.queue, lifecycle: s.lifecycle },
+      }),
+    );
+    await waitFor(() => expect(s.ess.punches).toHaveLength(1));
+    unmount();
+    expect(s.lifecycle.resumeListeners).toBe(0);
+    gate.resolve();
+    await waitFor(async () => expect(await s.queue.pending()).toEqual([]));
+    expect(onSynced).not.toHaveBeenCalled();
+  });
+
+  it('sends a queued punch once when the home card and the attendance screen both resume', async () => {
+    const s = setup();
+    const onSynced = vi.fn();
+    const deps = { queue: s.queue, lifecycle: s.lifecycle };
+    const other = {
+      queue: new PunchQueue({ store: s.store, ess: s.ess, currentUser: () => '7' }),
+      lifecycle: s.lifecycle,
+    };
+    renderHook(() => usePunchQueueFlush({ enabled: true, onSynced, deps }));
+    renderHook(() => usePunchQueueFlush({ enabled: true, onSynced, deps: other }));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    await s.queue.add(queued(1));
+    act(() => s.lifecycle.resume());
+    await waitFor(() => expect(onSynced).toHaveBeenCalled());
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(s.ess.punches).toHaveLength(1);
+    expect(onSynced.mock.calls).toEqual([[1]]);
+  });
+});
+
+describe('currentUserKey', () => {
+  it.each([
+    [{ id: 7 }, '7'],
+    [{ id: 'e-7' }, 'e-7'],
+    [{ id: '' }, null],
+    [{ name: 'No id' }, null],
+    [null, null],
+  ])('reads %j as %j', (user, key) => {
+    const registry = { auth: { user } } as unknown as Services;
+    expect(currentUserKey(registry)).toBe(key);
+  });
+});
