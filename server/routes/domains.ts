@@ -1,7 +1,11 @@
 import type { RouteModule } from '../context.ts';
+import { custodyRoutes } from './custody.ts';
+import { dependentsRoutes } from './dependents.ts';
+import { disciplineRoutes } from './discipline.ts';
 import { leaveRoutes } from './leave.ts';
 import { loansRoutes } from './loans.ts';
 import { payRoutes } from './pay.ts';
+import { policiesRoutes } from './policies.ts';
 import { requestsRoutes } from './requests.ts';
 import { tasksRoutes } from './tasks.ts';
 

@@ -1,0 +1,83 @@
+import type { Lang, RouteModule } from '../context.ts';
+import { renderPdf } from '../pdf.ts';
+import { ORGANISATION } from '../seed/people.ts';
+import { seedPolicies, type PolicyAssignment } from '../seed/records.ts';
+import { notFound, pathId, pick, refuse, sendFile, UserStore, type Json } from './domainKit.ts';
+
+function view(a: PolicyAssignment, lang: Lang): Json {
+  return {
+    id: a.id,
+    status: a.status,
+    assigned_at: a.assignedAt,
+    due_date: a.dueDate,
+    acknowledged_at: a.acknowledgedAt,
+    policy: {
+      id: a.policy.id,
+      title: a.policy.title.en,
+      title_ar: a.policy.title.ar,
+      reference_code: a.policy.code,
+      category: pick(lang, a.policy.category),
+    },
+    version: {
+      id: a.version.id,
+      version_number: a.version.number,
+      effective_date: a.version.effectiveDate,
+      summary: pick(lang, a.version.summary),
+    },
+  };
+}
+
+export const policiesRoutes: RouteModule = (app, ctx) => {
+  const store = new UserStore(ctx, seedPolicies);
+
+  app.get('/me/policies', async (req, reply) => {
+    const user = ctx.requirePermission(req, reply, 'ess.policies.view');
+    if (!user) return reply;
+    const lang = ctx.lang(req);
+    return ctx.ok(
+      reply,
+      store.of(user).map((a) => view(a, lang)),
+    );
+  });
+
+  app.post('/me/policies/:id/acknowledge', async (req, reply) => {
+    const user = ctx.requirePermission(req, reply, 'ess.policies.acknowledge');
+    if (!user) return reply;
+    const a = store.of(user).find((x) => x.id === pathId(req));
+    if (!a) return notFound(ctx, req, reply);
+    if (a.status === 'acknowledged') {
+      return refuse(
+        ctx,
+        req,
+        reply,
+        'سبق الإقرار بهذه السياسة.',
+        'This policy was already acknowledged.',
+      );
+    }
+    a.status = 'acknowledged';
+    a.acknowledgedAt = ctx.now().toISOString();
+    return ctx.ok(reply, view(a, ctx.lang(req)));
+  });
+
+  app.get('/me/policies/:id/download', async (req, reply) => {
+    const user = ctx.requirePermission(req, reply, 'ess.policies.view');
+    if (!user) return reply;
+    const a = store.of(user).find((x) => x.id === pathId(req));
+    if (!a) return notFound(ctx, req, reply);
+    const pdf = renderPdf({
+      title: `${a.policy.title.en} (${a.policy.code})`,
+      lines: [
+        ORGANISATION.name.en,
+        `Version ${a.version.number}, effective ${a.version.effectiveDate}`,
+        `Scope: ${a.version.summary.en}`,
+        '',
+        'All employees must read this policy and acknowledge it in the self-service app.',
+      ],
+    });
+    return sendFile(reply, pdf, `policy-${a.policy.code}.pdf`);
+  });
+};
+
+/** Assignments still waiting for the employee (the home dashboard's count). */
+export const pendingPolicyCount = (items: PolicyAssignment[]): number =>
+  items.filter((a) => a.status !== 'acknowledged').length;
