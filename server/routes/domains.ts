@@ -16,4 +16,8 @@ export const domainRoutes: RouteModule[] = [
   tasksRoutes,
   payRoutes,
   loansRoutes,
+  custodyRoutes,
+  policiesRoutes,
+  disciplineRoutes,
+  dependentsRoutes,
 ];
