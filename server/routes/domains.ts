@@ -2,6 +2,7 @@ import type { RouteModule } from '../context.ts';
 import { custodyRoutes } from './custody.ts';
 import { dependentsRoutes } from './dependents.ts';
 import { disciplineRoutes } from './discipline.ts';
+import { documentsRoutes } from './documents.ts';
 import { leaveRoutes } from './leave.ts';
 import { loansRoutes } from './loans.ts';
 import { payRoutes } from './pay.ts';
@@ -20,4 +21,5 @@ export const domainRoutes: RouteModule[] = [
   policiesRoutes,
   disciplineRoutes,
   dependentsRoutes,
+  documentsRoutes,
 ];
