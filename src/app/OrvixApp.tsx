@@ -1,7 +1,10 @@
 import { IonApp } from '@ionic/react';
-import { useLayoutEffect } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
+import { openNotificationIfReady, setRootNavigator } from '#/core/deepLink';
 import { AppStrings } from '#/core/l10n/appStrings';
 import { directionOf } from '#/core/l10n/locale';
+import { navigator } from '#/core/navigation/navigator';
+import { PageHost } from '#/core/navigation/PageHost';
 import { useObservable } from '#/core/observable';
 import { services } from '#/core/services';
 import { SessionGate } from './SessionGate';
@@ -17,9 +20,19 @@ export function OrvixApp() {
     document.title = new AppStrings(locale).brandName;
   }, [locale]);
 
+  // The root navigator "exists" while its host is mounted.
+  useEffect(() => {
+    setRootNavigator(navigator);
+    openNotificationIfReady();
+    return () => setRootNavigator(null);
+  }, []);
+
   return (
     <IonApp>
-      <SessionGate />
+      {/* The update watcher wraps the gate here once it exists. */}
+      <PageHost>
+        <SessionGate />
+      </PageHost>
     </IonApp>
   );
 }
