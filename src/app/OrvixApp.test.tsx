@@ -9,12 +9,13 @@ function setup() {
   transport.route('POST /auth/login', () =>
     jsonResponse({ data: { access_token: '1|t', user: { name: 'Sara Ali' } } }),
   );
-  const registry = createServices(createFakePlatform(), {
+  const platform = createFakePlatform();
+  const registry = createServices(platform, {
     origin: 'https://hr.test',
     fetch: transport.fetch,
   });
   installServices(registry);
-  return { registry, transport };
+  return { registry, platform, transport };
 }
 
 describe('OrvixApp', () => {
@@ -42,8 +43,8 @@ describe('OrvixApp', () => {
   });
 
   it.each(['locked', 'unauthenticated'])('%s shows the login screen', async (status) => {
-    const { registry } = setup();
-    if (status === 'locked') registry.platform.secureStore.entries.set('orvix.access_token', 'x');
+    const { registry, platform } = setup();
+    if (status === 'locked') platform.secureStore.entries.set('orvix.access_token', 'x');
     render(<OrvixApp />);
     await act(() => registry.auth.bootstrap());
     expect(registry.auth.status).toBe(status);

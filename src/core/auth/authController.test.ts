@@ -379,15 +379,18 @@ describe('permissions', () => {
       ['ess.leave.request', 7, null, 'mss.inbox.view'],
       ['ess.leave.request', 'mss.inbox.view'],
     ],
-  ])('permissions %s grant exactly the texts', async (_l, permissions, granted) => {
-    const { auth, transport } = setup();
-    transport.route('POST /auth/login', () =>
-      jsonResponse({ data: { access_token: 't', user: { name: 'x', permissions } } }),
-    );
-    await auth.login('a@b.c', 'x');
-    expect([...auth.abilities].sort()).toEqual(granted);
-    expect(auth.can('ess.leave.request')).toBe(granted.includes('ess.leave.request'));
-    expect(auth.can('ESS.LEAVE.REQUEST')).toBe(false);
-    expect(auth.can('7')).toBe(false);
-  });
+  ] as [string, unknown, string[]][])(
+    'permissions %s grant exactly the texts',
+    async (_l, permissions, granted) => {
+      const { auth, transport } = setup();
+      transport.route('POST /auth/login', () =>
+        jsonResponse({ data: { access_token: 't', user: { name: 'x', permissions } } }),
+      );
+      await auth.login('a@b.c', 'x');
+      expect([...auth.abilities].sort()).toEqual(granted);
+      expect(auth.can('ess.leave.request')).toBe(granted.includes('ess.leave.request'));
+      expect(auth.can('ESS.LEAVE.REQUEST')).toBe(false);
+      expect(auth.can('7')).toBe(false);
+    },
+  );
 });
