@@ -7,6 +7,7 @@ import { leaveRoutes } from './leave.ts';
 import { loansRoutes } from './loans.ts';
 import { payRoutes } from './pay.ts';
 import { policiesRoutes } from './policies.ts';
+import { profileRoutes } from './profile.ts';
 import { requestsRoutes } from './requests.ts';
 import { tasksRoutes } from './tasks.ts';
 
@@ -22,4 +23,5 @@ export const domainRoutes: RouteModule[] = [
   disciplineRoutes,
   dependentsRoutes,
   documentsRoutes,
+  profileRoutes,
 ];
