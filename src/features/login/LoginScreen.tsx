@@ -1,101 +1,378 @@
-import { useEffect, useState, type FormEvent } from 'react';
+import { IonIcon } from '@ionic/react';
+import {
+  alertCircleOutline,
+  eyeOffOutline,
+  eyeOutline,
+  fingerPrintOutline,
+  globeOutline,
+  lockClosedOutline,
+  personOutline,
+  shieldCheckmarkOutline,
+  shieldOutline,
+} from 'ionicons/icons';
+import {
+  useEffect,
+  useEffectEvent,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type RefObject,
+} from 'react';
 import { useAuth } from '#/core/auth/useAuth';
 import { AppStrings } from '#/core/l10n/appStrings';
+import type { Locale } from '#/core/l10n/locale';
+import { useStrings } from '#/core/l10n/useStrings';
 import { ApiException } from '#/core/network/apiException';
-import { useObservable } from '#/core/observable';
 import { services } from '#/core/services';
+import { BrandLockup } from '#/ui/brand/BrandLockup';
+import './login.css';
 
 /**
- * Interim sign-in: e-mail and password, the stored-session unlock and the language switch.
- * The full login screen replaces it.
+ * What the error box shows. Catalog texts are kept by key so they follow a language switch;
+ * server messages arrive already in the request's language and are kept as they came.
  */
+type ErrorText =
+  { key: 'offline' | 'sessionExpired' | 'biometricNeedsLogin' } | { message: string };
+
+function errorOf(error: ApiException): ErrorText {
+  return error.isOffline ? { key: 'offline' } : { message: error.message };
+}
+
+function textOf(error: ErrorText, strings: AppStrings): string {
+  return 'key' in error ? strings[error.key] : error.message;
+}
+
+/** The toast module (and the toolkit's toast) load only when someone asks for them. */
+function toast(message: string): void {
+  void import('#/ui/showToast').then((m) => m.showToast(message));
+}
+
+/** Enter without an input method composing (an Arabic keyboard's candidate list). */
+function isEnter(event: KeyboardEvent<HTMLInputElement>): boolean {
+  return event.key === 'Enter' && !event.nativeEvent.isComposing;
+}
+
+/** The one screen shown while nobody is signed in. */
 export function LoginScreen() {
-  const locale = useObservable(services().locale);
-  const strings = new AppStrings(locale);
   const auth = useAuth();
+  const strings = useStrings();
+
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
+  const [code, setCode] = useState('');
   const [busy, setBusy] = useState(false);
-  // The server ended the last session: say so once, then lower the notice.
-  const [error, setError] = useState<string | null>(() =>
-    auth.sessionNotice ? new AppStrings(services().locale.value).sessionExpired : null,
+  const [passwordHidden, setPasswordHidden] = useState(true);
+  const [codeStep, setCodeStep] = useState(false);
+  // Read while first building, before the notice is cleared below.
+  const [noticeOnOpen] = useState(() => auth.sessionNotice);
+  const [error, setError] = useState<ErrorText | null>(() =>
+    auth.sessionNotice ? { key: 'sessionExpired' } : null,
   );
 
+  const mounted = useRef(false);
+  // Mirrors `busy` at once, so a second Enter before the next render cannot start a second call.
+  const busyRef = useRef(false);
+  const opened = useRef(false);
+  const passwordInput = useRef<HTMLInputElement>(null);
+  const codeInput = useRef<HTMLInputElement>(null);
+
   useEffect(() => {
-    auth.clearSessionNotice();
-  }, [auth]);
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
 
-  const show = (e: unknown) => {
-    const s = new AppStrings(services().locale.value);
-    if (e instanceof ApiException) setError(e.isOffline ? s.offline : e.message);
-    else setError(s.somethingWrong);
+  const setBusyBoth = (value: boolean) => {
+    busyRef.current = value;
+    setBusy(value);
   };
 
-  const submit = async (event: FormEvent) => {
+  const _submit = async () => {
+    if (busyRef.current) return;
+    setBusyBoth(true);
+    setError(null);
+    try {
+      await auth.login(email.trim(), password, codeStep ? code.trim() : undefined);
+    } catch (e) {
+      if (!(e instanceof ApiException)) throw e;
+      if (!mounted.current) return;
+      // Once the server asked for a code, later failures keep the code step.
+      if (e.needsMfaCode) setCodeStep(true);
+      setError(errorOf(e));
+    } finally {
+      if (mounted.current) setBusyBoth(false);
+      else busyRef.current = false;
+    }
+  };
+
+  const _biometric = async () => {
+    if (busyRef.current) return;
+    setBusyBoth(true);
+    setError(null);
+    try {
+      if (!(await auth.hasStoredSession())) {
+        if (mounted.current) setError({ key: 'biometricNeedsLogin' });
+        return;
+      }
+      // A refused check gives false and shows nothing; a resumed session replaces this screen.
+      await auth.unlock(AppStrings.of().unlockReason);
+    } catch (e) {
+      if (!(e instanceof ApiException)) throw e;
+      if (mounted.current) setError(errorOf(e));
+    } finally {
+      if (mounted.current) setBusyBoth(false);
+      else busyRef.current = false;
+    }
+  };
+
+  const _forgot = () => {
+    toast(strings.forgotPasswordHint);
+  };
+
+  const _startOver = () => {
+    setCodeStep(false);
+    setError(null);
+    setCode('');
+    setPassword('');
+  };
+
+  const onOpen = useEffectEvent(() => {
+    if (noticeOnOpen) {
+      // Shown once: the error box already holds the notice.
+      auth.clearSessionNotice();
+      return;
+    }
+    // A stored session (state `locked`) is resumed behind the biometric check, without a tap.
+    void auth.hasStoredSession().then((stored) => {
+      if (stored && mounted.current) void _biometric();
+    });
+  });
+
+  useEffect(() => {
+    // Once per screen, also under the development double run of effects.
+    if (opened.current) return;
+    opened.current = true;
+    onOpen();
+  }, []);
+
+  // The code input takes the focus as it appears.
+  useEffect(() => {
+    if (codeStep) codeInput.current?.focus();
+  }, [codeStep]);
+
+  const submitOnEnter = (event: KeyboardEvent<HTMLInputElement>) => {
+    if (!isEnter(event)) return;
     event.preventDefault();
-    setBusy(true);
-    setError(null);
-    try {
-      await auth.login(email.trim(), password);
-    } catch (e) {
-      show(e);
-    } finally {
-      setBusy(false);
-    }
-  };
-
-  const unlock = async () => {
-    setBusy(true);
-    setError(null);
-    try {
-      await auth.unlock(strings.unlockReason);
-    } catch (e) {
-      show(e);
-    } finally {
-      setBusy(false);
-    }
+    if (!busyRef.current) void _submit();
   };
 
   return (
-    <main className="ion-padding" style={{ maxInlineSize: 460, marginInline: 'auto' }}>
-      <div style={{ display: 'flex', gap: 8, justifyContent: 'flex-end' }}>
-        <button type="button" onClick={() => services().setLocale('ar')} lang="ar">
-          العربية
+    <div className="nv-login-page">
+      <_BrandHeader locale={strings.locale} />
+      <form
+        className="nv-login-form"
+        noValidate
+        onSubmit={(event) => {
+          // Enter is handled per input; the form only groups the fields for password managers.
+          event.preventDefault();
+        }}
+      >
+        <h1 className="nv-login-title">{strings.signIn}</h1>
+        <p className="nv-login-subtitle">{codeStep ? strings.mfaHint : strings.signInSubtitle}</p>
+
+        {error && <_ErrorBox text={textOf(error, strings)} />}
+
+        {codeStep ? (
+          <_LoginField
+            key="code"
+            hint={strings.mfaCode}
+            icon={shieldOutline}
+            value={code}
+            onChange={setCode}
+            inputMode="numeric"
+            autoComplete="one-time-code"
+            enterKeyHint="done"
+            inputRef={codeInput}
+            onKeyDown={submitOnEnter}
+          />
+        ) : (
+          <>
+            <_LoginField
+              key="email"
+              hint={strings.email}
+              icon={personOutline}
+              value={email}
+              onChange={setEmail}
+              inputMode="email"
+              autoComplete="username"
+              enterKeyHint="next"
+              onKeyDown={(event) => {
+                if (!isEnter(event)) return;
+                event.preventDefault();
+                passwordInput.current?.focus();
+              }}
+            />
+            <_LoginField
+              key="password"
+              inputRef={passwordInput}
+              hint={strings.password}
+              icon={lockClosedOutline}
+              value={password}
+              onChange={setPassword}
+              autoComplete="current-password"
+              enterKeyHint="done"
+              hidden={passwordHidden}
+              onToggleHidden={() => setPasswordHidden((h) => !h)}
+              toggleLabel={passwordHidden ? strings.showPassword : strings.hidePassword}
+              onKeyDown={submitOnEnter}
+            />
+          </>
+        )}
+
+        <button
+          type="button"
+          className="nv-login-text-button"
+          onClick={codeStep ? _startOver : _forgot}
+        >
+          {codeStep ? strings.mfaBack : strings.forgotPassword}
         </button>
-        <button type="button" onClick={() => services().setLocale('en')} lang="en">
-          English
+
+        <button
+          type="button"
+          className="nv-login-button nv-login-button-filled"
+          disabled={busy}
+          aria-busy={busy}
+          aria-label={busy ? strings.login : undefined}
+          onClick={() => void _submit()}
+        >
+          {busy ? <span className="nv-login-spinner" aria-hidden="true" /> : strings.login}
         </button>
-      </div>
-      <h1>{strings.signIn}</h1>
-      <p>{strings.signInSubtitle}</p>
-      {error && <p role="alert">{error}</p>}
-      <form onSubmit={(e) => void submit(e)} style={{ display: 'grid', gap: 12 }}>
-        <input
-          type="email"
-          dir="ltr"
-          aria-label={strings.email}
-          placeholder={strings.email}
-          value={email}
-          onChange={(e) => setEmail(e.target.value)}
-        />
-        <input
-          type="password"
-          dir="ltr"
-          aria-label={strings.password}
-          placeholder={strings.password}
-          value={password}
-          onChange={(e) => setPassword(e.target.value)}
-        />
-        <button type="submit" disabled={busy}>
-          {strings.login}
-        </button>
-        {auth.status === 'locked' && (
-          <button type="button" disabled={busy} onClick={() => void unlock()}>
-            {strings.signInWithBiometrics}
+
+        {!codeStep && (
+          <button
+            type="button"
+            className="nv-login-button nv-login-button-outlined"
+            disabled={busy}
+            onClick={() => void _biometric()}
+          >
+            <IonIcon icon={fingerPrintOutline} aria-hidden="true" />
+            <span>{strings.signInWithBiometrics}</span>
           </button>
         )}
+
+        <p className="nv-login-footer">
+          <IonIcon icon={shieldCheckmarkOutline} aria-hidden="true" />
+          <span>{`${strings.brandName}  ·  ${strings.secureEnterprise}`}</span>
+        </p>
       </form>
-    </main>
+    </div>
+  );
+}
+
+/** The deep-green panel across the top: language toggle at the end edge, then the lockup. */
+function _BrandHeader({ locale }: { locale: Locale }) {
+  return (
+    <header className="nv-login-header">
+      <div className="nv-login-glow" aria-hidden="true" />
+      <div className="nv-login-header-inner">
+        <div className="nv-login-header-bar">
+          <_LangToggle locale={locale} />
+        </div>
+        <BrandLockup height={56} onDark showTagline />
+      </div>
+    </header>
+  );
+}
+
+const languages: readonly { locale: Locale; label: string }[] = [
+  { locale: 'ar', label: 'العربية' },
+  { locale: 'en', label: 'English' },
+];
+
+/** Two segments and a globe, in reading order; the current language is raised. */
+function _LangToggle({ locale }: { locale: Locale }) {
+  const selected: Locale = locale === 'en' ? 'en' : 'ar';
+  return (
+    <div className="nv-login-lang" role="group" aria-label="العربية / English">
+      {languages.map((l) => (
+        <button
+          key={l.locale}
+          type="button"
+          lang={l.locale}
+          className="nv-login-lang-segment"
+          aria-pressed={selected === l.locale}
+          onClick={() => services().setLocale(l.locale)}
+        >
+          {l.label}
+        </button>
+      ))}
+      <IonIcon icon={globeOutline} className="nv-login-lang-globe" aria-hidden="true" />
+    </div>
+  );
+}
+
+interface LoginFieldProps {
+  hint: string;
+  icon: string;
+  value: string;
+  onChange: (value: string) => void;
+  onKeyDown: (event: KeyboardEvent<HTMLInputElement>) => void;
+  inputMode?: 'email' | 'numeric';
+  autoComplete: string;
+  enterKeyHint: 'next' | 'done';
+  inputRef?: RefObject<HTMLInputElement | null>;
+  /** Set on a field that can hide its text (the password). */
+  hidden?: boolean;
+  onToggleHidden?: () => void;
+  toggleLabel?: string;
+}
+
+/** A single-line input with the hint inside and an icon at its start; its text always runs LTR. */
+function _LoginField(props: LoginFieldProps) {
+  const { hint, icon, value, onChange, hidden, onToggleHidden, toggleLabel } = props;
+  return (
+    <div className="nv-login-field">
+      <IonIcon icon={icon} className="nv-login-field-icon" aria-hidden="true" />
+      <input
+        ref={props.inputRef}
+        className="nv-login-input"
+        dir="ltr"
+        type={hidden ? 'password' : 'text'}
+        inputMode={props.inputMode}
+        autoComplete={props.autoComplete}
+        enterKeyHint={props.enterKeyHint}
+        autoCapitalize="none"
+        autoCorrect="off"
+        spellCheck={false}
+        placeholder={hint}
+        aria-label={hint}
+        value={value}
+        onChange={(event) => onChange(event.target.value)}
+        onKeyDown={props.onKeyDown}
+      />
+      {onToggleHidden && (
+        <button
+          type="button"
+          className="nv-login-field-toggle"
+          title={toggleLabel}
+          aria-label={toggleLabel}
+          onClick={onToggleHidden}
+        >
+          <IonIcon icon={hidden ? eyeOffOutline : eyeOutline} aria-hidden="true" />
+        </button>
+      )}
+    </div>
+  );
+}
+
+/** Pale red box with the error-outline icon; the text wraps. */
+function _ErrorBox({ text }: { text: string }) {
+  return (
+    <div className="nv-login-error" role="alert">
+      <IonIcon icon={alertCircleOutline} aria-hidden="true" />
+      <span>{text}</span>
+    </div>
   );
 }
 
