@@ -85,7 +85,9 @@ function SheetOverlay({ entry }: { entry: SheetEntry }) {
 
   const onDidDismiss = (event: CustomEvent<{ data?: unknown; role?: string }>) => {
     handle.release();
-    sheetStore.remove(entry.id);
+    // Ionic moves the modal back to where React rendered it right after this
+    // event; unmount only then.
+    setTimeout(() => sheetStore.remove(entry.id), 0);
     entry.resolve(event.detail.role === 'close' ? event.detail.data : undefined);
     // Ionic gives focus back itself; this covers an opener that was blurred away.
     const opener = entry.opener;

@@ -1,5 +1,6 @@
 import { toastController } from '@ionic/core/components';
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
+import { close as closeIcon } from 'ionicons/icons';
 
 /** How long a transient message stays. */
 export const toastDurationMs = 4000;
@@ -7,11 +8,20 @@ export const toastDurationMs = 4000;
 let shown: HTMLIonToastElement | null = null;
 let latest = 0;
 
+export interface ToastOptions {
+  /** How long it stays; null keeps it until acted on or dismissed. */
+  durationMs?: number | null;
+  /** One button on the message (for example into the system settings). */
+  action?: { label: string; run: () => void } | null;
+  /** Accessible name of the close button shown when the message stays. */
+  closeLabel?: string;
+}
+
 /**
  * Shows a transient message at the bottom. A new message first hides the one
  * on screen; of several messages asked for at once only the last is shown.
  */
-export async function showToast(message: string): Promise<void> {
+export async function showToast(message: string, options: ToastOptions = {}): Promise<void> {
   const mine = ++latest;
   const previous = shown;
   shown = null;
@@ -19,9 +29,25 @@ export async function showToast(message: string): Promise<void> {
   if (mine !== latest) return;
 
   defineToast();
+  const stays = options.durationMs === null;
+  const buttons = [
+    ...(options.action
+      ? [{ text: options.action.label, handler: options.action.run, role: 'action' as const }]
+      : []),
+    ...(stays
+      ? [
+          {
+            icon: closeIcon,
+            role: 'cancel' as const,
+            htmlAttributes: { 'aria-label': options.closeLabel ?? 'Close' },
+          },
+        ]
+      : []),
+  ];
   const toast = await toastController.create({
     message,
-    duration: toastDurationMs,
+    duration: stays ? 0 : (options.durationMs ?? toastDurationMs),
+    ...(buttons.length > 0 ? { buttons } : {}),
     position: 'bottom',
     cssClass: ['nv-overlay', 'nv-toast'],
     swipeGesture: 'vertical',

@@ -1,0 +1,175 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { backStack } from '#/core/navigation/backStack';
+import { confirmDialog } from './confirmDialog';
+import { OverlayHost } from './OverlayHost';
+import { showAppSheet, type SheetClose } from './showAppSheet';
+import { showToast } from './showToast';
+
+function hardwareBack(): void {
+  const handlers: Array<{ priority: number; handler: (next: () => void) => void }> = [];
+  document.dispatchEvent(
+    new CustomEvent('ionBackButton', {
+      detail: {
+        register: (priority: number, handler: (next: () => void) => void) =>
+          handlers.push({ priority, handler }),
+      },
+    }),
+  );
+  const sorted = handlers.sort((a, b) => b.priority - a.priority);
+  const run = (i: number): void => sorted[i]?.handler(() => run(i + 1));
+  run(0);
+}
+
+const presentedAlert = () =>
+  waitFor(() => {
+    const alert = document.querySelector<HTMLIonAlertElement>(
+      'ion-alert.nv-confirm:not(.overlay-hidden)',
+    );
+    expect(alert).not.toBeNull();
+    return alert!;
+  });
+
+afterEach(async () => {
+  for (const el of document.querySelectorAll<HTMLIonAlertElement | HTMLIonToastElement>(
+    'ion-alert, ion-toast',
+  )) {
+    await el.dismiss?.().catch(() => false);
+    el.remove();
+  }
+  backStack.detach();
+});
+
+describe('confirmDialog', () => {
+  it('is true only for the confirm button, shown after Cancel', async () => {
+    const answer = confirmDialog({
+      title: 'Withdraw',
+      message: 'Withdraw this request?',
+      confirmLabel: 'Withdraw',
+      destructive: true,
+    });
+    const alert = await presentedAlert();
+    expect(alert).toHaveClass('nv-destructive');
+    const buttons = [...alert.querySelectorAll<HTMLButtonElement>('button.alert-button')];
+    expect(buttons.map((b) => b.textContent?.trim())).toEqual(['إلغاء', 'Withdraw']);
+    buttons[1]!.click();
+    await expect(answer).resolves.toBe(true);
+  });
+
+  it.each([
+    [
+      'the Cancel button',
+      (alert: HTMLIonAlertElement) =>
+        alert.querySelector<HTMLButtonElement>('button.nv-confirm-cancel')!.click(),
+    ],
+    [
+      'a tap on the barrier',
+      (alert: HTMLIonAlertElement) => fireEvent.click(alert.querySelector('ion-backdrop')!),
+    ],
+    ['hardware back', () => hardwareBack()],
+    ['browser back', () => window.history.back()],
+  ])('%s gives false', async (_name, dismiss) => {
+    const answer = confirmDialog({ title: 'T', message: 'M', confirmLabel: 'OK' });
+    const alert = await presentedAlert();
+    expect(alert).not.toHaveClass('nv-destructive');
+    dismiss(alert);
+    await expect(answer).resolves.toBe(false);
+  });
+
+  it('shows the message as text, not markup', async () => {
+    void confirmDialog({ title: 'T', message: '<b>bold</b> & more', confirmLabel: 'OK' });
+    const alert = await presentedAlert();
+    expect(alert.querySelector('.alert-message')?.textContent).toBe('<b>bold</b> & more');
+    expect(alert.querySelector('.alert-message b')).toBeNull();
+  });
+});
+
+describe('showToast', () => {
+  const visibleToasts = () =>
+    [...document.querySelectorAll<HTMLIonToastElement>('ion-toast')].filter(
+      (t) => !t.classList.contains('overlay-hidden'),
+    );
+
+  it('a new message first hides the one on screen', async () => {
+    await showToast('first');
+    expect(visibleToasts().map((t) => t.message)).toEqual(['first']);
+    await showToast('second');
+    await waitFor(() => expect(visibleToasts().map((t) => t.message)).toEqual(['second']));
+  });
+
+  it('of messages asked for at once only the last one shows', async () => {
+    await Promise.all([showToast('a'), showToast('b'), showToast('c')]);
+    await waitFor(() => expect(visibleToasts().map((t) => t.message)).toEqual(['c']));
+  });
+});
+
+describe('showAppSheet', () => {
+  function Form({ close }: { close: SheetClose<string> }) {
+    return <button onClick={() => close('saved')}>save</button>;
+  }
+
+  it('settles with the value the sheet is closed with', async () => {
+    render(<OverlayHost />);
+    let result: Promise<string | undefined> | undefined;
+    act(() => {
+      result = showAppSheet<string>('New request', (close) => <Form close={close} />);
+    });
+    fireEvent.click(await screen.findByText('save'));
+    await expect(result).resolves.toBe('saved');
+    await waitFor(() => expect(screen.queryByText('save')).not.toBeInTheDocument());
+  });
+
+  it.each([
+    [
+      'the close button',
+      () => {
+        const close = document.querySelector<HTMLElement>('.nv-sheet-close')!;
+        // Ionic hands the host's aria-label to its inner native button.
+        const named =
+          close.getAttribute('aria-label') ??
+          close.shadowRoot?.querySelector('button')?.getAttribute('aria-label');
+        expect(named).toBe('إغلاق');
+        fireEvent.click(close);
+      },
+    ],
+    ['hardware back', () => hardwareBack()],
+  ])('%s dismisses it with no value', async (_name, dismiss) => {
+    render(<OverlayHost />);
+    let result: Promise<string | undefined> | undefined;
+    act(() => {
+      result = showAppSheet<string>('Title', (close) => <Form close={close} />);
+    });
+    await screen.findByText('save');
+    expect(screen.getByText('Title')).toBeInTheDocument();
+    act(() => dismiss());
+    await expect(result).resolves.toBeUndefined();
+  });
+});
+
+describe('showAppSheet by window width', () => {
+  afterEach(() => {
+    Object.defineProperty(window, 'innerWidth', { configurable: true, value: 1024 });
+  });
+
+  it.each([
+    [390, 'nv-sheet', true],
+    [599, 'nv-sheet', true],
+    [600, 'nv-dialog', false],
+    [1024, 'nv-dialog', false],
+  ])('at %d px it opens as %s', async (width, className, isSheet) => {
+    Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+    render(<OverlayHost />);
+    let result: Promise<unknown> | undefined;
+    act(() => {
+      result = showAppSheet('Sized', <p>body</p>);
+    });
+    await screen.findByText('body');
+    const modal = [...document.querySelectorAll<HTMLIonModalElement>('ion-modal.nv-overlay')].at(
+      -1,
+    )!;
+    expect(modal).toHaveClass(className);
+    expect(modal.breakpoints !== undefined).toBe(isSheet);
+    act(() => hardwareBack());
+    await expect(result).resolves.toBeUndefined();
+    await waitFor(() => expect(screen.queryByText('body')).not.toBeInTheDocument());
+  });
+});
