@@ -7,6 +7,7 @@ import { navigator } from '#/core/navigation/navigator';
 import { PageHost } from '#/core/navigation/PageHost';
 import { useObservable } from '#/core/observable';
 import { services } from '#/core/services';
+import { OverlayHost } from '#/ui/OverlayHost';
 import { SessionGate } from './SessionGate';
 
 /** The root application: follows the language (direction, title) and hosts the session gate. */
@@ -33,6 +34,7 @@ export function OrvixApp() {
       <PageHost>
         <SessionGate />
       </PageHost>
+      <OverlayHost />
     </IonApp>
   );
 }
