@@ -5,6 +5,7 @@ import { disciplineRoutes } from './discipline.ts';
 import { documentsRoutes } from './documents.ts';
 import { leaveRoutes } from './leave.ts';
 import { loansRoutes } from './loans.ts';
+import { meetingsRoutes } from './meetings.ts';
 import { payRoutes } from './pay.ts';
 import { policiesRoutes } from './policies.ts';
 import { profileRoutes } from './profile.ts';
@@ -24,4 +25,5 @@ export const domainRoutes: RouteModule[] = [
   dependentsRoutes,
   documentsRoutes,
   profileRoutes,
+  meetingsRoutes,
 ];
