@@ -1,0 +1,135 @@
+import { AppStrings } from '#/core/l10n/appStrings';
+import { navigator } from '#/core/navigation/navigator';
+import {
+  allServices,
+  groupServices,
+  openService,
+  permittedServices,
+  unavailableServices,
+  type ServiceId,
+} from './services';
+
+const every = allServices(new AppStrings('en')).map((e) => e.permission);
+const holding = (...keys: string[]) => ({ can: (key: string) => keys.includes(key) });
+const ids = (keys: string[], locale: 'ar' | 'en' = 'en') =>
+  permittedServices(new AppStrings(locale), holding(...keys)).map((e) => e.id);
+
+describe('permittedServices', () => {
+  it.each<[string, string[], ServiceId[]]>([
+    ['no permissions', [], []],
+    ['only the punch', ['ess.attendance.punch'], ['punch']],
+    [
+      'the limited account',
+      ['ess.attendance.view', 'ess.leave.view'],
+      ['leave', 'attendanceRecords'],
+    ],
+    // Action keys gate actions, not menu entries; there is no hierarchy or wildcard.
+    ['action keys only', ['ess.leave.request', 'ess.requests.create', 'ess.custody.sign'], []],
+    ['a wildcard-looking key', ['ess.*', 'ess', '*'], []],
+    ['keys differing only in case', ['ESS.PROFILE.VIEW', 'Ess.Tasks.View'], []],
+    ['the manager key alone', ['mss.inbox.view'], ['teamInbox']],
+    [
+      'keys given out of order keep table order',
+      ['ess.meetings.view', 'ess.profile.view', 'ess.loans.view', 'ess.custody.view'],
+      ['profile', 'loans', 'custody', 'meetings'],
+    ],
+  ])('%s', (_name, keys, expected) => {
+    expect(ids(keys)).toEqual(expected);
+  });
+
+  it('offers all sixteen services, in table order, to a user holding every key', () => {
+    expect(ids(every)).toEqual([
+      'profile',
+      'dependents',
+      'documents',
+      'teamInbox',
+      'tasks',
+      'requests',
+      'punch',
+      'leave',
+      'attendanceRecords',
+      'payslips',
+      'salary',
+      'loans',
+      'custody',
+      'policies',
+      'discipline',
+      'meetings',
+    ]);
+  });
+
+  it('asks the permission source again on every call', () => {
+    const granted = new Set<string>();
+    const auth = { can: (key: string) => granted.has(key) };
+    const strings = new AppStrings('ar');
+    expect(permittedServices(strings, auth)).toEqual([]);
+    granted.add('ess.salary.view');
+    expect(permittedServices(strings, auth).map((e) => e.id)).toEqual(['salary']);
+  });
+});
+
+describe('groupServices', () => {
+  it.each([
+    [
+      'en' as const,
+      [
+        [
+          'Account',
+          ['Profile', 'Dependents', 'Documents', 'Custody', 'Policies', 'My disciplinary record'],
+        ],
+        ['Requests', ['My team’s requests', 'My tasks', 'Service requests', 'Meetings']],
+        ['Attendance', ['Punch', 'Leave', 'Attendance records']],
+        ['Pay', ['Payslips', 'Salary', 'Loans & advances']],
+      ],
+    ],
+    [
+      'ar' as const,
+      [
+        ['الحساب', ['الملف الشخصي', 'المعالون', 'المستندات', 'العُهد', 'السياسات', 'سجلي التأديبي']],
+        ['الطلبات', ['طلبات فريقي', 'مهامي', 'طلبات الخدمة', 'الاجتماعات']],
+        ['الحضور', ['البصمة', 'الإجازات', 'سجل الحضور']],
+        ['الرواتب', ['قسائم الرواتب', 'الراتب', 'السلف والقروض']],
+      ],
+    ],
+  ])('joins catalog and inline group texts into four groups (%s)', (locale, expected) => {
+    const grouped = groupServices(allServices(new AppStrings(locale)));
+    expect(grouped.map((g) => [g.group, g.entries.map((e) => e.title)])).toEqual(expected);
+  });
+
+  it('keeps groups in the order they are first met among the permitted entries', () => {
+    const entries = permittedServices(
+      new AppStrings('en'),
+      holding('ess.payslips.view', 'ess.tasks.view', 'ess.policies.view', 'ess.punch'),
+    );
+    expect(groupServices(entries).map((g) => g.group)).toEqual(['Requests', 'Pay', 'Account']);
+  });
+
+  it('tells groups apart by text alone', () => {
+    const strings = new AppStrings('en');
+    const [a, b] = allServices(strings);
+    expect(
+      groupServices([
+        { ...a!, group: 'X' },
+        { ...b!, group: 'X ' },
+      ]).length,
+    ).toBe(2);
+  });
+});
+
+describe('openService', () => {
+  afterEach(() => navigator.popAll());
+
+  it('pushes the entry’s page and settles with the pop result', async () => {
+    const entry = allServices(new AppStrings('en')).find((e) => e.id === 'salary')!;
+    const opened = openService(entry);
+    expect(navigator.canPop()).toBe(true);
+    expect(navigator.value.at(-1)!.render).toBe(entry.builder);
+    navigator.pop('done');
+    await expect(opened).resolves.toBe('done');
+  });
+
+  it('has a screen for the punch and the stand-in page for the rest', () => {
+    expect(unavailableServices).not.toContain('punch');
+    expect(unavailableServices).toHaveLength(15);
+  });
+});
