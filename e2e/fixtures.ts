@@ -1,0 +1,177 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import {
+  test as base,
+  expect,
+  type APIRequestContext,
+  type BrowserContext,
+  type Page,
+  type TestInfo,
+} from '@playwright/test';
+import { ROOT, startDemoServer } from './demoServer.ts';
+
+export { expect };
+
+export type Language = 'ar' | 'en';
+
+export type Account = 'employee' | 'manager' | 'limited' | 'none' | 'mfa';
+
+export const PASSWORD = 'nuvali-demo';
+export const MFA_CODE = '246810';
+
+/** Positions for the geolocation of a test (work zones of the demo server). */
+export const POSITIONS = {
+  headOffice: { latitude: 24.7137, longitude: 46.6754, accuracy: 12 },
+  warehouse: { latitude: 24.5928, longitude: 46.8351, accuracy: 15 },
+  /** About 1.1 km north of the head office: outside every zone. */
+  outside: { latitude: 24.7236, longitude: 46.6753, accuracy: 20 },
+} as const;
+
+export interface TestOptions {
+  /** The language the project's tests run in. */
+  appLanguage: Language;
+  /** Animations and transitions: off for tests unless a test switches them on. */
+  animations: 'on' | 'off';
+}
+
+interface WorkerFixtures {
+  demoServerUrl: string;
+}
+
+interface Fixtures {
+  /** Resets the demo server before the test (auto). */
+  freshServer: void;
+}
+
+// Worker-wide: the server this worker's tests talk to (for recordedPunches()).
+let serverUrl = '';
+
+const NO_ANIMATIONS = `
+  window.Ionic = { ...window.Ionic, config: { ...(window.Ionic && window.Ionic.config), animated: false } };
+  const style = () => {
+    const s = document.createElement('style');
+    s.textContent = '*, *::before, *::after { animation-duration: 0s !important; animation-delay: 0s !important; transition-duration: 0s !important; transition-delay: 0s !important; scroll-behavior: auto !important; caret-color: transparent !important; }';
+    (document.head || document.documentElement).appendChild(s);
+  };
+  if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', style);
+  else style();
+`;
+
+export const test = base.extend<TestOptions & Fixtures, WorkerFixtures>({
+  appLanguage: ['ar', { option: true }],
+  animations: ['off', { option: true }],
+
+  demoServerUrl: [
+    // Playwright reads the fixture's needs from this pattern, so it must be an object pattern.
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const server = await startDemoServer();
+      serverUrl = server.url;
+      await use(server.url);
+      await server.stop();
+    },
+    { scope: 'worker' },
+  ],
+
+  baseURL: async ({ demoServerUrl }, use) => {
+    await use(demoServerUrl);
+  },
+
+  freshServer: [
+    async ({ demoServerUrl }, use) => {
+      const res = await fetch(`${demoServerUrl}/__demo/reset`, { method: 'POST' });
+      if (!res.ok) throw new Error(`reset failed: ${res.status}`);
+      await use();
+    },
+    { auto: true },
+  ],
+
+  context: async ({ context, animations }, use) => {
+    if (animations === 'off') await context.addInitScript(NO_ANIMATIONS);
+    await use(context);
+  },
+});
+
+/** Sends a body to the test control's faults (offline, latency, status5xx, override). */
+export async function control(
+  request: APIRequestContext,
+  body: Record<string, unknown>,
+): Promise<void> {
+  const res = await request.post('/__demo/faults', { data: body });
+  if (!res.ok())
+    throw new Error(`control ${JSON.stringify(body)}: ${res.status()} ${await res.text()}`);
+}
+
+/** Revokes the demo server's tokens (all, or one account's), so the next call answers 401. */
+export async function expireTokens(request: APIRequestContext, account?: Account): Promise<void> {
+  const res = await request.post('/__demo/expire-token', {
+    data: account ? { email: `${account}@nuvali.demo` } : {},
+  });
+  if (!res.ok()) throw new Error(`expire-token: ${res.status()}`);
+}
+
+export interface RecordedPunch {
+  user_id: number;
+  email: string;
+  punch_type: string;
+  client_uuid: string;
+  captured_at: string | null;
+  punched_at: string;
+  received_at: string;
+  latitude: number;
+  longitude: number;
+  within_geofence: boolean | null;
+}
+
+/** Every punch the demo server of this worker received since the test started. */
+export async function recordedPunches(): Promise<RecordedPunch[]> {
+  const res = await fetch(`${serverUrl}/__demo/punches`);
+  return ((await res.json()) as { data: RecordedPunch[] }).data;
+}
+
+/** Sets the device position (and grants the permission) for the rest of the test. */
+export async function setPosition(
+  context: BrowserContext,
+  position: { latitude: number; longitude: number; accuracy?: number },
+): Promise<void> {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation(position);
+}
+
+/** Switches the app's language with the login screen's toggle. */
+export async function setLanguage(page: Page, language: Language): Promise<void> {
+  const label = language === 'en' ? 'English' : 'العربية';
+  await page.getByRole('button', { name: label, exact: true }).click();
+  await expect(page.locator('html')).toHaveAttribute('lang', language);
+}
+
+/** Opens the app and waits for the login screen. */
+export async function openApp(page: Page, language: Language = 'ar'): Promise<void> {
+  await page.goto('/');
+  await expect(page.locator('input[autocomplete="username"]')).toBeVisible();
+  if (language !== 'ar') await setLanguage(page, language);
+}
+
+/** Signs in through the login screen (with the verification code for the mfa account). */
+export async function login(page: Page, account: Account): Promise<void> {
+  const email = page.locator('input[autocomplete="username"]');
+  if (!(await email.isVisible())) await openApp(page);
+  await email.fill(`${account}@nuvali.demo`);
+  await page.locator('input[autocomplete="current-password"]').fill(PASSWORD);
+  const submit = page.locator('.nv-login-button-filled');
+  await submit.click();
+  if (account === 'mfa') {
+    const code = page.locator('input[autocomplete="one-time-code"]');
+    await expect(code).toBeVisible();
+    await code.fill(MFA_CODE);
+    await submit.click();
+  }
+  await expect(email).toBeHidden();
+}
+
+/** Saves a screenshot to e2e/screenshots/<project>/<name>.png (ignored by git). */
+export async function snap(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  const dir = join(ROOT, 'e2e', 'screenshots', testInfo.project.name);
+  mkdirSync(dir, { recursive: true });
+  await page.screenshot({ path: join(dir, `${name}.png`), fullPage: true });
+}

@@ -1,0 +1,36 @@
+// Runs the browser flows: needs the production build (npm test builds it) and a chromium.
+import { spawnSync } from 'node:child_process';
+import { accessSync, constants, existsSync } from 'node:fs';
+import { delimiter, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+
+if (!existsSync(join(root, 'dist', 'index.html'))) {
+  console.error('e2e: dist/index.html is missing. Build the app first: npm run build');
+  process.exit(1);
+}
+
+const onPath = (name) =>
+  (process.env.PATH ?? '').split(delimiter).some((dir) => {
+    try {
+      accessSync(join(dir, name), constants.X_OK);
+      return true;
+    } catch {
+      return false;
+    }
+  });
+if (!process.env.CHROMIUM_PATH && !onPath('chromium') && !onPath('chromium-browser')) {
+  console.error(
+    "e2e: no chromium found. Install Debian's package (apt-get install -y chromium) or set CHROMIUM_PATH.",
+  );
+  process.exit(1);
+}
+
+const cli = join(root, 'node_modules', '@playwright', 'test', 'cli.js');
+const result = spawnSync(
+  process.execPath,
+  [cli, 'test', '-c', join(root, 'e2e', 'playwright.config.ts'), ...process.argv.slice(2)],
+  { stdio: 'inherit', cwd: root },
+);
+process.exit(result.status ?? 1);

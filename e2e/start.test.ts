@@ -1,0 +1,35 @@
+import { expect, openApp, setLanguage, snap, test } from './fixtures.ts';
+
+test.describe('start', () => {
+  test('opens on the login screen in Arabic, right to left', async ({ page }, testInfo) => {
+    await page.goto('/');
+    const html = page.locator('html');
+    await expect(html).toHaveAttribute('dir', 'rtl');
+    await expect(html).toHaveAttribute('lang', 'ar');
+    await expect(page.locator('input[autocomplete="username"]')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'العربية', exact: true })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    await snap(page, testInfo, 'start');
+  });
+
+  test('switches to the project language from the login screen', async ({
+    page,
+    appLanguage,
+  }, testInfo) => {
+    await openApp(page);
+    await setLanguage(page, appLanguage);
+    await expect(page.locator('html')).toHaveAttribute('dir', appLanguage === 'ar' ? 'rtl' : 'ltr');
+    await snap(page, testInfo, `start-${appLanguage}`);
+  });
+
+  test('serves app routes with the one page and unknown API paths as JSON', async ({ request }) => {
+    const page = await request.get('/some/deep/link');
+    expect(page.status()).toBe(200);
+    expect(await page.text()).toContain('<div id="root">');
+    const api = await request.get('/api/v1/no/such/path');
+    expect(api.status()).toBe(404);
+    expect(await api.json()).toHaveProperty('trace_id');
+  });
+});
