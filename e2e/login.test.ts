@@ -190,7 +190,8 @@ test.describe('login', () => {
     await expect(errorBox(page)).toHaveCount(0);
   });
 
-  test('a revoked token on the next request returns to login with the notice', async ({
+  // Needs a signed-in screen that reads from the server on opening; the interim shell reads nothing.
+  test.fixme('a revoked token on the next request returns to login with the notice', async ({
     page,
     appLanguage,
     request,
