@@ -27,6 +27,9 @@ function view(item: CustodyItem, lang: Lang): Json {
 
 export const custodyRoutes: RouteModule = (app, ctx) => {
   const store = new UserStore(ctx, seedCustody);
+  ctx.addHomeField?.('open_custody', (user) =>
+    user.permissions.includes('ess.custody.view') ? openCustodyCount(store.of(user)) : 0,
+  );
 
   app.get('/me/custody', async (req, reply) => {
     const user = ctx.requirePermission(req, reply, 'ess.custody.view');

@@ -24,11 +24,12 @@ import { hasPermission } from '../seed/people.ts';
 
 const typeOf = (id: number) => leaveTypes.find((t) => t.id === id);
 
+/** Leave from the start of the balance year on, booked ahead included, counts against it. */
+const counts = (state: LeaveState, r: LeaveRequest) => r.startDate >= `${state.year}-01-01`;
+
 function balances(state: LeaveState, lang: Lang): Json[] {
   return leaveTypes.map((type) => {
-    const ofType = state.requests.filter(
-      (r) => r.leaveTypeId === type.id && r.startDate.startsWith(String(state.year)),
-    );
+    const ofType = state.requests.filter((r) => r.leaveTypeId === type.id && counts(state, r));
     const taken =
       (state.takenBefore[type.id] ?? 0) +
       ofType.filter((r) => r.status === 'approved').reduce((sum, r) => sum + requestDays(r), 0);
@@ -59,6 +60,7 @@ function available(state: LeaveState, leaveTypeId: number, except?: number): num
       (r) =>
         r.id !== except &&
         r.leaveTypeId === leaveTypeId &&
+        counts(state, r) &&
         (r.status === 'approved' || OPEN_LEAVE.includes(r.status)),
     )
     .reduce((sum, r) => sum + requestDays(r), 0);

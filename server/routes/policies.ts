@@ -29,6 +29,9 @@ function view(a: PolicyAssignment, lang: Lang): Json {
 
 export const policiesRoutes: RouteModule = (app, ctx) => {
   const store = new UserStore(ctx, seedPolicies);
+  ctx.addHomeField?.('pending_policies', (user) =>
+    user.permissions.includes('ess.policies.view') ? pendingPolicyCount(store.of(user)) : 0,
+  );
 
   app.get('/me/policies', async (req, reply) => {
     const user = ctx.requirePermission(req, reply, 'ess.policies.view');

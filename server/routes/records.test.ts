@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { custodyRoutes } from './custody.ts';
 import { dependentsRoutes } from './dependents.ts';
 import { policiesRoutes } from './policies.ts';
-import { testServer, type TestServer } from './testContext.ts';
+import { testServer, testUsers, type TestServer } from './testContext.ts';
 
 type Rec = Record<string, unknown>;
 
@@ -154,5 +154,21 @@ describe('dependents', () => {
       nationality: 'سعودي',
     });
     expect((await get('/me/dependents', 3)).statusCode).toBe(403);
+  });
+});
+
+describe('home counts', () => {
+  it('count what still waits for the employee and follow their writes', async () => {
+    const [employee, , limited] = testUsers;
+    const count = (key: string, user = employee!) => s.homeFields.get(key)!(user);
+    const policiesOpen = (await policies()).filter((a) => a.status !== 'acknowledged');
+    const custodyOpen = (await custody()).filter((i) => i.acknowledged === false);
+    expect(count('pending_policies')).toBe(policiesOpen.length);
+    expect(count('open_custody')).toBe(custodyOpen.length);
+    await post(`/me/policies/${policiesOpen[0]!.id}/acknowledge`);
+    await post(`/me/custody/${custodyOpen[0]!.id}/acknowledge`, { signature: 'Sara Al-Qahtani' });
+    expect(count('pending_policies')).toBe(policiesOpen.length - 1);
+    expect(count('open_custody')).toBe(custodyOpen.length - 1);
+    expect(count('pending_policies', limited)).toBe(0);
   });
 });

@@ -65,6 +65,8 @@ export interface TestServer {
   /** Moves the server's clock. */
   setNow(now: Date): void;
   reset(): void;
+  /** Fields the modules added to the home record. */
+  homeFields: Map<string, (user: DemoUser) => unknown>;
   /** Headers of a request as the given user, in the given language. */
   as(userId: number, lang?: 'ar' | 'en'): Record<string, string>;
 }
@@ -76,6 +78,7 @@ export async function testServer(
 ): Promise<TestServer> {
   let clock = now;
   const resets: (() => void)[] = [];
+  const homeFields = new Map<string, (user: DemoUser) => unknown>();
   const users = new Map(testUsers.map((u) => [u.id, u]));
   const lang = (req: { headers: Record<string, unknown> }) =>
     String(req.headers['accept-language'] ?? '').startsWith('en') ? 'en' : 'ar';
@@ -106,6 +109,9 @@ export async function testServer(
     onReset: (fn) => resets.push(fn),
     now: () => clock,
     users,
+    addHomeField: (key, compute) => {
+      homeFields.set(key, compute);
+    },
   };
   const app = Fastify();
   await app.register(multipart);
@@ -122,6 +128,7 @@ export async function testServer(
       clock = d;
     },
     reset: () => resets.forEach((fn) => fn()),
+    homeFields,
     as: (userId, language = 'en') => ({
       authorization: `Bearer ${userId}`,
       'accept-language': language,
