@@ -23,7 +23,7 @@ function make(opts: { seed?: Record<string, string>; client?: ApiClientOptions }
   const tokens = new SecureTokenStore(raw);
   const transport = createFakeTransport();
   const api = new ApiClient(tokens, { origin: ORIGIN, fetch: transport.fetch, ...opts.client });
-  return { api, raw, transport };
+  return { api, raw, tokens, transport };
 }
 
 async function failure(promise: Promise<unknown>): Promise<ApiException> {
@@ -318,6 +318,19 @@ describe('transport failures', () => {
     const call = api.get('/x');
     await vi.advanceTimersByTimeAsync(15_000);
     expect(await call).toEqual({ _stale: true });
+  });
+
+  it('a transport that ignores the abort signal still fails at the limit', async () => {
+    const { tokens, transport } = make();
+    transport.respond(() => new Promise<Response>(() => {}));
+    const deaf: typeof fetch = (input, init) => {
+      const { signal: _ignored, ...rest } = init ?? {};
+      return transport.fetch(input, rest);
+    };
+    const client = new ApiClient(tokens, { origin: ORIGIN, fetch: deaf });
+    const outcome = client.get('/x').catch((e: unknown) => e);
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(((await outcome) as ApiException).isOffline).toBe(true);
   });
 
   it.each([

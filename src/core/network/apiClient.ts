@@ -242,21 +242,29 @@ export class ApiClient {
 
     const controller = new AbortController();
     let fired: TransportKind | null = null;
+    let expire: (reason: unknown) => void = () => {};
+    // A transport that ignores the signal (a native HTTP bridge) still loses the race.
+    const expired = new Promise<never>((_, reject) => (expire = reject));
+    expired.catch(() => {});
     const arm = (kind: TransportKind, ms: number) =>
       setTimeout(() => {
         fired = kind;
         controller.abort();
+        expire(new Error(kind));
       }, ms);
 
     let timer = arm('connectTimeout', this._connectMs);
     let response: Response;
     try {
-      response = await this._fetch(this._url(spec.path, spec.query), {
-        method: spec.method,
-        headers,
-        body: spec.body,
-        signal: controller.signal,
-      });
+      response = await Promise.race([
+        this._fetch(this._url(spec.path, spec.query), {
+          method: spec.method,
+          headers,
+          body: spec.body,
+          signal: controller.signal,
+        }),
+        expired,
+      ]);
     } catch (error) {
       clearTimeout(timer);
       if (fired) throw new TransportFailure(fired, error);
@@ -268,10 +276,11 @@ export class ApiClient {
     timer = arm('receiveTimeout', this._receiveMs);
     let received: Received;
     try {
-      received =
+      const reading: Promise<Received> =
         spec.read === 'bytes' && response.ok
-          ? { kind: 'bytes', bytes: new Uint8Array(await response.arrayBuffer()) }
-          : { kind: 'json', text: await response.text() };
+          ? response.arrayBuffer().then((b) => ({ kind: 'bytes', bytes: new Uint8Array(b) }))
+          : response.text().then((text) => ({ kind: 'json', text }));
+      received = await Promise.race([reading, expired]);
     } catch (error) {
       throw new TransportFailure(fired ?? 'other', error);
     } finally {
