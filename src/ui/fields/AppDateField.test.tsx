@@ -137,7 +137,7 @@ describe('AppTimeField', () => {
   it('shows the time left to right in the language’s form', () => {
     registry.locale.value = 'ar';
     render(<AppTimeField label="الوقت المطلوب" value="09:05" onPicked={() => {}} />);
-    const text = box('الوقت المطلوب').querySelector('.nv-field-box-text');
+    const text = box('الوقت المطلوب').querySelector('.nv-field-box-text bdi');
     expect(text).toHaveAttribute('dir', 'ltr');
     expect(text?.textContent).toMatch(/^9:05\sص$/);
   });

@@ -100,12 +100,29 @@ describe('writing direction', () => {
     ['an e-mail address', { keyboardType: 'email' }, 'ltr'],
     ['a password', { obscure: true }, 'ltr'],
     ['a document number forced left to right', { textDirection: 'ltr' }, 'ltr'],
-    ['plain text', {}, 'auto'],
-    ['plain multi-line text', { maxLines: 3 }, 'auto'],
   ])('%s runs %s', async (_case, props, dir) => {
     registry.locale.value = 'ar';
     render(<Harness label="Field" {...props} />);
     await waitFor(() => expect(nativeOf('Field')).toHaveAttribute('dir', dir));
+  });
+
+  it.each<[string, Partial<Props>]>([
+    ['plain text', {}],
+    ['plain multi-line text', { maxLines: 3 }],
+  ])('%s follows the page', async (_case, props) => {
+    registry.locale.value = 'ar';
+    render(<Harness label="Field" {...props} />);
+    await waitFor(() => expect(nativeOf('Field')).toHaveAttribute('inputmode', 'text'));
+    expect(nativeOf('Field')).not.toHaveAttribute('dir');
+  });
+
+  it('drops a forced direction when the field no longer asks for it', async () => {
+    const { rerender } = render(
+      <AppTextField label="Field" value="" onChange={() => {}} textDirection="ltr" />,
+    );
+    await waitFor(() => expect(nativeOf('Field')).toHaveAttribute('dir', 'ltr'));
+    rerender(<AppTextField label="Field" value="" onChange={() => {}} />);
+    await waitFor(() => expect(nativeOf('Field')).not.toHaveAttribute('dir'));
   });
 
   it.each<[KeyboardType, string]>([

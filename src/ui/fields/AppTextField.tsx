@@ -25,7 +25,7 @@ export interface AppTextFieldProps {
   obscure?: boolean;
   /**
    * Writing direction of the input. By default e-mail, number, phone, address and password
-   * inputs run left to right, and other text follows its own direction.
+   * inputs run left to right, and other text follows the page.
    */
   textDirection?: 'ltr' | 'rtl';
   prefixIcon?: string;
@@ -54,12 +54,13 @@ const inputTypes = {
   url: 'url',
 } as const;
 
-function defaultDirection(keyboardType: KeyboardType, obscure: boolean): 'ltr' | 'auto' {
-  return obscure || keyboardType !== 'text' ? 'ltr' : 'auto';
+/** Left to right for passwords and non-text keyboards; otherwise the page's own direction. */
+function defaultDirection(keyboardType: KeyboardType, obscure: boolean): 'ltr' | null {
+  return obscure || keyboardType !== 'text' ? 'ltr' : null;
 }
 
 type NativeAttributes = {
-  dir: string;
+  dir: string | null;
   'aria-invalid': string | null;
   'aria-describedby': string | null;
   'aria-required': string | null;

@@ -64,10 +64,9 @@ export function AppTimeField({
         onClick={open}
       >
         <span
-          dir="ltr"
           className={value ? 'nv-field-box-text' : 'nv-field-box-text nv-field-box-placeholder'}
         >
-          {value ? localTime(value, strings.locale) : (placeholder ?? '')}
+          <bdi dir="ltr">{value ? localTime(value, strings.locale) : (placeholder ?? '')}</bdi>
         </span>
         <IonIcon icon={timeOutline} aria-hidden="true" />
         <IonRippleEffect />
