@@ -1,5 +1,5 @@
 import type { DemoUser } from '../context.ts';
-import { addDays, at, between, l, rngFor, today, type L } from '../routes/domainKit.ts';
+import { addDays, at, l, today, type L } from '../routes/domainKit.ts';
 import { managerOf, nameOf } from './people.ts';
 
 export interface TaskComment {
@@ -65,7 +65,6 @@ export interface TasksState {
 export const SEEDED_TASK_IDS = [101, 102, 103, 104, 105, 106, 107];
 
 export function seedTasks(user: DemoUser, now: Date): TasksState {
-  const rng = rngFor(user.id, 'tasks');
   const day = today(now);
   const year = day.slice(0, 4);
   const manager = managerOf(user);
@@ -326,7 +325,7 @@ export function seedTasks(user: DemoUser, now: Date): TasksState {
       attachments: [],
     },
     {
-      ...base(107, between(rng, 2, 4)),
+      ...base(107, 3),
       title: l('اقتراح أفكار لفعالية اليوم الوطني', 'Ideas for the National Day event'),
       description: l('', ''),
       status: 'open',
@@ -334,7 +333,17 @@ export function seedTasks(user: DemoUser, now: Date): TasksState {
       dueAt: null,
       progress: 0,
       checklist: [],
-      comments: [],
+      comments: [
+        comment(
+          2,
+          '09:10',
+          true,
+          l(
+            'فكّر في فقرة قصيرة للتراث وأخرى للمسابقات، والميزانية في حدود خمسة آلاف ريال.',
+            'Think of a short heritage corner and a quiz; keep the budget within 5,000 SAR.',
+          ),
+        ),
+      ],
       attachments: [],
     },
   ];
