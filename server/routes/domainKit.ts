@@ -352,15 +352,19 @@ export function sendFile(
 ): FastifyReply {
   const safe = safeFileName(fileName);
   const ascii = safe.replace(/[^\x20-\x7e]/g, '_');
-  return reply
-    .code(200)
-    .header('content-type', mime)
-    .header('content-length', bytes.length)
-    .header(
-      'content-disposition',
-      `attachment; filename="${ascii}"; filename*=UTF-8''${encodeURIComponent(safe)}`,
-    )
-    .send(bytes);
+  return (
+    reply
+      .code(200)
+      .header('content-type', mime)
+      .header('content-length', bytes.length)
+      // Uploaded bytes are served back as sent: never let a browser sniff them into something else.
+      .header('x-content-type-options', 'nosniff')
+      .header(
+        'content-disposition',
+        `attachment; filename="${ascii}"; filename*=UTF-8''${encodeURIComponent(safe)}`,
+      )
+      .send(bytes)
+  );
 }
 
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
