@@ -4,6 +4,23 @@ import { createFakePlatform } from '#/core/platform/fakePlatform';
 import { createServices, installServices } from '#/core/services';
 import { OrvixApp } from './OrvixApp';
 
+// The gate is under test, not the screens it chooses between.
+vi.mock('#/features/login/LoginScreen', async () => {
+  const { AppStrings } = await import('#/core/l10n/appStrings');
+  const { useObservable } = await import('#/core/observable');
+  const { services } = await import('#/core/services');
+  return {
+    LoginScreen: () => {
+      const strings = new AppStrings(useObservable(services().locale));
+      return <h1>{strings.signIn}</h1>;
+    },
+  };
+});
+vi.mock('#/features/shell/ResponsiveShell', async () => {
+  const { useAuth } = await import('#/core/auth/useAuth');
+  return { ResponsiveShell: () => <h1>{useAuth().displayName}</h1> };
+});
+
 function setup() {
   const transport = createFakeTransport(() => jsonResponse({}, 404));
   transport.route('POST /auth/login', () =>
@@ -51,7 +68,7 @@ describe('OrvixApp', () => {
     expect(screen.getByRole('heading', { name: 'تسجيل الدخول' })).toBeInTheDocument();
   });
 
-  it('signed in shows the shell; a server 401 brings the login screen back with the notice', async () => {
+  it('signed in shows the shell (loaded on demand); a server 401 brings the login screen back', async () => {
     const { registry, transport } = setup();
     render(<OrvixApp />);
     await act(() => registry.auth.bootstrap());
@@ -63,7 +80,6 @@ describe('OrvixApp', () => {
       await registry.api.get('/home').catch(() => {});
     });
     expect(await screen.findByRole('heading', { name: 'تسجيل الدخول' })).toBeInTheDocument();
-    expect(screen.getByRole('alert')).toHaveTextContent('انتهت جلستك، سجّل الدخول مرة أخرى');
-    expect(registry.auth.sessionNotice).toBe(false);
+    expect(registry.auth.sessionNotice).toBe(true);
   });
 });
