@@ -1,4 +1,8 @@
 // @vitest-environment node
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildApp } from './app.ts';
 import { freshKey, harness, type Harness } from './core/harness.ts';
@@ -417,5 +421,66 @@ describe('release', () => {
     expect(pkg.statusCode).toBe(200);
     expect(pkg.rawPayload.length).toBe(data.size);
     expect(pkg.headers['content-type']).toBe('application/vnd.android.package-archive');
+  });
+});
+
+describe('serving the built app', () => {
+  let dir: string;
+  let served: Awaited<ReturnType<typeof buildApp>>;
+  const script = `console.log(${JSON.stringify('نوفالي '.repeat(400))});\n`;
+
+  beforeEach(async () => {
+    dir = mkdtempSync(join(tmpdir(), 'nuvali-dist-'));
+    mkdirSync(join(dir, 'assets'));
+    writeFileSync(
+      join(dir, 'index.html'),
+      '<!doctype html><html lang="ar" dir="rtl"><div id="root"></div></html>',
+    );
+    writeFileSync(join(dir, 'assets', 'index-abc123.js'), script);
+    served = await buildApp({ distDir: dir });
+  });
+  afterEach(async () => {
+    await served.app.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  it.each([
+    ['br', (b: Buffer) => brotliDecompressSync(b)],
+    ['gzip', (b: Buffer) => gunzipSync(b)],
+  ] as const)(
+    'sends hashed assets compressed with %s and cached for good',
+    async (encoding, decode) => {
+      const res = await served.app.inject({
+        method: 'GET',
+        url: '/assets/index-abc123.js',
+        headers: { 'accept-encoding': `${encoding}` },
+      });
+      expect(res.statusCode).toBe(200);
+      expect(res.headers['content-encoding']).toBe(encoding);
+      expect(res.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+      expect(res.rawPayload.length).toBeLessThan(Buffer.byteLength(script) / 4);
+      expect(decode(res.rawPayload).toString()).toBe(script);
+    },
+  );
+
+  it('answers app routes with the page, never cached, and missing files with 404', async () => {
+    const page = await served.app.inject({ method: 'GET', url: '/attendance/records?x=1' });
+    expect(page.statusCode).toBe(200);
+    expect(page.body).toContain('<div id="root">');
+    expect(page.headers['cache-control']).toBe('no-cache');
+    for (const url of ['/assets/missing-1.js', '/favicon.ico']) {
+      const res = await served.app.inject({
+        method: 'GET',
+        url,
+        headers: { 'accept-encoding': 'br' },
+      });
+      expect(res.statusCode).toBe(404);
+    }
+    const escape = await served.app.inject({
+      method: 'GET',
+      url: '/assets/..%2f..%2f..%2fetc%2fpasswd',
+    });
+    expect([403, 404]).toContain(escape.statusCode);
+    expect(escape.body).not.toContain('root:');
   });
 });

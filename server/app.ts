@@ -43,6 +43,8 @@ export interface DemoServer {
   app: FastifyInstance;
   core: Core;
   ctx: CoreContext;
+  /** Every route as registered (method and URL pattern). */
+  routes: { method: string; url: string }[];
 }
 
 type CoreModule = (app: FastifyInstance, ctx: CoreContext) => void | Promise<void>;
@@ -86,6 +88,10 @@ export async function buildApp(options: AppOptions = {}): Promise<DemoServer> {
         : randomBytes(16).toString('hex');
     },
     return503OnClosing: true,
+  });
+  const routes: { method: string; url: string }[] = [];
+  app.addHook('onRoute', (route) => {
+    for (const method of [route.method].flat()) routes.push({ method, url: route.url });
   });
 
   // JSON bodies: an empty body counts as none; keys that could reach a prototype are dropped.
@@ -340,5 +346,5 @@ export async function buildApp(options: AppOptions = {}): Promise<DemoServer> {
       .send({ message: pick(lang, messages.notFound), errors: {}, trace_id: req.id });
   });
 
-  return { app, core, ctx };
+  return { app, core, ctx, routes };
 }
