@@ -127,6 +127,9 @@ describe('task detail and its stages', () => {
     const doneCount = (after.checklist as Rec[]).filter((i) => i.is_done).length;
     expect((after.checklist as Rec[]).find((i) => i.id === undone.id)!.is_done).toBe(true);
     expect(after.progress_percent).toBe(Math.round((doneCount / items.length) * 100));
+    const back = (await post(`/me/tasks/${t.id}/checklist/${undone.id}/toggle`)).json().data;
+    expect((back.checklist as Rec[]).find((i) => i.id === undone.id)!.is_done).toBe(false);
+    expect(back.progress_percent).toBe(t.progress_percent);
     expect((await post(`/me/tasks/${t.id}/checklist/999999/toggle`)).statusCode).toBe(404);
   });
 
