@@ -17,7 +17,8 @@ import {
 import type { Platform } from './platform';
 import type { SecureStore } from './secureStore';
 import { isWebUrl, type UrlLauncher } from './urlLauncher';
-import { createWebFiles, webInstaller, webPickers, webPush } from './webPlatform';
+import { webPickers } from './webPickers';
+import { createWebFiles, webInstaller, webPush } from './webPlatform';
 
 /** Android Keystore-backed store (the plugin encrypts every value before it is written). */
 const nativeSecureStore: SecureStore = {
@@ -172,7 +173,7 @@ export async function createNativePlatform(): Promise<Platform> {
     lifecycle: nativeLifecycle,
     location: nativeLocation,
     localAuth: nativeLocalAuth,
-    // Push, pickers and the package installer get their plugins later.
+    // Push and the package installer get their plugins later; the WebView's file chooser serves.
     push: webPush,
     haptics: nativeHaptics,
     urlLauncher: nativeUrlLauncher,

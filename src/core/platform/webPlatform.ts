@@ -4,12 +4,12 @@ import type { Haptics } from './haptics';
 import type { PackageInstaller } from './installer';
 import type { Lifecycle } from './lifecycle';
 import type { LocalAuth } from './localAuth';
-import type { Pickers } from './pickers';
 import type { Platform } from './platform';
 import type { PushMessaging } from './push';
 import { PlatformUnavailable } from './unavailable';
 import { isWebUrl, type UrlLauncher } from './urlLauncher';
 import { createWebLocation } from './webLocation';
+import { webPickers } from './webPickers';
 import { WebSecureStore } from './webSecureStore';
 
 export function webAppInfo(): AppInfo {
@@ -108,12 +108,6 @@ export function createWebFiles(): FileService {
     },
   };
 }
-
-export const webPickers: Pickers = {
-  available: false,
-  pickDocument: () => Promise.reject(new PlatformUnavailable('Document picker')),
-  pickImage: () => Promise.reject(new PlatformUnavailable('Image picker')),
-};
 
 /** Browsers do not install Android packages. */
 export const webInstaller: PackageInstaller = {
