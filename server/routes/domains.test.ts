@@ -67,6 +67,7 @@ describe('all self-service areas together', () => {
         for (const [k, v] of Object.entries(value)) {
           if (
             dateKeys.test(k) &&
+            !k.startsWith('can_') &&
             v !== null &&
             !(typeof v === 'string' && /^\d{4}-\d{2}-\d{2}(T\d{2}:\d{2}:\d{2}\.\d{3}Z)?$/.test(v))
           ) {
