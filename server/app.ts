@@ -324,6 +324,12 @@ export async function buildApp(options: AppOptions = {}): Promise<DemoServer> {
 
   app.setNotFoundHandler((req, reply) => {
     const path = req.url.split('?')[0] ?? '';
+    if (core.faults.offline && path.startsWith(`${API_PREFIX}/`)) {
+      // Offline means no answer at all, for unknown API paths too.
+      reply.hijack();
+      req.raw.socket?.destroy();
+      return undefined;
+    }
     const lang = langOf(req.headers['accept-language']);
     const isPage =
       (req.method === 'GET' || req.method === 'HEAD') &&
