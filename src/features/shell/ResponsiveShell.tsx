@@ -1,20 +1,141 @@
-import { useAuth } from '#/core/auth/useAuth';
-import { AppStrings } from '#/core/l10n/appStrings';
-import { useObservable } from '#/core/observable';
-import { services } from '#/core/services';
+import { IonIcon } from '@ionic/react';
+import { home, homeOutline, menu, time, timeOutline, wallet, walletOutline } from 'ionicons/icons';
+import { lazy, useState, type ReactNode } from 'react';
+import type { AppStrings } from '#/core/l10n/appStrings';
+import { useStrings } from '#/core/l10n/useStrings';
+import { useBreakpoint } from '#/core/responsive/breakpoints';
+import { NotAvailablePage } from '#/features/shared/NotAvailablePage';
+import { BrandMark } from '#/ui/brand/BrandMark';
+import { LazyAttendanceScreen, LazyHomeScreen, ScreenSuspense } from './lazyScreens';
+import { calendarCheck, calendarCheckOutline } from './shellIcons';
+import './shell.css';
 
-/** Interim signed-in screen: who is signed in and the way out. The navigation shell replaces it. */
+const LazyMoreScreen = lazy(() =>
+  import('#/features/account/MoreScreen').then((m) => ({ default: m.MoreScreen })),
+);
+
+interface Dest {
+  key: string;
+  icon: string;
+  selectedIcon: string;
+  label: (s: AppStrings) => string;
+  screen: ReactNode;
+}
+
+// Always all five, never gated by permissions.
+const destinations: readonly Dest[] = [
+  {
+    key: 'home',
+    icon: homeOutline,
+    selectedIcon: home,
+    label: (s) => s.home,
+    screen: <LazyHomeScreen />,
+  },
+  {
+    key: 'attendance',
+    icon: timeOutline,
+    selectedIcon: time,
+    label: (s) => s.attendance,
+    screen: <LazyAttendanceScreen />,
+  },
+  {
+    key: 'leave',
+    icon: calendarCheckOutline,
+    selectedIcon: calendarCheck,
+    label: (s) => s._t('الإجازات', 'Leave'),
+    screen: <NotAvailablePage title={(s) => s._t('الإجازات', 'Leave')} />,
+  },
+  {
+    key: 'pay',
+    icon: walletOutline,
+    selectedIcon: wallet,
+    label: (s) => s.pay,
+    screen: <NotAvailablePage title={(s) => s.pay} />,
+  },
+  {
+    key: 'more',
+    icon: menu,
+    selectedIcon: menu,
+    label: (s) => s.more,
+    screen: <LazyMoreScreen />,
+  },
+];
+
+/**
+ * The signed-in frame: the five destinations kept alive side by side, with a
+ * bottom bar on phones and a navigation rail (extended from 1024) on wider windows.
+ */
 export function ResponsiveShell() {
-  const locale = useObservable(services().locale);
-  const strings = new AppStrings(locale);
-  const auth = useAuth();
+  const strings = useStrings();
+  const breakpoint = useBreakpoint();
+  const [selected, setSelected] = useState(0);
+  const _select = (index: number) => setSelected(index);
+
+  const compact = breakpoint === 'compact';
+  const extended = breakpoint === 'expanded';
+  const navClass = compact
+    ? 'nv-shell-nav nv-shell-bar'
+    : extended
+      ? 'nv-shell-nav nv-shell-rail nv-shell-rail-extended'
+      : 'nv-shell-nav nv-shell-rail';
+
+  const nav = (
+    <nav className={navClass} aria-label={strings._t('التنقل الرئيسي', 'Main navigation')}>
+      {!compact && (
+        // _RailBrand: the brand mark leads the rail.
+        <div className="nv-shell-rail-brand">
+          <BrandMark size={36} />
+        </div>
+      )}
+      <div className="nv-shell-items">
+        {destinations.map((dest, index) => {
+          const active = index === selected;
+          return (
+            <button
+              key={dest.key}
+              type="button"
+              className="nv-shell-item"
+              data-dest={dest.key}
+              aria-current={active ? 'page' : undefined}
+              onClick={() => _select(index)}
+            >
+              <span className="nv-shell-indicator">
+                <IonIcon icon={active ? dest.selectedIcon : dest.icon} aria-hidden="true" />
+              </span>
+              <span className="nv-shell-label">{dest.label(strings)}</span>
+            </button>
+          );
+        })}
+      </div>
+    </nav>
+  );
+
   return (
-    <main className="ion-padding">
-      <h1>{auth.displayName || strings.brandName}</h1>
-      <button type="button" onClick={() => void auth.logout()}>
-        {strings.logout}
-      </button>
-    </main>
+    <div
+      className={compact ? 'nv-shell nv-shell-compact' : 'nv-shell nv-shell-wide'}
+      data-layout={compact ? 'bar' : extended ? 'extended-rail' : 'rail'}
+    >
+      {!compact && nav}
+      {!compact && <div className="nv-shell-divider" aria-hidden="true" />}
+      <div className="nv-shell-body">
+        {destinations.map((dest, index) => {
+          const active = index === selected;
+          return (
+            // Every destination stays mounted: hidden ones keep their state and scroll.
+            <div
+              key={dest.key}
+              className={active ? 'nv-shell-dest nv-shell-dest-active' : 'nv-shell-dest'}
+              data-dest={dest.key}
+              inert={!active}
+              aria-hidden={active ? undefined : true}
+            >
+              <ScreenSuspense>{dest.screen}</ScreenSuspense>
+            </div>
+          );
+        })}
+      </div>
+      {compact && nav}
+    </div>
   );
 }
 
