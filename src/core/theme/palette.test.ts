@@ -22,9 +22,10 @@ describe('palette custom properties', () => {
 
   it('declares only the arabic and latin subsets of the typeface, each with a unicode range', () => {
     const faces = css.match(/@font-face\s*{[^}]*}/g) ?? [];
-    expect(faces).toHaveLength(8);
+    // Eight for the family, four more for Arabic screens (the same arabic files).
+    expect(faces).toHaveLength(12);
     for (const face of faces) {
-      expect(face).toMatch(/font-family:\s*'IBMPlexSansArabic'/);
+      expect(face).toMatch(/font-family:\s*'IBMPlexSansArabic(Ar)?'/);
       expect(face).toMatch(/font-display:\s*swap/);
       expect(face).toMatch(/unicode-range:/);
       expect(face).toMatch(/ibm-plex-sans-arabic-(arabic|latin)-(400|500|600|700)-normal\.woff2/);
