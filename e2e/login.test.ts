@@ -184,34 +184,38 @@ test.describe('login', () => {
     await openApp(page, appLanguage);
     await login(page, 'employee');
 
+    const me = page.waitForResponse((r) => r.url().endsWith('/api/v1/auth/me'));
     await page.reload();
-    // Web has no biometrics: the stored session resumes on its own.
+    // Web has no biometrics: the stored session resumes on its own, checked with the server.
+    expect((await me).status()).toBe(200);
+    await expect(page.locator('.nv-shell')).toBeVisible();
     await expect(page.locator('.nv-login-page')).toHaveCount(0);
-    await expect(errorBox(page)).toHaveCount(0);
   });
 
-  // Needs a signed-in screen that reads from the server on opening; the interim shell reads nothing.
-  test.fixme('a revoked token on the next request returns to login with the notice', async ({
+  test('a revoked token on the next request returns to login with the notice', async ({
     page,
     appLanguage,
     request,
   }) => {
     await openApp(page, appLanguage);
-    // Revoke the session the moment it is made: the app receives a token the server no longer
-    // knows, so the first request of the signed-in app is refused.
-    await page.route('**/api/v1/auth/login', async (route) => {
-      const response = await route.fetch();
-      if (response.ok()) await expireTokens(request, 'employee');
-      await route.fulfill({ response });
-    });
-    await emailInput(page).fill('employee@nuvali.demo');
-    await passwordInput(page).fill(PASSWORD);
-    await mainButton(page).click();
+    await login(page, 'employee');
+    await expect(page.locator('.nv-shell')).toBeVisible();
 
-    await expect(errorBox(page)).toHaveText(SESSION_EXPIRED[appLanguage]);
-    await expect(emailInput(page)).toBeVisible();
+    await expireTokens(request, 'employee');
+    // The next request: a language switch while signed in re-reads the profile (GET /auth/me).
+    await page.locator('.nv-shell-item[data-dest="more"]').first().click();
+    const next = other(appLanguage);
+    const me = page.waitForResponse((r) => r.url().endsWith('/api/v1/auth/me'));
+    await page
+      .getByRole('radio', { name: next === 'en' ? 'English' : 'العربية', exact: true })
+      .click();
+    expect((await me).status()).toBe(401);
 
-    // Shown once: a reload opens the login screen without it.
+    await expect(errorBox(page)).toHaveText(SESSION_EXPIRED[next]);
+    await expectLoginIn(page, next);
+    await expect(page.locator('.nv-shell')).toHaveCount(0);
+
+    // Shown once: a reload opens the login screen without it, and nothing is stored to resume.
     await page.reload();
     await expect(emailInput(page)).toBeVisible();
     await expect(errorBox(page)).toHaveCount(0);
