@@ -1,10 +1,9 @@
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { Profiler, useState } from 'react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { services } from '#/core/services';
 import { TodayStatus } from '../todayStatus';
 import { AttendanceHero } from './AttendanceHero';
-import { cardFakes, deferred, minutesBefore, todayRecord } from './testFixtures';
+import { cardFakes, minutesBefore, todayRecord } from './testFixtures';
 
 vi.mock('#/ui/showToast', () => ({ showToast: vi.fn(() => Promise.resolve()) }));
 const { showToast } = await import('#/ui/showToast');

@@ -1,0 +1,204 @@
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { services } from '#/core/services';
+import { formatWallClock } from '#/ui/format';
+import { QueuedPunch } from '../punchQueue';
+import { TodayStatus } from '../todayStatus';
+import { AttendanceHero } from './AttendanceHero';
+import { cardFakes, deferred } from './testFixtures';
+
+vi.mock('#/ui/showToast', () => ({ showToast: vi.fn(() => Promise.resolve()) }));
+const { showToast } = await import('#/ui/showToast');
+
+// A minute ago: the first-frame flush would drop a punch older than 12 hours.
+const tapTime = new Date(Date.now() - 60_000);
+
+function renderCard(state = 'clocked_out', setup?: (f: ReturnType<typeof cardFakes>) => void) {
+  const fakes = cardFakes();
+  fakes.deps.now = () => tapTime;
+  setup?.(fakes);
+  const onChanged = vi.fn(() => Promise.resolve());
+  const view = render(
+    <AttendanceHero
+      status={TodayStatus.fromJson({ state })}
+      canPunch
+      onChanged={onChanged}
+      deps={fakes.deps}
+      flushDeps={fakes.flushDeps}
+    />,
+  );
+  return { ...fakes, ...view, onChanged };
+}
+
+const toasts = () => vi.mocked(showToast).mock.calls.map((c) => c[0]);
+const chip = () => document.querySelector('.nv-geo-chip') as HTMLElement;
+
+beforeEach(() => {
+  services().locale.value = 'en';
+  vi.mocked(showToast).mockClear();
+});
+afterEach(cleanup);
+
+describe('punching from the card', () => {
+  it('a punch the server takes blooms the ring, reloads the parent, then checks the zone again', async () => {
+    const { ess, onChanged } = renderCard();
+    await waitFor(() => expect(ess.geofenceCalls).toHaveLength(1));
+    fireEvent.click(screen.getByRole('button', { name: 'Clock in' }));
+    await waitFor(() => expect(ess.geofenceCalls).toHaveLength(2));
+    expect(ess.punches).toMatchObject([{ type: 'in', latitude: 24.7136, longitude: 46.6753 }]);
+    expect(ess.punches[0]!.capturedAt).toBeUndefined();
+    expect(onChanged).toHaveBeenCalledTimes(1);
+    expect(document.querySelector('.nv-ring-bloom')!.getAttribute('data-bloom')).toBe('1');
+    expect(toasts()).toEqual([]);
+  });
+
+  it('keeps every button disabled until the punch ends, whatever its outcome', async () => {
+    const gate = deferred();
+    const { ess } = renderCard('clocked_in', (f) => {
+      f.ess.gate = gate.promise;
+      f.ess.refusal = 'You are not on shift today.';
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Start break' }));
+    await waitFor(() => expect(ess.punches).toHaveLength(1));
+    expect(screen.getByRole('button', { name: 'Clock out' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Start break' })).toHaveClass('nv-hero-button-busy');
+    gate.resolve();
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Clock out' })).toBeEnabled());
+    expect(toasts()).toEqual(['You are not on shift today.']);
+  });
+
+  it('offline: keeps the punch with its tap time and says so, without a reload', async () => {
+    const { ess, queue, onChanged } = renderCard('clocked_out', (f) => {
+      f.ess.offline = true;
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Clock in' }));
+    await waitFor(() => expect(toasts()).toHaveLength(1));
+    expect(toasts()[0]).toBe(
+      `Your punch at ${formatWallClock(tapTime)} is saved and will be sent when you are back online. The time is kept as it is.`,
+    );
+    const pending = await queue.pending();
+    expect(pending.map((p) => [p.type, p.at.getTime()])).toEqual([['in', tapTime.getTime()]]);
+    expect(pending[0]!.uuid).toHaveLength(26);
+    // The live attempt had no key of its own; any resend carries the queued copy's key.
+    expect(ess.punches[0]!.clientUuid).toBeUndefined();
+    for (const resend of ess.punches.slice(1)) expect(resend.clientUuid).toBe(pending[0]!.uuid);
+    expect(onChanged).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      'refused at the prompt',
+      'denied',
+      'denied',
+      'Location permission denied. Enable it to punch.',
+      null,
+    ],
+    [
+      'refused for good',
+      'deniedForever',
+      'deniedForever',
+      'Location access is blocked. Open the app settings and allow location.',
+      'Open app settings',
+    ],
+  ] as const)(
+    'permission %s: the message, its action, no request',
+    async (_, permission, answer, text, action) => {
+      const { ess } = renderCard('clocked_out', (f) => {
+        f.location.permission = permission;
+        f.location.requestAnswer = answer;
+      });
+      fireEvent.click(screen.getByRole('button', { name: 'Clock in' }));
+      await waitFor(() => expect(toasts()).toEqual([text]));
+      const options = vi.mocked(showToast).mock.calls[0]![1]!;
+      expect(options.action?.label ?? null).toBe(action);
+      expect(options.durationMs).toBe(action ? null : 6000);
+      expect(ess.punches).toEqual([]);
+    },
+  );
+
+  it('location switched off: the message with "Enable location", which opens the settings', async () => {
+    const { location, ess } = renderCard('clocked_out', (f) => {
+      f.location.serviceEnabled = false;
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Clock in' }));
+    await waitFor(() =>
+      expect(toasts()).toEqual(['Location is switched off on your device. Turn it on to punch.']),
+    );
+    vi.mocked(showToast).mock.calls[0]![1]!.action!.run();
+    expect(location.calls.openLocationSettings).toBe(1);
+    expect(ess.punches).toEqual([]);
+  });
+});
+
+describe('the geofence chip', () => {
+  it.each([
+    [{ has_zones: true, within: true }, 'Inside your work zone', 'success'],
+    [
+      { has_zones: true, within: false, distance_meters: 350.7 },
+      'Outside your work zone · 350 m',
+      'warning',
+    ],
+    [
+      { has_zones: true, within: false, distance_meters: null },
+      'Outside your work zone',
+      'warning',
+    ],
+    [{ has_zones: false, within: true }, 'Location is verified when you punch', 'neutral'],
+  ])('answer %j reads %s', async (answer, text, tone) => {
+    renderCard('clocked_out', (f) => {
+      f.ess.geofenceAnswer = answer;
+    });
+    expect(chip()).toHaveTextContent('Checking your location…');
+    await waitFor(() => expect(chip()).toHaveTextContent(text));
+    expect(chip()).toHaveAttribute('data-tone', tone);
+  });
+
+  it.each([
+    ['service off', (f: ReturnType<typeof cardFakes>) => (f.location.serviceEnabled = false)],
+    ['no permission', (f: ReturnType<typeof cardFakes>) => (f.location.permission = 'denied')],
+    ['no fix', (f: ReturnType<typeof cardFakes>) => f.location.timeOut()],
+  ])('%s leaves "Enable location to verify" and punching possible', async (_, breakIt) => {
+    const { ess } = renderCard('clocked_out', breakIt);
+    await waitFor(() => expect(chip()).toHaveTextContent('Enable location to verify'));
+    expect(chip()).toHaveAttribute('data-tone', 'neutral');
+    expect(screen.getByRole('button', { name: 'Clock in' })).toBeEnabled();
+    expect(ess.geofenceCalls).toEqual([]);
+  });
+
+  it('never asks for the permission on its own', async () => {
+    const { location } = renderCard('clocked_out', (f) => (f.location.permission = 'prompt'));
+    await waitFor(() => expect(chip()).toHaveTextContent('Enable location to verify'));
+    expect(location.calls.requestPermission).toBe(0);
+  });
+});
+
+describe('queue flush by the card', () => {
+  it('on the first frame and on each return to the foreground; says how many were sent', async () => {
+    const { queue, lifecycle, ess, onChanged } = renderCard('clocked_out', (f) => {
+      void f.queue.add(new QueuedPunch('in', 24.7, 46.6, new Date(), 'a'.repeat(26), '7'));
+    });
+    await waitFor(() => expect(toasts()).toContain('A punch saved on this phone has been sent'));
+    expect(onChanged).toHaveBeenCalledTimes(1);
+    expect(ess.punches.map((p) => p.clientUuid)).toEqual(['a'.repeat(26)]);
+
+    await queue.add(new QueuedPunch('out', 24.7, 46.6, new Date(), 'b'.repeat(26), '7'));
+    await queue.add(new QueuedPunch('in', 24.7, 46.6, new Date(), 'c'.repeat(26), '7'));
+    act(() => lifecycle.resume());
+    await waitFor(() => expect(toasts()).toContain('2 punches saved on this phone have been sent'));
+    expect(onChanged).toHaveBeenCalledTimes(2);
+    expect(await queue.pending()).toEqual([]);
+  });
+
+  it('shows nothing when nothing was accepted', async () => {
+    const { queue, lifecycle } = renderCard('clocked_out', (f) => {
+      f.ess.offline = true;
+      void f.queue.add(new QueuedPunch('in', 24.7, 46.6, new Date(), 'a'.repeat(26), '7'));
+    });
+    await act(async () => {
+      lifecycle.resume();
+      await new Promise((r) => setTimeout(r, 50));
+    });
+    expect(toasts()).toEqual([]);
+    expect(await queue.pending()).toHaveLength(1);
+  });
+});
