@@ -107,6 +107,10 @@ test.describe('navigation shell and service menu', () => {
     await expect(navItem(page, 'home')).not.toHaveAttribute('aria-current', 'page');
     await expect(page.getByTestId('app-version')).toContainText(/\d+\.\d+\.\d+ \(\d+\)/);
     await snap(page, testInfo, `more-${appLanguage}`);
+    await scrollTopOf(destPane(page, 'more').locator('ion-content').first(), 10_000);
+    await expect(page.getByTestId('app-version')).toBeInViewport();
+    await snap(page, testInfo, `more-bottom-${appLanguage}`);
+    await scrollTopOf(destPane(page, 'more').locator('ion-content').first(), 0);
 
     await openServicesFromMore(page, appLanguage);
     expect(await groupsOnScreen(page)).toEqual(t.employeeTiles.map(([g, l]) => [g, [...l]]));

@@ -1,0 +1,133 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { navigator } from '#/core/navigation/navigator';
+import { PageHost } from '#/core/navigation/PageHost';
+import { signedInServices } from '#/features/shell/testSession';
+import { ServicesScreen, serviceColumns } from './ServicesScreen';
+
+function setWidth(width: number) {
+  Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+  window.dispatchEvent(new Event('resize'));
+}
+
+function renderServices() {
+  return render(
+    <PageHost>
+      <ServicesScreen />
+    </PageHost>,
+  );
+}
+
+const groups = () =>
+  [...document.querySelectorAll('section.nv-services-group')].map((section) => [
+    section.querySelector('.nv-section-header-title')!.textContent,
+    [...section.querySelectorAll('.nv-service-tile-label')].map((l) => l.textContent),
+  ]);
+
+const initialWidth = window.innerWidth;
+afterEach(() => {
+  act(() => {
+    navigator.popAll();
+    setWidth(initialWidth);
+  });
+  document.documentElement.style.fontSize = '';
+});
+
+describe('ServicesScreen catalogue', () => {
+  it('shows the padlock state without an action to a user with no permissions', async () => {
+    await signedInServices({ name: 'None', permissions: [] });
+    renderServices();
+    expect(screen.getByText('حدث خطأ ما، حاول مرة أخرى')).toBeInTheDocument();
+    expect(document.querySelector('.nv-empty-state-action')).toBeNull();
+    expect(document.querySelectorAll('.nv-service-tile')).toHaveLength(0);
+  });
+
+  it.each([
+    ['only the punch', ['ess.attendance.punch'], [['الحضور', ['البصمة']]]],
+    [
+      'the limited account',
+      ['ess.attendance.view', 'ess.leave.view', 'ess.leave.request'],
+      [['الحضور', ['الإجازات', 'سجل الحضور']]],
+    ],
+    [
+      'account services from both ends of the table',
+      ['ess.discipline.view', 'ess.payslips.view', 'ess.profile.view', 'ess.loans.view'],
+      [
+        ['الحساب', ['الملف الشخصي', 'سجلي التأديبي']],
+        ['الرواتب', ['قسائم الرواتب', 'السلف والقروض']],
+      ],
+    ],
+  ])('groups %s', async (_name, permissions, expected) => {
+    await signedInServices({ name: 'X', permissions });
+    renderServices();
+    expect(groups()).toEqual(expected);
+  });
+
+  it('rebuilds in the new language when it changes', async () => {
+    const { registry } = await signedInServices({
+      name: 'X',
+      permissions: ['ess.custody.view', 'ess.salary.view'],
+    });
+    renderServices();
+    act(() => registry.setLocale('en'));
+    // Custody stands after Salary in the table, so Pay is met first.
+    expect(groups()).toEqual([
+      ['Pay', ['Salary']],
+      ['Account', ['Custody']],
+    ]);
+    expect(screen.getByText('Services')).toBeInTheDocument();
+  });
+
+  it('opens the tapped service as a page that settles on back', async () => {
+    await signedInServices({ name: 'X', permissions: ['ess.policies.view'] });
+    renderServices();
+    fireEvent.click(screen.getByRole('button', { name: 'السياسات' }));
+    expect(navigator.canPop()).toBe(true);
+    const layer = document.querySelector('.nv-page-layer')!;
+    expect(layer).toHaveTextContent('هذه الخدمة غير متاحة بعد');
+    expect(layer.querySelector('ion-title')).toHaveTextContent('السياسات');
+  });
+});
+
+describe('ServicesScreen grid', () => {
+  it.each([
+    [390, 3],
+    [599, 3],
+    [600, 4],
+    [1023, 4],
+    [1024, 5],
+    [1440, 5],
+  ])('a %i px window gives %i columns', async (width, columns) => {
+    await signedInServices({ name: 'X', permissions: ['ess.profile.view'] });
+    setWidth(width);
+    renderServices();
+    const grid = document.querySelector<HTMLElement>('.nv-services-grid')!;
+    expect(grid.style.gridTemplateColumns).toBe(`repeat(${columns}, minmax(0, 1fr))`);
+    expect(serviceColumns(width < 600 ? 'compact' : width < 1024 ? 'medium' : 'expanded')).toBe(
+      columns,
+    );
+  });
+
+  it('follows a resize across the breakpoints', async () => {
+    await signedInServices({ name: 'X', permissions: ['ess.profile.view'] });
+    setWidth(599);
+    renderServices();
+    const grid = () => document.querySelector<HTMLElement>('.nv-services-grid')!;
+    expect(grid().dataset.columns).toBe('3');
+    act(() => setWidth(600));
+    expect(grid().dataset.columns).toBe('4');
+    act(() => setWidth(1024));
+    expect(grid().dataset.columns).toBe('5');
+  });
+
+  it.each([
+    ['16px', 110],
+    ['24px', 125],
+    ['32px', 140],
+  ])('tiles keep room for two label lines at a root font size of %s', async (size, height) => {
+    document.documentElement.style.fontSize = size;
+    await signedInServices({ name: 'X', permissions: ['ess.profile.view'] });
+    renderServices();
+    const tile = document.querySelector<HTMLElement>('.nv-service-tile')!;
+    expect(parseFloat(tile.style.blockSize)).toBeCloseTo(height, 5);
+  });
+});

@@ -1,0 +1,109 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { navigator } from '#/core/navigation/navigator';
+import { PageHost } from '#/core/navigation/PageHost';
+import { ResponsiveShell } from './ResponsiveShell';
+import { signedInServices } from './testSession';
+
+function setWidth(width: number) {
+  Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+  window.dispatchEvent(new Event('resize'));
+}
+
+const initialWidth = window.innerWidth;
+afterEach(() => {
+  act(() => {
+    navigator.popAll();
+    setWidth(initialWidth);
+  });
+});
+
+const shell = () => document.querySelector<HTMLElement>('.nv-shell')!;
+const item = (dest: string) =>
+  document.querySelector<HTMLElement>(`.nv-shell-item[data-dest="${dest}"]`)!;
+const pane = (dest: string) =>
+  document.querySelector<HTMLElement>(`.nv-shell-dest[data-dest="${dest}"]`)!;
+const labels = () =>
+  [...document.querySelectorAll('.nv-shell-item .nv-shell-label')].map((l) => l.textContent);
+
+async function renderShell() {
+  render(
+    <PageHost>
+      <ResponsiveShell />
+    </PageHost>,
+  );
+  // The lazily loaded More screen has arrived.
+  await screen.findByTestId('account-card');
+}
+
+describe('ResponsiveShell destinations', () => {
+  it.each([
+    ['every permission', ['ess.profile.view', 'ess.leave.view', 'ess.payslips.view']],
+    ['no permission at all', []],
+  ])('offers all five, in order, with %s', async (_name, permissions) => {
+    await signedInServices({ name: 'X', permissions });
+    await renderShell();
+    expect(labels()).toEqual(['الرئيسية', 'الحضور', 'الإجازات', 'الرواتب', 'المزيد']);
+    expect(item('home')).toHaveAttribute('aria-current', 'page');
+  });
+
+  it('keeps every destination mounted and shows only the selected one', async () => {
+    await signedInServices({ name: 'X', permissions: [] });
+    await renderShell();
+    const moreCard = screen.getByTestId('account-card');
+    fireEvent.click(item('more'));
+    expect(item('more')).toHaveAttribute('aria-current', 'page');
+    expect(item('home')).not.toHaveAttribute('aria-current');
+    for (const dest of ['home', 'attendance', 'leave', 'pay', 'more']) {
+      const active = dest === 'more';
+      expect(pane(dest).classList.contains('nv-shell-dest-active')).toBe(active);
+      expect(pane(dest).hasAttribute('inert')).toBe(!active);
+    }
+    fireEvent.click(item('pay'));
+    fireEvent.click(item('more'));
+    // The very same element: the screen was not rebuilt by the switches.
+    expect(screen.getByTestId('account-card')).toBe(moreCard);
+  });
+
+  it('relabels the destinations when the language changes', async () => {
+    const { registry } = await signedInServices({ name: 'X', permissions: [] });
+    await renderShell();
+    act(() => registry.setLocale('en'));
+    expect(labels()).toEqual(['Home', 'Attendance', 'Leave', 'Pay', 'More']);
+  });
+});
+
+describe('ResponsiveShell layout', () => {
+  it.each([
+    [390, 'bar'],
+    [599, 'bar'],
+    [600, 'rail'],
+    [1023, 'rail'],
+    [1024, 'extended-rail'],
+  ])('at %i px shows the %s', async (width, layout) => {
+    setWidth(width);
+    await signedInServices({ name: 'X', permissions: [] });
+    await renderShell();
+    expect(shell().dataset.layout).toBe(layout);
+    const bar = document.querySelector('nav.nv-shell-bar');
+    const rail = document.querySelector('nav.nv-shell-rail');
+    expect(bar !== null).toBe(layout === 'bar');
+    expect(rail !== null).toBe(layout !== 'bar');
+    expect(document.querySelector('nav.nv-shell-rail-extended') !== null).toBe(
+      layout === 'extended-rail',
+    );
+    // The rail leads with the brand mark; the bar has none.
+    expect(document.querySelector('.nv-shell-rail-brand') !== null).toBe(layout !== 'bar');
+  });
+
+  it('keeps the selection and the screens across a change of layout', async () => {
+    setWidth(599);
+    await signedInServices({ name: 'X', permissions: [] });
+    await renderShell();
+    const moreCard = screen.getByTestId('account-card');
+    fireEvent.click(item('more'));
+    act(() => setWidth(1024));
+    expect(shell().dataset.layout).toBe('extended-rail');
+    expect(item('more')).toHaveAttribute('aria-current', 'page');
+    expect(screen.getByTestId('account-card')).toBe(moreCard);
+  });
+});
