@@ -167,6 +167,26 @@ describe('401 and 403', () => {
   });
 });
 
+describe('422 in the request language', () => {
+  it.each([
+    ['en', 'Some of the details sent are not valid.', 'The value must be a number.'],
+    ['ar', 'بعض البيانات المُرسلة غير صحيحة.', 'يجب أن تكون القيمة رقماً.'],
+  ] as const)('names the field and its problem in %s', async (lang, message, field) => {
+    const token = await h.login('employee@nuvali.demo');
+    const res = await h.post(
+      '/me/attendance/punch',
+      { punch_type: 'in', latitude: '24.7', longitude: 46.6, client_uuid: freshKey() },
+      { token, lang },
+    );
+    expect(res.statusCode).toBe(422);
+    expect(res.json()).toEqual({
+      message,
+      errors: { latitude: [field] },
+      trace_id: expect.any(String),
+    });
+  });
+});
+
 describe('idempotency keys', () => {
   const punch = () => ({ punch_type: 'in', ...IN_ZONE, client_uuid: freshKey() });
 
