@@ -1,6 +1,305 @@
-import { NotAvailablePage } from '#/features/shared/NotAvailablePage';
+import {
+  IonButton,
+  IonContent,
+  IonFab,
+  IonFabButton,
+  IonIcon,
+  IonRefresher,
+  IonRefresherContent,
+  type RefresherEventDetail,
+} from '@ionic/react';
+import {
+  add,
+  alertCircleOutline,
+  appsOutline,
+  calendarOutline,
+  idCardOutline,
+  notificationsOutline,
+  refresh,
+} from 'ionicons/icons';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import type { AuthController } from '#/core/auth/authController';
+import { useAuth } from '#/core/auth/useAuth';
+import { AppStrings } from '#/core/l10n/appStrings';
+import { useStrings } from '#/core/l10n/useStrings';
+import { ApiException } from '#/core/network/apiException';
+import { services } from '#/core/services';
+import { restoreTodayStatus } from '#/features/attendance/todaySnapshot';
+import { TodayStatus } from '#/features/attendance/todayStatus';
+import { AttendanceHero } from '#/features/attendance/widgets/AttendanceHero';
+import { OfflineNote } from '#/features/attendance/widgets/OfflineNote';
+import { EmptyState } from '#/ui/EmptyState';
+import { wifiOffOutline } from '#/ui/icons';
+import { SectionHeader } from '#/ui/SectionHeader';
+import { showToast } from '#/ui/showToast';
+import { SkeletonList } from '#/ui/SkeletonList';
+import { permittedServices } from './services';
+import { attentionItem, AttentionRibbon } from './widgets/AttentionRibbon';
+import { BalanceCarousel } from './widgets/BalanceCarousel';
+import { GreetingBar } from './widgets/GreetingBar';
+import {
+  _fetch,
+  attentionCounts,
+  employeeOf,
+  offlineHomeData,
+  teamSummaryOf,
+  type HomeData,
+  type HomeFetchDeps,
+} from './widgets/homeData';
+import {
+  _openService,
+  openLeave,
+  openNotification,
+  openNotifications,
+  openTeamInbox,
+} from './widgets/homeNavigation';
+import { NotificationsPreview } from './widgets/NotificationsPreview';
+import { _openCreate } from './widgets/openCreate';
+import { ServiceGrid } from './widgets/ServiceGrid';
+import { TeamInboxCard } from './widgets/TeamInboxCard';
+import './widgets/home.css';
 
-/** Placeholder until the dashboard lands; the home screen replaces this file. */
-export function HomeScreen() {
-  return <NotAvailablePage title={(s) => s.home} />;
+function fetchDeps(): HomeFetchDeps {
+  const s = services();
+  return { ess: s.ess, can: (p) => s.auth.can(p), unread: s.unreadNotifications };
 }
+
+/** Today's status from the device snapshot, or the empty one when it cannot be read. */
+async function snapshotStatus(): Promise<TodayStatus> {
+  try {
+    return await restoreTodayStatus(services().tokens);
+  } catch {
+    return TodayStatus.empty();
+  }
+}
+
+/**
+ * The dashboard: one pass over the server (the employee record, then four
+ * reads together), the attendance card, team, attention, balances, services
+ * and notifications. The card ticks on its own; nothing here redraws each second.
+ */
+export function HomeScreen() {
+  const [data, setData] = useState<HomeData | null>(null);
+  const [error, setError] = useState<unknown>(null);
+  const mounted = useRef(false);
+  // Only the newest pass may change what is shown.
+  const generation = useRef(0);
+
+  const _load = useCallback((): Promise<void> => {
+    const mine = ++generation.current;
+    const current = () => mounted.current && mine === generation.current;
+    return _fetch(fetchDeps()).then(
+      (next) => {
+        if (!current()) return;
+        setData(next);
+        setError(null);
+      },
+      async (e: unknown) => {
+        if (e instanceof ApiException && e.isOffline) {
+          const today = await snapshotStatus();
+          if (!current()) return;
+          setData(offlineHomeData(today));
+          setError(null);
+          return;
+        }
+        if (!current()) return;
+        setData(null);
+        setError(e);
+      },
+    );
+  }, []);
+
+  /** Reload keeping what is shown; a failure only tells, it never switches to the snapshot. */
+  const _refresh = useCallback(async () => {
+    const mine = ++generation.current;
+    try {
+      const next = await _fetch(fetchDeps());
+      if (!mounted.current || mine !== generation.current) return;
+      setData(next);
+      setError(null);
+    } catch (e) {
+      if (!(e instanceof ApiException)) throw e;
+      if (!mounted.current) return;
+      const strings = AppStrings.of();
+      void showToast(e.isOffline ? strings.offline : e.message);
+    }
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    void _load();
+    return () => {
+      mounted.current = false;
+    };
+  }, [_load]);
+
+  const retry = useCallback(() => {
+    setError(null);
+    void _load();
+  }, [_load]);
+
+  const onPull = useCallback(
+    (event: CustomEvent<RefresherEventDetail>) => {
+      void _refresh().finally(() => void event.detail.complete());
+    },
+    [_refresh],
+  );
+
+  return (
+    <div className="ion-page nv-home" data-testid="home-screen">
+      <IonContent className="nv-home-content" fullscreen>
+        <IonRefresher
+          slot="fixed"
+          className="nv-home-refresher"
+          pullMin={40}
+          onIonRefresh={onPull}
+          data-testid="home-refresher"
+        >
+          <IonRefresherContent />
+        </IonRefresher>
+        {data ? (
+          <Dashboard data={data} onRefresh={_refresh} />
+        ) : (
+          <FirstBody error={error} onRetry={retry} />
+        )}
+      </IonContent>
+    </div>
+  );
+}
+
+/** Before any data: the skeleton, or the error view. */
+function FirstBody({ error, onRetry }: { error: unknown; onRetry: () => void }) {
+  const strings = useStrings();
+  if (error === null) {
+    return (
+      <div className="nv-home-first">
+        <div style={{ blockSize: 8 }} />
+        <SkeletonList rows={4} inset={16} />
+      </div>
+    );
+  }
+  if (error instanceof ApiException && error.statusCode === 403) {
+    return (
+      <div className="nv-home-error" role="alert">
+        <EmptyState icon={idCardOutline} message={error.message || strings.noEmployeeProfile} />
+      </div>
+    );
+  }
+  const offline = error instanceof ApiException && error.isOffline;
+  return (
+    <div className="nv-home-error" role="alert">
+      <EmptyState
+        icon={offline ? wifiOffOutline : alertCircleOutline}
+        message={offline ? strings.offline : strings.somethingWrong}
+        action={
+          <IonButton className="nv-retry" onClick={onRetry}>
+            <IonIcon icon={refresh} aria-hidden="true" />
+            {strings.retry}
+          </IonButton>
+        }
+      />
+    </div>
+  );
+}
+
+interface DashboardProps {
+  data: HomeData;
+  onRefresh: () => Promise<void>;
+}
+
+function permissionsOf(auth: AuthController) {
+  return {
+    punch: auth.can('ess.attendance.punch'),
+    viewAttendance: auth.can('ess.attendance.view'),
+    viewLeave: auth.can('ess.leave.view'),
+    requestLeave: auth.can('ess.leave.request'),
+    createRequest: auth.can('ess.requests.create'),
+  };
+}
+
+const Dashboard = memo(function Dashboard({ data, onRefresh }: DashboardProps) {
+  const strings = useStrings();
+  const auth = useAuth();
+  const can = permissionsOf(auth);
+  const online = !data.offline;
+  const team = teamSummaryOf(data.team);
+  const attention = attentionItem(attentionCounts(data.me));
+  const serviceEntries = permittedServices(strings, auth);
+
+  const afterPush = (open: Promise<void>) => {
+    void open.then(onRefresh);
+  };
+
+  return (
+    <>
+      <div className="nv-home-list" data-offline={data.offline ? 'true' : undefined}>
+        <GreetingBar employee={employeeOf(data.me)} />
+        {data.offline && (
+          <div className="nv-home-side nv-home-offline">
+            <OfflineNote />
+          </div>
+        )}
+        {(can.punch || can.viewAttendance) && (
+          <div className="nv-home-side">
+            <AttendanceHero status={data.today} canPunch={can.punch} onChanged={onRefresh} />
+          </div>
+        )}
+        {online && team.total > 0 && (
+          <div className="nv-home-side nv-home-gap-16">
+            <TeamInboxCard summary={team} onTap={() => afterPush(openTeamInbox(strings))} />
+          </div>
+        )}
+        {online && attention && (
+          <div className="nv-home-side nv-home-gap-16">
+            <AttentionRibbon
+              item={attention}
+              onOpen={(permission) => void _openService(strings, permission)}
+            />
+          </div>
+        )}
+        {online && can.viewLeave && (
+          <section className="nv-home-gap-20" aria-label={strings.leaveBalance}>
+            <div className="nv-home-side">
+              <SectionHeader title={strings.leaveBalance} icon={calendarOutline} />
+            </div>
+            <BalanceCarousel
+              balances={data.balances}
+              canRequest={can.requestLeave}
+              onOpenLeave={() => void openLeave(strings)}
+            />
+          </section>
+        )}
+        {serviceEntries.length > 0 && (
+          <section className="nv-home-side nv-home-gap-20" aria-label={strings.quickActions}>
+            <SectionHeader title={strings.quickActions} icon={appsOutline} />
+            <ServiceGrid entries={serviceEntries} />
+          </section>
+        )}
+        {online && (
+          <section className="nv-home-side nv-home-gap-20" aria-label={strings.latestNotifications}>
+            <SectionHeader
+              title={strings.latestNotifications}
+              icon={notificationsOutline}
+              action={{ label: strings.viewAll, onTap: () => void openNotifications() }}
+            />
+            <NotificationsPreview
+              notifications={data.notifications}
+              onOpen={(n) => afterPush(openNotification(n))}
+            />
+          </section>
+        )}
+        <div className="nv-home-end" aria-hidden="true" />
+      </div>
+      {(can.requestLeave || can.createRequest) && (
+        <IonFab slot="fixed" vertical="bottom" horizontal="center" className="nv-home-fab">
+          <IonFabButton
+            aria-label={strings._t('إنشاء', 'Create')}
+            onClick={() => void _openCreate(strings, can.requestLeave, can.createRequest)}
+          >
+            <IonIcon icon={add} aria-hidden="true" />
+          </IonFabButton>
+        </IonFab>
+      )}
+    </>
+  );
+});

@@ -1,0 +1,100 @@
+import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { addCircleOutline, calendarOutline, umbrellaOutline } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import type { JsonMap } from '#/core/network/json';
+import { useStrings } from '#/core/l10n/useStrings';
+import { balanceFigures } from './balanceFigures';
+
+export interface BalanceCarouselProps {
+  balances: readonly JsonMap[];
+  /** The user holds `ess.leave.request`: a last chip to ask for leave. */
+  canRequest: boolean;
+  /** Every chip opens the Leave screen. */
+  onOpenLeave: () => void;
+}
+
+function Chip({
+  className,
+  onTap,
+  children,
+  testId,
+}: {
+  className: string;
+  onTap: () => void;
+  children: ReactNode;
+  testId?: string;
+}) {
+  return (
+    <button
+      type="button"
+      className={`nv-balance-chip ion-activatable ${className}`}
+      onClick={onTap}
+      data-testid={testId}
+    >
+      {children}
+      <IonRippleEffect />
+    </button>
+  );
+}
+
+/** The leave balances side by side, scrolling sideways. */
+export function BalanceCarousel({ balances, canRequest, onOpenLeave }: BalanceCarouselProps) {
+  const strings = useStrings();
+  return (
+    <div className="nv-balances" role="list" data-testid="balance-carousel">
+      {balances.length === 0 ? (
+        <div role="listitem">
+          <Chip className="nv-balance-ghost" onTap={onOpenLeave}>
+            <IonIcon icon={umbrellaOutline} aria-hidden="true" />
+            <span>{strings.noBalancesYet}</span>
+          </Chip>
+        </div>
+      ) : (
+        balances.map((balance, index) => {
+          const b = balanceFigures(balance, strings.isAr);
+          return (
+            <div role="listitem" key={index}>
+              <Chip className="nv-balance-card" onTap={onOpenLeave} testId="balance-chip">
+                <span className="nv-balance-badge" aria-hidden="true">
+                  <IonIcon icon={calendarOutline} />
+                </span>
+                <span className="nv-balance-name">{b.name}</span>
+                <span className="nv-balance-figure-row">
+                  <span className="nv-balance-figure" data-testid="balance-figure">
+                    {b.figure}
+                  </span>
+                  <span className="nv-balance-unit">
+                    {b.unlimited ? strings.unlimited : strings.days}
+                  </span>
+                </span>
+                {b.takenShare !== null && (
+                  <span
+                    className="nv-balance-bar"
+                    role="progressbar"
+                    aria-valuemin={0}
+                    aria-valuemax={100}
+                    aria-valuenow={Math.round(b.takenShare * 100)}
+                    aria-label={b.name}
+                  >
+                    <span
+                      className="nv-balance-bar-fill"
+                      style={{ inlineSize: `${b.takenShare * 100}%` }}
+                    />
+                  </span>
+                )}
+              </Chip>
+            </div>
+          );
+        })
+      )}
+      {canRequest && (
+        <div role="listitem">
+          <Chip className="nv-balance-request" onTap={onOpenLeave} testId="balance-request">
+            <IonIcon icon={addCircleOutline} aria-hidden="true" />
+            <span>{strings._t('طلب إجازة', 'Request leave')}</span>
+          </Chip>
+        </div>
+      )}
+    </div>
+  );
+}

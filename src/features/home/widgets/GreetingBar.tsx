@@ -1,0 +1,72 @@
+import { IonIcon } from '@ionic/react';
+import { notificationsOutline } from 'ionicons/icons';
+import { memo } from 'react';
+import type { JsonMap } from '#/core/network/json';
+import { useStrings } from '#/core/l10n/useStrings';
+import { useObservable } from '#/core/observable';
+import { services } from '#/core/services';
+import { formatDate } from '#/ui/format';
+import { avatarInitial } from './avatarInitial';
+import { localized } from './homeData';
+import { openNotifications } from './homeNavigation';
+
+export interface GreetingBarProps {
+  /** The `employee` object of `/me` (empty offline). */
+  employee: JsonMap;
+}
+
+/** The details line: job title and company, else the employee number; empty when none. */
+export function greetingDetails(employee: JsonMap, isAr: boolean): string {
+  const parts = [localized(employee, 'job_title', isAr), localized(employee, 'company_name', isAr)]
+    .map((p) => p.trim())
+    .filter((p) => p !== '');
+  if (parts.length > 0) return parts.join(' · ');
+  const number = employee.employee_number;
+  return typeof number === 'string' || typeof number === 'number' ? String(number) : '';
+}
+
+/** Avatar, greeting, name and details, the bell with the unread badge, today's date. */
+export const GreetingBar = memo(function GreetingBar({ employee }: GreetingBarProps) {
+  const strings = useStrings();
+  const name = localized(employee, 'name', strings.isAr).trim();
+  const details = greetingDetails(employee, strings.isAr);
+  const now = new Date();
+  return (
+    <header className="nv-greeting" data-testid="greeting-bar">
+      <div className="nv-greeting-row">
+        <div className="nv-avatar" aria-hidden="true">
+          {avatarInitial(name)}
+        </div>
+        <div className="nv-greeting-text">
+          <p className="nv-greeting-hello">{strings.greetingFor(now)}</p>
+          <h1 className="nv-greeting-name">{name}</h1>
+          {details !== '' && <p className="nv-greeting-details">{details}</p>}
+        </div>
+        <Bell />
+      </div>
+      <p className="nv-greeting-date">{formatDate(now, strings)}</p>
+    </header>
+  );
+});
+
+/** Listens to the shared unread counter on its own, so a new count redraws only the bell. */
+function Bell() {
+  const strings = useStrings();
+  const unread = useObservable(services().unreadNotifications);
+  const label = unread > 0 ? `${strings.notifications} (${unread})` : strings.notifications;
+  return (
+    <button
+      type="button"
+      className="nv-bell ion-activatable"
+      aria-label={label}
+      onClick={() => void openNotifications()}
+    >
+      <IonIcon icon={notificationsOutline} aria-hidden="true" />
+      {unread >= 1 && (
+        <span className="nv-bell-badge" data-testid="unread-badge">
+          {unread}
+        </span>
+      )}
+    </button>
+  );
+}

@@ -1,0 +1,100 @@
+import { IonIcon } from '@ionic/react';
+import {
+  alertCircle,
+  checkmark,
+  checkmarkCircle,
+  informationCircle,
+  warning,
+} from 'ionicons/icons';
+import { Fragment } from 'react';
+import type { JsonMap } from '#/core/network/json';
+import { useStrings } from '#/core/l10n/useStrings';
+import { AppCard } from '#/ui/AppCard';
+import { formatDateTime } from '#/ui/format';
+
+export type Severity = 'success' | 'warning' | 'danger' | 'info';
+
+/** The severity's look, compared without regard to case; unknown words are information. */
+export function severityOf(value: unknown): Severity {
+  const word = typeof value === 'string' ? value.toLowerCase() : '';
+  if (word === 'success') return 'success';
+  if (word === 'warning') return 'warning';
+  if (word === 'danger' || word === 'critical' || word === 'error') return 'danger';
+  return 'info';
+}
+
+const severityIcons: Record<Severity, string> = {
+  success: checkmarkCircle,
+  warning,
+  danger: alertCircle,
+  info: informationCircle,
+};
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+export const previewSize = 3;
+
+export interface NotificationsPreviewProps {
+  notifications: readonly JsonMap[];
+  onOpen: (notification: JsonMap) => void;
+}
+
+/** The first three notifications, or the all-caught-up card. */
+export function NotificationsPreview({ notifications, onOpen }: NotificationsPreviewProps) {
+  const strings = useStrings();
+  if (notifications.length === 0) {
+    return (
+      <AppCard inset={16}>
+        <div className="nv-all-done" data-testid="all-done">
+          <span className="nv-all-done-icon" aria-hidden="true">
+            <IonIcon icon={checkmark} />
+          </span>
+          <span>
+            <p className="nv-title-small">{strings.allDoneTitle}</p>
+            <p className="nv-body-small">{strings.allDoneSubtitle}</p>
+          </span>
+        </div>
+      </AppCard>
+    );
+  }
+  const shown = notifications.slice(0, previewSize);
+  return (
+    <AppCard inset={0}>
+      <ul className="nv-notes" data-testid="notifications-preview">
+        {shown.map((n, index) => {
+          const severity = severityOf(n.severity);
+          const unread = n.read_at === undefined || n.read_at === null;
+          const body = text(n.body);
+          return (
+            <Fragment key={typeof n.id === 'number' ? n.id : `i${index}`}>
+              {index > 0 && <li className="nv-notes-divider" aria-hidden="true" />}
+              <li>
+                <button
+                  type="button"
+                  className={unread ? 'nv-note nv-note-unread' : 'nv-note'}
+                  data-severity={severity}
+                  data-testid="notification-row"
+                  onClick={() => onOpen(n)}
+                >
+                  <span className="nv-note-icon" aria-hidden="true">
+                    <IonIcon icon={severityIcons[severity]} />
+                  </span>
+                  <span className="nv-note-text">
+                    <span className="nv-note-title nv-title-small">{text(n.title)}</span>
+                    {body !== '' && <span className="nv-note-body nv-body-small">{body}</span>}
+                    <span className="nv-note-time nv-label-small">
+                      {formatDateTime(n.created_at, strings, { hijri: false })}
+                    </span>
+                  </span>
+                  {unread && <span className="nv-note-dot" aria-hidden="true" />}
+                </button>
+              </li>
+            </Fragment>
+          );
+        })}
+      </ul>
+    </AppCard>
+  );
+}
