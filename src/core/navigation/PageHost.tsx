@@ -1,5 +1,6 @@
-import { createContext, memo, useContext, useMemo, type ReactNode } from 'react';
+import { createContext, memo, useContext, useEffect, useMemo, type ReactNode } from 'react';
 import { useObservable } from '#/core/observable';
+import { backStack } from './backStack';
 import { navigator, type PageEntry } from './navigator';
 import './navigation.css';
 
@@ -50,6 +51,8 @@ const PageLayer = memo(function PageLayer({
  */
 export function PageHost({ children }: { children?: ReactNode }) {
   const pages = useObservable(navigator);
+  // Listen for back from the start, so stale entries of a reloaded page are cleared too.
+  useEffect(() => backStack.attach(), []);
   let top = -1;
   for (let i = pages.length - 1; i >= 0; i--) {
     if (!pages[i]!.leaving) {

@@ -1,9 +1,12 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { cssVarName, palette } from './palette';
 
-// Read from disk: the test run turns CSS imports off.
-const css = readFileSync(join(process.cwd(), 'src/core/theme/theme.css'), 'utf8');
+// Read from disk (the test run turns CSS imports off); the app's types know no Node modules.
+const fsModule = 'node:fs';
+const { readFileSync } = (await import(/* @vite-ignore */ fsModule)) as {
+  readFileSync(path: string, encoding: 'utf8'): string;
+};
+const root = (globalThis as unknown as { process: { cwd(): string } }).process.cwd();
+const css = readFileSync(`${root}/src/core/theme/theme.css`, 'utf8');
 
 describe('palette custom properties', () => {
   it.each([

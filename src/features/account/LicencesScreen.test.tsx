@@ -1,0 +1,33 @@
+import { act, render, screen } from '@testing-library/react';
+import { fontLicence, registerLicenceCollector } from '#/app/licences';
+import { navigator } from '#/core/navigation/navigator';
+import { PageHost } from '#/core/navigation/PageHost';
+import { backStack } from '#/core/navigation/backStack';
+import { LicencesScreen } from './LicencesScreen';
+
+registerLicenceCollector(fontLicence);
+
+afterEach(async () => {
+  await act(async () => {
+    navigator.popAll();
+    await new Promise((r) => setTimeout(r, 300));
+  });
+  backStack.detach();
+});
+
+describe('LicencesScreen', () => {
+  it('loads the typeface licence and shows it line by line under its package name', async () => {
+    render(<PageHost />);
+    act(() => void navigator.push(() => <LicencesScreen />));
+    expect(screen.getByText('التراخيص')).toBeInTheDocument();
+    expect(await screen.findByText('IBM Plex Sans Arabic')).toBeInTheDocument();
+    expect(
+      screen.getByText('SIL OPEN FONT LICENSE Version 1.1 - 26 February 2007'),
+    ).toBeInTheDocument();
+    // One paragraph per line of the asset: these two lines stay separate.
+    expect(screen.getByText('PREAMBLE').tagName).toBe('P');
+    expect(
+      screen.getByText(/^The goals of the Open Font License \(OFL\) are to stimulate worldwide$/),
+    ).toBeInTheDocument();
+  });
+});
