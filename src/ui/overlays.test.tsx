@@ -173,3 +173,28 @@ describe('showAppSheet by window width', () => {
     await waitFor(() => expect(screen.queryByText('body')).not.toBeInTheDocument());
   });
 });
+
+describe('sheet focus', () => {
+  it('moves focus into the sheet and back to the opener when it closes', async () => {
+    render(
+      <>
+        <button
+          onClick={() => {
+            void showAppSheet('Focus', (close) => <button onClick={() => close()}>inside</button>);
+          }}
+        >
+          opener
+        </button>
+        <OverlayHost />
+      </>,
+    );
+    const opener = screen.getByText('opener');
+    opener.focus();
+    fireEvent.click(opener);
+    const inside = await screen.findByText('inside');
+    const modal = inside.closest('ion-modal')!;
+    await waitFor(() => expect(modal.contains(document.activeElement)).toBe(true));
+    fireEvent.click(inside);
+    await waitFor(() => expect(document.activeElement).toBe(opener));
+  });
+});
