@@ -288,7 +288,8 @@ export async function buildApp(options: AppOptions = {}): Promise<DemoServer> {
   const hasApp = dist !== null && existsSync(resolve(dist, 'index.html'));
   if (hasApp && dist) {
     const assets = new AssetCache(dist);
-    assets.warm('assets');
+    // The strongest brotli takes seconds on the main bundle: do it before the first visitor.
+    await assets.warm('assets');
     app.addHook('onRequest', async (req, reply) => {
       if (req.method !== 'GET' && req.method !== 'HEAD') return undefined;
       const path = req.url.split('?')[0] ?? '';

@@ -109,16 +109,19 @@ export class AssetCache {
     }
   }
 
-  /** Starts compressing every asset under the folder, without waiting. */
-  warm(folder: string): void {
-    void fs
-      .readdir(join(this.root, folder))
-      .then((names) => {
-        for (const name of names) {
-          const file = this.resolve(`/${folder}/${name}`);
-          if (file) void this.get(file, 'br');
-        }
-      })
-      .catch(() => undefined);
+  /** Compresses every asset under the folder (brotli); resolves when all are ready. */
+  async warm(folder: string): Promise<void> {
+    let names: string[];
+    try {
+      names = await fs.readdir(join(this.root, folder));
+    } catch {
+      return;
+    }
+    await Promise.all(
+      names.map((name) => {
+        const file = this.resolve(`/${folder}/${name}`);
+        return file ? this.get(file, 'br') : null;
+      }),
+    );
   }
 }
