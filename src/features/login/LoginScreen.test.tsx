@@ -1,5 +1,6 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { StrictMode } from 'react';
 import type { Locale } from '#/core/l10n/locale';
 import {
   createFakeTransport,
@@ -349,6 +350,34 @@ describe('biometric unlock', () => {
     await waitFor(() => expect(auth.status).toBe('authenticated'));
     expect(platform.localAuth.prompts).toEqual(['Unlock Nuvali']);
     expect(transport.to('GET /auth/me')).toHaveLength(1);
+  });
+
+  it.each([
+    ['the notice', true],
+    ['the automatic unlock', false],
+  ])('%s runs once under the development double run of effects', async (_label, ended) => {
+    const { auth, platform } = setup({
+      stored: true,
+      biometrics: { available: true, answer: false },
+    });
+    await auth.bootstrap();
+    if (ended) await auth.endSession();
+    render(
+      <StrictMode>
+        <LoginScreen />
+      </StrictMode>,
+    );
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 0));
+    });
+
+    if (ended) {
+      expect(errorBox()).toHaveTextContent('Your session has ended. Sign in again.');
+      expect(platform.localAuth.prompts).toEqual([]);
+    } else {
+      await waitFor(() => expect(button('Sign in with biometrics')).toBeEnabled());
+      expect(platform.localAuth.prompts).toEqual(['Unlock Nuvali']);
+    }
   });
 
   it('without biometric hardware, a stored session resumes on opening without a prompt', async () => {
