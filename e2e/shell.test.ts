@@ -197,36 +197,38 @@ test.describe('navigation shell and service menu', () => {
     await expect(page.locator('nav.nv-shell-bar')).toHaveCount(0);
   });
 
-  test('switching destinations keeps each one mounted with its scroll position', async ({
+  test('switching destinations keeps Home’s scroll position and data without a new load', async ({
     page,
     appLanguage,
   }) => {
     await page.setViewportSize({ width: page.viewportSize()!.width, height: 480 });
+    const homeReads: string[] = [];
+    page.on('request', (r) => {
+      if (/\/api\/v1\/me(\?|$)/.test(r.url())) homeReads.push(r.url());
+    });
     await signedIn(page, appLanguage, 'employee');
+    const homeContent = destPane(page, 'home').locator('ion-content').first();
+    // Once the dashboard has loaded it is taller than the window and scrolls.
+    await expect.poll(() => scrollTopOf(homeContent, 240)).toBeGreaterThan(100);
+    const homeBefore = await scrollTopOf(homeContent);
+    const readsBefore = homeReads.length;
+    expect(readsBefore).toBeGreaterThan(0);
+
+    await navItem(page, 'pay').click();
+    await expect(destPane(page, 'home')).toBeHidden();
     await openMore(page);
     const moreContent = destPane(page, 'more').locator('ion-content').first();
     await expect.poll(() => scrollTopOf(moreContent, 200)).toBeGreaterThan(100);
-    const before = await scrollTopOf(moreContent);
+    const moreBefore = await scrollTopOf(moreContent);
 
-    const homeContent = destPane(page, 'home').locator('ion-content').first();
     await navItem(page, 'home').click();
-    await expect(destPane(page, 'more')).toBeHidden();
-    const homeScrollable = await homeContent.evaluate(async (el) => {
-      const s = await (
-        el as HTMLElement & { getScrollElement(): Promise<HTMLElement> }
-      ).getScrollElement();
-      return s.scrollHeight > s.clientHeight + 50;
-    });
-    if (homeScrollable) await scrollTopOf(homeContent, 150);
-    const homeBefore = await scrollTopOf(homeContent);
-
-    await navItem(page, 'pay').click();
-    await navItem(page, 'more').click();
-    expect(await scrollTopOf(moreContent)).toBe(before);
-    await navItem(page, 'home').click();
+    await expect(destPane(page, 'home')).toBeVisible();
     expect(await scrollTopOf(homeContent)).toBe(homeBefore);
-    // Five panes, all still mounted.
+    await navItem(page, 'more').click();
+    expect(await scrollTopOf(moreContent)).toBe(moreBefore);
+    // Five panes, all still mounted; Home did not fetch again.
     await expect(page.locator('.nv-shell-dest')).toHaveCount(5);
+    expect(homeReads.length).toBe(readsBefore);
   });
 
   test('More’s language segments flip the whole app', async ({ page, appLanguage }, testInfo) => {
@@ -289,5 +291,11 @@ test.describe('navigation shell and service menu', () => {
     await page.goBack();
     await expect(page.locator('.nv-page-layer')).toHaveCount(0);
     await expect(shell(page)).toBeVisible();
+
+    // Android's back button (Capacitor's "backbutton" event) closes it the same way.
+    await openServicesFromMore(page, appLanguage);
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await expect(page.locator('.nv-page-layer')).toHaveCount(0);
+    await expect(navItem(page, 'more')).toHaveAttribute('aria-current', 'page');
   });
 });
