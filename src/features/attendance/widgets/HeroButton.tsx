@@ -13,7 +13,7 @@ export interface HeroButtonProps {
 }
 
 /** A punch button on the dark card: at least 56 high, icon and a label of at most two lines. */
-export function _HeroButton({ variant, label, icon, onTap, busy = false }: HeroButtonProps) {
+export function HeroButton({ variant, label, icon, onTap, busy = false }: HeroButtonProps) {
   const disabled = onTap === undefined;
   const classes = ['nv-hero-button', `nv-hero-button-${variant}`, busy && 'nv-hero-button-busy']
     .filter(Boolean)

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { useStrings } from '#/core/l10n/useStrings';
 import type { PunchType } from '#/data/essRepository';
 import { punchIcons } from './attendanceIcons';
-import { _HeroButton } from './HeroButton';
+import { HeroButton } from './HeroButton';
 
 export interface PunchActionBarProps {
   /** The attendance state text; unknown texts read as clocked out. */
@@ -25,7 +25,7 @@ export const PunchActionBar = memo(function PunchActionBar({
     return (
       <div className="nv-punch-bar nv-punch-bar-split">
         <div className="nv-punch-bar-major">
-          <_HeroButton
+          <HeroButton
             variant="frosted"
             label={strings.clockOut}
             icon={punchIcons.out}
@@ -34,7 +34,7 @@ export const PunchActionBar = memo(function PunchActionBar({
           />
         </div>
         <div className="nv-punch-bar-minor">
-          <_HeroButton
+          <HeroButton
             variant="glass"
             label={strings.startBreak}
             icon={punchIcons.break_out}
@@ -49,7 +49,7 @@ export const PunchActionBar = memo(function PunchActionBar({
   if (state === 'on_break') {
     return (
       <div className="nv-punch-bar">
-        <_HeroButton
+        <HeroButton
           variant="mint"
           label={strings.endBreak}
           icon={punchIcons.break_in}
@@ -71,7 +71,7 @@ export const PunchActionBar = memo(function PunchActionBar({
 
   return (
     <div className="nv-punch-bar">
-      <_HeroButton
+      <HeroButton
         variant="mint"
         label={strings.clockIn}
         icon={punchIcons.in}

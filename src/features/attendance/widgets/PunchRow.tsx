@@ -1,0 +1,49 @@
+import { IonIcon } from '@ionic/react';
+import { fingerPrint } from 'ionicons/icons';
+import type { CSSProperties } from 'react';
+import type { AppStrings } from '#/core/l10n/appStrings';
+import { useStrings } from '#/core/l10n/useStrings';
+import type { JsonMap } from '#/core/network/json';
+import { palette } from '#/core/theme/palette';
+import { formatDateTime } from '#/ui/format';
+import { punchIcons } from './attendanceIcons';
+
+export interface PunchLook {
+  icon: string;
+  colour: string;
+  label: string;
+}
+
+/** Icon, colour and label of a punch type; unknown types show their own text. */
+export function punchLook(type: string, strings: AppStrings): PunchLook {
+  switch (type) {
+    case 'in':
+      return { icon: punchIcons.in, colour: palette.primary, label: strings.clockIn };
+    case 'out':
+      return { icon: punchIcons.out, colour: palette.muted, label: strings.clockOut };
+    case 'break_out':
+      return { icon: punchIcons.break_out, colour: palette.leaf, label: strings.startBreak };
+    case 'break_in':
+      return { icon: punchIcons.break_in, colour: palette.primary, label: strings.endBreak };
+    default:
+      return { icon: fingerPrint, colour: palette.muted, label: type };
+  }
+}
+
+/** One recorded punch: its kind and when it happened. */
+export function PunchRow({ punch }: { punch: JsonMap }) {
+  const strings = useStrings();
+  const type = typeof punch.punch_type === 'string' ? punch.punch_type : '';
+  const look = punchLook(type, strings);
+  return (
+    <div className="nv-punch-row" style={{ '--nv-punch-colour': look.colour } as CSSProperties}>
+      <div className="nv-punch-row-badge">
+        <IonIcon icon={look.icon} aria-hidden="true" />
+      </div>
+      <span className="nv-punch-row-label">{look.label}</span>
+      <span className="nv-punch-row-time">
+        {formatDateTime(punch.punched_at, strings.locale, { hijri: false })}
+      </span>
+    </div>
+  );
+}
