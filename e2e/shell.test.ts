@@ -150,7 +150,7 @@ test.describe('navigation shell and service menu', () => {
   test('widening the window swaps bar, narrow rail and extended rail, and the grid goes 3, 4, 5', async ({
     page,
     appLanguage,
-  }) => {
+  }, testInfo) => {
     await page.setViewportSize({ width: 599, height: 800 });
     await signedIn(page, appLanguage, 'employee');
     const grid = () => topPage(page).locator('.nv-services-grid').first();
@@ -177,6 +177,7 @@ test.describe('navigation shell and service menu', () => {
     await page.setViewportSize({ width: 600, height: 800 });
     const rail = page.locator('nav.nv-shell-rail');
     await expect(rail).toBeVisible();
+    await snap(page, testInfo, `shell-narrow-rail-${appLanguage}`);
     await expect(page.locator('.nv-shell-rail-brand svg, .nv-shell-rail-brand img')).toBeVisible();
     const narrow = await rail.boundingBox();
     expect(narrow!.width).toBeGreaterThanOrEqual(76);

@@ -42,7 +42,7 @@ describe('MoreScreen account card', () => {
     else {
       expect(emailLine).toHaveTextContent(email);
       // Addresses always read left to right, also in Arabic.
-      expect(emailLine).toHaveAttribute('dir', 'ltr');
+      expect(emailLine!.querySelector('bdi')).toHaveAttribute('dir', 'ltr');
     }
   });
 

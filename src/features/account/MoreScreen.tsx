@@ -83,8 +83,9 @@ function AccountCard() {
         <div className="nv-more-who">
           <p className="nv-title-medium">{name}</p>
           {email !== '' && (
-            <p className="nv-body-small nv-more-email" dir="ltr">
-              {email}
+            <p className="nv-body-small nv-more-email">
+              {/* Left to right inside, aligned with the name on the reading side. */}
+              <bdi dir="ltr">{email}</bdi>
             </p>
           )}
         </div>
