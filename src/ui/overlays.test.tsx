@@ -198,3 +198,29 @@ describe('sheet focus', () => {
     await waitFor(() => expect(document.activeElement).toBe(opener));
   });
 });
+
+describe('toast placement', () => {
+  it('floats above a bottom bar on screen, but not above one under a pushed page', async () => {
+    const bar = document.createElement('nav');
+    bar.setAttribute('data-toast-anchor', '');
+    bar.getClientRects = () => [{}] as unknown as DOMRectList;
+    document.body.append(bar);
+    try {
+      await showToast('over the bar');
+      const toast = [...document.querySelectorAll<HTMLIonToastElement>('ion-toast')].at(-1)!;
+      expect(toast.positionAnchor).toBe(bar);
+
+      const covered = document.createElement('div');
+      covered.setAttribute('inert', '');
+      covered.append(bar);
+      document.body.append(covered);
+      await showToast('no bar');
+      const next = [...document.querySelectorAll<HTMLIonToastElement>('ion-toast')].at(-1)!;
+      expect(next.message).toBe('no bar');
+      expect(next.positionAnchor).toBeUndefined();
+      covered.remove();
+    } finally {
+      bar.remove();
+    }
+  });
+});

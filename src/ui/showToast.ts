@@ -5,6 +5,16 @@ import { close as closeIcon } from 'ionicons/icons';
 /** How long a transient message stays. */
 export const toastDurationMs = 4000;
 
+// A bottom navigation on screen: messages float above it, not over it.
+const anchorSelector = '[data-toast-anchor], ion-tab-bar, .nv-shell-bar';
+
+function visibleBottomBar(): HTMLElement | undefined {
+  for (const el of document.querySelectorAll<HTMLElement>(anchorSelector)) {
+    if (el.isConnected && !el.closest('[inert]') && el.getClientRects().length > 0) return el;
+  }
+  return undefined;
+}
+
 let shown: HTMLIonToastElement | null = null;
 let latest = 0;
 
@@ -49,6 +59,7 @@ export async function showToast(message: string, options: ToastOptions = {}): Pr
     duration: stays ? 0 : (options.durationMs ?? toastDurationMs),
     ...(buttons.length > 0 ? { buttons } : {}),
     position: 'bottom',
+    positionAnchor: visibleBottomBar(),
     cssClass: ['nv-overlay', 'nv-toast'],
     swipeGesture: 'vertical',
   });
