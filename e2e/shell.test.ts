@@ -120,6 +120,13 @@ test.describe('navigation shell and service menu', () => {
     await topPage(page).locator('.nv-service-tile', { hasText: t.employeeTiles[3][1][1] }).click();
     await expect(topPage(page).getByText(t.notAvailable)).toBeVisible();
     await expect(topPage(page).locator('ion-title')).toHaveText(t.employeeTiles[3][1][1]);
+
+    // The Punch service opens the same attendance screen as the shell's tab, as a page.
+    await page.goBack();
+    await topPage(page).locator('.nv-service-tile', { hasText: t.employeeTiles[2][1][0] }).click();
+    await expect(topPage(page).locator('ion-title')).toHaveText(t.dests[1]);
+    await expect(topPage(page).getByText(t.notAvailable)).toHaveCount(0);
+    await expect(topPage(page).locator('.nv-app-page-back')).toBeVisible();
   });
 
   test('the limited account sees only what its two permissions allow', async ({
