@@ -1,0 +1,120 @@
+// Scripts that run inside the page. Kept as plain JavaScript text: the bench runs under tsx,
+// whose name-keeping helpers would be missing in the page if functions were serialised.
+
+/** Names of the moments the probe can mark; see `PROBE_SCRIPT`. */
+export type MarkName = 'login' | 'home';
+
+/**
+ * Installed before any page script. Records long tasks, raises the resource-timing buffer
+ * (200 punches overflow the default 250 entries) and, on every frame until each wanted
+ * mark is met, checks the readiness conditions and stores `performance.now()` of the first
+ * frame that met them in `window.__bench.marks`.
+ */
+export function probeScript(wanted: readonly MarkName[]): string {
+  return String.raw`(() => {
+  if (window.__bench) return;
+  try { performance.setResourceTimingBufferSize(5000); } catch (e) {}
+  const wanted = ${JSON.stringify(wanted)};
+  const bench = (window.__bench = { marks: {}, longTasks: [], failures: {} });
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) bench.longTasks.push({ start: e.startTime, duration: e.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  } catch (e) {}
+
+  // Up the tree through shadow roots: every box above must be drawn and not see-through.
+  const shown = (el) => {
+    const box = el.getBoundingClientRect();
+    if (box.width <= 0 || box.height <= 0) return false;
+    for (let node = el; node; ) {
+      const style = getComputedStyle(node);
+      if (parseFloat(style.opacity) < 0.999 || style.visibility === 'hidden' || style.display === 'none') return false;
+      if (node.parentElement) node = node.parentElement;
+      else {
+        const root = node.getRootNode();
+        node = root && root.host ? root.host : null;
+      }
+    }
+    return true;
+  };
+
+  const checks = {
+    // The password input enabled, sized, and nothing above it transparent.
+    login: () => {
+      const input = document.querySelector('input[autocomplete="current-password"]');
+      return !!input && !input.disabled && shown(input);
+    },
+    // Greeting with a name, the attendance card with its figure, the leave balances, no skeleton.
+    home: () => {
+      const page = document.querySelector('.nv-home');
+      if (!page || !shown(page)) return false;
+      if (page.querySelector('.nv-skeleton-box, .nv-skeleton-list, ion-skeleton-text')) return false;
+      const name = page.querySelector('.nv-greeting-name');
+      if (!name || !name.textContent.trim() || !shown(name)) return false;
+      const hero = page.querySelector('.nv-attendance-hero');
+      if (!hero || !shown(hero)) return false;
+      const chip = page.querySelector('.nv-balance-chip');
+      return !!chip && shown(chip);
+    },
+  };
+
+  const frame = () => {
+    const now = performance.now();
+    let open = 0;
+    for (const name of wanted) {
+      if (bench.marks[name] !== undefined) continue;
+      try {
+        if (checks[name]()) bench.marks[name] = now;
+        else open++;
+      } catch (e) {
+        bench.failures[name] = String(e);
+        open++;
+      }
+    }
+    if (open > 0) requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+})();`;
+}
+
+/** Seals `value` under `key` as the app's web store does (AES-GCM, key name as extra data). */
+export const WRITE_STORE_VALUE = String.raw`async ({ key, value }) => {
+  const wait = (request) => new Promise((resolve, reject) => {
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+  const db = await wait(indexedDB.open('nuvali-secure', 1));
+  const cryptoKey = await wait(db.transaction('keys').objectStore('keys').get('aes-gcm-256'));
+  if (!cryptoKey) throw new Error('the app has not made its store key yet');
+  const encoder = new TextEncoder();
+  const iv = crypto.getRandomValues(new Uint8Array(12));
+  const data = await crypto.subtle.encrypt(
+    { name: 'AES-GCM', iv, additionalData: encoder.encode('orvix-store:' + key) },
+    cryptoKey,
+    encoder.encode(value),
+  );
+  const tx = db.transaction('values', 'readwrite');
+  tx.objectStore('values').put({ iv, data }, key);
+  await new Promise((resolve, reject) => {
+    tx.oncomplete = resolve;
+    tx.onerror = () => reject(tx.error);
+  });
+  db.close();
+}`;
+
+/** Whether a value is stored under `key` (the value itself stays sealed). */
+export const HAS_STORE_VALUE = String.raw`async (key) => {
+  const wait = (request) => new Promise((resolve, reject) => {
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+  const db = await wait(indexedDB.open('nuvali-secure', 1));
+  const stored = await wait(db.transaction('values').objectStore('values').get(key));
+  db.close();
+  return stored !== undefined;
+}`;
+
+/** Resource timings of the API calls so far: path, start and end in page time. */
+export const API_TIMINGS = String.raw`() => performance.getEntriesByType('resource')
+  .filter((e) => e.name.includes('/api/v1/'))
+  .map((e) => ({ path: new URL(e.name).pathname.replace('/api/v1', ''), start: e.startTime, end: e.responseEnd }))`;
