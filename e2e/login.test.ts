@@ -198,24 +198,27 @@ test.describe('login', () => {
     request,
   }) => {
     await openApp(page, appLanguage);
-    await login(page, 'employee');
-    await expect(page.locator('.nv-shell')).toBeVisible();
+    // Revoke the session the moment it is made: the app holds a token the server no longer
+    // knows, so the first read of the signed-in app (the home dashboard) is refused.
+    await page.route('**/api/v1/auth/login', async (route) => {
+      const response = await route.fetch();
+      if (response.ok()) await expireTokens(request, 'employee');
+      await route.fulfill({ response });
+    });
+    const refused = page.waitForResponse(
+      (r) => r.url().includes('/api/v1/') && !r.url().endsWith('/auth/login') && r.status() === 401,
+    );
+    await emailInput(page).fill('employee@nuvali.demo');
+    await passwordInput(page).fill(PASSWORD);
+    await mainButton(page).click();
+    await refused;
 
-    await expireTokens(request, 'employee');
-    // The next request: a language switch while signed in re-reads the profile (GET /auth/me).
-    await page.locator('.nv-shell-item[data-dest="more"]').first().click();
-    const next = other(appLanguage);
-    const me = page.waitForResponse((r) => r.url().endsWith('/api/v1/auth/me'));
-    await page
-      .getByRole('radio', { name: next === 'en' ? 'English' : 'العربية', exact: true })
-      .click();
-    expect((await me).status()).toBe(401);
-
-    await expect(errorBox(page)).toHaveText(SESSION_EXPIRED[next]);
-    await expectLoginIn(page, next);
+    await expect(errorBox(page)).toHaveText(SESSION_EXPIRED[appLanguage]);
+    await expectLoginIn(page, appLanguage);
     await expect(page.locator('.nv-shell')).toHaveCount(0);
 
-    // Shown once: a reload opens the login screen without it, and nothing is stored to resume.
+    // Shown once: a reload opens the login screen without it, and nothing is kept to resume.
+    await page.unroute('**/api/v1/auth/login');
     await page.reload();
     await expect(emailInput(page)).toBeVisible();
     await expect(errorBox(page)).toHaveCount(0);
