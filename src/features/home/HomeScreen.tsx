@@ -291,7 +291,13 @@ const Dashboard = memo(function Dashboard({ data, onRefresh }: DashboardProps) {
         <div className="nv-home-end" aria-hidden="true" />
       </div>
       {(can.requestLeave || can.createRequest) && (
-        <IonFab slot="fixed" vertical="bottom" horizontal="center" className="nv-home-fab">
+        <IonFab
+          slot="fixed"
+          vertical="bottom"
+          horizontal="center"
+          className="nv-home-fab"
+          data-testid="home-add"
+        >
           <IonFabButton
             aria-label={strings._t('إنشاء', 'Create')}
             onClick={() => void _openCreate(strings, can.requestLeave, can.createRequest)}

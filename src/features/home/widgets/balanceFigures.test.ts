@@ -1,0 +1,84 @@
+import { describe, expect, it } from 'vitest';
+import { balanceFigures, dayFigure, lenientNumber } from './balanceFigures';
+
+describe('lenientNumber', () => {
+  it.each([
+    [12, 12],
+    [2.5, 2.5],
+    ['4.5', 4.5],
+    [' 7 ', 7],
+    ['-1.5', -1.5],
+    ['4.5 days', 0],
+    ['', 0],
+    [null, 0],
+    [undefined, 0],
+    [true, 0],
+    [{}, 0],
+    [Number.NaN, 0],
+  ])('%j reads as %d', (value, expected) => {
+    expect(lenientNumber(value)).toBe(expected);
+  });
+});
+
+describe('dayFigure', () => {
+  it.each([
+    [12, '12'],
+    [0, '0'],
+    [2.5, '2.5'],
+    [4.25, '4.3'],
+  ])('%d days are written %s', (days, text) => {
+    expect(dayFigure(days)).toBe(text);
+  });
+});
+
+describe('balanceFigures', () => {
+  it.each([
+    {
+      balance: { entitled_days: 21, available_days: 14, taken_days: 7 },
+      figure: '14',
+      unlimited: false,
+      share: 7 / 21,
+    },
+    {
+      balance: { entitled_days: '10', available_days: '4.5', taken_days: '5.5' },
+      figure: '4.5',
+      unlimited: false,
+      share: 0.55,
+    },
+    {
+      // more taken than entitled: the bar is full, never past it
+      balance: { entitled_days: 5, available_days: -2, taken_days: 7 },
+      figure: '-2',
+      unlimited: false,
+      share: 1,
+    },
+    {
+      balance: { entitled_days: 0, available_days: 3, taken_days: 1 },
+      figure: '∞',
+      unlimited: true,
+      share: null,
+    },
+    {
+      balance: { entitled_days: -1, available_days: 3 },
+      figure: '∞',
+      unlimited: true,
+      share: null,
+    },
+    { balance: {}, figure: '∞', unlimited: true, share: null },
+  ])('$balance → $figure', ({ balance, figure, unlimited, share }) => {
+    const b = balanceFigures(balance, false);
+    expect(b.figure).toBe(figure);
+    expect(b.unlimited).toBe(unlimited);
+    if (share === null) expect(b.takenShare).toBeNull();
+    else expect(b.takenShare).toBeCloseTo(share, 10);
+  });
+
+  it.each([
+    { balance: { leave_type: 'Annual', leave_type_ar: 'سنوية' }, isAr: true, name: 'سنوية' },
+    { balance: { leave_type: 'Annual', leave_type_ar: null }, isAr: true, name: 'Annual' },
+    { balance: { leave_type: 'Annual' }, isAr: true, name: 'Annual' },
+    { balance: { leave_type: 'Annual', leave_type_ar: 'سنوية' }, isAr: false, name: 'Annual' },
+  ])('names the type in the language ($name)', ({ balance, isAr, name }) => {
+    expect(balanceFigures(balance, isAr).name).toBe(name);
+  });
+});
