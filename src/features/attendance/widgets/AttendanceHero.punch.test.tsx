@@ -189,6 +189,39 @@ describe('queue flush by the card', () => {
     expect(await queue.pending()).toEqual([]);
   });
 
+  it('with two cards on one queue, a resume sends each punch once and both parents reload', async () => {
+    const fakes = cardFakes();
+    await fakes.queue.add(new QueuedPunch('in', 24.7, 46.6, new Date(), 'a'.repeat(26), '7'));
+    const home = vi.fn(() => Promise.resolve());
+    const screenReload = vi.fn(() => Promise.resolve());
+    const status = TodayStatus.fromJson({ state: 'clocked_out' });
+    render(
+      <>
+        <AttendanceHero
+          status={status}
+          canPunch
+          onChanged={home}
+          deps={fakes.deps}
+          flushDeps={fakes.flushDeps}
+        />
+        <AttendanceHero
+          status={status}
+          canPunch
+          onChanged={screenReload}
+          deps={fakes.deps}
+          flushDeps={fakes.flushDeps}
+        />
+      </>,
+    );
+    await waitFor(() => expect(toasts()).toEqual(['A punch saved on this phone has been sent']));
+    await waitFor(() => expect(screenReload).toHaveBeenCalledTimes(1));
+    expect(home).toHaveBeenCalledTimes(1);
+    act(() => fakes.lifecycle.resume());
+    await new Promise((r) => setTimeout(r, 50));
+    expect(fakes.ess.punches.map((p) => p.clientUuid)).toEqual(['a'.repeat(26)]);
+    expect(toasts()).toHaveLength(1);
+  });
+
   it('shows nothing when nothing was accepted', async () => {
     const { queue, lifecycle } = renderCard('clocked_out', (f) => {
       f.ess.offline = true;

@@ -17,6 +17,7 @@ import { _openGeofenceSheet } from './GeofenceSheet';
 import { HeroDial } from './HeroDial';
 import { _openMaps } from './mapSearch';
 import { PunchActionBar } from './PunchActionBar';
+import { announceQueueSync, queueSyncs } from './queueSyncs';
 import './attendanceHero.css';
 
 /**
@@ -76,11 +77,19 @@ export function AttendanceHero({
     deps: flushDeps,
     onSynced: (n) => {
       showCardMessage(plainMessage(stringsRef.current.punchesSynced(n)), stringsRef.current);
-      void Promise.resolve()
-        .then(() => onChangedRef.current())
-        .catch(() => undefined);
+      announceQueueSync();
     },
   });
+  // Whichever card sent the queued punches, every card shown reloads its parent.
+  useEffect(
+    () =>
+      queueSyncs.subscribe(() => {
+        void Promise.resolve()
+          .then(() => onChangedRef.current())
+          .catch(() => undefined);
+      }),
+    [],
+  );
 
   const punch = flow.punch;
   const onPunch = useCallback((type: PunchType) => void punch(type), [punch]);

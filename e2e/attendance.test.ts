@@ -1,0 +1,267 @@
+import type { Page, Request } from '@playwright/test';
+import {
+  control,
+  expect,
+  login,
+  openApp,
+  POSITIONS,
+  recordedPunches,
+  setPosition,
+  snap,
+  test,
+  type Language,
+} from './fixtures.ts';
+
+const TEXT = {
+  ar: {
+    onDuty: 'على رأس العمل',
+    onBreak: 'في استراحة',
+    offDuty: 'خارج الدوام',
+    clockIn: 'تسجيل الحضور',
+    clockOut: 'تسجيل الانصراف',
+    startBreak: 'بدء استراحة',
+    endBreak: 'إنهاء الاستراحة',
+    queuedStart: 'سُجّلت بصمتك',
+    queued: (t: string) => `سُجّلت بصمتك ${t} وسنرسلها فور عودة الإنترنت.`,
+    synced: 'أُرسلت بصمة كانت محفوظة على الجهاز',
+    denied: 'تم رفض إذن الموقع. فعّله لتسجيل البصمة.',
+    blocked: 'إذن الموقع مرفوض نهائيًا. افتح إعدادات التطبيق واسمح بالوصول إلى الموقع.',
+    managedByHr: 'حضورك تديره الموارد البشرية',
+    outside: 'خارج نطاق الموقع · ',
+    inside: 'داخل نطاق الموقع',
+  },
+  en: {
+    onDuty: 'On the clock',
+    onBreak: 'On break',
+    offDuty: 'Off duty',
+    clockIn: 'Clock in',
+    clockOut: 'Clock out',
+    startBreak: 'Start break',
+    endBreak: 'End break',
+    queuedStart: 'Your punch at',
+    queued: (t: string) => `Your punch at ${t} is saved and will be sent when you are back online.`,
+    synced: 'A punch saved on this phone has been sent',
+    denied: 'Location permission denied. Enable it to punch.',
+    blocked: 'Location access is blocked. Open the app settings and allow location.',
+    managedByHr: 'Your attendance is managed by HR',
+    outside: 'Outside your work zone · ',
+    inside: 'Inside your work zone',
+  },
+} as const;
+
+const pane = (page: Page) => page.locator('.nv-shell-dest[data-dest="attendance"]');
+const card = (page: Page) => pane(page).locator('.nv-attn-hero');
+const pill = (page: Page) => card(page).locator('.nv-state-pill');
+const chip = (page: Page) => card(page).locator('.nv-geo-chip');
+const punchButton = (page: Page, name: string) =>
+  card(page).getByRole('button', { name, exact: true });
+const toast = (page: Page) => page.locator('ion-toast .toast-message');
+
+async function openAttendance(page: Page, language: Language, account = 'employee' as const) {
+  await openApp(page, language);
+  await login(page, account);
+  await page.locator('.nv-shell-item[data-dest="attendance"]').click();
+  await expect(card(page)).toBeVisible();
+}
+
+/** Punches the app asked for, and geofence checks, seen on the wire. */
+function watch(page: Page) {
+  const seen = { punch: 0, geofence: 0 };
+  page.on('request', (r: Request) => {
+    const path = new URL(r.url()).pathname;
+    if (r.method() === 'POST' && path === '/api/v1/me/attendance/punch') seen.punch++;
+    if (path === '/api/v1/me/attendance/geofence') seen.geofence++;
+  });
+  return seen;
+}
+
+/** The app goes to the background and comes back (the browser's page visibility). */
+async function backToForeground(page: Page) {
+  await page.evaluate(() => {
+    const set = (state: DocumentVisibilityState) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    set('hidden');
+    set('visible');
+  });
+}
+
+/** A wall clock as the app writes it, in the browser's time zone. */
+function wallClock(iso: string): string {
+  return new Intl.DateTimeFormat('en-GB', {
+    hour: '2-digit',
+    minute: '2-digit',
+    hourCycle: 'h23',
+    timeZone: 'Asia/Riyadh',
+  }).format(new Date(iso));
+}
+
+test('clock in, a break, clock out: the card follows and the server records each punch', async ({
+  page,
+  appLanguage,
+}, testInfo) => {
+  const t = TEXT[appLanguage];
+  await openAttendance(page, appLanguage);
+  await expect(pill(page)).toHaveText(t.offDuty);
+  await expect(chip(page)).toHaveText(t.inside);
+  await snap(page, testInfo, 'attendance-clocked-out');
+
+  await punchButton(page, t.clockIn).click();
+  await expect(pill(page)).toHaveText(t.onDuty);
+  await expect(punchButton(page, t.clockOut)).toBeEnabled();
+  expect((await recordedPunches()).map((p) => p.punch_type)).toEqual(['in']);
+  await expect(pane(page).locator('.nv-punch-row').first()).toContainText(t.clockIn);
+  await snap(page, testInfo, 'attendance-on-the-clock');
+
+  await punchButton(page, t.startBreak).click();
+  await expect(pill(page)).toHaveText(t.onBreak);
+  await expect(punchButton(page, t.endBreak)).toBeEnabled();
+  await snap(page, testInfo, 'attendance-on-break');
+
+  await punchButton(page, t.endBreak).click();
+  await expect(pill(page)).toHaveText(t.onDuty);
+  await punchButton(page, t.clockOut).click();
+  await expect(pill(page)).toHaveText(t.offDuty);
+
+  const punches = await recordedPunches();
+  expect(punches.map((p) => p.punch_type)).toEqual(['in', 'break_out', 'break_in', 'out']);
+  expect(punches.every((p) => p.captured_at === null)).toBe(true);
+  expect(punches[0]).toMatchObject({ latitude: 24.7137, longitude: 46.6754 });
+});
+
+test('offline: the punch is kept with its tap time and sent once on return to the foreground', async ({
+  page,
+  request,
+  appLanguage,
+}, testInfo) => {
+  const t = TEXT[appLanguage];
+  await openAttendance(page, appLanguage);
+  await expect(chip(page)).toHaveText(t.inside);
+
+  await control(request, { offline: true });
+  const before = Date.now();
+  await punchButton(page, t.clockIn).click();
+  await expect(toast(page)).toContainText(t.queuedStart);
+  const after = Date.now();
+  const message = await toast(page).innerText();
+  const shownTime = /(\d\d:\d\d)/.exec(message)?.[1];
+  expect(shownTime).toBeDefined();
+  expect(message).toContain(t.queued(shownTime!));
+  expect(await recordedPunches()).toEqual([]);
+  await snap(page, testInfo, 'attendance-punch-queued');
+
+  // Still offline: a return to the foreground sends nothing and says nothing new.
+  await backToForeground(page);
+  await page.waitForTimeout(300);
+  expect(await recordedPunches()).toEqual([]);
+
+  await control(request, { offline: false });
+  await backToForeground(page);
+  await expect(toast(page)).toContainText(t.synced);
+  await expect(pill(page)).toHaveText(t.onDuty);
+
+  const punches = await recordedPunches();
+  expect(punches).toHaveLength(1);
+  const captured = Date.parse(punches[0]!.captured_at!);
+  expect(captured).toBeGreaterThanOrEqual(before - 1000);
+  expect(captured).toBeLessThanOrEqual(after);
+  expect(wallClock(punches[0]!.captured_at!)).toBe(shownTime);
+
+  // Another return sends nothing twice.
+  await backToForeground(page);
+  await page.waitForTimeout(300);
+  expect(await recordedPunches()).toHaveLength(1);
+});
+
+test.describe('location refused', () => {
+  test('at the prompt: the message and no punch request', async ({
+    page,
+    context,
+    appLanguage,
+  }) => {
+    const t = TEXT[appLanguage];
+    const seen = watch(page);
+    await context.clearPermissions();
+    // The user dismisses the prompt: the browser may still ask again later.
+    await context.addInitScript(() => {
+      const query = navigator.permissions.query.bind(navigator.permissions);
+      navigator.permissions.query = async (d) => {
+        const status = await query(d);
+        return d.name === 'geolocation'
+          ? Object.defineProperty(status, 'state', { get: () => 'prompt' })
+          : status;
+      };
+    });
+    await openAttendance(page, appLanguage);
+    await punchButton(page, t.clockIn).click();
+    await expect(toast(page)).toHaveText(t.denied);
+    await expect(punchButton(page, t.clockIn)).toBeEnabled();
+    expect(seen.punch).toBe(0);
+    expect(await recordedPunches()).toEqual([]);
+  });
+
+  test('for good: the blocked message with the settings action, and no punch request', async ({
+    page,
+    context,
+    appLanguage,
+  }) => {
+    const t = TEXT[appLanguage];
+    const seen = watch(page);
+    await context.clearPermissions();
+    await openAttendance(page, appLanguage);
+    await punchButton(page, t.clockIn).click();
+    await expect(toast(page)).toHaveText(t.blocked);
+    expect(seen.punch).toBe(0);
+    expect(await recordedPunches()).toEqual([]);
+  });
+});
+
+test('a user without the punch permission sees a read-only card and no zone check', async ({
+  page,
+  appLanguage,
+}, testInfo) => {
+  const t = TEXT[appLanguage];
+  const seen = watch(page);
+  await openAttendance(page, appLanguage, 'limited' as 'employee');
+  await expect(card(page).getByRole('note')).toHaveText(t.managedByHr);
+  await expect(card(page).getByRole('button')).toHaveCount(0);
+  await expect(chip(page)).toHaveCount(0);
+  await page.waitForTimeout(500);
+  expect(seen.geofence).toBe(0);
+  await snap(page, testInfo, 'attendance-read-only');
+});
+
+test('outside the work zone the chip gives the distance', async ({
+  page,
+  context,
+  appLanguage,
+}) => {
+  const t = TEXT[appLanguage];
+  await setPosition(context, POSITIONS.outside);
+  await openAttendance(page, appLanguage);
+  await expect(chip(page)).toContainText(t.outside);
+  const text = (await chip(page).textContent()) ?? '';
+  const metres = Number(/·\s*(\d+)/.exec(text)?.[1]);
+  expect(metres).toBeGreaterThan(900);
+  expect(metres).toBeLessThan(1200);
+});
+
+test('unreachable at its first load, the tab shows the stored snapshot with the offline note', async ({
+  page,
+  request,
+  appLanguage,
+}, testInfo) => {
+  const t = TEXT[appLanguage];
+  await openAttendance(page, appLanguage);
+  await punchButton(page, t.clockIn).click();
+  await expect(pill(page)).toHaveText(t.onDuty);
+
+  await control(request, { offline: true });
+  await page.reload();
+  await page.locator('.nv-shell-item[data-dest="attendance"]').click();
+  await expect(pane(page).locator('.nv-offline-note')).toBeVisible();
+  await expect(pill(page)).toHaveText(t.onDuty);
+  await expect(pane(page).locator('.nv-punch-row')).toHaveCount(0);
+  await snap(page, testInfo, 'attendance-offline');
+});
