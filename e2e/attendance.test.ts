@@ -265,3 +265,46 @@ test('unreachable at its first load, the tab shows the stored snapshot with the 
   await expect(pane(page).locator('.nv-punch-row')).toHaveCount(0);
   await snap(page, testInfo, 'attendance-offline');
 });
+
+test('the ring draws worked time against the shift, and beyond it', async ({
+  page,
+  appLanguage,
+}, testInfo) => {
+  const t = TEXT[appLanguage];
+  const record = (fields: Record<string, unknown>) => ({
+    data: {
+      server_time: new Date().toISOString(),
+      worked_minutes: 0,
+      shift: {
+        code: 'DAY',
+        start: '08:00',
+        end: '17:00',
+        expected_minutes: 480,
+        break_minutes: 60,
+      },
+      ...fields,
+    },
+  });
+  const ago = (minutes: number) => new Date(Date.now() - minutes * 60_000).toISOString();
+  let today = record({ state: 'clocked_in', worked_minutes: 150, open_since: ago(150) });
+  await page.route('**/api/v1/me/attendance/today', (route) => route.fulfill({ json: today }));
+  await openAttendance(page, appLanguage);
+  await expect(pill(page)).toHaveText(t.onDuty);
+  await expect(card(page).locator('.nv-dial-figure')).toHaveText('05:00');
+  await expect(card(page).locator('svg.nv-ring-svg')).toHaveAttribute('data-progress', /^0\.62/);
+  await snap(page, testInfo, 'attendance-ring-progress');
+
+  today = record({ state: 'on_break', worked_minutes: 180, on_break_since: ago(4) });
+  await page.evaluate(() => window.scrollTo(0, 0));
+  await page.reload();
+  await page.locator('.nv-shell-item[data-dest="attendance"]').click();
+  await expect(pill(page)).toHaveText(t.onBreak);
+  await expect(card(page).locator('.nv-dial-third')).toContainText('03:00');
+  await snap(page, testInfo, 'attendance-ring-break');
+
+  today = record({ state: 'clocked_in', worked_minutes: 500, open_since: ago(40) });
+  await page.reload();
+  await page.locator('.nv-shell-item[data-dest="attendance"]').click();
+  await expect(card(page).locator('svg.nv-ring-svg')).toHaveAttribute('data-overflow', 'true');
+  await snap(page, testInfo, 'attendance-ring-overflow');
+});
