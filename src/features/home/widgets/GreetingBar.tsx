@@ -39,7 +39,7 @@ export const GreetingBar = memo(function GreetingBar({ employee }: GreetingBarPr
         </div>
         <div className="nv-greeting-text">
           <p className="nv-greeting-hello">{strings.greetingFor(now)}</p>
-          <h1 className="nv-greeting-name">{name}</h1>
+          {name !== '' && <h1 className="nv-greeting-name">{name}</h1>}
           {details !== '' && <p className="nv-greeting-details">{details}</p>}
         </div>
         <Bell />
