@@ -7,8 +7,8 @@ export type MarkName = 'login' | 'home';
 /**
  * Installed before any page script. Records long tasks, raises the resource-timing buffer
  * (200 punches overflow the default 250 entries) and, on every frame until each wanted
- * mark is met, checks the readiness conditions and stores `performance.now()` of the first
- * frame that met them in `window.__bench.marks`.
+ * mark is met, checks the readiness conditions and stores in `window.__bench.marks` the
+ * `performance.now()` right after the first check that passed.
  */
 export function probeScript(wanted: readonly MarkName[]): string {
   return String.raw`(() => {
@@ -44,27 +44,26 @@ export function probeScript(wanted: readonly MarkName[]): string {
       const input = document.querySelector('input[autocomplete="current-password"]');
       return !!input && !input.disabled && shown(input);
     },
-    // Greeting with a name, the attendance card with its figure, the leave balances, no skeleton.
+    // Greeting with a name, the attendance card with its clock, the leave balances, no skeleton.
     home: () => {
       const page = document.querySelector('.nv-home');
-      if (!page || !shown(page)) return false;
+      if (!page || !page.querySelector('.nv-home-list')) return false;
       if (page.querySelector('.nv-skeleton-box, .nv-skeleton-list, ion-skeleton-text')) return false;
       const name = page.querySelector('.nv-greeting-name');
-      if (!name || !name.textContent.trim() || !shown(name)) return false;
-      const hero = page.querySelector('.nv-attendance-hero');
-      if (!hero || !shown(hero)) return false;
-      const chip = page.querySelector('.nv-balance-chip');
-      return !!chip && shown(chip);
+      const clock = page.querySelector('.nv-attn-hero [data-testid="hero-clock"]');
+      const balance = page.querySelector('.nv-balance-card');
+      if (!name || !name.textContent.trim() || !clock || !clock.textContent.trim() || !balance) return false;
+      return shown(name) && shown(clock) && shown(balance);
     },
   };
 
+  // The time after the check: it forced this frame's style and layout, so the frame can paint.
   const frame = () => {
-    const now = performance.now();
     let open = 0;
     for (const name of wanted) {
       if (bench.marks[name] !== undefined) continue;
       try {
-        if (checks[name]()) bench.marks[name] = now;
+        if (checks[name]()) bench.marks[name] = performance.now();
         else open++;
       } catch (e) {
         bench.failures[name] = String(e);
@@ -118,3 +117,18 @@ export const HAS_STORE_VALUE = String.raw`async (key) => {
 export const API_TIMINGS = String.raw`() => performance.getEntriesByType('resource')
   .filter((e) => e.name.includes('/api/v1/'))
   .map((e) => ({ path: new URL(e.name).pathname.replace('/api/v1', ''), start: e.startTime, end: e.responseEnd }))`;
+
+/** Where the time of a load went: document, scripts, styles, first paint, DOM ready. */
+export const LOAD_PHASES = String.raw`() => {
+  const nav = performance.getEntriesByType('navigation')[0];
+  const res = performance.getEntriesByType('resource');
+  const last = (type) => Math.max(0, ...res.filter((e) => e.initiatorType === type || e.name.endsWith('.' + type)).map((e) => e.responseEnd));
+  const paint = performance.getEntriesByName('first-contentful-paint')[0];
+  return {
+    documentEnd: nav ? nav.responseEnd : null,
+    scriptsEnd: last('js'),
+    stylesEnd: last('css'),
+    domContentLoaded: nav ? nav.domContentLoadedEventEnd : null,
+    firstContentfulPaint: paint ? paint.startTime : null,
+  };
+}`;

@@ -18,11 +18,13 @@ import {
   type ColdPage,
 } from './browser.ts';
 import { clientKey, Demo, planPunches } from './demo.ts';
-import { API_TIMINGS, HAS_STORE_VALUE, WRITE_STORE_VALUE } from './probes.ts';
+import { API_TIMINGS, HAS_STORE_VALUE, LOAD_PHASES, WRITE_STORE_VALUE } from './probes.ts';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
 const TICK_SECONDS = Math.max(1, Number(process.env.BENCH_TICK_SECONDS ?? 30));
 const QUEUED_PUNCHES = Math.max(1, Number(process.env.BENCH_PUNCHES ?? 200));
+// BENCH_ONLY=login,ticks runs only the sections named.
+const ONLY = (process.env.BENCH_ONLY ?? '').split(',').filter(Boolean);
 const EMPLOYEE = 'employee@nuvali.demo';
 const LATENCY_MS = 300;
 const ROUND_TRIPS_MS = 2 * LATENCY_MS;
@@ -62,6 +64,7 @@ const results: Figures = {};
 
 /** Runs one section; a failure is recorded and printed, and the bench goes on. */
 async function section(name: string, body: () => Promise<Figures>): Promise<Figures | null> {
+  if (ONLY.length > 0 && !ONLY.includes(name)) return null;
   say(`\n== ${name}`);
   try {
     const figures = await body();
@@ -111,6 +114,7 @@ async function loginLoads(browser: Browser, demo: Demo): Promise<Figures> {
   const bytes: number[] = [];
   const times: number[] = [];
   const byType: Record<string, number>[] = [];
+  const phases: Record<string, number | null>[] = [];
   let requests: { url: string; type: string; bytes: number }[] = [];
   for (let run = 1; run <= RUNS; run++) {
     await demo.reset();
@@ -118,6 +122,11 @@ async function loginLoads(browser: Browser, demo: Demo): Promise<Figures> {
       await cold.throttle();
       await cold.page.goto('/', { waitUntil: 'commit' });
       const ready = await waitForMark(cold.page, 'login');
+      const phase = (await cold.page.evaluate(`(${LOAD_PHASES})()`)) as Record<
+        string,
+        number | null
+      >;
+      phases.push(phase);
       // Fonts and late chunks count too: wait until the network is quiet.
       await cold.wire.settle();
       const loaded = cold.wire.finished.filter(
@@ -145,7 +154,10 @@ async function loginLoads(browser: Browser, demo: Demo): Promise<Figures> {
         .join(', ');
       say(
         `   run ${run}: interactive ${round(ready)} ms, ${kb(total)} KB in ${loaded.length} files (${parts})` +
-          (api ? `, ${api} API calls` : ''),
+          (api ? `, ${api} API calls` : '') +
+          `; ${Object.entries(phase)
+            .map(([k, v]) => `${k} ${v === null ? '-' : round(v)}`)
+            .join(', ')}`,
       );
     });
   }
@@ -153,6 +165,7 @@ async function loginLoads(browser: Browser, demo: Demo): Promise<Figures> {
     bytes: { runs: bytes, median: median(bytes) },
     interactiveMs: { runs: times.map((t) => round(t)), median: median(times) },
     byType,
+    phases,
     requests,
   };
   say(
