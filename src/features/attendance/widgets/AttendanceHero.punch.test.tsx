@@ -1,6 +1,9 @@
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { services } from '#/core/services';
+import { createFakePlatform, FakeUrlLauncher } from '#/core/platform/fakePlatform';
+import { createServices, installServices, services } from '#/core/services';
+import { OverlayHost } from '#/ui/OverlayHost';
+import { sheetStore } from '#/ui/showAppSheet';
 import { formatWallClock } from '#/ui/format';
 import { QueuedPunch } from '../punchQueue';
 import { TodayStatus } from '../todayStatus';
@@ -37,7 +40,13 @@ beforeEach(() => {
   services().locale.value = 'en';
   vi.mocked(showToast).mockClear();
 });
-afterEach(cleanup);
+afterEach(async () => {
+  for (const modal of document.querySelectorAll<HTMLIonModalElement>('ion-modal')) {
+    await modal.dismiss?.().catch(() => false);
+  }
+  cleanup();
+  for (const entry of sheetStore.value) sheetStore.remove(entry.id);
+});
 
 describe('punching from the card', () => {
   it('a punch the server takes blooms the ring, reloads the parent, then checks the zone again', async () => {
@@ -233,5 +242,75 @@ describe('queue flush by the card', () => {
     });
     expect(toasts()).toEqual([]);
     expect(await queue.pending()).toHaveLength(1);
+  });
+});
+
+describe('the location details sheet', () => {
+  function withLauncher(opens: boolean) {
+    const launcher = new FakeUrlLauncher();
+    const open = vi.fn((url: string) => (opens ? launcher.open(url) : Promise.resolve(false)));
+    installServices(createServices(createFakePlatform({ urlLauncher: { open } })));
+    services().locale.value = 'en';
+    return open;
+  }
+
+  async function openSheet() {
+    fireEvent.click(chip());
+    // The newest sheet: one closed by an earlier test may still be leaving.
+    return waitFor(() => {
+      const sheet = [...document.querySelectorAll<HTMLElement>('.nv-geo-sheet')].at(-1);
+      expect(sheet).toBeDefined();
+      return sheet!;
+    });
+  }
+
+  it.each([
+    [true, []],
+    [false, ['No app on this device can open maps']],
+  ])('"Open in Maps" searches the device position (opens: %s)', async (opens, messages) => {
+    const open = withLauncher(opens);
+    render(<OverlayHost />);
+    renderCard('clocked_out', (f) => {
+      f.ess.geofenceAnswer = {
+        has_zones: true,
+        within: false,
+        distance_meters: 420,
+        location_name: 'HQ',
+      };
+    });
+    await waitFor(() => expect(chip()).toHaveTextContent('· 420 m'));
+    const sheet = await openSheet();
+    expect(sheet).toHaveTextContent('HQ');
+    fireEvent.click(within(sheet).getByText('Open in Maps'));
+    await waitFor(() => expect(open).toHaveBeenCalledTimes(1));
+    expect(open.mock.calls[0]![0]).toMatch(/\/maps\/search\/\?api=1&query=24\.7136,46\.6753$/);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(toasts()).toEqual(messages);
+  });
+
+  it('"Enable location" asks for the permission and checks the zone again', async () => {
+    withLauncher(true);
+    render(<OverlayHost />);
+    const { location, ess } = renderCard('clocked_out', (f) => {
+      f.location.permission = 'denied';
+      f.location.requestAnswer = 'granted';
+    });
+    await waitFor(() => expect(chip()).toHaveTextContent('Enable location to verify'));
+    fireEvent.click(within(await openSheet()).getByText('Enable location'));
+    await waitFor(() => expect(chip()).toHaveTextContent('Inside your work zone'));
+    expect(location.calls.requestPermission).toBe(1);
+    expect(ess.geofenceCalls).toHaveLength(1);
+  });
+
+  it('"Enable location" with the service off opens the location settings', async () => {
+    withLauncher(true);
+    render(<OverlayHost />);
+    const { location } = renderCard('clocked_out', (f) => {
+      f.location.serviceEnabled = false;
+    });
+    await waitFor(() => expect(chip()).toHaveTextContent('Enable location to verify'));
+    fireEvent.click(within(await openSheet()).getByText('Enable location'));
+    await waitFor(() => expect(location.calls.openLocationSettings).toBe(1));
+    expect(location.calls.requestPermission).toBe(0);
   });
 });
