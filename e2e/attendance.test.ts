@@ -308,3 +308,18 @@ test('the ring draws worked time against the shift, and beyond it', async ({
   await expect(card(page).locator('svg.nv-ring-svg')).toHaveAttribute('data-overflow', 'true');
   await snap(page, testInfo, 'attendance-ring-overflow');
 });
+
+test('the ring centre follows larger text only up to 1.3 times', async ({ page, appLanguage }) => {
+  await openAttendance(page, appLanguage);
+  const figure = card(page).locator('.nv-dial-figure');
+  const sizes = async () =>
+    figure.evaluate((el) => [
+      getComputedStyle(el).fontSize,
+      getComputedStyle(el.nextElementSibling!).fontSize,
+    ]);
+  expect(await sizes()).toEqual(['40px', '12px']);
+  await page.evaluate(() => (document.documentElement.style.fontSize = '20px'));
+  expect(await sizes()).toEqual(['50px', '15px']);
+  await page.evaluate(() => (document.documentElement.style.fontSize = '32px'));
+  expect(await sizes()).toEqual(['52px', '15.6px']);
+});
