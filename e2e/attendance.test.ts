@@ -291,7 +291,7 @@ test('the ring draws worked time against the shift, and beyond it', async ({
   await openAttendance(page, appLanguage);
   await expect(pill(page)).toHaveText(t.onDuty);
   await expect(card(page).locator('.nv-dial-figure')).toHaveText('05:00');
-  await expect(card(page).locator('svg.nv-ring-svg')).toHaveAttribute('data-progress', /^0\.62/);
+  await expect(card(page).locator('.nv-ring')).toHaveAttribute('data-progress', /^0\.62/);
   await snap(page, testInfo, 'attendance-ring-progress');
 
   today = record({ state: 'on_break', worked_minutes: 180, on_break_since: ago(4) });

@@ -7,6 +7,8 @@ export const ringSize = 176;
 export const ringStroke = 12;
 const lightMint: Rgb = [0xc3, 0xeb, 0xd5];
 const mint: Rgb = [0x88, 0xd7, 0xa0];
+/** The arc repaints in steps of a thousandth of the circle (half a pixel at this size). */
+const paintSteps = 1000;
 /** Pieces the sweep gradient is drawn in (SVG has no sweep gradient of its own). */
 const pieces = 72;
 
@@ -40,6 +42,12 @@ function drawingOf(capped: number, overflow: boolean, mode: RingMode, size: numb
     opacity: mode === 'breakTime' ? 0.5 : 1,
     head: { x: size / 2 + r * Math.cos(angle), y: size / 2 + r * Math.sin(angle) },
   };
+}
+
+/** The share the arc is painted at: in steps, but any progress above 0 shows. */
+function paintedShare(capped: number): number {
+  if (capped <= 0) return 0;
+  return Math.max(1, Math.round(capped * paintSteps)) / paintSteps;
 }
 
 function mix(a: Rgb, b: Rgb, t: number): string {
@@ -96,7 +104,6 @@ const RingDrawing = memo(function RingDrawing({
       viewBox={`0 0 ${size} ${size}`}
       aria-hidden="true"
       data-mode={mode}
-      data-progress={g.capped.toFixed(4)}
       data-overflow={overflow || undefined}
     >
       <defs>
@@ -198,14 +205,14 @@ export function AttendanceRing({ progress, center, mode, bloom = 0 }: Attendance
   }, [bloom]);
 
   return (
-    <div className="nv-ring" style={{ inlineSize: ringSize, blockSize: ringSize }}>
+    <div
+      className="nv-ring"
+      style={{ inlineSize: ringSize, blockSize: ringSize }}
+      data-progress={g.capped.toFixed(4)}
+    >
       <div className="nv-ring-bloom" ref={bloomRef} data-bloom={bloom}>
         <div className={mode === 'breakTime' ? 'nv-ring-breathe' : undefined}>
-          <RingDrawing
-            capped={Math.round(g.capped * 10000) / 10000}
-            mode={mode}
-            overflow={g.overflow}
-          />
+          <RingDrawing capped={paintedShare(g.capped)} mode={mode} overflow={g.overflow} />
         </div>
       </div>
       <div className="nv-ring-center">{center}</div>

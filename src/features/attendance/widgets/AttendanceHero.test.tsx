@@ -31,6 +31,7 @@ function renderCard(today: TodayStatus | null, canPunch = true, onChanged = vi.f
 
 const clock = () => screen.getByTestId('hero-clock');
 const ring = () => document.querySelector('svg.nv-ring-svg')!;
+const ringBox = () => document.querySelector('.nv-ring')!;
 const buttonNames = () =>
   screen
     .queryAllByRole('button')
@@ -76,7 +77,7 @@ describe('AttendanceHero by state', () => {
     expect(clock()).toHaveTextContent('07:30');
     expect(clock()).toHaveTextContent(label);
     expect(screen.getByText('On the clock')).toBeInTheDocument();
-    expect(ring().getAttribute('data-progress')).toBe(progress);
+    expect(ringBox().getAttribute('data-progress')).toBe(progress);
     expect(buttonNames()).toEqual(['Clock out', 'Start break']);
   });
 
