@@ -284,14 +284,31 @@ describe('reload', () => {
     expect(screen.queryByText('Payslip ready')).toBeNull();
   });
 
-  it('reloads when the team inbox it opened is closed', async () => {
+  it.each([
+    { opened: 'the team inbox', target: () => screen.findByTestId('team-card') },
+    {
+      opened: 'a notification',
+      target: async () => (await screen.findAllByTestId('notification-row'))[0]!,
+    },
+  ])('reloads when $opened it opened is closed', async ({ target }) => {
     const { transport } = await setup();
     showHome();
-    fireEvent.click(await screen.findByTestId('team-card'));
+    fireEvent.click(await target());
     expect(navigator.canPop()).toBe(true);
     expect(transport.to('GET /me')).toHaveLength(1);
     act(() => void navigator.pop());
     await waitFor(() => expect(transport.to('GET /me')).toHaveLength(2));
+  });
+
+  it('does not reload when the notifications list opened from the bell is closed', async () => {
+    const { transport } = await setup();
+    showHome();
+    await greeting();
+    fireEvent.click(screen.getByRole('button', { name: 'Notifications (2)' }));
+    expect(navigator.canPop()).toBe(true);
+    act(() => void navigator.pop());
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(transport.to('GET /me')).toHaveLength(1);
   });
 });
 
