@@ -29,6 +29,8 @@ const TEXT = {
     managedByHr: 'حضورك تديره الموارد البشرية',
     outside: 'خارج نطاق الموقع · ',
     inside: 'داخل نطاق الموقع',
+    openInMaps: 'فتح في الخرائط',
+    viewAll: 'عرض الكل',
   },
   en: {
     onDuty: 'On the clock',
@@ -46,6 +48,8 @@ const TEXT = {
     managedByHr: 'Your attendance is managed by HR',
     outside: 'Outside your work zone · ',
     inside: 'Inside your work zone',
+    openInMaps: 'Open in Maps',
+    viewAll: 'View all',
   },
 } as const;
 
@@ -230,13 +234,16 @@ test('a user without the punch permission sees a read-only card and no zone chec
   await page.waitForTimeout(500);
   expect(seen.geofence).toBe(0);
   await snap(page, testInfo, 'attendance-read-only');
+
+  await pane(page).getByRole('button', { name: t.viewAll }).click();
+  await expect(page.locator('.nv-page-layer').getByTestId('not-available')).toBeVisible();
 });
 
-test('outside the work zone the chip gives the distance', async ({
+test('outside the work zone the chip gives the distance, and the sheet the details', async ({
   page,
   context,
   appLanguage,
-}) => {
+}, testInfo) => {
   const t = TEXT[appLanguage];
   await setPosition(context, POSITIONS.outside);
   await openAttendance(page, appLanguage);
@@ -245,6 +252,15 @@ test('outside the work zone the chip gives the distance', async ({
   const metres = Number(/·\s*(\d+)/.exec(text)?.[1]);
   expect(metres).toBeGreaterThan(900);
   expect(metres).toBeLessThan(1200);
+
+  await chip(page).click();
+  const sheet = page.locator('.nv-geo-sheet');
+  await expect(sheet).toBeVisible();
+  await expect(sheet).toContainText(t.outside.trim());
+  await expect(sheet.locator('.nv-info-row')).toHaveCount(3);
+  await expect(sheet).toContainText('24.72360, 46.67530');
+  await expect(sheet.locator('ion-button')).toHaveText([t.openInMaps]);
+  await snap(page, testInfo, 'attendance-location-details');
 });
 
 test('unreachable at its first load, the tab shows the stored snapshot with the offline note', async ({
