@@ -406,7 +406,10 @@ async function main(): Promise<void> {
   say(
     `bench: ${RUNS} cold loads each, ${VIEWPORT.width}×${VIEWPORT.height}, CPU ${CPU_SLOWDOWN}× slower, cache off`,
   );
-  const server = await startDemoServer();
+  // BENCH_DIST serves another build (a trial build beside the one the browser flows use).
+  const server = await startDemoServer(
+    process.env.BENCH_DIST ? { NUVALI_DIST_DIR: process.env.BENCH_DIST } : {},
+  );
   const demo = new Demo(server.url);
   const browser = await launchBrowser();
   say(`   demo server ${server.url}, chromium ${browser.version()}`);
