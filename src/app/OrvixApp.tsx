@@ -1,5 +1,5 @@
 import { IonApp } from '@ionic/react';
-import { useEffect, useLayoutEffect } from 'react';
+import { lazy, Suspense, useEffect, useLayoutEffect, useState } from 'react';
 import { openNotificationIfReady, setRootNavigator } from '#/core/deepLink';
 import { AppStrings } from '#/core/l10n/appStrings';
 import { directionOf } from '#/core/l10n/locale';
@@ -7,8 +7,24 @@ import { navigator } from '#/core/navigation/navigator';
 import { PageHost } from '#/core/navigation/PageHost';
 import { useObservable } from '#/core/observable';
 import { services } from '#/core/services';
-import { OverlayHost } from '#/ui/OverlayHost';
+import { sheetStore } from '#/ui/showAppSheet';
 import { SessionGate } from './SessionGate';
+
+// The sheet host, and the toolkit's modal with it, loads with the first sheet, not the first screen.
+const OverlayHost = lazy(() =>
+  import('#/ui/OverlayHost').then((m) => ({ default: m.OverlayHost })),
+);
+
+function SheetHost() {
+  const sheets = useObservable(sheetStore);
+  const [needed, setNeeded] = useState(false);
+  if (!needed && sheets.length > 0) setNeeded(true);
+  return needed ? (
+    <Suspense fallback={null}>
+      <OverlayHost />
+    </Suspense>
+  ) : null;
+}
 
 /** The root application: follows the language (direction, title) and hosts the session gate. */
 export function OrvixApp() {
@@ -34,7 +50,7 @@ export function OrvixApp() {
       <PageHost>
         <SessionGate />
       </PageHost>
-      <OverlayHost />
+      <SheetHost />
     </IonApp>
   );
 }
