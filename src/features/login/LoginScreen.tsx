@@ -32,9 +32,12 @@ import './login.css';
  * server messages arrive already in the request's language and are kept as they came.
  */
 type ErrorText =
-  { key: 'offline' | 'sessionExpired' | 'biometricNeedsLogin' } | { message: string };
+  | { key: 'offline' | 'sessionExpired' | 'biometricNeedsLogin' | 'somethingWrong' }
+  | { message: string };
 
-function errorOf(error: ApiException): ErrorText {
+/** Any other failure (an answer that is not JSON, say) shows the generic text, never escapes. */
+function errorOf(error: unknown): ErrorText {
+  if (!(error instanceof ApiException)) return { key: 'somethingWrong' };
   return error.isOffline ? { key: 'offline' } : { message: error.message };
 }
 
@@ -95,10 +98,9 @@ export function LoginScreen() {
     try {
       await auth.login(email.trim(), password, codeStep ? code.trim() : undefined);
     } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
       if (!mounted.current) return;
       // Once the server asked for a code, later failures keep the code step.
-      if (e.needsMfaCode) setCodeStep(true);
+      if (e instanceof ApiException && e.needsMfaCode) setCodeStep(true);
       setError(errorOf(e));
     } finally {
       if (mounted.current) setBusyBoth(false);
@@ -118,7 +120,6 @@ export function LoginScreen() {
       // A refused check gives false and shows nothing; a resumed session replaces this screen.
       await auth.unlock(AppStrings.of().unlockReason);
     } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
       if (mounted.current) setError(errorOf(e));
     } finally {
       if (mounted.current) setBusyBoth(false);
