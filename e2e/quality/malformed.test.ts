@@ -1,0 +1,190 @@
+import type { Locator, Page } from '@playwright/test';
+import { control, expect, test, type Language } from '../fixtures.ts';
+import { apiToken, realAnswer } from './answers.ts';
+import { mutationsOf, type Mutation } from './mutations.ts';
+import { loginScreen, recordFaults, shell, signIn, watchPage, type PageWatch } from './probes.ts';
+import { recordResult } from './results.ts';
+import { readsByPath, type ScreenEntry } from './screens.ts';
+
+// Every read of every screen in the table, answered wrongly in every way we can think of:
+// each screen must show data, its empty state or its error view with Retry, nothing may
+// escape to the window, and once the fault is gone the real answer must come back.
+// Each path is split in PARTS tests (by field) so that workers share the cases.
+test.describe.configure({ mode: 'parallel' });
+
+const PARTS = 2;
+const CASE_WAIT = 6_000;
+
+type Outcome = 'data' | 'error' | 'locked';
+
+/**
+ * Waits for the app to settle after a load: the shell, or the login screen of a kept session
+ * that stays there, idle (its unlock on opening has finished), for a while.
+ */
+async function started(page: Page): Promise<'shell' | 'login'> {
+  const idleLogin = loginScreen(page).locator('.nv-login-button-filled:enabled');
+  let idleSince: number | null = null;
+  const deadline = Date.now() + CASE_WAIT;
+  while (Date.now() < deadline) {
+    if (await shell(page).isVisible()) return 'shell';
+    if (await idleLogin.isVisible()) {
+      idleSince ??= Date.now();
+      if (Date.now() - idleSince > 800) return 'login';
+    } else idleSince = null;
+    await page.waitForTimeout(100);
+  }
+  throw new Error('the app settled neither on the shell nor on the login screen');
+}
+
+/** How the screen settled: its data (or empty state), or its error view with Retry. */
+async function settled(root: Locator, entry: ScreenEntry): Promise<Outcome> {
+  const done = root.locator(`${entry.loaded}, .nv-error-view`).first();
+  await expect(done).toBeVisible({ timeout: CASE_WAIT });
+  if ((await root.locator('.nv-error-view').count()) === 0) return 'data';
+  await expect(root.locator('.nv-error-view .nv-retry').first()).toBeEnabled();
+  return 'error';
+}
+
+async function showsReal(root: Locator, entry: ScreenEntry, language: Language): Promise<void> {
+  for (const text of entry.real[language]) {
+    await expect(root, `${entry.id} shows its real data`).toContainText(text, {
+      timeout: CASE_WAIT,
+    });
+  }
+}
+
+function firstLine(error: unknown): string {
+  const text = error instanceof Error ? (error.message.split('\n')[0] ?? '') : String(error);
+  // eslint-disable-next-line no-control-regex
+  return text.replace(/\u001b\[[0-9;]*m/g, '');
+}
+
+interface Run {
+  page: Page;
+  watch: PageWatch;
+  language: Language;
+  screens: readonly ScreenEntry[];
+}
+
+/** A fresh load with the fault cleared shows every screen's real data. */
+async function recovers(run: Run, entries: Iterable<ScreenEntry>): Promise<void> {
+  const { page, language } = run;
+  await page.reload();
+  await expect(shell(page)).toBeVisible({ timeout: CASE_WAIT });
+  for (const entry of entries) await showsReal(await entry.open(page, language), entry, language);
+}
+
+/**
+ * One malformed answer: the screens that read the path settle without a fault reaching the
+ * window; an error view's Retry shows the real data at once. Gives the screens that showed
+ * (lenient) data, whose recovery needs a fresh load.
+ */
+async function tryCase(
+  run: Run,
+  path: string,
+  mutation: Mutation,
+  outcomes: Record<Outcome, number>,
+  request: Parameters<typeof control>[0],
+): Promise<ScreenEntry[]> {
+  const { page, watch, language, screens } = run;
+  await control(request, {
+    clear: true,
+    override: { [path]: { status: 200, body: mutation.body } },
+  });
+  await watch.reset();
+  await page.reload();
+  const where = await started(page);
+  const retry: ScreenEntry[] = [];
+  const lenient: ScreenEntry[] = [];
+  if (where === 'login') {
+    // A kept session that could not be resumed stays on the login screen, offering the unlock.
+    if (!screens.every((s) => s.reads.includes('/auth/me')))
+      throw new Error('the session was lost');
+    outcomes.locked++;
+  } else {
+    for (const entry of screens) {
+      const outcome = await settled(await entry.open(page, language), entry);
+      outcomes[outcome]++;
+      (outcome === 'error' ? retry : lenient).push(entry);
+    }
+  }
+  const faults = await watch.faults();
+  if (faults.length > 0) throw new Error(faults.join(' | '));
+
+  await control(request, { clear: true });
+  if (where === 'login') {
+    await loginScreen(page).locator('.nv-login-button-outlined').click({ timeout: CASE_WAIT });
+    await expect(shell(page)).toBeVisible({ timeout: CASE_WAIT });
+    for (const entry of screens) await showsReal(await entry.open(page, language), entry, language);
+  }
+  for (const entry of retry) {
+    const root = await entry.open(page, language);
+    await root.locator('.nv-error-view .nv-retry').first().click({ timeout: CASE_WAIT });
+    await showsReal(root, entry, language);
+  }
+  return lenient;
+}
+
+for (const [path, screens] of readsByPath()) {
+  for (let part = 0; part < PARTS; part++) {
+    const title = `malformed answers of ${path} (${part + 1}/${PARTS}): ${screens.map((s) => s.id).join(', ')}`;
+    test(title, async ({ page, context, request, appLanguage }, testInfo) => {
+      const account = screens.find((s) => s.account)?.account ?? 'employee';
+      const token = await apiToken(request, account);
+      const all = mutationsOf(await realAnswer(request, token, path, appLanguage));
+      const groups = [...new Set(all.map((m) => m.group))];
+      const mine = new Set(groups.filter((_, i) => i % PARTS === part));
+      const cases = all.filter((m) => mine.has(m.group));
+      test.setTimeout(30_000 + cases.length * 3_000);
+
+      await recordFaults(context);
+      const watch = watchPage(page);
+      const run: Run = { page, watch, language: appLanguage, screens };
+      await signIn(page, appLanguage, account);
+      for (const entry of screens) {
+        await showsReal(await entry.open(page, appLanguage), entry, appLanguage);
+      }
+
+      const failures: string[] = [];
+      const outcomes: Record<Outcome, number> = { data: 0, error: 0, locked: 0 };
+      let passed = 0;
+      // Screens that showed lenient data wait for one fresh load at the end of their field.
+      const owed = new Map<string, ScreenEntry>();
+      const owedBy: string[] = [];
+      const settleOwed = async () => {
+        if (owed.size === 0) return;
+        try {
+          await recovers(run, owed.values());
+        } catch (error) {
+          // The cases that showed it share the blame; count them failed.
+          passed -= owedBy.length;
+          failures.push(`${owedBy.join(', ')}: after the fault: ${firstLine(error)}`);
+        }
+        owed.clear();
+        owedBy.length = 0;
+      };
+
+      for (const [i, mutation] of cases.entries()) {
+        try {
+          const lenient = await tryCase(run, path, mutation, outcomes, request);
+          passed++;
+          if (lenient.length > 0) owedBy.push(mutation.name);
+          for (const entry of lenient) owed.set(entry.id, entry);
+        } catch (error) {
+          const more = await watch.faults();
+          failures.push(`${mutation.name}: ${[firstLine(error), ...more].join(' | ')}`);
+          await control(request, { clear: true }).catch(() => undefined);
+        }
+        if (cases[i + 1]?.group !== mutation.group) await settleOwed();
+      }
+
+      const summary = { tried: cases.length, passed, outcomes, failures };
+      console.log(
+        `[${testInfo.project.name}] malformed ${path} part ${part + 1}: ${passed}/${cases.length} passed` +
+          ` (data ${outcomes.data}, error view ${outcomes.error}, locked ${outcomes.locked})`,
+      );
+      recordResult('malformed.json', testInfo.project.name, `${path} #${part + 1}`, summary);
+      expect(failures).toEqual([]);
+    });
+  }
+}
