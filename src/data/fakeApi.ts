@@ -1,24 +1,18 @@
+import type {
+  DownloadOptions,
+  GetOptions,
+  PostOptions,
+  UploadOptions,
+} from '#/core/network/apiClient';
 import type { JsonMap } from '#/core/network/json';
 import type { EssApi } from './essRepository';
 
-type Query = Record<string, string | number | boolean>;
-
 export type RecordedCall =
-  | { method: 'get'; path: string; opts?: { cache?: boolean; query?: Query } }
-  | { method: 'post'; path: string; opts?: { data?: JsonMap; idempotencyKey?: string } }
+  | { method: 'get'; path: string; opts?: GetOptions }
+  | { method: 'post'; path: string; opts?: PostOptions }
   | { method: 'delete'; path: string }
-  | { method: 'download'; path: string; opts?: { query?: Query } }
-  | {
-      method: 'upload';
-      path: string;
-      opts: {
-        bytes: Uint8Array;
-        fields: Record<string, string>;
-        fileField: string;
-        fileName: string;
-        idempotencyKey?: string;
-      };
-    };
+  | { method: 'download'; path: string; opts?: DownloadOptions }
+  | { method: 'upload'; path: string; opts: UploadOptions };
 
 /** Records every call; JSON calls answer `answer`, downloads answer `bytes`. For tests. */
 export class FakeApi implements EssApi {
@@ -32,12 +26,12 @@ export class FakeApi implements EssApi {
     return call;
   }
 
-  get(path: string, opts?: { cache?: boolean; query?: Query }): Promise<JsonMap> {
+  get(path: string, opts?: GetOptions): Promise<JsonMap> {
     this.calls.push(opts === undefined ? { method: 'get', path } : { method: 'get', path, opts });
     return Promise.resolve(this.answer);
   }
 
-  post(path: string, opts?: { data?: JsonMap; idempotencyKey?: string }): Promise<JsonMap> {
+  post(path: string, opts?: PostOptions): Promise<JsonMap> {
     this.calls.push(opts === undefined ? { method: 'post', path } : { method: 'post', path, opts });
     return Promise.resolve(this.answer);
   }
@@ -47,23 +41,14 @@ export class FakeApi implements EssApi {
     return Promise.resolve(this.answer);
   }
 
-  download(path: string, opts?: { query?: Query }): Promise<Uint8Array> {
+  download(path: string, opts?: DownloadOptions): Promise<Uint8Array> {
     this.calls.push(
       opts === undefined ? { method: 'download', path } : { method: 'download', path, opts },
     );
     return Promise.resolve(this.bytes);
   }
 
-  upload(
-    path: string,
-    opts: {
-      bytes: Uint8Array;
-      fields: Record<string, string>;
-      fileField: string;
-      fileName: string;
-      idempotencyKey?: string;
-    },
-  ): Promise<JsonMap> {
+  upload(path: string, opts: UploadOptions): Promise<JsonMap> {
     this.calls.push({ method: 'upload', path, opts });
     return Promise.resolve(this.answer);
   }

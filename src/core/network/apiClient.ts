@@ -8,6 +8,29 @@ import { randomId } from './randomId';
 export type QueryValue = string | number | boolean;
 export type Query = Record<string, QueryValue>;
 
+export interface GetOptions {
+  /** False switches the read cache off for this call. */
+  cache?: boolean;
+  query?: Query;
+}
+
+export interface PostOptions {
+  data?: JsonMap;
+  idempotencyKey?: string;
+}
+
+export interface DownloadOptions {
+  query?: Query;
+}
+
+export interface UploadOptions {
+  bytes: Uint8Array;
+  fields: Record<string, string>;
+  fileField: string;
+  fileName: string;
+  idempotencyKey?: string;
+}
+
 export interface ApiClientOptions {
   /** Server origin, e.g. `https://hr.example.com`; empty = the page's own origin. */
   origin?: string;
@@ -104,32 +127,27 @@ export class ApiClient {
     return `The HR server origin must be an https:// address in the app (got "${origin}").`;
   }
 
-  async get(path: string, opts: { cache?: boolean; query?: Query } = {}): Promise<JsonMap> {
+  get(path: string, opts: GetOptions = {}): Promise<JsonMap> {
     const useCache = opts.cache ?? true;
     const key = ApiClient._cacheKey(path, opts.query);
-    let language: Locale = 'ar';
-    try {
-      const prepared = await this._onRequest();
-      language = prepared.language;
-      const received = await this._send(prepared, {
-        method: 'GET',
-        path,
-        query: opts.query,
-        read: 'json',
-      });
-      const result = ApiClient._asMap(received);
-      if (useCache) this._cache.set(key, result);
-      return result;
-    } catch (error) {
-      if (useCache && error instanceof TransportFailure && offlineKinds.has(error.kind)) {
+    return this._call(
+      { method: 'GET', path, query: opts.query, read: 'json' },
+      (received) => {
+        const result = ApiClient._asMap(received);
+        if (useCache) this._cache.set(key, result);
+        return result;
+      },
+      (error) => {
+        if (!useCache || !(error instanceof TransportFailure) || !offlineKinds.has(error.kind)) {
+          return undefined;
+        }
         const cached = this._cache.get(key);
-        if (cached) return { ...cached, _stale: true };
-      }
-      throw this._map(error, path, language);
-    }
+        return cached && { ...cached, _stale: true };
+      },
+    );
   }
 
-  post(path: string, opts: { data?: JsonMap; idempotencyKey?: string } = {}): Promise<JsonMap> {
+  post(path: string, opts: PostOptions = {}): Promise<JsonMap> {
     const hasBody = opts.data !== undefined;
     return this._write(path, {
       body: hasBody ? JSON.stringify(opts.data) : undefined,
@@ -138,37 +156,17 @@ export class ApiClient {
     });
   }
 
-  async delete(path: string): Promise<JsonMap> {
-    return this._json({ method: 'DELETE', path, read: 'json' });
+  delete(path: string): Promise<JsonMap> {
+    return this._call({ method: 'DELETE', path, read: 'json' }, ApiClient._asMap);
   }
 
-  async download(path: string, opts: { query?: Query } = {}): Promise<Uint8Array> {
-    let language: Locale = 'ar';
-    try {
-      const prepared = await this._onRequest();
-      language = prepared.language;
-      const received = await this._send(prepared, {
-        method: 'GET',
-        path,
-        query: opts.query,
-        read: 'bytes',
-      });
-      return received.kind === 'bytes' ? received.bytes : new Uint8Array();
-    } catch (error) {
-      throw this._map(error, path, language);
-    }
+  download(path: string, opts: DownloadOptions = {}): Promise<Uint8Array> {
+    return this._call({ method: 'GET', path, query: opts.query, read: 'bytes' }, (received) =>
+      received.kind === 'bytes' ? received.bytes : new Uint8Array(),
+    );
   }
 
-  upload(
-    path: string,
-    opts: {
-      bytes: Uint8Array;
-      fields: Record<string, string>;
-      fileField: string;
-      fileName: string;
-      idempotencyKey?: string;
-    },
-  ): Promise<JsonMap> {
+  upload(path: string, opts: UploadOptions): Promise<JsonMap> {
     const form = new FormData();
     for (const [name, value] of Object.entries(opts.fields)) form.append(name, value);
     const file = new Blob([opts.bytes as Uint8Array<ArrayBuffer>], {
@@ -188,23 +186,34 @@ export class ApiClient {
     path: string,
     spec: { body?: BodyInit; contentType?: string; idempotencyKey?: string },
   ): Promise<JsonMap> {
-    return this._json({
+    const sendSpec: SendSpec = {
       method: 'POST',
       path,
       body: spec.body,
       contentType: spec.contentType,
       idempotencyKey: spec.idempotencyKey ?? randomId(26),
       read: 'json',
-    });
+    };
+    return this._call(sendSpec, ApiClient._asMap);
   }
 
-  private async _json(spec: SendSpec): Promise<JsonMap> {
+  /**
+   * One request with its headers: `take` turns the answer into the result; `keep` may answer a
+   * failure instead (the read cache); every other failure is mapped in the request's language.
+   */
+  private async _call<T>(
+    spec: SendSpec,
+    take: (received: Received) => T,
+    keep?: (error: unknown) => T | undefined,
+  ): Promise<T> {
     let language: Locale = 'ar';
     try {
       const prepared = await this._onRequest();
       language = prepared.language;
-      return ApiClient._asMap(await this._send(prepared, spec));
+      return take(await this._send(prepared, spec));
     } catch (error) {
+      const kept = keep?.(error);
+      if (kept !== undefined) return kept;
       throw this._map(error, spec.path, language);
     }
   }
