@@ -16,9 +16,8 @@ import {
 } from './location';
 import type { Platform } from './platform';
 import type { SecureStore } from './secureStore';
-import { isWebUrl, type UrlLauncher } from './urlLauncher';
 import { webPickers } from './webPickers';
-import { createWebFiles, webInstaller, webPush } from './webPlatform';
+import { createWebFiles, webInstaller, webPush, webUrlLauncher } from './webPlatform';
 
 /** Android Keystore-backed store (the plugin encrypts every value before it is written). */
 const nativeSecureStore: SecureStore = {
@@ -147,19 +146,6 @@ const nativeHaptics: Haptics = {
   },
 };
 
-const nativeUrlLauncher: UrlLauncher = {
-  open(url) {
-    if (!isWebUrl(url)) return Promise.resolve(false);
-    // The Android WebView hands foreign-origin windows to the system browser.
-    try {
-      window.open(url, '_blank', 'noopener');
-      return Promise.resolve(true);
-    } catch {
-      return Promise.resolve(false);
-    }
-  },
-};
-
 export async function createNativePlatform(): Promise<Platform> {
   const info = await App.getInfo();
   return {
@@ -176,7 +162,8 @@ export async function createNativePlatform(): Promise<Platform> {
     // Push and the package installer get their plugins later; the WebView's file chooser serves.
     push: webPush,
     haptics: nativeHaptics,
-    urlLauncher: nativeUrlLauncher,
+    // The Android WebView hands foreign-origin windows to the system browser.
+    urlLauncher: webUrlLauncher,
     files: createWebFiles(),
     pickers: webPickers,
     installer: webInstaller,
