@@ -8,7 +8,10 @@ import {
   type Page,
   type TestInfo,
 } from '@playwright/test';
+import type { RecordedPunch } from '../server/core/context.ts';
 import { ROOT, startDemoServer } from './demoServer.ts';
+
+export type { RecordedPunch };
 
 export { expect };
 
@@ -108,19 +111,6 @@ export async function expireTokens(request: APIRequestContext, account?: Account
     data: account ? { email: `${account}@nuvali.demo` } : {},
   });
   if (!res.ok()) throw new Error(`expire-token: ${res.status()}`);
-}
-
-export interface RecordedPunch {
-  user_id: number;
-  email: string;
-  punch_type: string;
-  client_uuid: string;
-  captured_at: string | null;
-  punched_at: string;
-  received_at: string;
-  latitude: number;
-  longitude: number;
-  within_geofence: boolean | null;
 }
 
 /** Every punch the demo server of this worker received since the test started. */

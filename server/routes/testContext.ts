@@ -1,33 +1,10 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import multipart from '@fastify/multipart';
 import type { DemoContext, DemoUser, RouteModule } from '../context.ts';
+import { ESS_PERMISSIONS } from '../seed/users.ts';
 
 /** Users of the route tests: one with every self-service permission, one with a few, one with none. */
-export const ALL_ESS = [
-  'ess.profile.view',
-  'ess.profile.request',
-  'ess.dependents.view',
-  'ess.documents.view',
-  'ess.documents.upload',
-  'ess.tasks.view',
-  'ess.requests.view',
-  'ess.requests.create',
-  'ess.attendance.punch',
-  'ess.attendance.view',
-  'ess.attendance.correct',
-  'ess.leave.view',
-  'ess.leave.request',
-  'ess.payslips.view',
-  'ess.salary.view',
-  'ess.loans.view',
-  'ess.custody.view',
-  'ess.custody.sign',
-  'ess.policies.view',
-  'ess.policies.acknowledge',
-  'ess.discipline.view',
-  'ess.meetings.view',
-  'ess.meetings.create',
-];
+const ALL_ESS = [...ESS_PERMISSIONS];
 
 export const testUsers: DemoUser[] = [
   {
