@@ -55,12 +55,25 @@ describe('PunchActionBar while a punch is in flight', () => {
     expect(onPunch).not.toHaveBeenCalled();
   });
 
-  it('a busy "out" from a break spins nothing on "End break" and disables the text button', () => {
+  it('a busy "out" from a break spins on the text button, not on "End break"', () => {
     const { buttons } = bar('on_break', 'out');
     const [endBreak, direct] = buttons as [HTMLButtonElement, HTMLButtonElement];
     expect(endBreak).toBeDisabled();
     expect(endBreak.querySelector('ion-spinner')).toBeNull();
     expect(direct).toBeDisabled();
     expect(direct).toHaveAttribute('aria-busy', 'true');
+    expect(direct.querySelector('ion-spinner')).not.toBeNull();
+    expect(direct).not.toHaveTextContent('Clock out directly');
+    expect(direct).toHaveClass('nv-punch-bar-text-busy');
+    expect(direct).toHaveAccessibleName('Clock out directly');
+  });
+
+  it('a busy "break_in" leaves the text button with its label, disabled and faded', () => {
+    const { buttons } = bar('on_break', 'break_in');
+    const direct = buttons[1] as HTMLButtonElement;
+    expect(direct).toBeDisabled();
+    expect(direct).toHaveTextContent('Clock out directly');
+    expect(direct.querySelector('ion-spinner')).toBeNull();
+    expect(direct).not.toHaveClass('nv-punch-bar-text-busy');
   });
 });

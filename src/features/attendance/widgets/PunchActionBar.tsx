@@ -1,3 +1,4 @@
+import { IonSpinner } from '@ionic/react';
 import { memo } from 'react';
 import { useStrings } from '#/core/l10n/useStrings';
 import type { PunchType } from '#/data/essRepository';
@@ -58,12 +59,19 @@ export const PunchActionBar = memo(function PunchActionBar({
         />
         <button
           type="button"
-          className="nv-punch-bar-text"
+          className={
+            busy === 'out' ? 'nv-punch-bar-text nv-punch-bar-text-busy' : 'nv-punch-bar-text'
+          }
           disabled={busy !== null}
+          aria-label={strings.clockOutDirect}
           aria-busy={busy === 'out' || undefined}
           onClick={tap('out')}
         >
-          {strings.clockOutDirect}
+          {busy === 'out' ? (
+            <IonSpinner name="crescent" className="nv-hero-button-spinner" aria-hidden="true" />
+          ) : (
+            strings.clockOutDirect
+          )}
         </button>
       </div>
     );
