@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { backStack } from '#/core/navigation/backStack';
+import { services } from '#/core/services';
 import { confirmDialog } from './confirmDialog';
 import { OverlayHost } from './OverlayHost';
 import { showAppSheet, type SheetClose } from './showAppSheet';
@@ -99,6 +100,23 @@ describe('showToast', () => {
   it('of messages asked for at once only the last one shows', async () => {
     await Promise.all([showToast('a'), showToast('b'), showToast('c')]);
     await waitFor(() => expect(visibleToasts().map((t) => t.message)).toEqual(['c']));
+  });
+
+  it.each([
+    ['ar', 'إغلاق'],
+    ['en', 'Close'],
+  ] as const)('a message that stays names its close button in %s', async (locale, label) => {
+    const before = services().locale.value;
+    services().locale.value = locale;
+    try {
+      await showToast('kept', { durationMs: null });
+      const toast = visibleToasts()[0]!;
+      const close = toast.buttons?.find((b) => typeof b !== 'string' && b.role === 'cancel');
+      expect(close).toMatchObject({ htmlAttributes: { 'aria-label': label } });
+      expect(toast.duration).toBe(0);
+    } finally {
+      services().locale.value = before;
+    }
   });
 });
 

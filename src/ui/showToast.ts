@@ -1,6 +1,7 @@
 import { toastController } from '@ionic/core/components';
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import { close as closeIcon } from 'ionicons/icons';
+import { AppStrings } from '#/core/l10n/appStrings';
 
 /** How long a transient message stays. */
 export const toastDurationMs = 4000;
@@ -23,8 +24,6 @@ export interface ToastOptions {
   durationMs?: number | null;
   /** One button on the message (for example into the system settings). */
   action?: { label: string; run: () => void } | null;
-  /** Accessible name of the close button shown when the message stays. */
-  closeLabel?: string;
 }
 
 /**
@@ -49,7 +48,7 @@ export async function showToast(message: string, options: ToastOptions = {}): Pr
           {
             icon: closeIcon,
             role: 'cancel' as const,
-            htmlAttributes: { 'aria-label': options.closeLabel ?? 'Close' },
+            htmlAttributes: { 'aria-label': AppStrings.of()._t('إغلاق', 'Close') },
           },
         ]
       : []),

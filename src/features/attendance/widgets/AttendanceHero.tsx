@@ -69,14 +69,14 @@ export function AttendanceHero({
     onChanged,
     strings,
     deps,
-    onMessage: (m) => showCardMessage(m, stringsRef.current),
+    onMessage: showCardMessage,
     onBloom: () => setBloom((b) => b + 1),
   });
   usePunchQueueFlush({
     enabled: canPunch,
     deps: flushDeps,
     onSynced: (n) => {
-      showCardMessage(plainMessage(stringsRef.current.punchesSynced(n)), stringsRef.current);
+      showCardMessage(plainMessage(stringsRef.current.punchesSynced(n)));
       announceQueueSync();
     },
   });
@@ -109,8 +109,7 @@ export function AttendanceHero({
       },
       onOpenMaps: (lat, lng) => {
         void _openMaps(services().platform.urlLauncher, lat, lng).then((opened) => {
-          if (!opened)
-            showCardMessage(plainMessage(stringsRef.current.mapsUnavailable), stringsRef.current);
+          if (!opened) showCardMessage(plainMessage(stringsRef.current.mapsUnavailable));
         });
       },
     });

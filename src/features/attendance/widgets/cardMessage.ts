@@ -1,4 +1,3 @@
-import type { AppStrings } from '#/core/l10n/appStrings';
 import { showToast } from '#/ui/showToast';
 import { CARD_MESSAGE_MS, type CardMessage } from '../punchFlow';
 
@@ -8,10 +7,6 @@ export function plainMessage(text: string): CardMessage {
 }
 
 /** Shows a card message in place of the one on screen. */
-export function showCardMessage(message: CardMessage, strings: Pick<AppStrings, '_t'>): void {
-  void showToast(message.text, {
-    durationMs: message.durationMs,
-    action: message.action,
-    closeLabel: strings._t('إغلاق', 'Close'),
-  });
+export function showCardMessage(message: CardMessage): void {
+  void showToast(message.text, { durationMs: message.durationMs, action: message.action });
 }
