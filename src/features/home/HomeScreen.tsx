@@ -272,7 +272,7 @@ const Dashboard = memo(function Dashboard({ data, onRefresh }: DashboardProps) {
         {serviceEntries.length > 0 && (
           <section className="nv-home-side nv-home-gap-20" aria-label={strings.quickActions}>
             <SectionHeader title={strings.quickActions} icon={appsOutline} />
-            <ServiceGrid entries={serviceEntries} />
+            <ServiceGrid entries={serviceEntries} className="nv-home-grid" />
           </section>
         )}
         {online && (

@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { navigator } from '#/core/navigation/navigator';
 import { PageHost } from '#/core/navigation/PageHost';
 import { signedInServices } from '#/features/shell/testSession';
-import { ServicesScreen, serviceColumns } from './ServicesScreen';
+import { ServicesScreen } from './ServicesScreen';
+import { serviceColumns } from './widgets/ServiceGrid';
 
 function setWidth(width: number) {
   Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });

@@ -1,14 +1,34 @@
-import { useBreakpoint } from '#/core/responsive/breakpoints';
+import { useBreakpoint, type Breakpoint } from '#/core/responsive/breakpoints';
 import { ServiceTile } from '#/ui/ServiceTile';
-import { serviceColumns } from '../ServicesScreen';
 import { openService, type ServiceEntry } from '../services';
 
-/** The permitted services in table order, ungrouped, with the catalogue's columns. */
-export function ServiceGrid({ entries }: { entries: readonly ServiceEntry[] }) {
+/** Grid columns of the service menu by window class. */
+export function serviceColumns(breakpoint: Breakpoint): number {
+  switch (breakpoint) {
+    case 'compact':
+      return 3;
+    case 'medium':
+      return 4;
+    case 'expanded':
+      return 5;
+  }
+}
+
+/**
+ * Service tiles in the given order, 3, 4 or 5 to a row by window class; a tap
+ * opens the service. The dashboard and each group of the catalogue use it.
+ */
+export function ServiceGrid({
+  entries,
+  className,
+}: {
+  entries: readonly ServiceEntry[];
+  className: string;
+}) {
   const columns = serviceColumns(useBreakpoint());
   return (
     <div
-      className="nv-home-grid"
+      className={className}
       data-columns={columns}
       style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}
     >
