@@ -4,6 +4,7 @@
 
 import { execSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
+import { loadavg } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { ROOT, startDemoServer } from '../e2e/demoServer.ts';
@@ -412,7 +413,11 @@ async function main(): Promise<void> {
   );
   const demo = new Demo(server.url);
   const browser = await launchBrowser();
-  say(`   demo server ${server.url}, chromium ${browser.version()}`);
+  say(
+    `   demo server ${server.url}, chromium ${browser.version()}, load average ${loadavg()
+      .map((n) => round(n, 1))
+      .join(' ')}`,
+  );
   try {
     await section('login', () => loginLoads(browser, demo));
     await section('home', () => homeLoads(browser, demo));
@@ -437,6 +442,8 @@ async function main(): Promise<void> {
         viewport: VIEWPORT,
         cpuSlowdown: CPU_SLOWDOWN,
         tickSeconds: TICK_SECONDS,
+        // Other work on the machine inflates every time figure (the CPU is slowed 4× on top).
+        loadAverage: loadavg().map((n) => round(n, 2)),
       },
       goals: GOALS,
       ...results,
