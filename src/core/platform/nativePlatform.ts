@@ -112,7 +112,9 @@ const nativeLocation: LocationService = {
 const nativeLocalAuth: LocalAuth = {
   async isAvailable() {
     const check = await BiometricAuth.checkBiometry();
-    return check.isAvailable;
+    // Biometric hardware on a device with a screen lock can check the user even before a
+    // finger is enrolled: the prompt then takes the PIN, pattern or password.
+    return check.isAvailable || (check.deviceIsSecure && check.biometryTypes.length > 0);
   },
   async authenticate(reason) {
     try {
