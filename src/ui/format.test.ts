@@ -17,6 +17,7 @@ import {
   formatWallClock,
   formatWorkedClock,
   isolateLtr,
+  parseDateTime,
   textDirectionOf,
 } from './format';
 
@@ -227,5 +228,36 @@ describe('isolateLtr', () => {
     [null, '\u2066\u2069'],
   ])('%j is wrapped in a left-to-right isolate', (text, expected) => {
     expect(isolateLtr(text)).toBe(expected);
+  });
+});
+
+describe('parseDateTime', () => {
+  it.each([
+    ['2026-03-09T09:00:00Z', Date.UTC(2026, 2, 9, 9)],
+    ['2026-03-09T09:00:00.123Z', Date.UTC(2026, 2, 9, 9, 0, 0, 123)],
+    ['2026-03-09T12:00:00+03:00', Date.UTC(2026, 2, 9, 9)],
+    ['2026-03-09T05:30:00-0330', Date.UTC(2026, 2, 9, 9)],
+    ['2026-03-09 09:00Z', Date.UTC(2026, 2, 9, 9)],
+    ['2026-03-09Z', Date.UTC(2026, 2, 9)],
+  ])('reads %s as an instant', (text, millis) => {
+    expect(parseDateTime(text)?.getTime()).toBe(millis);
+  });
+
+  it('reads a text without a zone as local time', () => {
+    expect(parseDateTime('2026-03-09T09:15:00')).toEqual(new Date(2026, 2, 9, 9, 15, 0));
+  });
+
+  it.each([
+    [''],
+    ['yesterday'],
+    ['March 9, 2026'],
+    ['2026-02-30T10:00:00Z'],
+    ['2026-13-01T00:00:00Z'],
+    ['2026-03-09T25:00:00Z'],
+    [42],
+    [null],
+    [{}],
+  ])('gives null for %j', (value) => {
+    expect(parseDateTime(value)).toBeNull();
   });
 });

@@ -98,8 +98,10 @@ type IsoParts = {
   offsetMinutes: number | null;
 };
 
+// `Date.parse` also takes free forms ("March 7 2026") and rolls impossible days
+// over, so the shape and the ranges are checked here instead.
 const isoPattern =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
 
 function daysInMonth(year: number, month: number): number {
   return new Date(Date.UTC(year, month, 0)).getUTCDate();
@@ -146,6 +148,14 @@ function toLocalDate(value: unknown): Date | null {
   const utc = new Date(Date.UTC(2000, 0, 1, hour, minute, second, millisecond));
   utc.setUTCFullYear(year, month - 1, day);
   return new Date(utc.getTime() - offsetMinutes * 60_000);
+}
+
+/**
+ * The instant an ISO 8601 date or date-time text denotes (with `Z` or an
+ * offset absolute, without one device-local time), or null when it is not one.
+ */
+export function parseDateTime(value: unknown): Date | null {
+  return typeof value === 'string' && value !== '' ? toLocalDate(value) : null;
 }
 
 export function _gregorian(t: Date, isAr: boolean): string {

@@ -2,7 +2,7 @@ import { ApiException } from '#/core/network/apiException';
 import { randomId } from '#/core/network/randomId';
 import { StoreKeys, type SecureTokenStore } from '#/core/storage/secureTokenStore';
 import type { EssRepository, PunchType } from '#/data/essRepository';
-import { parseDateTime } from './dateTimeText';
+import { parseDateTime } from '#/ui/format';
 
 /** Queued punches older than this are dropped unsent. */
 export const QUEUE_MAX_AGE_MS = 12 * 60 * 60 * 1000;

@@ -1,5 +1,5 @@
 import type { PunchType } from '#/data/essRepository';
-import { parseDateTime } from './dateTimeText';
+import { parseDateTime } from '#/ui/format';
 
 export type { PunchType };
 
