@@ -49,10 +49,6 @@ export class AuthController {
     return this._sessionNotice;
   }
 
-  get sessionExpired(): boolean {
-    return this._sessionNotice;
-  }
-
   /** Changes with every notification (a snapshot for React). */
   get revision(): number {
     return this._revision;
