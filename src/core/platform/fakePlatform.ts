@@ -1,7 +1,7 @@
 import type { AppInfo } from './appInfo';
 import type { FileService } from './files';
 import type { Haptics, ImpactStrength } from './haptics';
-import type { DownloadProgress, PackageInstaller } from './installer';
+import type { PackageDownloadOptions, PackageInstaller } from './installer';
 import type { Lifecycle } from './lifecycle';
 import type { LocalAuth } from './localAuth';
 import {
@@ -249,14 +249,7 @@ export class FakeInstaller implements PackageInstaller {
   downloadError: Error | null = null;
   readonly installed: string[] = [];
   readonly removed: string[] = [];
-  download(
-    url: string,
-    opts: {
-      fileName: string;
-      onProgress?: (progress: DownloadProgress) => void;
-      signal?: AbortSignal;
-    },
-  ): Promise<{ handle: string; length: number }> {
+  download(url: string, opts: PackageDownloadOptions): Promise<{ handle: string; length: number }> {
     if (opts.signal?.aborted) return Promise.reject(new DOMException('Aborted', 'AbortError'));
     if (this.downloadError) return Promise.reject(this.downloadError);
     opts.onProgress?.({ received: this.packageLength, total: this.packageLength });

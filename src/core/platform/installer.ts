@@ -4,18 +4,17 @@ export interface DownloadProgress {
   total: number | null;
 }
 
+export interface PackageDownloadOptions {
+  fileName: string;
+  onProgress?: (progress: DownloadProgress) => void;
+  signal?: AbortSignal;
+}
+
 /** Download of an Android package and hand-over to the system's package installer. */
 export interface PackageInstaller {
   readonly available: boolean;
   /** Downloads `url` to a temporary file; gives its handle. Rejects when `signal` aborts. */
-  download(
-    url: string,
-    opts: {
-      fileName: string;
-      onProgress?: (progress: DownloadProgress) => void;
-      signal?: AbortSignal;
-    },
-  ): Promise<{ handle: string; length: number }>;
+  download(url: string, opts: PackageDownloadOptions): Promise<{ handle: string; length: number }>;
   /** Opens the downloaded package with the system installer. */
   install(handle: string): Promise<void>;
   remove(handle: string): Promise<void>;
