@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
+import { vi } from 'vitest';
 import { ApiException } from '#/core/network/apiException';
-import { AsyncView } from './AsyncView';
+import { AsyncView, ErrorView } from './AsyncView';
 import { wifiOffOutline } from './icons';
 
 function deferred<T>() {
@@ -77,6 +78,29 @@ describe('AsyncView', () => {
         (icon as { icon?: string } | null)?.icon === wifiOffOutline,
     ).toBe(offlineIcon);
     expect(retryButton()).toBeInTheDocument();
+  });
+
+  it.each([
+    [
+      'offline ApiException',
+      new ApiException('ignored', null, {}, true),
+      'يبدو أنك غير متصل بالإنترنت',
+    ],
+    [
+      'other ApiException',
+      new ApiException('The request was refused', 500),
+      'حدث خطأ ما، حاول مرة أخرى',
+    ],
+    ['anything else', new TypeError('boom'), 'حدث خطأ ما، حاول مرة أخرى'],
+  ])('the generic error view tells only offline apart: %s', (_name, error, message) => {
+    const onRetry = vi.fn();
+    render(<ErrorView error={error} onRetry={onRetry} generic className="nv-screen-error" />);
+    const alert = screen.getByRole('alert');
+    expect(alert).toHaveTextContent(message);
+    expect(alert).not.toHaveTextContent('refused');
+    expect(alert).toHaveClass('nv-error-view', 'nv-screen-error');
+    fireEvent.click(retryButton());
+    expect(onRetry).toHaveBeenCalledTimes(1);
   });
 
   it('shows nothing for a read that succeeded with no value', async () => {

@@ -20,14 +20,19 @@ export interface AsyncViewProps<T> {
 type Settled<T> =
   { read: Promise<T>; ok: true; value: T } | { read: Promise<T>; ok: false; error: unknown };
 
-/** The message and icon the error view shows for a failure. */
+/**
+ * The message and icon the error view shows for a failure. `generic` screens
+ * (the dashboard, the attendance screen) say "Something went wrong" instead of
+ * the server's words for anything but an offline failure.
+ */
 export function describeError(
   error: unknown,
   strings: AppStrings,
+  generic = false,
 ): { message: string; icon: string } {
   if (error instanceof ApiException) {
     if (error.isOffline) return { message: strings.offline, icon: wifiOffOutline };
-    return { message: error.message, icon: alertCircleOutline };
+    if (!generic) return { message: error.message, icon: alertCircleOutline };
   }
   return { message: strings.somethingWrong, icon: alertCircleOutline };
 }
@@ -58,11 +63,21 @@ export function AsyncView<T>({ read, builder, onRetry, skeletonRows = 5 }: Async
   return <div className="nv-fade-in">{builder(settled.value)}</div>;
 }
 
-export function ErrorView({ error, onRetry }: { error: unknown; onRetry: () => void }) {
+export interface ErrorViewProps {
+  error: unknown;
+  onRetry: () => void;
+  /** Only the offline failure is told apart; see `describeError`. */
+  generic?: boolean;
+  /** A screen's own spacing, beside the kit's. */
+  className?: string;
+}
+
+/** A failed first load: what went wrong and a filled "Retry" button. */
+export function ErrorView({ error, onRetry, generic = false, className }: ErrorViewProps) {
   const strings = useStrings();
-  const { message, icon } = describeError(error, strings);
+  const { message, icon } = describeError(error, strings, generic);
   return (
-    <div className="nv-error-view" role="alert">
+    <div className={className ? `nv-error-view ${className}` : 'nv-error-view'} role="alert">
       <EmptyState
         message={message}
         icon={icon}

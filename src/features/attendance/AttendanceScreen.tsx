@@ -1,11 +1,5 @@
-import {
-  IonButton,
-  IonIcon,
-  IonRefresher,
-  IonRefresherContent,
-  type RefresherEventDetail,
-} from '@ionic/react';
-import { alertCircleOutline, fingerPrint, refresh, timeOutline } from 'ionicons/icons';
+import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { fingerPrint, timeOutline } from 'ionicons/icons';
 import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
 import { useAuth } from '#/core/auth/useAuth';
 import { AppStrings } from '#/core/l10n/appStrings';
@@ -18,8 +12,8 @@ import type { JsonMap } from '#/core/network/json';
 import { services } from '#/core/services';
 import { NotAvailablePage } from '#/features/shared/NotAvailablePage';
 import { AppCard } from '#/ui/AppCard';
+import { ErrorView } from '#/ui/AsyncView';
 import { EmptyState } from '#/ui/EmptyState';
-import { wifiOffOutline } from '#/ui/icons';
 import { ResponsiveCenter } from '#/ui/ResponsiveCenter';
 import { SectionHeader } from '#/ui/SectionHeader';
 import { showToast } from '#/ui/showToast';
@@ -132,21 +126,7 @@ export function AttendanceScreen() {
   if (data === null && error === null) {
     body = <SkeletonList rows={4} inset={16} />;
   } else if (data === null) {
-    const offline = error instanceof ApiException && error.isOffline;
-    body = (
-      <div className="nv-attn-error" role="alert">
-        <EmptyState
-          icon={offline ? wifiOffOutline : alertCircleOutline}
-          message={offline ? strings.offline : strings.somethingWrong}
-          action={
-            <IonButton className="nv-retry" onClick={retry}>
-              <IonIcon icon={refresh} aria-hidden="true" />
-              {strings.retry}
-            </IonButton>
-          }
-        />
-      </div>
-    );
+    body = <ErrorView error={error} onRetry={retry} generic className="nv-attn-error" />;
   } else {
     const shownPunches = data.punches.slice(0, recentPunchCount);
     body = (

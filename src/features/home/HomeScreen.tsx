@@ -1,5 +1,4 @@
 import {
-  IonButton,
   IonContent,
   IonFab,
   IonFabButton,
@@ -10,12 +9,10 @@ import {
 } from '@ionic/react';
 import {
   add,
-  alertCircleOutline,
   appsOutline,
   calendarOutline,
   idCardOutline,
   notificationsOutline,
-  refresh,
 } from 'ionicons/icons';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import type { AuthController } from '#/core/auth/authController';
@@ -28,8 +25,8 @@ import { restoreTodayStatus } from '#/features/attendance/todaySnapshot';
 import { TodayStatus } from '#/features/attendance/todayStatus';
 import { AttendanceHero } from '#/features/attendance/widgets/AttendanceHero';
 import { OfflineNote } from '#/features/attendance/widgets/OfflineNote';
+import { ErrorView } from '#/ui/AsyncView';
 import { EmptyState } from '#/ui/EmptyState';
-import { wifiOffOutline } from '#/ui/icons';
 import { SectionHeader } from '#/ui/SectionHeader';
 import { showToast } from '#/ui/showToast';
 import { SkeletonList } from '#/ui/SkeletonList';
@@ -185,19 +182,9 @@ function FirstBody({ error, onRetry }: { error: unknown; onRetry: () => void }) 
       </div>
     );
   }
-  const offline = error instanceof ApiException && error.isOffline;
   return (
-    <div className="nv-home-error" role="alert">
-      <EmptyState
-        icon={offline ? wifiOffOutline : alertCircleOutline}
-        message={offline ? strings.offline : strings.somethingWrong}
-        action={
-          <IonButton className="nv-retry" onClick={onRetry}>
-            <IonIcon icon={refresh} aria-hidden="true" />
-            {strings.retry}
-          </IonButton>
-        }
-      />
+    <div className="nv-home-error">
+      <ErrorView error={error} onRetry={onRetry} generic />
     </div>
   );
 }
