@@ -40,6 +40,8 @@ describe('OrvixApp', () => {
     const { registry } = setup();
     const { container } = render(<OrvixApp />);
     expect(container.querySelector('.nv-splash')).not.toBeNull();
+    expect(screen.getByRole('img', { name: 'نوفالي' })).toBeInTheDocument();
+    expect(screen.getByRole('progressbar', { name: 'جارٍ التحميل' })).toBeInTheDocument();
     await act(() => registry.auth.bootstrap());
     expect(container.querySelector('.nv-splash')).toBeNull();
     expect(screen.getByRole('heading', { name: 'تسجيل الدخول' })).toBeInTheDocument();
