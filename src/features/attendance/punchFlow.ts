@@ -9,6 +9,7 @@ import {
   capturePunchLocation,
   punchLocationAction,
   punchLocationMessage,
+  type LocationTexts,
   type MessageAction,
   type PunchLocationProblem,
 } from './punchLocation';
@@ -94,17 +95,7 @@ export const CARD_MESSAGE_MS = 4_000;
 /** How long a location problem without an action stays up. */
 export const LOCATION_MESSAGE_MS = 6_000;
 
-type FlowTexts = Pick<
-  AppStrings,
-  | 'locationServiceOff'
-  | 'locationBlocked'
-  | 'locationTimedOut'
-  | 'locationDenied'
-  | 'enableLocationCta'
-  | 'openAppSettings'
-  | 'punchQueued'
-  | 'somethingWrong'
->;
+type FlowTexts = LocationTexts & Pick<AppStrings, 'punchQueued' | 'somethingWrong'>;
 
 /** The message a punch outcome shows; none for a punch the server took or a card gone away. */
 export function punchOutcomeMessage(

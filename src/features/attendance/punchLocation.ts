@@ -54,7 +54,7 @@ export async function capturePunchLocation(location: LocationService): Promise<P
   }
 }
 
-type LocationTexts = Pick<
+export type LocationTexts = Pick<
   AppStrings,
   | 'locationServiceOff'
   | 'locationBlocked'
