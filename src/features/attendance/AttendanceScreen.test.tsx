@@ -90,6 +90,24 @@ describe('AttendanceScreen load', () => {
     );
   });
 
+  it('keeps no snapshot of an answer that arrives after the session ended', async () => {
+    await signIn();
+    let answer!: () => void;
+    serve(
+      () =>
+        new Promise<Response>((resolve) => {
+          answer = () => resolve(jsonResponse({ data: onTheClock }));
+        }),
+    );
+    render(<AttendanceScreen />);
+    await waitFor(() => expect(todayCalls()).toBe(1));
+    await registry.auth.logout();
+    answer();
+    await waitFor(() => expect(transport.to('GET /me/attendance/punches')).toHaveLength(1));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(await registry.tokens.readTodaySnapshot()).toBeNull();
+  });
+
   it.each([
     ['in', 'Clock in'],
     ['out', 'Clock out'],

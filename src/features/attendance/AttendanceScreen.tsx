@@ -18,6 +18,7 @@ import { ResponsiveCenter } from '#/ui/ResponsiveCenter';
 import { SectionHeader } from '#/ui/SectionHeader';
 import { showToast } from '#/ui/showToast';
 import { SkeletonList } from '#/ui/SkeletonList';
+import { currentUserKey } from './punchServices';
 import { restoreTodayStatus, saveTodaySnapshot } from './todaySnapshot';
 import { TodayStatus } from './todayStatus';
 import { AttendanceHero } from './widgets/AttendanceHero';
@@ -40,10 +41,15 @@ export const recentPunchCount = 12;
 /** One pass: today's record (its failure fails the pass), then the punches (failure = none). */
 export async function _fetch(): Promise<AttnData> {
   const s = services();
+  const asker = currentUserKey(s);
   const record = await s.ess.attendanceToday();
   // Parsed before it is kept, so an unreadable record never replaces a good snapshot.
   const today = TodayStatus.fromJson(record);
-  saveTodaySnapshot(s.tokens, record);
+  // An answer that lands after sign-out would outlive the session's cleared snapshot
+  // and show one employee's day to the next one offline.
+  if (s.auth.status === 'authenticated' && currentUserKey(s) === asker) {
+    saveTodaySnapshot(s.tokens, record);
+  }
   const punches = await s.ess.attendancePunches().catch((): JsonMap[] => []);
   return { today, punches, offline: false };
 }
