@@ -346,6 +346,28 @@ describe('transport failures', () => {
     expect(error.fieldErrors).toEqual({});
     expect(error.message).toBe(isOffline ? 'You appear to be offline.' : SOMETHING_WRONG.en);
   });
+
+  // Inside the app, writes go through the native HTTP bridge, which rejects with the Java
+  // exception's class name as `code` instead of a TypeError.
+  it.each([
+    ['UnknownHostException', 'Unable to resolve host "hr.test"', true],
+    ['ConnectException', 'Failed to connect to hr.test/10.0.0.1:443', true],
+    ['NoRouteToHostException', 'No route to host', true],
+    ['SocketTimeoutException', 'failed to connect to hr.test after 10000ms', true],
+    ['SocketTimeoutException', 'Read timed out', true],
+    ['SSLHandshakeException', 'Trust anchor for certification path not found.', false],
+    ['IOException', 'unexpected end of stream', false],
+  ])('the native bridge failing with %s (%s): offline %s', async (code, message, isOffline) => {
+    const { api, transport } = make({ seed: { [StoreKeys.locale]: 'en' } });
+    await api.get('/x');
+    transport.respond(() => Promise.reject(Object.assign(new Error(message), { code })));
+    const error = await failure(api.post('/x'));
+    expect(error.isOffline).toBe(isOffline);
+    expect(error.message).toBe(isOffline ? 'You appear to be offline.' : SOMETHING_WRONG.en);
+    // A read falls back to its last answer only when the server was out of reach.
+    const read = api.get('/x').catch((e: unknown) => e);
+    expect(await read).toEqual(isOffline ? { _stale: true } : expect.any(ApiException));
+  });
 });
 
 describe('HTTP errors', () => {

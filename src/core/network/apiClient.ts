@@ -277,8 +277,7 @@ export class ApiClient {
     } catch (error) {
       clearTimeout(timer);
       if (fired) throw new TransportFailure(fired, error);
-      // fetch rejects with a TypeError when no connection could be made.
-      throw new TransportFailure(error instanceof TypeError ? 'connection' : 'other', error);
+      throw new TransportFailure(transportKindOf(error), error);
     }
     clearTimeout(timer);
 
@@ -367,6 +366,28 @@ export class ApiClient {
     }
     return out;
   }
+}
+
+// The app's native HTTP bridge rejects writes with the Java exception's class name as `code`.
+const nativeKinds: Readonly<Record<string, TransportKind>> = {
+  UnknownHostException: 'connection',
+  ConnectException: 'connection',
+  NoRouteToHostException: 'connection',
+  PortUnreachableException: 'connection',
+};
+
+/** What a transport that gave no response at all ran into. */
+function transportKindOf(error: unknown): TransportKind {
+  // fetch rejects with a TypeError when no connection could be made.
+  if (error instanceof TypeError) return 'connection';
+  const code =
+    typeof error === 'object' && error !== null && 'code' in error ? String(error.code) : '';
+  if (code === 'SocketTimeoutException') {
+    // "failed to connect to … after …ms" versus "Read timed out".
+    const message = error instanceof Error ? error.message : '';
+    return /connect/i.test(message) ? 'connectTimeout' : 'receiveTimeout';
+  }
+  return Object.hasOwn(nativeKinds, code) ? nativeKinds[code]! : 'other';
 }
 
 function lenientJson(text: string): unknown {
