@@ -119,6 +119,24 @@ describe('performPunch', () => {
     });
   });
 
+  it('records the employee who tapped, even when the session ends before the send fails', async () => {
+    const { server, queue, deps } = setup();
+    let user: string | null = '7';
+    let failSend!: () => void;
+    server.mode = 'offline';
+    const post = server.post.bind(server);
+    server.post = (path, opts) =>
+      new Promise((resolve, reject) => {
+        failSend = () => void post(path, opts).then(resolve, reject);
+      });
+    const punching = performPunch({ ...deps, currentUser: () => user }, 'in', () => true);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    user = null;
+    failSend();
+    expect(await punching).toMatchObject({ kind: 'queued' });
+    expect((await queue.pending()).map((p) => p.user)).toEqual(['7']);
+  });
+
   it('sends the queued copy later with the tap time in UTC and the queued key', async () => {
     const { server, queue, deps } = setup();
     server.mode = 'offline';

@@ -56,6 +56,8 @@ export async function performPunch(
   type: PunchType,
   isActive: () => boolean,
 ): Promise<PunchOutcome> {
+  // Who tapped, read before any wait: by the time the send has failed the session may be gone.
+  const maker = deps.currentUser();
   const captured = await capturePunchLocation(deps.location);
   if (!isActive()) return { kind: 'abandoned' };
   if (captured.problem !== null) return { kind: 'locationProblem', problem: captured.problem };
@@ -70,9 +72,7 @@ export async function performPunch(
     // The live attempt's key may have reached the server; the queued copy gets its own.
     const key = (deps.newKey ?? _queueKey)();
     try {
-      await deps.queue.add(
-        new QueuedPunch(type, latitude, longitude, capturedAt, key, deps.currentUser()),
-      );
+      await deps.queue.add(new QueuedPunch(type, latitude, longitude, capturedAt, key, maker));
     } catch {
       return { kind: 'failed' };
     }
