@@ -1,7 +1,5 @@
 export type Locale = 'ar' | 'en';
 
-export const supportedLocales: readonly Locale[] = ['ar', 'en'];
-
 export function directionOf(locale: Locale): 'rtl' | 'ltr' {
   return locale === 'ar' ? 'rtl' : 'ltr';
 }

@@ -37,17 +37,7 @@ export const palette = {
   white: '#FFFFFF',
 } as const;
 
-export type PaletteName = keyof typeof palette;
-
 /** `lineStrong` -> `--nv-line-strong`. */
 export function cssVarName(name: string): string {
   return '--nv-' + name.replace(/[A-Z]/g, (c) => '-' + c.toLowerCase());
 }
-
-/** `var(--nv-…)` for a palette name, for inline styles. */
-export function cssVar(name: PaletteName): string {
-  return `var(${cssVarName(name)})`;
-}
-
-/** The font family every text style uses. */
-export const fontFamily = "'IBMPlexSansArabic', system-ui, sans-serif";
