@@ -276,6 +276,26 @@ describe('flush sends only the signed-in employee’s punches', () => {
   });
 });
 
+describe('a session change during a flush', () => {
+  it('keeps the punches not yet sent for the next flush', async () => {
+    const raw = new MemorySecureStore();
+    const store = new SecureTokenStore(raw);
+    const ess = new FakeEss();
+    let user: string | null = '7';
+    const queue = new PunchQueue({ store, ess, currentUser: () => user, now: () => now });
+    await queue._write([punch(1), punch(2, { user: null }), punch(3)]);
+    const gate = deferred();
+    ess.answers.set('uuid-1', gate.promise);
+    const flushing = queue.flush();
+    await settle();
+    user = '8';
+    gate.resolve();
+    expect(await flushing).toBe(1);
+    expect(ess.sentKeys).toEqual(['uuid-1']);
+    expect((await queue.pending()).map((p) => p.uuid)).toEqual(['uuid-2', 'uuid-3']);
+  });
+});
+
 describe('queue operations run one at a time', () => {
   it('keeps a punch added while a flush is sending, without making the add wait', async () => {
     const { ess, queue, make } = setup();

@@ -200,6 +200,8 @@ export class PunchQueue {
         settled.push(punch);
         continue;
       }
+      // The session changed while earlier punches were sent: the rest wait for the next flush.
+      if (!stopped && this._currentUser() !== user) stopped = true;
       // Another employee's punch waits for their own session (or its expiry).
       if (stopped || (punch.user !== null && punch.user !== user)) continue;
       let result: SendResult;
