@@ -18,10 +18,9 @@ async function main(): Promise<void> {
   const element = document.getElementById('root');
   if (!element) throw new Error('No #root element');
   const root = createRoot(element);
-  // The splash shows while the store is read; the gate takes over below.
-  root.render(<Splash />);
-
-  await startUp(services());
+  // The splash shows, in the stored language, while push and the session start; the gate
+  // takes over below.
+  await startUp(services(), () => root.render(<Splash />));
 
   root.render(
     <StrictMode>

@@ -67,13 +67,14 @@ afterEach(() => setRootNavigator(null));
 
 describe('start-up sequence', () => {
   it.each([
-    ['no stored session', {}, 'unauthenticated', ['push.forget']],
-    ['a stored session', { [StoreKeys.accessToken]: 'x' }, 'locked', []],
+    ['no stored session', { [StoreKeys.locale]: 'en' }, 'unauthenticated', ['push.forget']],
+    ['a stored session', { [StoreKeys.locale]: 'en', [StoreKeys.accessToken]: 'x' }, 'locked', []],
   ])('with %s runs in its fixed order', async (_l, seed, status, sync) => {
     const { registry, log } = setup(seed);
-    await startUp(registry);
+    await startUp(registry, () => log.push(`first frame in ${registry.locale.value}`));
     expect(log).toEqual([
       'restoreLocale',
+      'first frame in en',
       'messaging.initialise',
       'push.init',
       'bootstrap',

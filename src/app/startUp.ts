@@ -12,11 +12,18 @@ export function _syncPushRegistration(registry: Services): void {
   }
 }
 
-/** Start-up after the platform binding, in its fixed order; each step ends before the next. */
-export async function startUp(registry: Services): Promise<void> {
+/**
+ * Start-up after the platform binding, in its fixed order; each step ends before the next.
+ * `firstFrame` may draw the splash once the language is known, while the later steps run.
+ */
+export async function startUp(
+  registry: Services,
+  firstFrame: () => void = () => {},
+): Promise<void> {
   registerLicenceCollector(fontLicence);
   // Date-format data: Intl carries Arabic and English (and Umm al-Qura) itself; nothing to load.
   await registry.restoreLocale();
+  firstFrame();
   // Push start-up: any failure leaves the program without push messages.
   try {
     await registry.platform.push.initialise();
