@@ -75,8 +75,13 @@ export class Services {
 
   get auth(): AuthController {
     if (!this._auth) {
-      this._auth = new AuthController(this._authRepo, this.tokens, this.biometrics);
-      this._auth.onSignOut = () => this.push.revokeForSignOut();
+      const auth = new AuthController(this._authRepo, this.tokens, this.biometrics);
+      auth.onSignOut = () => this.push.revokeForSignOut();
+      // The bell counts the signed-in user's notifications; the next user starts from none.
+      auth.subscribe(() => {
+        if (auth.status === 'unauthenticated') this.unreadNotifications.value = 0;
+      });
+      this._auth = auth;
     }
     return this._auth;
   }
