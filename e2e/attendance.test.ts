@@ -1,5 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 import {
+  backToForeground,
   control,
   expect,
   login,
@@ -77,18 +78,6 @@ function watch(page: Page) {
     if (path === '/api/v1/me/attendance/geofence') seen.geofence++;
   });
   return seen;
-}
-
-/** The app goes to the background and comes back (the browser's page visibility). */
-async function backToForeground(page: Page) {
-  await page.evaluate(() => {
-    const set = (state: DocumentVisibilityState) => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
-      document.dispatchEvent(new Event('visibilitychange'));
-    };
-    set('hidden');
-    set('visible');
-  });
 }
 
 /** A wall clock as the app writes it, in the browser's time zone. */

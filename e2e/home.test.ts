@@ -1,5 +1,6 @@
 import type { Page, Request, TestInfo } from '@playwright/test';
 import {
+  backToForeground,
   control,
   expect,
   login,
@@ -70,18 +71,6 @@ async function openHome(page: Page, language: Language, account: Account = 'empl
   await openApp(page, language);
   await login(page, account);
   await expect(greeting(page)).toBeVisible();
-}
-
-/** The app goes to the background and comes back (the page's visibility). */
-async function backToForeground(page: Page) {
-  await page.evaluate(() => {
-    const set = (state: DocumentVisibilityState) => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
-      document.dispatchEvent(new Event('visibilitychange'));
-    };
-    set('hidden');
-    set('visible');
-  });
 }
 
 /** Dashboard reads seen on the wire. */
