@@ -1,65 +1,21 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { AppStrings } from '#/core/l10n/appStrings';
-import { ApiException } from '#/core/network/apiException';
-import {
-  FakeHaptics,
-  FakeLifecycle,
-  FakeLocation,
-  MemorySecureStore,
-} from '#/core/platform/fakePlatform';
 import type { Services } from '#/core/services';
-import { SecureTokenStore } from '#/core/storage/secureTokenStore';
-import type { PunchInput } from '#/data/essRepository';
 import type { CardMessage, PunchFlowDeps } from './punchFlow';
 import { PunchQueue, QueuedPunch } from './punchQueue';
 import { currentUserKey } from './punchServices';
 import { usePunchFlow } from './usePunchFlow';
 import { usePunchQueueFlush } from './usePunchQueueFlush';
+import { cardFakes, deferred } from './widgets/testFixtures';
 
 const en = new AppStrings('en');
 
-function deferred<T = void>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
-
-/** The endpoints the card uses; `gate` holds the next punch answer until released. */
-class FakeEss {
-  readonly punches: PunchInput[] = [];
-  geofenceCalls = 0;
-  offline = false;
-  gate: Promise<void> | null = null;
-
-  async punch(input: PunchInput) {
-    this.punches.push(input);
-    if (this.gate) await this.gate;
-    if (this.offline) throw new ApiException('offline', null, {}, true);
-    return {};
-  }
-
-  attendanceGeofence() {
-    this.geofenceCalls++;
-    return Promise.resolve({ has_zones: true, within: true });
-  }
-}
-
+/** The card's fakes, with the device clock at 08:59. */
 function setup() {
-  const store = new SecureTokenStore(new MemorySecureStore());
-  const ess = new FakeEss();
-  const location = new FakeLocation();
-  const lifecycle = new FakeLifecycle();
-  const queue = new PunchQueue({ store, ess, currentUser: () => '7' });
-  const deps: PunchFlowDeps = {
-    location,
-    ess,
-    queue,
-    haptics: new FakeHaptics(),
-    currentUser: () => '7',
-    now: () => new Date(2026, 2, 9, 8, 59),
-  };
-  return { store, ess, location, lifecycle, queue, deps };
+  const fakes = cardFakes();
+  const deps: PunchFlowDeps = { ...fakes.deps, now: () => new Date(2026, 2, 9, 8, 59) };
+  return { ...fakes, deps };
 }
 
 function renderFlow(s: ReturnType<typeof setup>, canPunch = true) {
@@ -87,14 +43,14 @@ describe('usePunchFlow', () => {
     const { result } = renderFlow(s);
     expect(result.current.geofence.view).toBe('initial');
     await waitFor(() => expect(result.current.geofence.view).toBe('inside'));
-    expect(s.ess.geofenceCalls).toBe(1);
+    expect(s.ess.geofenceCalls).toHaveLength(1);
   });
 
   it('never checks the work zone for a user who may not punch', async () => {
     const s = setup();
     renderFlow(s, false);
     await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(s.ess.geofenceCalls).toBe(0);
+    expect(s.ess.geofenceCalls).toHaveLength(0);
   });
 
   it('holds the busy type during a punch and ignores a second tap', async () => {
@@ -121,13 +77,13 @@ describe('usePunchFlow', () => {
   it('after a punch the server took: bloom, the parent reload, then a new work-zone check', async () => {
     const s = setup();
     const { result, events, messages } = renderFlow(s);
-    await waitFor(() => expect(s.ess.geofenceCalls).toBe(1));
+    await waitFor(() => expect(s.ess.geofenceCalls).toHaveLength(1));
     await act(async () => {
       expect(await result.current.punch('in')).toEqual({ kind: 'sent' });
     });
     expect(events).toEqual(['bloom', 'changed']);
     expect(messages).toEqual([]);
-    await waitFor(() => expect(s.ess.geofenceCalls).toBe(2));
+    await waitFor(() => expect(s.ess.geofenceCalls).toHaveLength(2));
   });
 
   it('tells of a queued punch and does not reload the parent', async () => {
