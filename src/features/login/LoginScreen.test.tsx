@@ -274,6 +274,23 @@ describe('errors shown', () => {
     expect(auth.status).not.toBe('authenticated');
   });
 
+  it.each<[string, 'login' | 'unlock']>([
+    ['a sign-in', 'login'],
+    ['an unlock', 'unlock'],
+  ])('%s answered with a body that is not JSON shows the generic text', async (_l, step) => {
+    const { transport, auth } = setup({ stored: step === 'unlock' });
+    const broken = () => new Response('<html>proxy error</html>', { status: 200 });
+    loginAnswers(transport, broken);
+    transport.route('GET /auth/me', broken);
+    const { user } = await open();
+    if (step === 'login') {
+      await user.click(button('Log in'));
+    }
+    await waitFor(() => expect(errorBox()).toHaveTextContent(/^Something went wrong, try again$/));
+    expect(button('Log in')).toBeEnabled();
+    expect(auth.status).not.toBe('authenticated');
+  });
+
   it('the server message replaces the previous error; a new attempt clears it first', async () => {
     const { transport } = setup();
     let release: () => void = () => {};
