@@ -3,6 +3,7 @@ import {
   BiometryType,
   type CheckBiometryResult,
 } from '@aparajita/capacitor-biometric-auth';
+import { NativeSettings } from 'capacitor-native-settings';
 import { createNativePlatform } from './nativePlatform';
 
 vi.mock('@capacitor/app', () => ({
@@ -19,6 +20,10 @@ vi.mock('@aparajita/capacitor-biometric-auth', () => ({
 vi.mock('@aparajita/capacitor-secure-storage', () => ({ SecureStorage: {} }));
 vi.mock('@capacitor/geolocation', () => ({ Geolocation: {} }));
 vi.mock('@capacitor/haptics', () => ({ Haptics: {}, ImpactStyle: {} }));
+vi.mock('capacitor-native-settings', () => ({
+  NativeSettings: { openAndroid: vi.fn() },
+  AndroidSettings: { Location: 'location', ApplicationDetails: 'application_details' },
+}));
 
 const check = vi.mocked(BiometricAuth.checkBiometry);
 const prompt = vi.mocked(BiometricAuth.authenticate);
@@ -69,5 +74,31 @@ describe('native local authentication', () => {
     );
     prompt.mockRejectedValueOnce(new Error('userCancel'));
     expect(await platform.localAuth.authenticate('Unlock Nuvali')).toBe(false);
+  });
+});
+
+describe('native location settings pages', () => {
+  const open = vi.mocked(NativeSettings.openAndroid);
+
+  it.each([
+    ['openLocationSettings', 'location'],
+    ['openAppSettings', 'application_details'],
+  ] as const)('%s opens the %s page', async (method, option) => {
+    open.mockReset();
+    open.mockResolvedValue({ status: true });
+    const platform = await createNativePlatform();
+    expect(await platform.location[method]()).toBe(true);
+    expect(open.mock.calls).toEqual([[{ option }]]);
+  });
+
+  it.each([
+    ['Android could not show it', () => open.mockResolvedValue({ status: false })],
+    ['the plugin failed', () => open.mockRejectedValue(new Error('no activity'))],
+  ])('answers false when %s', async (_label, arrange) => {
+    open.mockReset();
+    arrange();
+    const platform = await createNativePlatform();
+    expect(await platform.location.openLocationSettings()).toBe(false);
+    expect(await platform.location.openAppSettings()).toBe(false);
   });
 });

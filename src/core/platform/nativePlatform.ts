@@ -4,6 +4,7 @@ import { App } from '@capacitor/app';
 import type { PermissionState } from '@capacitor/core';
 import { Geolocation } from '@capacitor/geolocation';
 import { Haptics as CapHaptics, ImpactStyle } from '@capacitor/haptics';
+import { AndroidSettings, NativeSettings } from 'capacitor-native-settings';
 import { osVersionFromUserAgent } from './appInfo';
 import type { Haptics } from './haptics';
 import type { Lifecycle } from './lifecycle';
@@ -57,6 +58,15 @@ function fromNative(state: PermissionState): LocationPermission {
   return 'prompt';
 }
 
+/** Opens a page of the system settings; false when Android could not show it. */
+async function openSettings(option: AndroidSettings): Promise<boolean> {
+  try {
+    return (await NativeSettings.openAndroid({ option })).status;
+  } catch {
+    return false;
+  }
+}
+
 const nativeLocation: LocationService = {
   async isServiceEnabled() {
     try {
@@ -104,9 +114,8 @@ const nativeLocation: LocationService = {
       clearTimeout(guard);
     }
   },
-  // No settings deep-link plugin is bundled yet.
-  openLocationSettings: () => Promise.resolve(false),
-  openAppSettings: () => Promise.resolve(false),
+  openLocationSettings: () => openSettings(AndroidSettings.Location),
+  openAppSettings: () => openSettings(AndroidSettings.ApplicationDetails),
 };
 
 const nativeLocalAuth: LocalAuth = {
