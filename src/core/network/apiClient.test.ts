@@ -236,6 +236,24 @@ describe('read cache', () => {
     expect(error.isOffline).toBe(false);
   });
 
+  it('an answer that lands after clearCache is not kept for the next session', async () => {
+    const { api, transport } = make();
+    let answer!: () => void;
+    transport.respond(
+      () =>
+        new Promise<Response>((resolve) => {
+          answer = () => resolve(json({ data: { name: 'first user' } }));
+        }),
+    );
+    const late = api.get('/me');
+    await vi.waitFor(() => expect(transport.sent).toHaveLength(1));
+    api.clearCache();
+    answer();
+    expect(await late).toEqual({ data: { name: 'first user' } });
+    transport.respond(offline);
+    expect((await failure(api.get('/me'))).isOffline).toBe(true);
+  });
+
   it('clearCache forgets every cached answer', async () => {
     const { api, transport } = make();
     await api.get('/x');

@@ -98,6 +98,8 @@ export class ApiClient {
   onUnauthorized: (() => void) | null = null;
 
   private readonly _cache = new Map<string, JsonMap>();
+  /** Moves on at every clearCache: an answer to a read sent before it is not kept. */
+  private _cacheEpoch = 0;
   private readonly _baseUrl: string;
   private readonly _configError: string | null;
   private readonly _fetch: typeof fetch;
@@ -130,11 +132,13 @@ export class ApiClient {
   get(path: string, opts: GetOptions = {}): Promise<JsonMap> {
     const useCache = opts.cache ?? true;
     const key = ApiClient._cacheKey(path, opts.query);
+    const epoch = this._cacheEpoch;
     return this._call(
       { method: 'GET', path, query: opts.query, read: 'json' },
       (received) => {
         const result = ApiClient._asMap(received);
-        if (useCache) this._cache.set(key, result);
+        // One that lands after the session ended belongs to no one now.
+        if (useCache && epoch === this._cacheEpoch) this._cache.set(key, result);
         return result;
       },
       (error) => {
@@ -179,6 +183,7 @@ export class ApiClient {
 
   /** Forgets every cached read (the session ended: the next user must not see them). */
   clearCache(): void {
+    this._cacheEpoch++;
     this._cache.clear();
   }
 
