@@ -196,7 +196,7 @@ test.describe('navigation shell and service menu', () => {
     await page.setViewportSize({ width: 1024, height: 800 });
     await expect(page.locator('nav.nv-shell-rail-extended')).toBeVisible();
     expect((await rail.boundingBox())!.width).toBeGreaterThanOrEqual(208);
-    const icon2 = await navItem(page, 'home').locator('ion-icon').boundingBox();
+    const icon2 = await navItem(page, 'home').locator('.nv-icon').boundingBox();
     const label2 = await navItem(page, 'home').locator('.nv-shell-label').boundingBox();
     // Extended: the label sits beside the icon, on the same line.
     expect(Math.abs(label2!.y + label2!.height / 2 - (icon2!.y + icon2!.height / 2))).toBeLessThan(

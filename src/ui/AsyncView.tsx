@@ -1,4 +1,4 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { alertCircleOutline, refresh } from 'ionicons/icons';
 import { useEffect, useState, type ReactNode } from 'react';
 import type { AppStrings } from '#/core/l10n/appStrings';
@@ -7,6 +7,7 @@ import { ApiException } from '#/core/network/apiException';
 import { EmptyState } from './EmptyState';
 import { wifiOffOutline } from './icons';
 import { SkeletonList } from './SkeletonList';
+import { Icon } from './Icon';
 import './kit.css';
 
 export interface AsyncViewProps<T> {
@@ -83,7 +84,7 @@ export function ErrorView({ error, onRetry, generic = false, className }: ErrorV
         icon={icon}
         action={
           <IonButton className="nv-retry" onClick={onRetry}>
-            <IonIcon icon={refresh} aria-hidden="true" />
+            <Icon icon={refresh} aria-hidden="true" />
             {strings.retry}
           </IonButton>
         }

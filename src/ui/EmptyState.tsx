@@ -1,5 +1,5 @@
-import { IonIcon } from '@ionic/react';
 import type { ReactNode } from 'react';
+import { Icon } from './Icon';
 import './kit.css';
 
 export interface EmptyStateProps {
@@ -14,7 +14,7 @@ export function EmptyState({ message, icon, action }: EmptyStateProps) {
   return (
     <div className="nv-empty-state">
       <div className="nv-empty-state-disc">
-        <IonIcon icon={icon} aria-hidden="true" />
+        <Icon icon={icon} aria-hidden="true" />
       </div>
       <p className="nv-empty-state-message">{message}</p>
       {action && <div className="nv-empty-state-action">{action}</div>}

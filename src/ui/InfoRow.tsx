@@ -1,5 +1,5 @@
-import { IonIcon } from '@ionic/react';
 import type { ReactNode } from 'react';
+import { Icon } from './Icon';
 import './kit.css';
 
 export interface InfoRowProps {
@@ -14,7 +14,7 @@ export interface InfoRowProps {
 export function InfoRow({ label, value, valueColor, icon }: InfoRowProps) {
   return (
     <div className="nv-info-row">
-      {icon && <IonIcon icon={icon} aria-hidden="true" />}
+      {icon && <Icon icon={icon} aria-hidden="true" />}
       <span className="nv-info-row-label">{label}</span>
       <span className="nv-info-row-value" style={valueColor ? { color: valueColor } : undefined}>
         {value}

@@ -1,4 +1,4 @@
-import { IonButton, IonIcon, IonModal } from '@ionic/react';
+import { IonButton, IonModal } from '@ionic/react';
 import { close as closeIcon } from 'ionicons/icons';
 import {
   createContext,
@@ -12,6 +12,7 @@ import {
 import { useStrings } from '#/core/l10n/useStrings';
 import { useObservable } from '#/core/observable';
 import { sheetStore, type SheetClose, type SheetEntry } from './showAppSheet';
+import { Icon } from './Icon';
 import './overlays.css';
 
 const SheetContext = createContext<SheetClose<unknown> | null>(null);
@@ -62,7 +63,7 @@ export function SheetFrame({ title, titleId, onClose, children }: SheetFrameProp
           onClick={onClose}
           aria-label={strings._t('إغلاق', 'Close')}
         >
-          <IonIcon slot="icon-only" icon={closeIcon} aria-hidden="true" />
+          <Icon slot="icon-only" icon={closeIcon} aria-hidden="true" />
         </IonButton>
       </div>
       <hr className="nv-divider" />

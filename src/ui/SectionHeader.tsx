@@ -1,4 +1,5 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from '@ionic/react';
+import { Icon } from './Icon';
 import './kit.css';
 
 export interface SectionAction {
@@ -17,7 +18,7 @@ export interface SectionHeaderProps {
 export function SectionHeader({ title, icon, action }: SectionHeaderProps) {
   return (
     <div className="nv-section-header">
-      {icon && <IonIcon icon={icon} aria-hidden="true" />}
+      {icon && <Icon icon={icon} aria-hidden="true" />}
       <h2 className="nv-section-header-title">{title}</h2>
       {action && (
         <IonButton fill="clear" size="small" onClick={action.onTap}>

@@ -1,6 +1,6 @@
-import { IonIcon } from '@ionic/react';
 import { Breakpoints } from '#/core/responsive/breakpoints';
 import { AppCard } from './AppCard';
+import { Icon } from './Icon';
 import './ServiceTile.css';
 
 export interface ServiceTileProps {
@@ -21,7 +21,7 @@ export function ServiceTile({ icon, label, onTap, height }: ServiceTileProps) {
       style={{ blockSize: height ?? Breakpoints.serviceTileHeight() }}
     >
       <div className="nv-service-tile-icon">
-        <IonIcon icon={icon} aria-hidden="true" />
+        <Icon icon={icon} aria-hidden="true" />
       </div>
       <p className="nv-service-tile-label nv-label-medium">{label}</p>
     </AppCard>

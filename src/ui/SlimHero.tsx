@@ -1,6 +1,6 @@
-import { IonIcon } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { HeroSurface } from './HeroSurface';
+import { Icon } from './Icon';
 import './kit.css';
 
 export interface SlimHeroProps {
@@ -17,7 +17,7 @@ export function SlimHero({ icon, title, subtitle, chip }: SlimHeroProps) {
     <HeroSurface inset={16} borderRadius={18}>
       <div className="nv-slim-hero-row">
         <div className="nv-slim-hero-tile">
-          <IonIcon icon={icon} aria-hidden="true" />
+          <Icon icon={icon} aria-hidden="true" />
         </div>
         <div className="nv-slim-hero-text">
           <p className="nv-slim-hero-title">{title}</p>

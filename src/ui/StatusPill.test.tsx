@@ -111,12 +111,12 @@ describe('StatusPill', () => {
 
   it('shows the icon only when given and marks the dense form', () => {
     const plain = render(<StatusPill status="paid" />);
-    expect(plain.container.querySelector('ion-icon')).toBeNull();
+    expect(plain.container.querySelector('.nv-icon')).toBeNull();
     expect(pill(plain.container)).not.toHaveClass('nv-status-pill-dense');
     plain.unmount();
 
     const dense = render(<StatusPill status="paid" icon={checkmarkCircle} dense />);
-    expect(dense.container.querySelector('ion-icon')).not.toBeNull();
+    expect(dense.container.querySelector('.nv-icon')).not.toBeNull();
     expect(pill(dense.container)).toHaveClass('nv-status-pill-dense');
   });
 });

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
-import { IonIcon } from '@ionic/react';
 import { useStrings } from '#/core/l10n/useStrings';
+import { Icon } from './Icon';
 import './StatusPill.css';
 
 export type StatusTone = 'success' | 'danger' | 'warning' | 'neutral' | 'information';
@@ -128,7 +128,7 @@ export function StatusPill({ status, label, icon, dense = false }: StatusPillPro
       data-tone={style.tone}
       style={colours}
     >
-      {icon && <IonIcon icon={icon} aria-hidden="true" />}
+      {icon && <Icon icon={icon} aria-hidden="true" />}
       <span className="nv-status-pill-label">{text}</span>
     </span>
   );

@@ -1,7 +1,8 @@
-import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { IonRippleEffect } from '@ionic/react';
 import { documentTextOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { HeroSurface } from './HeroSurface';
+import { Icon } from './Icon';
 import './kit.css';
 
 export interface HeroAction {
@@ -42,7 +43,7 @@ export function SummaryHero({ label, value, caption, chip, actions = [] }: Summa
                 onClick={action.onTap}
                 disabled={action.disabled}
               >
-                <IonIcon icon={action.icon ?? documentTextOutline} aria-hidden="true" />
+                <Icon icon={action.icon ?? documentTextOutline} aria-hidden="true" />
                 {action.label}
                 <IonRippleEffect />
               </button>

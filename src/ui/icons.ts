@@ -1,5 +1,5 @@
-// Icons the ionicons set lacks, as SVG data URLs for <IonIcon icon=…>, in the
-// unencoded form the ionicons set itself uses (it looks for the literal "<svg").
+// Icons the ionicons set lacks, as SVG data URLs for <Icon icon=…>, in the unencoded form
+// the ionicons set itself uses.
 
 const svg = (body: string): string =>
   `data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' class='ionicon' viewBox='0 0 512 512'>${body}</svg>`;

@@ -32,7 +32,7 @@ describe('AppPage', () => {
     act(() => services().setLocale('en'));
     await waitFor(() => expect(accessibleName(backButton())).toBe('Back'));
     // The arrow mirrors in right-to-left through this class.
-    expect(backButton().querySelector('ion-icon')).toHaveClass('nv-flip-rtl');
+    expect(backButton().querySelector('.nv-icon')).toHaveClass('nv-flip-rtl');
 
     fireEvent.click(backButton());
     await expect(result).resolves.toBeUndefined();

@@ -1,17 +1,10 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
 import { useStrings } from '#/core/l10n/useStrings';
 import { navigator } from './navigator';
 import { usePage } from './PageHost';
+import { Icon } from '#/ui/Icon';
 import './navigation.css';
 
 export interface AppPageProps {
@@ -51,7 +44,7 @@ export function AppPage({
                 onClick={back}
                 aria-label={strings._t('رجوع', 'Back')}
               >
-                <IonIcon
+                <Icon
                   slot="icon-only"
                   icon={arrowBack}
                   className="nv-flip-rtl"

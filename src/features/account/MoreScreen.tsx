@@ -1,4 +1,4 @@
-import { IonButton, IonIcon, IonRippleEffect } from '@ionic/react';
+import { IonButton, IonRippleEffect } from '@ionic/react';
 import {
   appsOutline,
   chevronForward,
@@ -24,6 +24,7 @@ import { BrandLockup } from '#/ui/brand/BrandLockup';
 import { ResponsiveCenter } from '#/ui/ResponsiveCenter';
 import { SectionHeader } from '#/ui/SectionHeader';
 import { firstGrapheme } from './firstGrapheme';
+import { Icon } from '#/ui/Icon';
 import './more.css';
 
 const LazyServicesScreen = lazy(() =>
@@ -61,9 +62,9 @@ function text(value: unknown): string {
 function Entry({ icon, label, onTap }: { icon: string; label: string; onTap: () => void }) {
   return (
     <button type="button" className="nv-more-entry ion-activatable" onClick={onTap}>
-      <IonIcon icon={icon} aria-hidden="true" />
+      <Icon icon={icon} aria-hidden="true" />
       <span className="nv-more-entry-label nv-body-large">{label}</span>
-      <IonIcon icon={chevronForward} className="nv-more-chevron nv-flip-rtl" aria-hidden="true" />
+      <Icon icon={chevronForward} className="nv-more-chevron nv-flip-rtl" aria-hidden="true" />
       <IonRippleEffect />
     </button>
   );
@@ -175,7 +176,7 @@ export function MoreScreen() {
           className="nv-more-logout"
           onClick={() => void auth.logout()}
         >
-          <IonIcon icon={logOutOutline} aria-hidden="true" />
+          <Icon icon={logOutOutline} aria-hidden="true" />
           {strings.logout}
         </IonButton>
 

@@ -2,7 +2,6 @@ import {
   IonContent,
   IonFab,
   IonFabButton,
-  IonIcon,
   IonRefresher,
   IonRefresherContent,
   type RefresherEventDetail,
@@ -54,6 +53,7 @@ import { NotificationsPreview } from './widgets/NotificationsPreview';
 import { _openCreate } from './widgets/openCreate';
 import { ServiceGrid } from './widgets/ServiceGrid';
 import { TeamInboxCard } from './widgets/TeamInboxCard';
+import { Icon } from '#/ui/Icon';
 import './widgets/home.css';
 
 function fetchDeps(): HomeFetchDeps {
@@ -289,7 +289,7 @@ const Dashboard = memo(function Dashboard({ data, onRefresh }: DashboardProps) {
             aria-label={strings._t('إنشاء', 'Create')}
             onClick={() => void _openCreate(strings, can.requestLeave, can.createRequest)}
           >
-            <IonIcon icon={add} aria-hidden="true" />
+            <Icon icon={add} aria-hidden="true" />
           </IonFabButton>
         </IonFab>
       )}

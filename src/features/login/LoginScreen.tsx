@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import {
   alertCircleOutline,
   eyeOffOutline,
@@ -25,6 +24,7 @@ import { useStrings } from '#/core/l10n/useStrings';
 import { ApiException } from '#/core/network/apiException';
 import { services } from '#/core/services';
 import { BrandLockup } from '#/ui/brand/BrandLockup';
+import { Icon } from '#/ui/Icon';
 import './login.css';
 
 /**
@@ -257,13 +257,13 @@ export function LoginScreen() {
             disabled={busy}
             onClick={() => void _biometric()}
           >
-            <IonIcon icon={fingerPrintOutline} aria-hidden="true" />
+            <Icon icon={fingerPrintOutline} aria-hidden="true" />
             <span>{strings.signInWithBiometrics}</span>
           </button>
         )}
 
         <p className="nv-login-footer">
-          <IonIcon icon={shieldCheckmarkOutline} aria-hidden="true" />
+          <Icon icon={shieldCheckmarkOutline} aria-hidden="true" />
           <span>{`${strings.brandName}  ·  ${strings.secureEnterprise}`}</span>
         </p>
       </form>
@@ -308,7 +308,7 @@ function _LangToggle({ locale }: { locale: Locale }) {
           {l.label}
         </button>
       ))}
-      <IonIcon icon={globeOutline} className="nv-login-lang-globe" aria-hidden="true" />
+      <Icon icon={globeOutline} className="nv-login-lang-globe" aria-hidden="true" />
     </div>
   );
 }
@@ -334,7 +334,7 @@ function _LoginField(props: LoginFieldProps) {
   const { hint, icon, value, onChange, hidden, onToggleHidden, toggleLabel } = props;
   return (
     <div className="nv-login-field">
-      <IonIcon icon={icon} className="nv-login-field-icon" aria-hidden="true" />
+      <Icon icon={icon} className="nv-login-field-icon" aria-hidden="true" />
       <input
         ref={props.inputRef}
         className="nv-login-input"
@@ -360,7 +360,7 @@ function _LoginField(props: LoginFieldProps) {
           aria-label={toggleLabel}
           onClick={onToggleHidden}
         >
-          <IonIcon icon={hidden ? eyeOffOutline : eyeOutline} aria-hidden="true" />
+          <Icon icon={hidden ? eyeOffOutline : eyeOutline} aria-hidden="true" />
         </button>
       )}
     </div>
@@ -371,7 +371,7 @@ function _LoginField(props: LoginFieldProps) {
 function _ErrorBox({ text }: { text: string }) {
   return (
     <div className="nv-login-error" role="alert">
-      <IonIcon icon={alertCircleOutline} aria-hidden="true" />
+      <Icon icon={alertCircleOutline} aria-hidden="true" />
       <span>{text}</span>
     </div>
   );

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { home, homeOutline, menu, time, timeOutline, wallet, walletOutline } from 'ionicons/icons';
 import { lazy, useState, type ReactNode } from 'react';
 import type { AppStrings } from '#/core/l10n/appStrings';
@@ -8,6 +7,7 @@ import { NotAvailablePage } from '#/features/shared/NotAvailablePage';
 import { BrandMark } from '#/ui/brand/BrandMark';
 import { LazyAttendanceScreen, LazyHomeScreen, ScreenSuspense } from './lazyScreens';
 import { calendarCheck, calendarCheckOutline } from './shellIcons';
+import { Icon } from '#/ui/Icon';
 import './shell.css';
 
 const LazyMoreScreen = lazy(() =>
@@ -100,7 +100,7 @@ export function ResponsiveShell() {
               onClick={() => _select(index)}
             >
               <span className="nv-shell-indicator">
-                <IonIcon icon={active ? dest.selectedIcon : dest.icon} aria-hidden="true" />
+                <Icon icon={active ? dest.selectedIcon : dest.icon} aria-hidden="true" />
               </span>
               <span className="nv-shell-label">{dest.label(strings)}</span>
             </button>

@@ -1,5 +1,5 @@
 import { useId, useState } from 'react';
-import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { IonRippleEffect } from '@ionic/react';
 import { calendarOutline } from 'ionicons/icons';
 import { useStrings } from '#/core/l10n/useStrings';
 import type { IsoDate } from '#/data/valueFormats';
@@ -8,6 +8,7 @@ import { FieldLabel } from './FieldLabel';
 import { useFieldError, type Validator } from './formController';
 import { PickerDialog } from './PickerDialog';
 import { datePickerRange, mediumDate, pickedDate, type DatePickerRange } from './pickerValues';
+import { Icon } from '#/ui/Icon';
 import './fields.css';
 
 export interface AppDateFieldProps {
@@ -69,7 +70,7 @@ export function AppDateField({
         >
           {value ? mediumDate(value, strings.locale) : (placeholder ?? '')}
         </span>
-        <IonIcon icon={calendarOutline} aria-hidden="true" />
+        <Icon icon={calendarOutline} aria-hidden="true" />
         <IonRippleEffect />
       </button>
       <FieldError id={errorId} message={shownError} />

@@ -1,10 +1,11 @@
 import { useEffect, useId, useRef, useState, type RefObject } from 'react';
-import { IonIcon, IonInput, IonRippleEffect, IonTextarea } from '@ionic/react';
+import { IonInput, IonRippleEffect, IonTextarea } from '@ionic/react';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { useStrings } from '#/core/l10n/useStrings';
 import { FieldError } from './FieldError';
 import { FieldLabel } from './FieldLabel';
 import { useFieldError, type Validator } from './formController';
+import { Icon } from '#/ui/Icon';
 import './fields.css';
 
 export type KeyboardType = 'text' | 'number' | 'decimal' | 'email' | 'phone' | 'url';
@@ -172,7 +173,7 @@ export function AppTextField({
           onIonInput={(event) => read(event.detail.value)}
         >
           {prefixIcon && (
-            <IonIcon slot="start" icon={prefixIcon} className="nv-field-icon" aria-hidden="true" />
+            <Icon slot="start" icon={prefixIcon} className="nv-field-icon" aria-hidden="true" />
           )}
           {obscure && (
             <button
@@ -183,7 +184,7 @@ export function AppTextField({
               aria-label={hidden ? strings.showPassword : strings.hidePassword}
               onClick={() => setHidden((h) => !h)}
             >
-              <IonIcon icon={hidden ? eyeOffOutline : eyeOutline} aria-hidden="true" />
+              <Icon icon={hidden ? eyeOffOutline : eyeOutline} aria-hidden="true" />
               <IonRippleEffect type="unbounded" />
             </button>
           )}

@@ -1,5 +1,5 @@
 import { useId, useState } from 'react';
-import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { IonRippleEffect } from '@ionic/react';
 import { timeOutline } from 'ionicons/icons';
 import { useStrings } from '#/core/l10n/useStrings';
 import { clockTimeOf, type ClockTime } from '#/data/valueFormats';
@@ -8,6 +8,7 @@ import { FieldLabel } from './FieldLabel';
 import { useFieldError, type Validator } from './formController';
 import { PickerDialog } from './PickerDialog';
 import { localTime, pickedTime } from './pickerValues';
+import { Icon } from '#/ui/Icon';
 import './fields.css';
 
 export interface AppTimeFieldProps {
@@ -68,7 +69,7 @@ export function AppTimeField({
         >
           <bdi dir="ltr">{value ? localTime(value, strings.locale) : (placeholder ?? '')}</bdi>
         </span>
-        <IonIcon icon={timeOutline} aria-hidden="true" />
+        <Icon icon={timeOutline} aria-hidden="true" />
         <IonRippleEffect />
       </button>
       <FieldError id={errorId} message={shownError} />

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { informationCircleOutline } from 'ionicons/icons';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useStrings } from '#/core/l10n/useStrings';
@@ -18,6 +17,7 @@ import { HeroDial } from './HeroDial';
 import { _openMaps } from './mapSearch';
 import { PunchActionBar } from './PunchActionBar';
 import { announceQueueSync, queueSyncs } from './queueSyncs';
+import { Icon } from '#/ui/Icon';
 import './attendanceHero.css';
 
 /**
@@ -141,7 +141,7 @@ export function AttendanceHero({
           </>
         ) : (
           <div className="nv-attn-readonly" role="note">
-            <IonIcon icon={informationCircleOutline} aria-hidden="true" />
+            <Icon icon={informationCircleOutline} aria-hidden="true" />
             <span>{strings.attendanceManagedByHr}</span>
           </div>
         )}

@@ -1,6 +1,7 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import { chevronDown } from 'ionicons/icons';
 import type { GeoTone } from '../punchFlow';
+import { Icon } from '#/ui/Icon';
 
 export interface GeofenceChipProps {
   text: string;
@@ -24,10 +25,10 @@ export function GeofenceChip({ text, tone, icon, onTap, busy }: GeofenceChipProp
       {busy ? (
         <IonSpinner name="crescent" className="nv-geo-chip-spinner" aria-hidden="true" />
       ) : (
-        <IonIcon icon={icon} className="nv-geo-chip-icon" aria-hidden="true" />
+        <Icon icon={icon} className="nv-geo-chip-icon" aria-hidden="true" />
       )}
       <span className="nv-geo-chip-text">{text}</span>
-      <IonIcon icon={chevronDown} className="nv-geo-chip-chevron" aria-hidden="true" />
+      <Icon icon={chevronDown} className="nv-geo-chip-chevron" aria-hidden="true" />
     </button>
   );
 }

@@ -1,4 +1,4 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { locateOutline, mapOutline } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
 import { useStrings } from '#/core/l10n/useStrings';
@@ -7,6 +7,7 @@ import { isolateLtr } from '#/ui/format';
 import { InfoRow } from '#/ui/InfoRow';
 import { showAppSheet } from '#/ui/showAppSheet';
 import type { GeofenceState, GeoTone } from '../punchFlow';
+import { Icon } from '#/ui/Icon';
 
 const accents: Record<GeoTone, string> = {
   neutral: palette.info,
@@ -45,7 +46,7 @@ export function GeofenceSheet({
     <div className="nv-geo-sheet" data-tone={tone}>
       <div className="nv-geo-sheet-header">
         <div className="nv-geo-sheet-badge" style={{ '--nv-geo-accent': accent } as CSSProperties}>
-          <IonIcon icon={icon} aria-hidden="true" />
+          <Icon icon={icon} aria-hidden="true" />
         </div>
         <p className="nv-geo-sheet-status">{text ?? strings.geofenceChecking}</p>
       </div>
@@ -71,13 +72,13 @@ export function GeofenceSheet({
                 onEnable();
               }}
             >
-              <IonIcon icon={locateOutline} slot="start" aria-hidden="true" />
+              <Icon icon={locateOutline} slot="start" aria-hidden="true" />
               {strings.enableLocationCta}
             </IonButton>
           )}
           {showMaps && (
             <IonButton fill="outline" onClick={() => onOpenMaps(lat, lng)}>
-              <IonIcon icon={mapOutline} slot="start" aria-hidden="true" />
+              <Icon icon={mapOutline} slot="start" aria-hidden="true" />
               {strings.openInMaps}
             </IonButton>
           )}

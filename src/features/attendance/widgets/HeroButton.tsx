@@ -1,4 +1,5 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
+import { Icon } from '#/ui/Icon';
 
 export type HeroButtonVariant = 'mint' | 'frosted' | 'glass';
 
@@ -31,7 +32,7 @@ export function HeroButton({ variant, label, icon, onTap, busy = false }: HeroBu
         <IonSpinner name="crescent" className="nv-hero-button-spinner" aria-hidden="true" />
       ) : (
         <>
-          <IonIcon icon={icon} aria-hidden="true" />
+          <Icon icon={icon} aria-hidden="true" />
           <span className="nv-hero-button-label">{label}</span>
         </>
       )}

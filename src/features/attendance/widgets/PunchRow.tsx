@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { fingerPrint } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
 import type { AppStrings } from '#/core/l10n/appStrings';
@@ -7,6 +6,7 @@ import type { JsonMap } from '#/core/network/json';
 import { palette } from '#/core/theme/palette';
 import { formatDateTime } from '#/ui/format';
 import { punchIcons } from './attendanceIcons';
+import { Icon } from '#/ui/Icon';
 
 export interface PunchLook {
   icon: string;
@@ -38,7 +38,7 @@ export function PunchRow({ punch }: { punch: JsonMap }) {
   return (
     <div className="nv-punch-row" style={{ '--nv-punch-colour': look.colour } as CSSProperties}>
       <div className="nv-punch-row-badge">
-        <IonIcon icon={look.icon} aria-hidden="true" />
+        <Icon icon={look.icon} aria-hidden="true" />
       </div>
       <span className="nv-punch-row-label">{look.label}</span>
       <span className="nv-punch-row-time">

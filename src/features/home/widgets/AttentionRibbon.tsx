@@ -1,6 +1,7 @@
-import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { IonRippleEffect } from '@ionic/react';
 import { chevronForward, cubeOutline, listOutline } from 'ionicons/icons';
 import { useStrings } from '#/core/l10n/useStrings';
+import { Icon } from '#/ui/Icon';
 
 export interface AttentionItem {
   kind: 'policies' | 'custody';
@@ -36,13 +37,13 @@ export function AttentionRibbon({ item, onOpen }: AttentionRibbonProps) {
       onClick={() => onOpen(item.permission)}
     >
       <span className="nv-ribbon-icon" aria-hidden="true">
-        <IonIcon icon={item.kind === 'policies' ? listOutline : cubeOutline} />
+        <Icon icon={item.kind === 'policies' ? listOutline : cubeOutline} />
       </span>
       <span className="nv-ribbon-text">
         <span className="nv-ribbon-title">{strings.needsYou}</span>
         <span className="nv-ribbon-label">{`${label} · ${item.count}`}</span>
       </span>
-      <IonIcon icon={chevronForward} className="nv-ribbon-chevron nv-flip-rtl" aria-hidden="true" />
+      <Icon icon={chevronForward} className="nv-ribbon-chevron nv-flip-rtl" aria-hidden="true" />
       <IonRippleEffect />
     </button>
   );

@@ -1,9 +1,10 @@
-import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { IonRippleEffect } from '@ionic/react';
 import { addCircleOutline, calendarOutline, umbrellaOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import type { JsonMap } from '#/core/network/json';
 import { useStrings } from '#/core/l10n/useStrings';
 import { balanceFigures } from './balanceFigures';
+import { Icon } from '#/ui/Icon';
 
 export interface BalanceCarouselProps {
   balances: readonly JsonMap[];
@@ -45,7 +46,7 @@ export function BalanceCarousel({ balances, canRequest, onOpenLeave }: BalanceCa
       {balances.length === 0 ? (
         <div role="listitem">
           <Chip className="nv-balance-ghost" onTap={onOpenLeave}>
-            <IonIcon icon={umbrellaOutline} aria-hidden="true" />
+            <Icon icon={umbrellaOutline} aria-hidden="true" />
             <span>{strings.noBalancesYet}</span>
           </Chip>
         </div>
@@ -56,7 +57,7 @@ export function BalanceCarousel({ balances, canRequest, onOpenLeave }: BalanceCa
             <div role="listitem" key={index}>
               <Chip className="nv-balance-card" onTap={onOpenLeave} testId="balance-chip">
                 <span className="nv-balance-badge" aria-hidden="true">
-                  <IonIcon icon={calendarOutline} />
+                  <Icon icon={calendarOutline} />
                 </span>
                 <span className="nv-balance-name">{b.name}</span>
                 <span className="nv-balance-figure-row">
@@ -90,7 +91,7 @@ export function BalanceCarousel({ balances, canRequest, onOpenLeave }: BalanceCa
       {canRequest && (
         <div role="listitem">
           <Chip className="nv-balance-request" onTap={onOpenLeave} testId="balance-request">
-            <IonIcon icon={addCircleOutline} aria-hidden="true" />
+            <Icon icon={addCircleOutline} aria-hidden="true" />
             <span>{strings._t('طلب إجازة', 'Request leave')}</span>
           </Chip>
         </div>

@@ -1,6 +1,7 @@
-import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { IonRippleEffect } from '@ionic/react';
 import { calendarOutline, chevronForward, clipboardOutline } from 'ionicons/icons';
 import { useStrings } from '#/core/l10n/useStrings';
+import { Icon } from '#/ui/Icon';
 
 export type CreateChoice = 'leave' | 'request';
 
@@ -33,10 +34,10 @@ export function CreateSheet({ canRequestLeave, canCreateRequest, onPick }: Creat
           onClick={() => onPick(row.choice)}
         >
           <span className="nv-create-icon" aria-hidden="true">
-            <IonIcon icon={row.icon} />
+            <Icon icon={row.icon} />
           </span>
           <span className="nv-create-label">{row.label}</span>
-          <IonIcon
+          <Icon
             icon={chevronForward}
             className="nv-create-chevron nv-flip-rtl"
             aria-hidden="true"

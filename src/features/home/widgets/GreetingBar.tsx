@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { notificationsOutline } from 'ionicons/icons';
 import { memo } from 'react';
 import type { JsonMap } from '#/core/network/json';
@@ -9,6 +8,7 @@ import { formatDate } from '#/ui/format';
 import { avatarInitial } from './avatarInitial';
 import { localized } from './homeData';
 import { openNotifications } from './homeNavigation';
+import { Icon } from '#/ui/Icon';
 
 export interface GreetingBarProps {
   /** The `employee` object of `/me` (empty offline). */
@@ -61,7 +61,7 @@ function Bell() {
       aria-label={label}
       onClick={() => void openNotifications()}
     >
-      <IonIcon icon={notificationsOutline} aria-hidden="true" />
+      <Icon icon={notificationsOutline} aria-hidden="true" />
       {unread >= 1 && (
         <span className="nv-bell-badge" data-testid="unread-badge">
           {unread}

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import {
   alertCircle,
   checkmark,
@@ -11,6 +10,7 @@ import type { JsonMap } from '#/core/network/json';
 import { useStrings } from '#/core/l10n/useStrings';
 import { AppCard } from '#/ui/AppCard';
 import { formatDateTime } from '#/ui/format';
+import { Icon } from '#/ui/Icon';
 
 export type Severity = 'success' | 'warning' | 'danger' | 'info';
 
@@ -49,7 +49,7 @@ export function NotificationsPreview({ notifications, onOpen }: NotificationsPre
       <AppCard inset={16}>
         <div className="nv-all-done" data-testid="all-done">
           <span className="nv-all-done-icon" aria-hidden="true">
-            <IonIcon icon={checkmark} />
+            <Icon icon={checkmark} />
           </span>
           <span>
             <p className="nv-title-small">{strings.allDoneTitle}</p>
@@ -79,7 +79,7 @@ export function NotificationsPreview({ notifications, onOpen }: NotificationsPre
                   onClick={() => onOpen(n)}
                 >
                   <span className="nv-note-icon" aria-hidden="true">
-                    <IonIcon icon={severityIcons[severity]} />
+                    <Icon icon={severityIcons[severity]} />
                   </span>
                   <span className="nv-note-text">
                     <span className="nv-note-title nv-title-small">{text(n.title)}</span>

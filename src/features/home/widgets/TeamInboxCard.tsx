@@ -1,9 +1,9 @@
-import { IonIcon } from '@ionic/react';
 import { chevronForward, fileTrayFullOutline } from 'ionicons/icons';
 import type { AppStrings } from '#/core/l10n/appStrings';
 import { useStrings } from '#/core/l10n/useStrings';
 import { AppCard } from '#/ui/AppCard';
 import type { TeamSummary } from './homeData';
+import { Icon } from '#/ui/Icon';
 
 export interface TeamInboxCardProps {
   summary: TeamSummary;
@@ -24,7 +24,7 @@ export function TeamInboxCard({ summary, onTap }: TeamInboxCardProps) {
     <AppCard onTap={onTap} inset={16} className="nv-team-card" label={title}>
       <div className="nv-team-row" data-testid="team-card">
         <div className="nv-team-icon" aria-hidden="true">
-          <IonIcon icon={fileTrayFullOutline} />
+          <Icon icon={fileTrayFullOutline} />
         </div>
         <div className="nv-team-text">
           <p className="nv-team-title nv-title-small">{title}</p>
@@ -38,7 +38,7 @@ export function TeamInboxCard({ summary, onTap }: TeamInboxCardProps) {
               ))}
           </div>
         </div>
-        <IonIcon icon={chevronForward} className="nv-team-chevron nv-flip-rtl" aria-hidden="true" />
+        <Icon icon={chevronForward} className="nv-team-chevron nv-flip-rtl" aria-hidden="true" />
       </div>
     </AppCard>
   );
