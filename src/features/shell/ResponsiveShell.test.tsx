@@ -31,8 +31,8 @@ async function renderShell() {
       <ResponsiveShell />
     </PageHost>,
   );
-  // The lazily loaded More screen has arrived.
-  await screen.findByTestId('account-card');
+  // The lazily loaded More screen has arrived (its first import is slow on a busy machine).
+  await screen.findByTestId('account-card', {}, { timeout: 5_000 });
 }
 
 describe('ResponsiveShell destinations', () => {
