@@ -4,13 +4,15 @@ import { apiToken, realAnswer } from './answers.ts';
 import { mutationsOf, type Mutation } from './mutations.ts';
 import { loginScreen, recordFaults, shell, signIn, watchPage, type PageWatch } from './probes.ts';
 import { recordResult } from './results.ts';
-import { readsByPath, type ScreenEntry } from './screens.ts';
+import { faultPath, readsByPath, type ScreenEntry } from './screens.ts';
 
 // Every read of every screen in the table, answered wrongly in every way we can think of:
 // each screen must show data, its empty state or its error view with Retry, nothing may
 // escape to the window, and once the fault is gone the real answer must come back.
 // Each path is split in PARTS tests (by field) so that workers share the cases.
 test.describe.configure({ mode: 'parallel' });
+// A click that cannot land must fail the case, not the whole run.
+test.use({ actionTimeout: 6_000, navigationTimeout: 10_000 });
 
 const PARTS = 2;
 const CASE_WAIT = 6_000;
@@ -38,23 +40,26 @@ async function started(page: Page): Promise<'shell' | 'login'> {
 
 /** How the screen settled: its data (or empty state), or its error view with Retry. */
 async function settled(root: Locator, entry: ScreenEntry): Promise<Outcome> {
-  const done = root.locator(`${entry.loaded}, .nv-error-view`).first();
+  const done = root.locator(`${entry.loaded}, ${entry.error}`).first();
   await expect(done).toBeVisible({ timeout: CASE_WAIT });
-  if ((await root.locator('.nv-error-view').count()) === 0) return 'data';
-  await expect(root.locator('.nv-error-view .nv-retry').first()).toBeEnabled();
+  if ((await root.locator(entry.error).count()) === 0) return 'data';
+  await expect(root.locator(entry.error).locator('.nv-retry').first()).toBeEnabled();
   return 'error';
 }
 
 async function showsReal(root: Locator, entry: ScreenEntry, language: Language): Promise<void> {
-  for (const text of entry.real[language]) {
-    await expect(root, `${entry.id} shows its real data`).toContainText(text, {
-      timeout: CASE_WAIT,
-    });
+  try {
+    await entry.real(root, language);
+  } catch (error) {
+    throw new Error(`${entry.id} does not show its real data: ${firstLine(error)}`);
   }
 }
 
 function firstLine(error: unknown): string {
-  const text = error instanceof Error ? (error.message.split('\n')[0] ?? '') : String(error);
+  // The first line, and the locator Playwright waited for when it gives one.
+  const lines = error instanceof Error ? error.message.split('\n') : [String(error)];
+  const waited = lines.find((l) => l.includes('waiting for'))?.trim();
+  const text = [lines[0], waited].filter(Boolean).join(' ');
   // eslint-disable-next-line no-control-regex
   return text.replace(/\u001b\[[0-9;]*m/g, '');
 }
@@ -89,13 +94,14 @@ async function tryCase(
   const { page, watch, language, screens } = run;
   await control(request, {
     clear: true,
-    override: { [path]: { status: 200, body: mutation.body } },
+    override: { [faultPath(path)]: { status: 200, body: mutation.body } },
   });
   await watch.reset();
   await page.reload();
   const where = await started(page);
   const retry: ScreenEntry[] = [];
   const lenient: ScreenEntry[] = [];
+  let last: { entry: ScreenEntry; root: Locator } | null = null;
   if (where === 'login') {
     // A kept session that could not be resumed stays on the login screen, offering the unlock.
     if (!screens.every((s) => s.reads.includes('/auth/me')))
@@ -103,7 +109,8 @@ async function tryCase(
     outcomes.locked++;
   } else {
     for (const entry of screens) {
-      const outcome = await settled(await entry.open(page, language), entry);
+      last = { entry, root: await entry.open(page, language) };
+      const outcome = await settled(last.root, entry);
       outcomes[outcome]++;
       (outcome === 'error' ? retry : lenient).push(entry);
     }
@@ -117,9 +124,12 @@ async function tryCase(
     await expect(shell(page)).toBeVisible({ timeout: CASE_WAIT });
     for (const entry of screens) await showsReal(await entry.open(page, language), entry, language);
   }
-  for (const entry of retry) {
-    const root = await entry.open(page, language);
-    await root.locator('.nv-error-view .nv-retry').first().click({ timeout: CASE_WAIT });
+  // Last opened first: it is still on screen; destinations kept alive still show their error.
+  for (const entry of retry.reverse()) {
+    const root = last?.entry === entry ? last.root : await entry.open(page, language);
+    const view = root.locator(entry.error);
+    // A pushed screen opened again loads afresh: then there is nothing to retry.
+    if ((await view.count()) > 0) await view.locator('.nv-retry').first().click();
     await showsReal(root, entry, language);
   }
   return lenient;
@@ -127,14 +137,20 @@ async function tryCase(
 
 for (const [path, screens] of readsByPath()) {
   for (let part = 0; part < PARTS; part++) {
-    const title = `malformed answers of ${path} (${part + 1}/${PARTS}): ${screens.map((s) => s.id).join(', ')}`;
+    const title = `malformed answers of ${faultPath(path)} (${part + 1}/${PARTS}): ${screens.map((s) => s.id).join(', ')}`;
     test(title, async ({ page, context, request, appLanguage }, testInfo) => {
       const account = screens.find((s) => s.account)?.account ?? 'employee';
       const token = await apiToken(request, account);
       const all = mutationsOf(await realAnswer(request, token, path, appLanguage));
       const groups = [...new Set(all.map((m) => m.group))];
       const mine = new Set(groups.filter((_, i) => i % PARTS === part));
-      const cases = all.filter((m) => mine.has(m.group));
+      // Every type swap runs in the first project; the second, in the other language, tries
+      // what differs between languages (which fields are read) with removals and nulls only.
+      const full = testInfo.project.name === testInfo.config.projects[0]?.name;
+      const cases = all.filter(
+        (m) =>
+          mine.has(m.group) && (full || m.group === 'envelope' || /(removed|→ null)$/.test(m.name)),
+      );
       test.setTimeout(30_000 + cases.length * 3_000);
 
       await recordFaults(context);
@@ -148,7 +164,7 @@ for (const [path, screens] of readsByPath()) {
       const failures: string[] = [];
       const outcomes: Record<Outcome, number> = { data: 0, error: 0, locked: 0 };
       let passed = 0;
-      // Screens that showed lenient data wait for one fresh load at the end of their field.
+      // Screens that showed lenient data wait for one fresh load after a few cases.
       const owed = new Map<string, ScreenEntry>();
       const owedBy: string[] = [];
       const settleOwed = async () => {
@@ -175,15 +191,21 @@ for (const [path, screens] of readsByPath()) {
           failures.push(`${mutation.name}: ${[firstLine(error), ...more].join(' | ')}`);
           await control(request, { clear: true }).catch(() => undefined);
         }
-        if (cases[i + 1]?.group !== mutation.group) await settleOwed();
+        // One fresh load per few fields: enough to see a fault that outlives its answer.
+        if (owedBy.length >= 12 || i === cases.length - 1) await settleOwed();
       }
 
       const summary = { tried: cases.length, passed, outcomes, failures };
       console.log(
-        `[${testInfo.project.name}] malformed ${path} part ${part + 1}: ${passed}/${cases.length} passed` +
+        `[${testInfo.project.name}] malformed ${faultPath(path)} part ${part + 1}: ${passed}/${cases.length} passed` +
           ` (data ${outcomes.data}, error view ${outcomes.error}, locked ${outcomes.locked})`,
       );
-      recordResult('malformed.json', testInfo.project.name, `${path} #${part + 1}`, summary);
+      recordResult(
+        'malformed.json',
+        testInfo.project.name,
+        `${faultPath(path)} #${part + 1}`,
+        summary,
+      );
       expect(failures).toEqual([]);
     });
   }

@@ -88,10 +88,13 @@ export async function signIn(page: Page, language: Language, account: Account): 
   await expect(shell(page)).toBeVisible();
 }
 
-/** Closes every pushed page with the browser's back. */
+/** Closes every pushed page with the browser's back, one at a time. */
 export async function popAll(page: Page): Promise<void> {
-  for (let i = 0; i < 6 && (await page.locator('.nv-page-layer').count()) > 0; i++) {
+  const standing = page.locator('.nv-page-layer:not(.nv-page-leaving)');
+  for (let n = await standing.count(); n > 0; n--) {
     await page.goBack();
+    // One back closes one page; a second before it has gone would leave the app.
+    await expect(standing).toHaveCount(n - 1);
   }
   await expect(page.locator('.nv-page-layer')).toHaveCount(0);
 }
