@@ -77,9 +77,16 @@ export function SheetFrame({ title, titleId, onClose, children }: SheetFrameProp
   );
 }
 
+/** The toolkit's drag handle carries an English name of its own; give it one in our language. */
+function nameHandle(target: EventTarget | null, name: string): void {
+  const handleButton = (target as HTMLElement | null)?.shadowRoot?.querySelector('.modal-handle');
+  handleButton?.setAttribute('aria-label', name);
+}
+
 function SheetOverlay({ entry }: { entry: SheetEntry }) {
   const { handle } = entry;
   const titleId = useId();
+  const strings = useStrings();
 
   useEffect(() => handle.listenForBack(), [handle]);
   const close = handle.close;
@@ -119,7 +126,13 @@ function SheetOverlay({ entry }: { entry: SheetEntry }) {
       className={entry.compact ? 'nv-overlay nv-sheet' : 'nv-overlay nv-dialog'}
       backdropDismiss
       onDidDismiss={onDidDismiss}
+      onDidPresent={(event) =>
+        nameHandle(event.target, strings._t('تغيير حجم النافذة', 'Resize the sheet'))
+      }
       aria-labelledby={titleId}
+      // The toolkit names its dialog from the host's aria-label (the title's id cannot reach
+      // into its shadow root).
+      aria-label={entry.title}
       {...sheetProps}
     >
       <SheetContext.Provider value={close}>
