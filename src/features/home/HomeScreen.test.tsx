@@ -304,7 +304,7 @@ describe('reload', () => {
     const { transport } = await setup();
     showHome();
     await greeting();
-    fireEvent.click(screen.getByRole('button', { name: 'Notifications (2)' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Notifications 2' }));
     expect(navigator.canPop()).toBe(true);
     act(() => void navigator.pop());
     await act(() => new Promise((r) => setTimeout(r, 50)));

@@ -53,7 +53,8 @@ export const GreetingBar = memo(function GreetingBar({ employee }: GreetingBarPr
 function Bell() {
   const strings = useStrings();
   const unread = useObservable(services().unreadNotifications);
-  const label = unread > 0 ? `${strings.notifications} (${unread})` : strings.notifications;
+  // The badge's figure is part of the name as a plain word, so what is seen is what is read.
+  const label = unread > 0 ? `${strings.notifications} ${unread}` : strings.notifications;
   return (
     <button
       type="button"

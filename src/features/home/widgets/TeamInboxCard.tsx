@@ -21,7 +21,8 @@ export function TeamInboxCard({ summary, onTap }: TeamInboxCardProps) {
   const strings = useStrings();
   const title = strings.teamWaitingCount(summary.total);
   return (
-    <AppCard onTap={onTap} inset={16} className="nv-team-card" label={title}>
+    // Named by what it shows (the title and its chips), not by the title alone.
+    <AppCard onTap={onTap} inset={16} className="nv-team-card">
       <div className="nv-team-row" data-testid="team-card">
         <div className="nv-team-icon" aria-hidden="true">
           <Icon icon={fileTrayFullOutline} />
