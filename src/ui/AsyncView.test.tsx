@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { vi } from 'vitest';
 import { ApiException } from '#/core/network/apiException';
 import { AsyncView, ErrorView } from './AsyncView';
-import { iconMask } from './Icon';
+import { iconMarkup } from './Icon';
 import { wifiOffOutline } from './icons';
 
 function deferred<T>() {
@@ -73,10 +73,8 @@ describe('AsyncView', () => {
     const alert = await screen.findByRole('alert');
     expect(alert).toHaveTextContent(message);
     expect(alert).not.toHaveTextContent('boom');
-    const icon = alert.querySelector<HTMLElement>('.nv-empty-state-disc .nv-icon');
-    expect(icon?.style.getPropertyValue('--nv-icon') === iconMask(wifiOffOutline)).toBe(
-      offlineIcon,
-    );
+    const icon = alert.querySelector('.nv-empty-state-disc .nv-icon');
+    expect(icon?.innerHTML === iconMarkup(wifiOffOutline)).toBe(offlineIcon);
     expect(retryButton()).toBeInTheDocument();
   });
 

@@ -1,39 +1,44 @@
-import { render } from '@testing-library/react';
+import { act, render } from '@testing-library/react';
 import { alertCircleOutline, chevronForward } from 'ionicons/icons';
+import { useState } from 'react';
 import { calendarCheck } from '#/features/shell/shellIcons';
-import { Icon, iconMask } from './Icon';
+import { Icon, iconMarkup } from './Icon';
 import { wifiOffOutline } from './icons';
 
-/** The SVG text inside a mask value `url("data:image/svg+xml,…")`. */
-function svgOf(mask: string): string {
-  const match = /^url\("data:image\/svg\+xml,([^"]*)"\)$/.exec(mask);
-  if (!match) throw new Error(`not an SVG data URL: ${mask.slice(0, 60)}`);
-  return decodeURIComponent(match[1]!);
+const plainSvg =
+  "<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 24 24'><path d='M0 0h24v24z'/></svg>";
+
+function iconIn(container: HTMLElement): SVGSVGElement {
+  const icon = container.querySelector<SVGSVGElement>('svg.nv-icon');
+  if (!icon) throw new Error('no icon');
+  return icon;
 }
 
-const plainSvg =
-  "<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 512 512'><path d='M0 0h512v512z'/></svg>";
-
-describe('iconMask', () => {
+describe('Icon', () => {
   it.each([
     ['an ionicons drawing', chevronForward],
     ['one of our own', wifiOffOutline],
-    ['one with an inner mask reference', calendarCheck],
-  ])('%s becomes one CSS url with nothing left that ends it early', (_name, icon) => {
-    const mask = iconMask(icon);
-    const inner = mask.slice('url("'.length, -'")'.length);
-    expect(inner).not.toMatch(/["\\\s<>#]/);
-    expect(svgOf(mask)).toContain(
-      icon.slice(icon.indexOf('<svg') + 200, icon.indexOf('<svg') + 260),
+    ['one in two colours', calendarCheck],
+  ])('draws %s as the shapes of its SVG, with its classes and colours', (_name, icon) => {
+    const { container } = render(<Icon icon={icon} />);
+    const svg = iconIn(container);
+    expect(svg.getAttribute('viewBox')).toBe('0 0 512 512');
+    const source = new DOMParser().parseFromString(
+      icon.slice(icon.indexOf('<svg')),
+      'image/svg+xml',
+    ).documentElement;
+    expect(svg.children).toHaveLength(source.children.length);
+    expect(Array.from(svg.querySelectorAll('*'), (e) => e.getAttribute('d'))).toEqual(
+      Array.from(source.querySelectorAll('*'), (e) => e.getAttribute('d')),
     );
+    expect(svg.innerHTML).toBe(iconMarkup(icon));
   });
 
-  it('gives the classes of the ionicons drawings the rules their own element gave them', () => {
-    const svg = svgOf(iconMask(alertCircleOutline));
-    // Right after the opening tag, so the drawing's outlines are strokes and not fills.
-    expect(svg).toMatch(/^<svg[^>]*><style>[^<]*\.ionicon-fill-none\{fill:none\}/);
-    expect(svg).toContain('.ionicon-stroke-width{stroke-width:32px}');
-    expect(svg).toContain("class='ionicon-fill-none ionicon-stroke-width'");
+  it('keeps the classes the icon stylesheet gives strokes and fills by', () => {
+    const { container } = render(<Icon icon={alertCircleOutline} />);
+    expect(
+      iconIn(container).querySelector('.ionicon-fill-none.ionicon-stroke-width'),
+    ).not.toBeNull();
   });
 
   it.each([
@@ -41,11 +46,25 @@ describe('iconMask', () => {
     ['percent-encoded', `data:image/svg+xml,${encodeURIComponent(plainSvg)}`],
     ['base64', `data:image/svg+xml;base64,${btoa(plainSvg)}`],
   ])('reads a %s SVG data URL', (_name, icon) => {
-    expect(svgOf(iconMask(icon)).replace(/<style>.*<\/style>/, '')).toBe(plainSvg);
+    const { container } = render(<Icon icon={icon} />);
+    const svg = iconIn(container);
+    expect(svg.getAttribute('viewBox')).toBe('0 0 24 24');
+    expect(svg.querySelector('path')?.getAttribute('d')).toBe('M0 0h24v24z');
   });
-});
 
-describe('Icon', () => {
+  it('leaves out whatever is not a shape: scripts, handlers, links, foreign content', () => {
+    const hostile =
+      "data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 512 512'>" +
+      '<script>alert(1)</script><foreignObject><div>x</div></foreignObject>' +
+      "<a href='javascript:alert(1)'><path d='M1 1'/></a>" +
+      "<path d='M2 2' onclick='alert(1)' style='display:none' href='x'/></svg>";
+    const { container } = render(<Icon icon={hostile} />);
+    const svg = iconIn(container);
+    expect(svg.innerHTML).not.toMatch(/script|foreignObject|href|onclick|style|<a/i);
+    expect(svg.querySelectorAll('path')).toHaveLength(1);
+    expect(svg.querySelector('path')?.getAttribute('d')).toBe('M2 2');
+  });
+
   it('is decorative unless it is named', () => {
     const { container } = render(
       <>
@@ -53,7 +72,7 @@ describe('Icon', () => {
         <Icon icon={chevronForward} aria-label="Next" />
       </>,
     );
-    const [plain, named] = container.querySelectorAll<HTMLElement>('.nv-icon');
+    const [plain, named] = container.querySelectorAll('svg.nv-icon');
     expect(plain).toHaveAttribute('aria-hidden', 'true');
     expect(plain).not.toHaveAttribute('role');
     expect(plain).toHaveClass('nv-icon', 'nv-flip-rtl');
@@ -62,13 +81,19 @@ describe('Icon', () => {
     expect(named).toHaveAccessibleName('Next');
   });
 
-  it('draws its icon through the mask property and keeps a slot and styles it is given', () => {
-    const { container } = render(
-      <Icon icon={wifiOffOutline} slot="start" style={{ color: 'red' }} />,
-    );
-    const icon = container.querySelector<HTMLElement>('.nv-icon')!;
-    expect(icon.style.getPropertyValue('--nv-icon')).toBe(iconMask(wifiOffOutline));
-    expect(icon.style.color).toBe('red');
-    expect(icon).toHaveAttribute('slot', 'start');
+  it('switches to the new drawing when its icon changes, and keeps a slot it is given', () => {
+    let show: (icon: string) => void = () => {};
+    function Switching() {
+      const [icon, setIcon] = useState(chevronForward);
+      show = setIcon;
+      return <Icon icon={icon} slot="start" />;
+    }
+    const { container, rerender } = render(<Switching />);
+    expect(iconIn(container).innerHTML).toBe(iconMarkup(chevronForward));
+    rerender(<Switching />);
+    expect(iconIn(container).innerHTML).toBe(iconMarkup(chevronForward));
+    act(() => show(wifiOffOutline));
+    expect(iconIn(container).innerHTML).toBe(iconMarkup(wifiOffOutline));
+    expect(iconIn(container)).toHaveAttribute('slot', 'start');
   });
 });

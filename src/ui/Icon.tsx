@@ -1,12 +1,30 @@
-import type { CSSProperties, HTMLAttributes } from 'react';
+import type { SVGAttributes } from 'react';
 import './icon.css';
 
-// The classes of the ionicons drawings, which their own element styles from outside the SVG.
-const CLASS_RULES =
-  '<style>.ionicon{fill:#000;stroke:#000}.ionicon-fill-none{fill:none}' +
-  '.ionicon-stroke-width{stroke-width:32px}</style>';
+const SVG_NS = 'http://www.w3.org/2000/svg';
+// What an icon drawing may hold; anything else (scripts, links, foreign content) is dropped.
+const SHAPES = new Set([
+  'path',
+  'circle',
+  'ellipse',
+  'line',
+  'polyline',
+  'polygon',
+  'rect',
+  'g',
+  'defs',
+  'mask',
+  'clipPath',
+]);
+const DEFAULT_VIEW_BOX = '0 0 512 512';
 
-const masks = new Map<string, string>();
+interface Drawing {
+  viewBox: string;
+  /** The shapes, parsed once; each icon element gets a copy. */
+  shapes: DocumentFragment;
+}
+
+const drawings = new Map<string, Drawing>();
 
 /** The SVG text of an icon given as a data URL (unencoded, percent-encoded or base64). */
 function svgText(icon: string): string | null {
@@ -21,28 +39,65 @@ function svgText(icon: string): string | null {
   return decodeURIComponent(body);
 }
 
-/**
- * The CSS image of an icon's drawing, built once per icon: the SVG with the rules of its
- * classes, percent-encoded into a data URL. It only ever draws as an image (a mask), so
- * nothing in it can run.
- */
-export function iconMask(icon: string): string {
-  let mask = masks.get(icon);
-  if (mask === undefined) {
-    const svg = svgText(icon);
-    let url = icon;
-    if (svg !== null) {
-      const open = svg.indexOf('>', svg.indexOf('<svg'));
-      const styled = open < 0 ? svg : svg.slice(0, open + 1) + CLASS_RULES + svg.slice(open + 1);
-      url = `data:image/svg+xml,${encodeURIComponent(styled)}`;
+/** Copies the allowed shapes of `from` into `to`, without event handlers or links. */
+function copyShapes(from: Element, to: Node): void {
+  for (const child of Array.from(from.children)) {
+    if (!SHAPES.has(child.localName)) continue;
+    const shape = document.createElementNS(SVG_NS, child.localName);
+    for (const attr of Array.from(child.attributes)) {
+      const name = attr.name.toLowerCase();
+      if (name.startsWith('on') || name.endsWith('href') || name === 'style') continue;
+      shape.setAttribute(attr.name, attr.value);
     }
-    mask = `url("${url.replace(/["\\\n]/g, (c) => encodeURIComponent(c))}")`;
-    masks.set(icon, mask);
+    copyShapes(child, shape);
+    to.appendChild(shape);
   }
-  return mask;
 }
 
-export interface IconProps extends Omit<HTMLAttributes<HTMLSpanElement>, 'children'> {
+/** The icon's drawing, parsed the first time the icon is used. */
+function drawingOf(icon: string): Drawing {
+  let drawing = drawings.get(icon);
+  if (drawing === undefined) {
+    const shapes = document.createDocumentFragment();
+    let viewBox = DEFAULT_VIEW_BOX;
+    const text = svgText(icon);
+    if (text !== null) {
+      const root = new DOMParser().parseFromString(text, 'image/svg+xml').documentElement;
+      if (root.localName === 'svg') {
+        viewBox = root.getAttribute('viewBox') ?? DEFAULT_VIEW_BOX;
+        copyShapes(root, shapes);
+      }
+    }
+    drawing = { viewBox, shapes };
+    drawings.set(icon, drawing);
+  }
+  return drawing;
+}
+
+/** The markup an icon element holds for `icon` (what tests compare against). */
+export function iconMarkup(icon: string): string {
+  const box = document.createElementNS(SVG_NS, 'svg');
+  box.appendChild(drawingOf(icon).shapes.cloneNode(true));
+  return box.innerHTML;
+}
+
+// One ref per icon, so a re-render does not detach and fill the element again.
+const fillers = new Map<string, (element: SVGSVGElement | null) => void>();
+
+function fillerOf(icon: string): (element: SVGSVGElement | null) => void {
+  let filler = fillers.get(icon);
+  if (filler === undefined) {
+    filler = (element) => {
+      if (element && !element.firstChild) {
+        element.appendChild(drawingOf(icon).shapes.cloneNode(true));
+      }
+    };
+    fillers.set(icon, filler);
+  }
+  return filler;
+}
+
+export interface IconProps extends Omit<SVGAttributes<SVGSVGElement>, 'children' | 'viewBox'> {
   /** The drawing: an ionicons value or one of ours (`#/ui/icons`), as an SVG data URL. */
   icon: string;
   /** The slot of an Ionic component it sits in (`start`, `end`, `icon-only`). */
@@ -50,20 +105,22 @@ export interface IconProps extends Omit<HTMLAttributes<HTMLSpanElement>, 'childr
 }
 
 /**
- * An icon in the current text colour, 1em square unless styled: the drawing is the mask of a
- * box filled with `currentColor`, so it costs no script per element. Decorative (hidden from
- * screen readers) unless it is given an `aria-label`.
+ * An icon in the current text colour, 1em square unless styled, drawn as inline SVG: each
+ * icon's data is parsed once, and every element showing it gets a copy of its shapes.
+ * Decorative (hidden from screen readers) unless it is given an `aria-label`.
  */
-export function Icon({ icon, className, style, ...rest }: IconProps) {
+export function Icon({ icon, className, ...rest }: IconProps) {
   const labelled = rest['aria-label'] !== undefined;
-  const own = { '--nv-icon': iconMask(icon) } as CSSProperties;
   return (
-    <span
+    <svg
+      // Another icon is another drawing: a fresh element takes it.
+      key={icon}
+      ref={fillerOf(icon)}
+      viewBox={drawingOf(icon).viewBox}
       aria-hidden={labelled ? undefined : true}
       role={labelled ? 'img' : undefined}
       {...rest}
       className={className ? `nv-icon ${className}` : 'nv-icon'}
-      style={style ? { ...own, ...style } : own}
     />
   );
 }

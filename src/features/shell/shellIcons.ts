@@ -14,9 +14,8 @@ export const calendarCheckOutline = svg(
     check,
 );
 
-/** The filled calendar with the tick cut out (it shows what lies behind the icon). */
+/** The filled calendar with the tick cut out in white. */
 export const calendarCheck = svg(
-  "<mask id='tick'><rect width='512' height='512' fill='white'/>" +
-    "<path d='M184 312l48 48 96-112' fill='none' stroke='black' stroke-linecap='round' stroke-linejoin='round' stroke-width='36'/></mask>" +
-    "<path mask='url(#tick)' fill='currentColor' d='M480 128a64 64 0 00-64-64h-16V48.45c0-8.61-6.62-16-15.23-16.43A16 16 0 00368 48v16H144V48.45c0-8.61-6.62-16-15.23-16.43A16 16 0 00112 48v16H96a64 64 0 00-64 64v12a4 4 0 004 4h440a4 4 0 004-4zM32 416a64 64 0 0064 64h320a64 64 0 0064-64V180a4 4 0 00-4-4H36a4 4 0 00-4 4z'/>",
+  "<path fill='currentColor' d='M480 128a64 64 0 00-64-64h-16V48.45c0-8.61-6.62-16-15.23-16.43A16 16 0 00368 48v16H144V48.45c0-8.61-6.62-16-15.23-16.43A16 16 0 00112 48v16H96a64 64 0 00-64 64v12a4 4 0 004 4h440a4 4 0 004-4zM32 416a64 64 0 0064 64h320a64 64 0 0064-64V180a4 4 0 00-4-4H36a4 4 0 00-4 4z'/>" +
+    "<path d='M184 312l48 48 96-112' fill='none' stroke='white' stroke-linecap='round' stroke-linejoin='round' stroke-width='36'/>",
 );
