@@ -205,6 +205,13 @@ for (const [path, screens] of readsByPath()) {
         testInfo.project.name,
         `${faultPath(path)} #${part + 1}`,
         summary,
+        (entries) => {
+          const parts = entries as Array<{ tried: number; passed: number }>;
+          return {
+            tried: parts.reduce((n, e) => n + e.tried, 0),
+            passed: parts.reduce((n, e) => n + e.passed, 0),
+          };
+        },
       );
       expect(failures).toEqual([]);
     });

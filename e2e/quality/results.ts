@@ -12,7 +12,14 @@ function sleep(ms: number): void {
  * Merges `entry` under `section` → `key` into test-results/<file>, which several workers
  * write at once: a lock directory keeps their read-merge-write steps apart.
  */
-export function recordResult(file: string, section: string, key: string, entry: unknown): void {
+export function recordResult(
+  file: string,
+  section: string,
+  key: string,
+  entry: unknown,
+  /** Recomputes a summary entry `total` of the section from its other entries. */
+  total?: (entries: unknown[]) => unknown,
+): void {
   mkdirSync(RESULTS, { recursive: true });
   const target = join(RESULTS, file);
   const lock = `${target}.lock`;
@@ -32,7 +39,12 @@ export function recordResult(file: string, section: string, key: string, entry: 
     } catch {
       // First writer of this run.
     }
-    all[section] = { ...all[section], [key]: entry };
+    const merged: Record<string, unknown> = { ...all[section], [key]: entry };
+    if (total) {
+      delete merged.total;
+      merged.total = total(Object.values(merged));
+    }
+    all[section] = merged;
     writeFileSync(`${target}.tmp`, `${JSON.stringify(all, null, 2)}\n`);
     renameSync(`${target}.tmp`, target);
   } finally {
