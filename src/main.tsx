@@ -1,3 +1,4 @@
+import { earlyWebStore } from './app/readAhead';
 import './app/ionicGlobals';
 import '@ionic/react/css/core.css';
 import '#/core/theme/theme.css';
@@ -10,17 +11,33 @@ import { startUp } from '#/app/startUp';
 import { createPlatform } from '#/core/platform/platform';
 import { createServices, installServices, services } from '#/core/services';
 
+// A start that ends within this long draws its first screen without a flash of the splash.
+const SPLASH_DELAY_MS = 120;
+
+/** With a kept session the login screen only passes by: the shell and home load meanwhile. */
+function loadSignedInScreens(): void {
+  void import('#/features/shell/ResponsiveShell').catch(() => {});
+  void import('#/features/home/HomeScreen').catch(() => {});
+}
+
 async function main(): Promise<void> {
   // The toolkit's binding to the platform, before any platform call.
   setupIonicReact({ mode: 'md' });
-  installServices(createServices(await createPlatform()));
+  installServices(createServices(await createPlatform(earlyWebStore ?? undefined)));
 
   const element = document.getElementById('root');
   if (!element) throw new Error('No #root element');
   const root = createRoot(element);
-  // The splash shows, in the stored language, while push and the session start; the gate
-  // takes over below.
-  await startUp(services(), () => root.render(<Splash />));
+  // The splash shows, in the stored language, while push and the session start (when that
+  // takes more than a moment); the gate takes over below.
+  let started = false;
+  await startUp(services(), () => {
+    setTimeout(() => {
+      if (!started) root.render(<Splash />);
+    }, SPLASH_DELAY_MS);
+  });
+  started = true;
+  if (services().auth.status === 'locked') loadSignedInScreens();
 
   root.render(
     <StrictMode>

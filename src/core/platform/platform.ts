@@ -27,12 +27,15 @@ export interface Platform {
   installer: PackageInstaller;
 }
 
-/** Picks the implementation once, at start-up: Capacitor plugins inside the app, web APIs in a browser. */
-export async function createPlatform(): Promise<Platform> {
+/**
+ * Picks the implementation once, at start-up: Capacitor plugins inside the app, web APIs in a
+ * browser (with `webSecureStore` as its store when start-up opened one early).
+ */
+export async function createPlatform(webSecureStore?: SecureStore): Promise<Platform> {
   if (Capacitor.isNativePlatform()) {
     // Loaded only inside the app so the web bundle carries no plugin code.
     const { createNativePlatform } = await import('./nativePlatform');
     return createNativePlatform();
   }
-  return createWebPlatform();
+  return createWebPlatform(webSecureStore);
 }

@@ -10,6 +10,7 @@ import { PlatformUnavailable } from './unavailable';
 import { isWebUrl, type UrlLauncher } from './urlLauncher';
 import { createWebLocation } from './webLocation';
 import { webPickers } from './webPickers';
+import type { SecureStore } from './secureStore';
 import { WebSecureStore } from './webSecureStore';
 
 export function webAppInfo(): AppInfo {
@@ -117,9 +118,10 @@ export const webInstaller: PackageInstaller = {
   remove: () => Promise.resolve(),
 };
 
-export function createWebPlatform(): Platform {
+/** `secureStore`: one opened earlier (start-up reads it ahead while the program loads). */
+export function createWebPlatform(secureStore: SecureStore = new WebSecureStore()): Platform {
   return {
-    secureStore: new WebSecureStore(),
+    secureStore,
     appInfo: webAppInfo(),
     lifecycle: createWebLifecycle(),
     location: createWebLocation(),

@@ -123,4 +123,60 @@ describe('WebSecureStore', () => {
     db.close();
     await expect(store.get('orvix.locale')).rejects.toThrow();
   });
+  describe('read ahead at start', () => {
+    /** A store from an earlier run holding `values`, and a new instance (this run) on it. */
+    async function stored(values: Record<string, string>) {
+      const { idb, dbName, store } = fresh();
+      for (const [key, value] of Object.entries(values)) await store.set(key, value);
+      return new WebSecureStore({ indexedDB: idb, dbName });
+    }
+
+    it("hands each key's early read to its first get, and reads afresh after that", async () => {
+      const next = await stored({ 'orvix.locale': 'en' });
+      next.readAhead(['orvix.locale', 'orvix.access_token']);
+      expect(await next.get('orvix.locale')).toBe('en');
+      expect(await next.get('orvix.access_token')).toBeNull();
+      await next.set('orvix.access_token', 'tok');
+      expect(await next.get('orvix.access_token')).toBe('tok');
+    });
+
+    it.each([
+      ['a write', (s: WebSecureStore) => s.set('orvix.access_token', 'new'), 'new'],
+      ['a removal', (s: WebSecureStore) => s.remove('orvix.access_token'), null],
+    ])('%s after the early read is what the next get sees', async (_name, change, expected) => {
+      const next = await stored({ 'orvix.access_token': 'old' });
+      next.readAhead(['orvix.access_token']);
+      await change(next);
+      expect(await next.get('orvix.access_token')).toBe(expected);
+    });
+
+    it('an early read that fails fails the get that takes it, and only that one', async () => {
+      const { idb, dbName } = fresh();
+      const broken = new WebSecureStore({
+        indexedDB: idb,
+        dbName,
+        subtle: {
+          ...globalThis.crypto.subtle,
+          generateKey: () => Promise.reject(new Error('no key')),
+        } as SubtleCrypto,
+      });
+      // The database holds a sealed-looking value, so the read needs the key.
+      await new Promise<void>((resolve) => {
+        const req = idb.open(dbName, 1);
+        req.onupgradeneeded = () => {
+          req.result.createObjectStore('keys');
+          req.result
+            .createObjectStore('values')
+            .put({ iv: new Uint8Array(12), data: new ArrayBuffer(16) }, 'orvix.locale');
+        };
+        req.onsuccess = () => {
+          req.result.close();
+          resolve();
+        };
+      });
+      broken.readAhead(['orvix.locale']);
+      await expect(broken.get('orvix.locale')).rejects.toThrow('no key');
+      await expect(broken.get('orvix.locale')).rejects.toThrow('no key');
+    });
+  });
 });

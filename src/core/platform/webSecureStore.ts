@@ -51,6 +51,8 @@ export class WebSecureStore implements SecureStore {
   private _key: Promise<CryptoKey> | null = null;
   private readonly _encoder = new TextEncoder();
   private readonly _decoder = new TextDecoder();
+  /** Reads started by `readAhead`, each handed to the first `get` of its key. */
+  private readonly _ahead = new Map<string, Promise<string | null>>();
 
   constructor(opts: WebSecureStoreOptions = {}) {
     this._idb = opts.indexedDB ?? globalThis.indexedDB;
@@ -58,7 +60,30 @@ export class WebSecureStore implements SecureStore {
     this._dbName = opts.dbName ?? 'nuvali-secure';
   }
 
-  async get(key: string): Promise<string | null> {
+  /**
+   * Opens the database, loads the key and reads `keys` now, while the program is still
+   * loading; the first `get` of each key takes its result. A write or removal of a key
+   * drops its read, so a `get` never answers with a value older than a change it follows.
+   */
+  readAhead(keys: readonly string[]): this {
+    for (const key of keys) {
+      if (this._ahead.has(key)) continue;
+      const read = this._read(key);
+      // A failure reaches the `get` that takes it; until then it is not unhandled.
+      read.catch(() => {});
+      this._ahead.set(key, read);
+    }
+    return this;
+  }
+
+  get(key: string): Promise<string | null> {
+    const ahead = this._ahead.get(key);
+    if (ahead === undefined) return this._read(key);
+    this._ahead.delete(key);
+    return ahead;
+  }
+
+  private async _read(key: string): Promise<string | null> {
     const db = await this._open();
     const stored = await promised(db.transaction(VALUE_STORE).objectStore(VALUE_STORE).get(key));
     if (stored === undefined) return null;
@@ -73,6 +98,7 @@ export class WebSecureStore implements SecureStore {
   }
 
   async set(key: string, value: string): Promise<void> {
+    this._ahead.delete(key);
     const cryptoKey = await this._cryptoKey();
     const iv = globalThis.crypto.getRandomValues(new Uint8Array(12));
     const data = await this._subtle.encrypt(
@@ -88,6 +114,7 @@ export class WebSecureStore implements SecureStore {
   }
 
   async remove(key: string): Promise<void> {
+    this._ahead.delete(key);
     const db = await this._open();
     const tx = db.transaction(VALUE_STORE, 'readwrite');
     tx.objectStore(VALUE_STORE).delete(key);
