@@ -126,10 +126,34 @@ describe('one pass', () => {
     meGate.release();
     // All four are on their way while none has answered.
     await waitFor(() => expect(sentReads()).toEqual(Object.values(READS)));
-    expect(screen.queryByTestId('greeting-bar')).toBeNull();
+    // Meanwhile the dashboard is prepared out of sight: the skeleton is what shows.
+    expect(await greeting()).not.toBeVisible();
+    expect(screen.getByTestId('home-screen').querySelector('.nv-skeleton-list')).toBeVisible();
 
     readGate.release();
-    expect(await greeting()).toHaveTextContent('Sara Ali');
+    await waitFor(() => expect(screen.getByTestId('greeting-bar')).toBeVisible());
+    expect(screen.getByTestId('greeting-bar')).toHaveTextContent('Sara Ali');
+    expect(screen.getByTestId('home-screen').querySelector('.nv-skeleton-list')).toBeNull();
+  });
+
+  it('the dashboard prepared before the reads answer runs nothing: no position is taken until it shows', async () => {
+    const { transport, platform } = await setup();
+    const readGate = deferred();
+    for (const read of Object.keys(READS) as Read[]) {
+      transport.route(READS[read], async () => {
+        await readGate.gate;
+        return jsonResponse({ data: answers[read] });
+      });
+    }
+    showHome();
+    expect(await greeting()).not.toBeVisible();
+    // Long enough for a mounted card to have started its work-zone check.
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(platform.location.calls.currentPosition).toEqual([]);
+
+    readGate.release();
+    await waitFor(() => expect(screen.getByTestId('greeting-bar')).toBeVisible());
+    await waitFor(() => expect(platform.location.calls.currentPosition).not.toEqual([]));
   });
 
   it.each(Object.keys(READS) as Read[])(

@@ -13,12 +13,14 @@ import {
   idCardOutline,
   notificationsOutline,
 } from 'ionicons/icons';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { Activity, memo, useCallback, useEffect, useRef, useState } from 'react';
 import type { AuthController } from '#/core/auth/authController';
 import { useAuth } from '#/core/auth/useAuth';
 import { AppStrings } from '#/core/l10n/appStrings';
 import { useStrings } from '#/core/l10n/useStrings';
+import { Breakpoints, useBreakpoint } from '#/core/responsive/breakpoints';
 import { ApiException } from '#/core/network/apiException';
+import type { JsonMap } from '#/core/network/json';
 import { services } from '#/core/services';
 import { restoreTodayStatus } from '#/features/attendance/todaySnapshot';
 import { TodayStatus } from '#/features/attendance/todayStatus';
@@ -36,6 +38,7 @@ import { GreetingBar } from './widgets/GreetingBar';
 import {
   _fetch,
   attentionCounts,
+  draftHomeData,
   employeeOf,
   offlineHomeData,
   teamSummaryOf,
@@ -51,7 +54,7 @@ import {
 } from './widgets/homeNavigation';
 import { NotificationsPreview } from './widgets/NotificationsPreview';
 import { _openCreate } from './widgets/openCreate';
-import { ServiceGrid } from './widgets/ServiceGrid';
+import { ServiceGrid, serviceColumns } from './widgets/ServiceGrid';
 import { TeamInboxCard } from './widgets/TeamInboxCard';
 import { Icon } from '#/ui/Icon';
 import './widgets/home.css';
@@ -78,6 +81,9 @@ async function snapshotStatus(): Promise<TodayStatus> {
 export function HomeScreen() {
   const [data, setData] = useState<HomeData | null>(null);
   const [error, setError] = useState<unknown>(null);
+  // The first load's dashboard, built hidden from the employee record while the other reads
+  // travel, so little is left to do when they land.
+  const [draft, setDraft] = useState<HomeData | null>(null);
   const mounted = useRef(false);
   // Only the newest pass may change what is shown.
   const generation = useRef(0);
@@ -85,11 +91,15 @@ export function HomeScreen() {
   const _load = useCallback((): Promise<void> => {
     const mine = ++generation.current;
     const current = () => mounted.current && mine === generation.current;
-    return _fetch(fetchDeps()).then(
+    const onEmployee = (me: JsonMap) => {
+      if (current()) setDraft(draftHomeData(me));
+    };
+    return _fetch({ ...fetchDeps(), onEmployee }).then(
       (next) => {
         if (!current()) return;
         setData(next);
         setError(null);
+        setDraft(null);
       },
       async (e: unknown) => {
         if (e instanceof ApiException && e.isOffline) {
@@ -97,11 +107,13 @@ export function HomeScreen() {
           if (!current()) return;
           setData(offlineHomeData(today));
           setError(null);
+          setDraft(null);
           return;
         }
         if (!current()) return;
         setData(null);
         setError(e);
+        setDraft(null);
       },
     );
   }, []);
@@ -114,6 +126,7 @@ export function HomeScreen() {
       if (!mounted.current || mine !== generation.current) return;
       setData(next);
       setError(null);
+      setDraft(null);
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
       if (!mounted.current) return;
@@ -142,6 +155,7 @@ export function HomeScreen() {
     [_refresh],
   );
 
+  const shown = data ?? draft;
   return (
     <div className="ion-page nv-home" data-testid="home-screen">
       <IonContent className="nv-home-content" fullscreen>
@@ -154,11 +168,11 @@ export function HomeScreen() {
         >
           <IonRefresherContent />
         </IonRefresher>
-        {data ? (
-          <Dashboard data={data} onRefresh={_refresh} />
-        ) : (
-          <FirstBody error={error} onRetry={retry} />
-        )}
+        {!data && <FirstBody error={error} onRetry={retry} />}
+        {/* Hidden, it is drawn nowhere and runs no effects (no punch flow, no timers). */}
+        <Activity mode={data ? 'visible' : 'hidden'}>
+          {shown && <Dashboard data={shown} onRefresh={_refresh} />}
+        </Activity>
       </IonContent>
     </div>
   );
@@ -212,6 +226,7 @@ const Dashboard = memo(function Dashboard({ data, onRefresh }: DashboardProps) {
   const team = teamSummaryOf(data.team);
   const attention = attentionItem(attentionCounts(data.me));
   const serviceEntries = permittedServices(strings, auth);
+  const serviceRows = Math.ceil(serviceEntries.length / serviceColumns(useBreakpoint()));
 
   const afterPush = (open: Promise<void>) => {
     void open.then(onRefresh);
@@ -257,13 +272,23 @@ const Dashboard = memo(function Dashboard({ data, onRefresh }: DashboardProps) {
           </section>
         )}
         {serviceEntries.length > 0 && (
-          <section className="nv-home-side nv-home-gap-20" aria-label={strings.quickActions}>
+          <section
+            className="nv-home-side nv-home-gap-20 nv-home-later"
+            aria-label={strings.quickActions}
+            // Until it is first laid out: the header and the rows of tiles, 12 apart.
+            style={{
+              containIntrinsicSize: `auto ${48 + serviceRows * (Breakpoints.serviceTileHeight() + 12)}px`,
+            }}
+          >
             <SectionHeader title={strings.quickActions} icon={appsOutline} />
             <ServiceGrid entries={serviceEntries} className="nv-home-grid" />
           </section>
         )}
         {online && (
-          <section className="nv-home-side nv-home-gap-20" aria-label={strings.latestNotifications}>
+          <section
+            className="nv-home-side nv-home-gap-20 nv-home-later"
+            aria-label={strings.latestNotifications}
+          >
             <SectionHeader
               title={strings.latestNotifications}
               icon={notificationsOutline}

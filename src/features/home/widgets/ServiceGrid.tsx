@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { useBreakpoint, type Breakpoint } from '#/core/responsive/breakpoints';
 import { ServiceTile } from '#/ui/ServiceTile';
 import { openService, type ServiceEntry } from '../services';
@@ -14,17 +15,33 @@ export function serviceColumns(breakpoint: Breakpoint): number {
   }
 }
 
+interface ServiceGridProps {
+  entries: readonly ServiceEntry[];
+  className: string;
+}
+
+/** The same tiles: entry lists are rebuilt on every render of their screen. */
+function sameGrid(a: ServiceGridProps, b: ServiceGridProps): boolean {
+  return (
+    a.className === b.className &&
+    a.entries.length === b.entries.length &&
+    a.entries.every((entry, i) => {
+      const other = b.entries[i]!;
+      return (
+        entry.id === other.id &&
+        entry.title === other.title &&
+        entry.icon === other.icon &&
+        entry.permission === other.permission
+      );
+    })
+  );
+}
+
 /**
  * Service tiles in the given order, 3, 4 or 5 to a row by window class; a tap
  * opens the service. The dashboard and each group of the catalogue use it.
  */
-export function ServiceGrid({
-  entries,
-  className,
-}: {
-  entries: readonly ServiceEntry[];
-  className: string;
-}) {
+export const ServiceGrid = memo(function ServiceGrid({ entries, className }: ServiceGridProps) {
   const columns = serviceColumns(useBreakpoint());
   return (
     <div
@@ -42,4 +59,4 @@ export function ServiceGrid({
       ))}
     </div>
   );
-}
+}, sameGrid);

@@ -24,6 +24,11 @@ export interface HomeFetchDeps {
   ess: HomeReads;
   can: (permission: string) => boolean;
   unread: Observable<number>;
+  /**
+   * Told the employee record once the four other reads are on their way, so the screen can
+   * prepare what it will show while they travel.
+   */
+  onEmployee?: (me: JsonMap) => void;
 }
 
 export function isJsonMap(value: unknown): value is JsonMap {
@@ -86,6 +91,8 @@ export async function _fetch(
   const notificationsRead = _safeList(() => ess.notifications());
   const teamRead = _safeMap(can('mss.inbox.view') ? () => ess.teamSummary() : emptyMap);
 
+  deps.onEmployee?.(me);
+
   const [today, balances, notifications, team] = await Promise.all([
     todayRead,
     balancesRead,
@@ -93,6 +100,21 @@ export async function _fetch(
     teamRead,
   ]);
   return { me, today: todayOf(today, now()), balances, notifications, team, offline: false };
+}
+
+/**
+ * The dashboard being prepared from the employee record alone, while the other reads travel:
+ * the four answers as their empty values. Never shown; the finished pass replaces it.
+ */
+export function draftHomeData(me: JsonMap, now: Date = new Date()): HomeData {
+  return {
+    me,
+    today: TodayStatus.empty(now),
+    balances: [],
+    notifications: [],
+    team: {},
+    offline: false,
+  };
 }
 
 /** The dashboard without a server: only today's status, from the snapshot. */

@@ -100,6 +100,34 @@ describe('records read leniently', () => {
     expect(severityOf(value)).toBe(look);
   });
 
+  it('tells the employee record once the four reads are asked, before any answers', async () => {
+    const unread = services().unreadNotifications;
+    const record = { employee: { name: 'Sara' } };
+    const asked: string[] = [];
+    const pending = <T,>(name: string) => {
+      asked.push(name);
+      return new Promise<T>(() => {});
+    };
+    const ess = {
+      home: () => Promise.resolve(record),
+      attendanceToday: () => pending<Record<string, unknown>>('today'),
+      leaveBalances: () => pending<Record<string, unknown>[]>('balances'),
+      notifications: () => pending<Record<string, unknown>[]>('notifications'),
+      teamSummary: () => pending<Record<string, unknown>>('team'),
+    };
+    const told = new Promise<{ me: unknown; asked: string[] }>((resolve) => {
+      void _fetch({
+        ess,
+        can: () => true,
+        unread,
+        onEmployee: (me) => resolve({ me, asked: [...asked] }),
+      });
+    });
+    const { me, asked: before } = await told;
+    expect(me).toBe(record);
+    expect(before).toEqual(['today', 'balances', 'notifications', 'team']);
+  });
+
   it('the unread counter takes a whole number, and 0 for anything else', async () => {
     const unread = services().unreadNotifications;
     const ess = {
