@@ -226,9 +226,14 @@ export class ApiClient {
   /** Headers every request carries: token, language, trace id. */
   private async _onRequest(): Promise<Prepared> {
     const headers = new Headers({ Accept: 'application/json' });
-    const token = await this._tokens.readToken();
+    // Both stored values are read at once (each is a store round trip); a failure of the
+    // token's read still comes first.
+    const tokenRead = this._tokens.readToken();
+    const codeRead = this._tokens.readLocale();
+    codeRead.catch(() => {});
+    const token = await tokenRead;
     if (token !== null && token !== '') headers.set('Authorization', `Bearer ${token}`);
-    const code = await this._tokens.readLocale();
+    const code = await codeRead;
     headers.set('Accept-Language', code);
     headers.set('X-Trace-Id', randomId(32));
     return { headers, language: code === 'en' ? 'en' : 'ar' };
