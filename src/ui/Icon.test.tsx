@@ -65,6 +65,21 @@ describe('Icon', () => {
     expect(svg.querySelector('path')?.getAttribute('d')).toBe('M2 2');
   });
 
+  it('keeps groups with what they hold, and entities in attribute values', () => {
+    const nested =
+      "data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 512 512'>" +
+      "<g fill='none' data-name='a&amp;b'><circle cx='1' cy='2' r='3'/><path d='M4 4'></path></g>" +
+      "<rect width='5' height='6'/></svg>";
+    const { container } = render(<Icon icon={nested} />);
+    const svg = iconIn(container);
+    expect(Array.from(svg.children, (e) => e.localName)).toEqual(['g', 'rect']);
+    expect(Array.from(svg.querySelector('g')!.children, (e) => e.localName)).toEqual([
+      'circle',
+      'path',
+    ]);
+    expect(svg.querySelector('g')).toHaveAttribute('data-name', 'a&b');
+  });
+
   it('is decorative unless it is named', () => {
     const { container } = render(
       <>

@@ -39,36 +39,75 @@ function svgText(icon: string): string | null {
   return decodeURIComponent(body);
 }
 
-/** Copies the allowed shapes of `from` into `to`, without event handlers or links. */
-function copyShapes(from: Element, to: Node): void {
-  for (const child of Array.from(from.children)) {
-    if (!SHAPES.has(child.localName)) continue;
-    const shape = document.createElementNS(SVG_NS, child.localName);
-    for (const attr of Array.from(child.attributes)) {
-      const name = attr.name.toLowerCase();
-      if (name.startsWith('on') || name.endsWith('href') || name === 'style') continue;
-      shape.setAttribute(attr.name, attr.value);
+// Icon data is a handful of shape tags with quoted attributes: read with two patterns
+// rather than a whole XML parser per icon.
+const TAG = /<(\/?)([A-Za-z][\w:-]*)((?:\s+[^\s=>/]+\s*=\s*(?:'[^']*'|"[^"]*"))*)\s*(\/?)>/g;
+const ATTRIBUTE = /([^\s=>/]+)\s*=\s*(?:'([^']*)'|"([^"]*)")/g;
+const ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'" };
+
+function unescape(value: string): string {
+  return value.replace(/&(amp|lt|gt|quot|apos);/g, (_all, name: string) => ENTITIES[name]!);
+}
+
+/**
+ * The icon's shapes from its SVG text, and its view box: only the allowed shape elements,
+ * without event handlers, links or styles; anything inside an element that is not allowed
+ * is dropped with it.
+ */
+function parseDrawing(text: string): Drawing {
+  const shapes = document.createDocumentFragment();
+  let viewBox = DEFAULT_VIEW_BOX;
+  const open: Node[] = [];
+  let parent: Node | null = null;
+  // Depth inside an element that is left out (with all it holds).
+  let skipped = 0;
+  for (const [, closing, name, attributes, selfClosing] of text.matchAll(TAG)) {
+    const tag = name!;
+    if (closing) {
+      if (skipped > 0) skipped--;
+      else if (tag === 'svg') break;
+      else if (parent !== null && open.length > 0) parent = open.pop() ?? null;
+      continue;
     }
-    copyShapes(child, shape);
-    to.appendChild(shape);
+    if (parent === null) {
+      // Before the root: only the root itself counts.
+      if (tag !== 'svg') continue;
+      for (const [, attr, single, double] of attributes!.matchAll(ATTRIBUTE)) {
+        if (attr === 'viewBox') viewBox = unescape(single ?? double ?? '');
+      }
+      if (selfClosing) break;
+      parent = shapes;
+      continue;
+    }
+    if (skipped > 0 || !SHAPES.has(tag)) {
+      if (!selfClosing) skipped++;
+      continue;
+    }
+    const shape = document.createElementNS(SVG_NS, tag);
+    for (const [, attr, single, double] of attributes!.matchAll(ATTRIBUTE)) {
+      const lower = attr!.toLowerCase();
+      if (lower.startsWith('on') || lower.endsWith('href') || lower === 'style') continue;
+      if (lower.startsWith('xmlns')) continue;
+      shape.setAttribute(attr!, unescape(single ?? double ?? ''));
+    }
+    parent.appendChild(shape);
+    if (!selfClosing) {
+      open.push(parent);
+      parent = shape;
+    }
   }
+  return { viewBox, shapes };
 }
 
 /** The icon's drawing, parsed the first time the icon is used. */
 function drawingOf(icon: string): Drawing {
   let drawing = drawings.get(icon);
   if (drawing === undefined) {
-    const shapes = document.createDocumentFragment();
-    let viewBox = DEFAULT_VIEW_BOX;
     const text = svgText(icon);
-    if (text !== null) {
-      const root = new DOMParser().parseFromString(text, 'image/svg+xml').documentElement;
-      if (root.localName === 'svg') {
-        viewBox = root.getAttribute('viewBox') ?? DEFAULT_VIEW_BOX;
-        copyShapes(root, shapes);
-      }
-    }
-    drawing = { viewBox, shapes };
+    drawing =
+      text === null
+        ? { viewBox: DEFAULT_VIEW_BOX, shapes: document.createDocumentFragment() }
+        : parseDrawing(text);
     drawings.set(icon, drawing);
   }
   return drawing;
