@@ -1,6 +1,5 @@
 import { memo } from 'react';
 import { palette } from '#/core/theme/palette';
-import { parseArtworkPath } from './artworkPath';
 import { artworkHeight, type BrandArtwork } from './brandArtwork';
 
 interface ArtworkProps {
@@ -13,8 +12,6 @@ interface ArtworkProps {
 /** Draws an artwork at a height; the width follows its view box. */
 export const Artwork = memo(function Artwork({ artwork, height, onDark, label }: ArtworkProps) {
   const width = (height * artwork.viewWidth) / artworkHeight;
-  const ink = parseArtworkPath(artwork.inkPath);
-  const accent = parseArtworkPath(artwork.accentPath);
   return (
     <svg
       role="img"
@@ -25,8 +22,9 @@ export const Artwork = memo(function Artwork({ artwork, height, onDark, label }:
       className="nv-brand-art"
       style={{ display: 'block', flex: 'none' }}
     >
-      <path d={ink.d} fill={onDark ? palette.white : palette.brandInk} />
-      <path d={accent.d} fill={palette.accent} />
+      {/* The artwork's data is SVG path data as it stands (its tests read all of it). */}
+      <path d={artwork.inkPath} fill={onDark ? palette.white : palette.brandInk} />
+      <path d={artwork.accentPath} fill={palette.accent} />
     </svg>
   );
 });

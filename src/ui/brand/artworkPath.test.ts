@@ -99,6 +99,25 @@ describe('artwork path parsing', () => {
   it.each([
     ['symbol', symbolArtwork],
     ['lockup', lockupArtwork],
+  ])(
+    'every number of the %s artwork is drawn (it is drawn from its data as it stands)',
+    (_n, art) => {
+      for (const path of [art.inkPath, art.accentPath]) {
+        const numbers = path.match(/-?(?:\d+(?:\.\d+)?|\.\d+)/g) ?? [];
+        const used = parseArtworkPath(path).commands.reduce(
+          (sum, c) => sum + (c.op === 'C' ? 6 : 2),
+          0,
+        );
+        expect(used).toBe(numbers.length);
+        expect(path).toMatch(/^M /);
+        expect(path).not.toMatch(/[^MLC\d.\s-]/);
+      }
+    },
+  );
+
+  it.each([
+    ['symbol', symbolArtwork],
+    ['lockup', lockupArtwork],
   ])('the %s artwork stays inside its view box', (_name, art) => {
     for (const path of [art.inkPath, art.accentPath]) {
       const { commands } = parseArtworkPath(path);
