@@ -6,6 +6,7 @@ import { setupIonicReact } from '@ionic/react';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { OrvixApp } from '#/app/OrvixApp';
+import { loadFirstFonts } from '#/app/firstFonts';
 import { Splash } from '#/app/Splash';
 import { startUp } from '#/app/startUp';
 import { createPlatform } from '#/core/platform/platform';
@@ -32,6 +33,7 @@ async function main(): Promise<void> {
   // takes more than a moment); the gate takes over below.
   let started = false;
   await startUp(services(), () => {
+    loadFirstFonts(services().locale.value);
     setTimeout(() => {
       if (!started) root.render(<Splash />);
     }, SPLASH_DELAY_MS);

@@ -1,0 +1,39 @@
+import { loadFirstFonts } from './firstFonts';
+
+function fakeFonts() {
+  const asked: [string, string][] = [];
+  const fonts = {
+    load: (font: string, text: string) => {
+      asked.push([font, text]);
+      return Promise.resolve([]);
+    },
+  } as unknown as FontFaceSet;
+  return { fonts, asked };
+}
+
+describe('loadFirstFonts', () => {
+  it.each([
+    ['ar', "'IBMPlexSansArabicAr', 'IBMPlexSansArabic'", 'ب', 'A'],
+    ['en', "'IBMPlexSansArabic'", 'A', 'ب'],
+  ] as const)(
+    '%s: every weight of its own script, the regular one of the other',
+    (locale, family, own, other) => {
+      const { fonts, asked } = fakeFonts();
+      loadFirstFonts(locale, fonts);
+      expect(asked).toEqual([
+        [`400 16px ${family}`, own],
+        [`500 16px ${family}`, own],
+        [`600 16px ${family}`, own],
+        [`700 16px ${family}`, own],
+        [`400 16px ${family}`, other],
+      ]);
+    },
+  );
+
+  it('a font that fails to load is left to the page, and no font set is no error', async () => {
+    const fonts = { load: () => Promise.reject(new Error('offline')) } as unknown as FontFaceSet;
+    expect(() => loadFirstFonts('ar', fonts)).not.toThrow();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(() => loadFirstFonts('ar', null)).not.toThrow();
+  });
+});

@@ -1,0 +1,25 @@
+import type { Locale } from '#/core/l10n/locale';
+
+// The faces of theme.css that the first screen draws with: every weight of the language's
+// own script, the regular weight of the other one (a language name, an e-mail address).
+const OWN_WEIGHTS = [400, 500, 600, 700] as const;
+const faces: Record<Locale, { family: string; own: string; other: string }> = {
+  ar: { family: "'IBMPlexSansArabicAr', 'IBMPlexSansArabic'", own: 'ب', other: 'A' },
+  en: { family: "'IBMPlexSansArabic'", own: 'A', other: 'ب' },
+};
+
+/**
+ * Asks for the first screen's font files as soon as the language is known. Laid out before
+ * they arrive, its text would first go through the system's fallback fonts (slow to look up)
+ * and then be laid out again; these are the files that screen loads anyway.
+ */
+export function loadFirstFonts(
+  locale: Locale,
+  fonts: FontFaceSet | null = (document.fonts as FontFaceSet | undefined) ?? null,
+): void {
+  if (!fonts || typeof fonts.load !== 'function') return;
+  const { family, own, other } = faces[locale];
+  const load = (font: string, text: string) => void fonts.load(font, text).catch(() => []);
+  for (const weight of OWN_WEIGHTS) load(`${weight} 16px ${family}`, own);
+  load(`400 16px ${family}`, other);
+}
