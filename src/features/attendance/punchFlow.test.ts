@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AppStrings } from '#/core/l10n/appStrings';
 import type { JsonMap } from '#/core/network/json';
 import { ApiException } from '#/core/network/apiException';
@@ -18,7 +18,7 @@ import {
   type PunchFlowDeps,
   type PunchOutcome,
 } from './punchFlow';
-import { PunchQueue } from './punchQueue';
+import { PunchQueue, QueuedPunch } from './punchQueue';
 
 const en = new AppStrings('en');
 const tapTime = new Date(2026, 2, 9, 8, 59, 12);
@@ -212,6 +212,43 @@ describe('performPunch', () => {
     expect(await s.queue.pending()).toEqual([]);
     expect(s.haptics.impacts).toEqual([]);
   });
+
+  it.each([
+    // [name, server, queued before the tap, sends (type:key), synced, outcome, queue after]
+    ['server back', 'up', ['in'], ['in:q-in', 'out:live'], [[1]], 'sent', []],
+    ['empty queue', 'up', [], ['out:live'], [], 'sent', []],
+    [
+      'still out of reach',
+      'offline',
+      ['in', 'break_out'],
+      ['in:q-in', 'out:live'],
+      [],
+      'queued',
+      ['in', 'break_out', 'out'],
+    ],
+  ] as const)(
+    '%s: queued punches go out first, in order, then the live one',
+    async (_name, mode, queued, sends, synced, outcome, after) => {
+      const s = setup();
+      for (const [i, type] of queued.entries()) {
+        const at = new Date(tapTime.getTime() - (queued.length - i) * 60_000);
+        await s.queue.add(new QueuedPunch(type, 24.7, 46.6, at, `q-${type}`, '7'));
+      }
+      s.server.mode = mode;
+      const flush = vi.spyOn(s.queue, 'flush');
+      const onSynced = vi.fn();
+      expect((await performPunch(s.deps, 'out', () => true, onSynced)).kind).toBe(outcome);
+      expect(
+        s.server.posts.map((p) => {
+          const data = p.opts?.data ?? {};
+          return `${String(data.punch_type)}:${data.captured_at ? String(data.client_uuid) : 'live'}`;
+        }),
+      ).toEqual(sends);
+      expect(flush).toHaveBeenCalledTimes(queued.length > 0 ? 1 : 0);
+      expect(onSynced.mock.calls).toEqual(synced);
+      expect((await s.queue.pending()).map((p) => p.type)).toEqual(after);
+    },
+  );
 
   it('stops without a request when the card went away during the capture', async () => {
     const { server, deps } = setup();

@@ -19,7 +19,7 @@ import { QueuedPunch, _queueKey, type PunchQueue } from './punchQueue';
 export interface PunchFlowDeps {
   location: LocationService;
   ess: Pick<EssRepository, 'punch' | 'attendanceGeofence'>;
-  queue: Pick<PunchQueue, 'add'>;
+  queue: Pick<PunchQueue, 'add' | 'pending' | 'flush'>;
   haptics: Pick<Haptics, 'impact'>;
   /** The signed-in employee's id as text, recorded on queued punches. */
   currentUser: () => string | null;
@@ -47,14 +47,31 @@ function buzz(haptics: PunchFlowDeps['haptics']): void {
 }
 
 /**
+ * Sends the punches kept offline before a live one, through the queue's one
+ * flush at a time: once a newer punch is recorded the server refuses an older
+ * one, and the flush would drop it. Gives the number accepted.
+ */
+async function sendQueuedFirst(queue: PunchFlowDeps['queue']): Promise<number> {
+  try {
+    if ((await queue.pending()).length === 0) return 0;
+    return await queue.flush();
+  } catch {
+    // A store that cannot be read leaves the queue for the next flush.
+    return 0;
+  }
+}
+
+/**
  * One punch: take the position, send it live, and keep it in the queue with
  * its tap time and a fresh client key when the server cannot be reached.
- * `isActive` tells whether the card that started it is still shown.
+ * `isActive` tells whether the card that started it is still shown;
+ * `onSynced` hears of queued punches sent ahead of this one.
  */
 export async function performPunch(
   deps: PunchFlowDeps,
   type: PunchType,
   isActive: () => boolean,
+  onSynced?: (accepted: number) => void,
 ): Promise<PunchOutcome> {
   // Who tapped, read before any wait: by the time the send has failed the session may be gone.
   const maker = deps.currentUser();
@@ -64,6 +81,9 @@ export async function performPunch(
 
   const { latitude, longitude } = captured.position;
   const capturedAt = (deps.now ?? (() => new Date()))();
+  // Out of reach, the flush keeps them and this punch is queued after them.
+  const synced = await sendQueuedFirst(deps.queue);
+  if (synced > 0) onSynced?.(synced);
   try {
     await deps.ess.punch({ type, latitude, longitude });
   } catch (error) {

@@ -25,6 +25,8 @@ export interface PunchFlowOptions {
   onMessage: (message: CardMessage) => void;
   /** Starts the card's bloom animation from its beginning (after a punch the server took). */
   onBloom?: () => void;
+  /** Queued punches the server accepted ahead of a live one (above 0), while the card is shown. */
+  onSynced?: (accepted: number) => void;
   /** The catalog in the current language (the card's `useStrings()`). */
   strings: Strings;
   /** Tests pass fakes; the card leaves it out and gets the registry's. */
@@ -80,7 +82,14 @@ export function usePunchFlow(options: PunchFlowOptions): PunchFlow {
       setBusyType(type);
       try {
         const deps = depsNow();
-        const outcome = await performPunch(deps, type, () => shown.current);
+        const outcome = await performPunch(
+          deps,
+          type,
+          () => shown.current,
+          (accepted) => {
+            if (shown.current) latest.current.onSynced?.(accepted);
+          },
+        );
         if (outcome.kind === 'abandoned') return outcome;
         const { onMessage, onBloom, onChanged, strings } = latest.current;
         if (outcome.kind === 'sent') {

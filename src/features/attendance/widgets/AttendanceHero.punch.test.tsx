@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiException } from '#/core/network/apiException';
 import { createFakePlatform, FakeUrlLauncher } from '#/core/platform/fakePlatform';
 import { createServices, installServices, services } from '#/core/services';
 import { OverlayHost } from '#/ui/OverlayHost';
@@ -243,6 +244,119 @@ describe('queue flush by the card', () => {
     expect(toasts()).toEqual([]);
     expect(await queue.pending()).toHaveLength(1);
   });
+});
+
+describe('queued punches go out before a live one', () => {
+  const olderKey = 'o'.repeat(26);
+  // Queued offline five minutes before the tap; the first-frame flush has already run.
+  const older = () =>
+    new QueuedPunch('in', 24.7, 46.6, new Date(tapTime.getTime() - 5 * 60_000), olderKey, '7');
+  const sent = (ess: ReturnType<typeof cardFakes>['ess']) =>
+    ess.punches.map((p) => `${p.type}:${p.clientUuid ?? 'live'}`);
+
+  /** The server keeps the day in order: a punch captured before the last one is refused. */
+  function keepDayInOrder(f: ReturnType<typeof cardFakes>) {
+    const day: number[] = [];
+    const punch = f.ess.punch.bind(f.ess);
+    f.ess.punch = async (input) => {
+      const answer = await punch(input);
+      const at = input.capturedAt ? new Date(input.capturedAt).getTime() : Date.now();
+      if (day.length > 0 && at < day.at(-1)!) {
+        throw new ApiException('A punch earlier than the last one', 422, {}, false);
+      }
+      day.push(at);
+      return answer;
+    };
+  }
+
+  it('network back before any flush: the older punch first, then the live one, with the synced message', async () => {
+    const { ess, queue, onChanged } = renderCard('clocked_in', keepDayInOrder);
+    await waitFor(() => expect(ess.geofenceCalls).toHaveLength(1));
+    await queue.add(older());
+    fireEvent.click(screen.getByRole('button', { name: 'Clock out' }));
+    await waitFor(() => expect(ess.geofenceCalls).toHaveLength(2));
+    expect(sent(ess)).toEqual([`in:${olderKey}`, 'out:live']);
+    expect(toasts()).toEqual(['A punch saved on this phone has been sent']);
+    expect(await queue.pending()).toEqual([]);
+    // Once for the synced punch, once (awaited) for the live one.
+    expect(onChanged).toHaveBeenCalledTimes(2);
+  });
+
+  it('with an empty queue: no flush and no extra request, the flow as before', async () => {
+    const { ess, queue, onChanged } = renderCard('clocked_out');
+    await waitFor(() => expect(ess.geofenceCalls).toHaveLength(1));
+    const flush = vi.spyOn(queue, 'flush');
+    fireEvent.click(screen.getByRole('button', { name: 'Clock in' }));
+    await waitFor(() => expect(ess.geofenceCalls).toHaveLength(2));
+    expect(flush).not.toHaveBeenCalled();
+    expect(sent(ess)).toEqual(['in:live']);
+    expect(toasts()).toEqual([]);
+    expect(onChanged).toHaveBeenCalledTimes(1);
+  });
+
+  it('still out of reach: the live punch is queued after the older ones, in order', async () => {
+    const { ess, queue, onChanged } = renderCard('clocked_in');
+    await waitFor(() => expect(ess.geofenceCalls).toHaveLength(1));
+    await queue.add(older());
+    await queue.add(new QueuedPunch('break_out', 24.7, 46.6, tapTime, 'p'.repeat(26), '7'));
+    ess.offline = true;
+    fireEvent.click(screen.getByRole('button', { name: 'Start break' }));
+    await waitFor(() => expect(toasts()).toHaveLength(1));
+    expect(toasts()[0]).toMatch(/^Your punch at .* is saved/);
+    // The flush stops at the first unreachable send; the live attempt follows it.
+    expect(sent(ess)).toEqual([`in:${olderKey}`, 'break_out:live']);
+    const pending = await queue.pending();
+    expect(pending.map((p) => p.type)).toEqual(['in', 'break_out', 'break_out']);
+    expect(pending.slice(0, 2).map((p) => p.uuid)).toEqual([olderKey, 'p'.repeat(26)]);
+    expect(onChanged).not.toHaveBeenCalled();
+  });
+
+  it.each(['the live punch', 'the return to the foreground'])(
+    'two cards, %s first: every punch is sent once, and the live one last',
+    async (first) => {
+      const fakes = cardFakes();
+      fakes.deps.now = () => tapTime;
+      const home = vi.fn(() => Promise.resolve());
+      const screenReload = vi.fn(() => Promise.resolve());
+      const status = TodayStatus.fromJson({ state: 'clocked_in' });
+      render(
+        <>
+          {[home, screenReload].map((onChanged, i) => (
+            <AttendanceHero
+              key={i}
+              status={status}
+              canPunch
+              onChanged={onChanged}
+              deps={fakes.deps}
+              flushDeps={fakes.flushDeps}
+            />
+          ))}
+        </>,
+      );
+      await waitFor(() => expect(fakes.ess.geofenceCalls).toHaveLength(2));
+      await fakes.queue.add(older());
+      const gate = deferred();
+      fakes.ess.gate = gate.promise;
+      const tap = () => fireEvent.click(screen.getAllByRole('button', { name: 'Clock out' })[0]!);
+      const resume = () => act(() => fakes.lifecycle.resume());
+      if (first === 'the live punch') tap();
+      else resume();
+      await waitFor(() => expect(fakes.ess.punches).toHaveLength(1));
+      if (first === 'the live punch') resume();
+      else tap();
+      await act(() => new Promise((r) => setTimeout(r, 30)));
+      // The live punch waits behind the queued one still in flight.
+      expect(sent(fakes.ess)).toEqual([`in:${olderKey}`]);
+      gate.resolve();
+      await waitFor(() => expect(fakes.ess.punches).toHaveLength(2));
+      await act(() => new Promise((r) => setTimeout(r, 30)));
+      expect(sent(fakes.ess)).toEqual([`in:${olderKey}`, 'out:live']);
+      expect(toasts()).toEqual(['A punch saved on this phone has been sent']);
+      expect(await fakes.queue.pending()).toEqual([]);
+      expect(home).toHaveBeenCalled();
+      expect(screenReload).toHaveBeenCalled();
+    },
+  );
 });
 
 describe('the location details sheet', () => {

@@ -64,6 +64,11 @@ export function AttendanceHero({
     onChangedRef.current = onChanged;
   });
 
+  // Queued punches sent, by a flush or ahead of a live punch: say so, and every card reloads.
+  const onSynced = (n: number) => {
+    showCardMessage(plainMessage(stringsRef.current.punchesSynced(n)));
+    announceQueueSync();
+  };
   const flow = usePunchFlow({
     canPunch,
     onChanged,
@@ -71,15 +76,9 @@ export function AttendanceHero({
     deps,
     onMessage: showCardMessage,
     onBloom: () => setBloom((b) => b + 1),
+    onSynced,
   });
-  usePunchQueueFlush({
-    enabled: canPunch,
-    deps: flushDeps,
-    onSynced: (n) => {
-      showCardMessage(plainMessage(stringsRef.current.punchesSynced(n)));
-      announceQueueSync();
-    },
-  });
+  usePunchQueueFlush({ enabled: canPunch, deps: flushDeps, onSynced });
   // Whichever card sent the queued punches, every card shown reloads its parent.
   useEffect(
     () =>
