@@ -6,7 +6,7 @@ import { setupIonicReact } from '@ionic/react';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { OrvixApp } from '#/app/OrvixApp';
-import { loadFirstFonts } from '#/app/firstFonts';
+import { loadFirstFonts } from '#/core/theme/fontLoading';
 import { Splash } from '#/app/Splash';
 import { startUp } from '#/app/startUp';
 import { createPlatform } from '#/core/platform/platform';

@@ -1,4 +1,4 @@
-import { loadFirstFonts } from './firstFonts';
+import { loadAllFonts, loadFirstFonts } from './fontLoading';
 
 function fakeFonts() {
   const asked: [string, string][] = [];
@@ -29,6 +29,13 @@ describe('loadFirstFonts', () => {
       ]);
     },
   );
+
+  it('the dashboard asks for every weight of both scripts', () => {
+    const { fonts, asked } = fakeFonts();
+    loadAllFonts('ar', fonts);
+    expect(asked.map(([font]) => font.split(' ')[0])).toEqual(['400', '500', '600', '700']);
+    expect(asked.every(([, text]) => text === 'بA')).toBe(true);
+  });
 
   it('a font that fails to load is left to the page, and no font set is no error', async () => {
     const fonts = { load: () => Promise.reject(new Error('offline')) } as unknown as FontFaceSet;

@@ -9,6 +9,20 @@ const faces: Record<Locale, { family: string; own: string; other: string }> = {
 };
 
 /**
+ * Asks for every weight of both scripts: the dashboard shows them all (Latin digits in bold
+ * among them), and its first frame should not wait on a font file or the fallback fonts.
+ */
+export function loadAllFonts(
+  locale: Locale,
+  fonts: FontFaceSet | null = (document.fonts as FontFaceSet | undefined) ?? null,
+): void {
+  if (!fonts || typeof fonts.load !== 'function') return;
+  const { family, own, other } = faces[locale];
+  for (const weight of OWN_WEIGHTS)
+    void fonts.load(`${weight} 16px ${family}`, own + other).catch(() => []);
+}
+
+/**
  * Asks for the first screen's font files as soon as the language is known. Laid out before
  * they arrive, its text would first go through the system's fallback fonts (slow to look up)
  * and then be laid out again; these are the files that screen loads anyway.

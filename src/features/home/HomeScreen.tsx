@@ -19,6 +19,7 @@ import { useAuth } from '#/core/auth/useAuth';
 import { AppStrings } from '#/core/l10n/appStrings';
 import { useStrings } from '#/core/l10n/useStrings';
 import { Breakpoints, useBreakpoint } from '#/core/responsive/breakpoints';
+import { loadAllFonts } from '#/core/theme/fontLoading';
 import { ApiException } from '#/core/network/apiException';
 import type { JsonMap } from '#/core/network/json';
 import { services } from '#/core/services';
@@ -137,6 +138,8 @@ export function HomeScreen() {
 
   useEffect(() => {
     mounted.current = true;
+    // While the first answers travel, the fonts the dashboard draws with arrive too.
+    loadAllFonts(services().locale.value);
     void _load();
     return () => {
       mounted.current = false;
