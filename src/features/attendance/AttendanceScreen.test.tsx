@@ -233,4 +233,35 @@ describe('AttendanceScreen reload', () => {
     expect(document.querySelectorAll('.nv-punch-row')).toHaveLength(2);
     expect(screen.queryByRole('status')).toBeNull();
   });
+
+  it('of two overlapping reloads, the later one wins even when the earlier answers last', async () => {
+    await signIn();
+    let answer: () => Promise<Response> = async () =>
+      jsonResponse({ data: { state: 'clocked_out', server_time: new Date().toISOString() } });
+    serve(() => answer());
+    render(<AttendanceScreen />);
+    await screen.findByRole('button', { name: 'Clock in' });
+    const pull = () =>
+      document
+        .querySelector('ion-refresher')!
+        .dispatchEvent(
+          new CustomEvent('ionRefresh', { detail: { complete: vi.fn() }, bubbles: true }),
+        );
+    let releaseStale!: () => void;
+    const stale = new Promise<void>((resolve) => (releaseStale = resolve));
+    answer = async () => {
+      await stale;
+      return jsonResponse({
+        data: { state: 'clocked_out', server_time: new Date().toISOString() },
+      });
+    };
+    pull();
+    answer = async () => jsonResponse({ data: onTheClock });
+    pull();
+    await screen.findByText('On the clock');
+    releaseStale();
+    await waitFor(() => expect(todayCalls()).toBe(3));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(screen.getByText('On the clock')).toBeInTheDocument();
+  });
 });

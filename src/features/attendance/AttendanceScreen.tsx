@@ -90,6 +90,8 @@ export function AttendanceScreen() {
   const [data, setData] = useState<AttnData | null>(null);
   const [error, setError] = useState<unknown>(null);
   const shown = useRef(false);
+  // Reloads can overlap (a flush and a punch both ask); only the latest one may land.
+  const latestReload = useRef(0);
 
   const apply = useCallback((result: LoadResult) => {
     if (!shown.current) return;
@@ -98,14 +100,16 @@ export function AttendanceScreen() {
   }, []);
   // Pull-to-refresh and the card's punches and flushes: keep what is shown on failure.
   const reload = useCallback(async () => {
+    const ticket = ++latestReload.current;
     try {
       const next = await _fetch();
-      if (!shown.current) return;
+      if (!shown.current || ticket !== latestReload.current) return;
       setError(null);
       setData(next);
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
-      if (shown.current) void showToast(e.isOffline ? AppStrings.of().offline : e.message);
+      if (shown.current && ticket === latestReload.current)
+        void showToast(e.isOffline ? AppStrings.of().offline : e.message);
     }
   }, []);
 
