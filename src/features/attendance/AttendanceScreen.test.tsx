@@ -256,6 +256,7 @@ describe('AttendanceScreen reload', () => {
       });
     };
     pull();
+    await waitFor(() => expect(todayCalls()).toBe(2));
     answer = async () => jsonResponse({ data: onTheClock });
     pull();
     await screen.findByText('On the clock');
