@@ -90,7 +90,13 @@ async function setup({ permissions = everything, me: meFields = {} }: Setup = {}
 }
 
 const showHome = () => render(<HomeScreen />);
-const greeting = () => screen.findByTestId('greeting-bar');
+/** The greeting bar once the dashboard shows (it is built unseen before its data is in). */
+const greeting = async () => {
+  const bar = await screen.findByTestId('greeting-bar');
+  await waitFor(() => expect(bar).toBeVisible());
+  return bar;
+};
+const preparedGreeting = () => screen.findByTestId('greeting-bar');
 const sectionNamed = (name: string) => screen.queryByRole('region', { name });
 
 beforeEach(() => {
@@ -127,7 +133,7 @@ describe('one pass', () => {
     // All four are on their way while none has answered.
     await waitFor(() => expect(sentReads()).toEqual(Object.values(READS)));
     // Meanwhile the dashboard is prepared out of sight: the skeleton is what shows.
-    expect(await greeting()).not.toBeVisible();
+    expect(await preparedGreeting()).not.toBeVisible();
     expect(screen.getByTestId('home-screen').querySelector('.nv-skeleton-list')).toBeVisible();
 
     readGate.release();
@@ -136,7 +142,7 @@ describe('one pass', () => {
     expect(screen.getByTestId('home-screen').querySelector('.nv-skeleton-list')).toBeNull();
   });
 
-  it('the dashboard prepared before the reads answer runs nothing: no position is taken until it shows', async () => {
+  it('the dashboard prepared before the reads answer is out of reach and its attendance card read-only, so no position is taken until it shows', async () => {
     const { transport, platform } = await setup();
     const readGate = deferred();
     for (const read of Object.keys(READS) as Read[]) {
@@ -146,13 +152,18 @@ describe('one pass', () => {
       });
     }
     showHome();
-    expect(await greeting()).not.toBeVisible();
+    expect(await preparedGreeting()).not.toBeVisible();
+    expect(screen.queryByRole('region', { name: 'Quick actions' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Create' })).toBeNull();
+    expect(screen.getByTestId('home-add')).not.toBeVisible();
     // Long enough for a mounted card to have started its work-zone check.
     await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(platform.location.calls.currentPosition).toEqual([]);
 
     readGate.release();
     await waitFor(() => expect(screen.getByTestId('greeting-bar')).toBeVisible());
+    expect(screen.getByRole('region', { name: 'Quick actions' })).toBeInTheDocument();
+    expect(screen.getByTestId('home-add')).toBeVisible();
     await waitFor(() => expect(platform.location.calls.currentPosition).not.toEqual([]));
   });
 

@@ -13,7 +13,7 @@ import {
   idCardOutline,
   notificationsOutline,
 } from 'ionicons/icons';
-import { Activity, memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
 import type { AuthController } from '#/core/auth/authController';
 import { useAuth } from '#/core/auth/useAuth';
 import { AppStrings } from '#/core/l10n/appStrings';
@@ -60,6 +60,12 @@ import { TeamInboxCard } from './widgets/TeamInboxCard';
 import { Icon } from '#/ui/Icon';
 import './widgets/home.css';
 
+/** Runs `work` when the main thread next has nothing to do (soon, in any case). */
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 100 });
+  else setTimeout(work, 0);
+}
+
 function fetchDeps(): HomeFetchDeps {
   const s = services();
   return { ess: s.ess, can: (p) => s.auth.can(p), unread: s.unreadNotifications };
@@ -82,8 +88,8 @@ async function snapshotStatus(): Promise<TodayStatus> {
 export function HomeScreen() {
   const [data, setData] = useState<HomeData | null>(null);
   const [error, setError] = useState<unknown>(null);
-  // The first load's dashboard, built hidden from the employee record while the other reads
-  // travel, so little is left to do when they land.
+  // The first load's dashboard, built out of sight from the employee record while the other
+  // reads travel, so little is left to do when they land.
   const [draft, setDraft] = useState<HomeData | null>(null);
   const mounted = useRef(false);
   // Only the newest pass may change what is shown.
@@ -92,9 +98,11 @@ export function HomeScreen() {
   const _load = useCallback((): Promise<void> => {
     const mine = ++generation.current;
     const current = () => mounted.current && mine === generation.current;
-    const onEmployee = (me: JsonMap) => {
-      if (current()) setDraft(draftHomeData(me));
-    };
+    // Once the main thread is idle: the four requests are on the wire by then.
+    const onEmployee = (me: JsonMap) =>
+      whenIdle(() => {
+        if (current()) setDraft((shown) => shown ?? draftHomeData(me));
+      });
     return _fetch({ ...fetchDeps(), onEmployee }).then(
       (next) => {
         if (!current()) return;
@@ -172,10 +180,7 @@ export function HomeScreen() {
           <IonRefresherContent />
         </IonRefresher>
         {!data && <FirstBody error={error} onRetry={retry} />}
-        {/* Hidden, it is drawn nowhere and runs no effects (no punch flow, no timers). */}
-        <Activity mode={data ? 'visible' : 'hidden'}>
-          {shown && <Dashboard data={shown} onRefresh={_refresh} />}
-        </Activity>
+        {shown && <Dashboard data={shown} draft={!data} onRefresh={_refresh} />}
       </IonContent>
     </div>
   );
@@ -206,8 +211,26 @@ function FirstBody({ error, onRetry }: { error: unknown; onRetry: () => void }) 
   );
 }
 
+/**
+ * The dashboard being built ahead of its data: laid out over the skeleton, unseen, out of
+ * reach of taps, focus and screen readers. Showing it then only flips visibility.
+ */
+const draftLook: CSSProperties = {
+  position: 'absolute',
+  insetBlockStart: 0,
+  insetInline: 0,
+  visibility: 'hidden',
+};
+const hidden: CSSProperties = { visibility: 'hidden' };
+const ignoreChange = () => {};
+
 interface DashboardProps {
   data: HomeData;
+  /**
+   * Built ahead from the employee record alone: laid out but unseen, its attendance card
+   * read-only (so it starts no punch flow, work-zone check or queue flush).
+   */
+  draft?: boolean;
   onRefresh: () => Promise<void>;
 }
 
@@ -221,7 +244,7 @@ function permissionsOf(auth: AuthController) {
   };
 }
 
-const Dashboard = memo(function Dashboard({ data, onRefresh }: DashboardProps) {
+const Dashboard = memo(function Dashboard({ data, draft = false, onRefresh }: DashboardProps) {
   const strings = useStrings();
   const auth = useAuth();
   const can = permissionsOf(auth);
@@ -237,7 +260,11 @@ const Dashboard = memo(function Dashboard({ data, onRefresh }: DashboardProps) {
 
   return (
     <>
-      <div className="nv-home-list" data-offline={data.offline ? 'true' : undefined}>
+      <div
+        className="nv-home-list"
+        data-offline={data.offline ? 'true' : undefined}
+        style={draft ? draftLook : undefined}
+      >
         <GreetingBar employee={employeeOf(data.me)} />
         {data.offline && (
           <div className="nv-home-side nv-home-offline">
@@ -246,7 +273,13 @@ const Dashboard = memo(function Dashboard({ data, onRefresh }: DashboardProps) {
         )}
         {(can.punch || can.viewAttendance) && (
           <div className="nv-home-side">
-            <AttendanceHero status={data.today} canPunch={can.punch} onChanged={onRefresh} />
+            {/* Built ahead read-only and deaf: the punch flow, work-zone check and queue
+                flush start when it shows with the user's punch permission. */}
+            <AttendanceHero
+              status={data.today}
+              canPunch={!draft && can.punch}
+              onChanged={draft ? ignoreChange : onRefresh}
+            />
           </div>
         )}
         {online && team.total > 0 && (
@@ -307,6 +340,7 @@ const Dashboard = memo(function Dashboard({ data, onRefresh }: DashboardProps) {
       </div>
       {(can.requestLeave || can.createRequest) && (
         <IonFab
+          style={draft ? hidden : undefined}
           slot="fixed"
           vertical="bottom"
           horizontal="center"
