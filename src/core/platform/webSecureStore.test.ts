@@ -123,6 +123,64 @@ describe('WebSecureStore', () => {
     db.close();
     await expect(store.get('orvix.locale')).rejects.toThrow();
   });
+  describe('gets that overlap', () => {
+    /** Counts the decryptions the store asks for; `hold` keeps the next one waiting. */
+    function counting() {
+      const { idb, dbName } = fresh();
+      const subtle = globalThis.crypto.subtle;
+      let decrypts = 0;
+      let held: Promise<void> | null = null;
+      const store = new WebSecureStore({
+        indexedDB: idb,
+        dbName,
+        subtle: Object.assign(Object.create(subtle) as SubtleCrypto, {
+          decrypt: async (...args: Parameters<SubtleCrypto['decrypt']>) => {
+            decrypts++;
+            const gate = held;
+            held = null;
+            const plain = await subtle.decrypt(...args);
+            if (gate) await gate;
+            return plain;
+          },
+          encrypt: subtle.encrypt.bind(subtle),
+          generateKey: subtle.generateKey.bind(subtle),
+        }),
+      });
+      const hold = () => {
+        let release!: () => void;
+        held = new Promise<void>((r) => (release = r));
+        return release;
+      };
+      return { store, decrypts: () => decrypts, hold };
+    }
+
+    it('share one read of their key', async () => {
+      const { store, decrypts } = counting();
+      await store.set('orvix.access_token', 'tok');
+      const answers = await Promise.all([1, 2, 3, 4].map(() => store.get('orvix.access_token')));
+      expect(answers).toEqual(['tok', 'tok', 'tok', 'tok']);
+      expect(decrypts()).toBe(1);
+      // Once answered, the next get reads again.
+      expect(await store.get('orvix.access_token')).toBe('tok');
+      expect(decrypts()).toBe(2);
+    });
+
+    it.each([
+      ['a write', (s: WebSecureStore) => s.set('orvix.access_token', 'new'), 'new'],
+      ['a removal', (s: WebSecureStore) => s.remove('orvix.access_token'), null],
+    ])('a get after %s does not take a read started before it', async (_n, change, expected) => {
+      const { store, hold } = counting();
+      await store.set('orvix.access_token', 'old');
+      const release = hold();
+      const before = store.get('orvix.access_token');
+      await change(store);
+      const after = store.get('orvix.access_token');
+      release();
+      expect(await before).toBe('old');
+      expect(await after).toBe(expected);
+    });
+  });
+
   describe('read ahead at start', () => {
     /** A store from an earlier run holding `values`, and a new instance (this run) on it. */
     async function stored(values: Record<string, string>) {

@@ -53,6 +53,8 @@ export class WebSecureStore implements SecureStore {
   private readonly _decoder = new TextDecoder();
   /** Reads started by `readAhead`, each handed to the first `get` of its key. */
   private readonly _ahead = new Map<string, Promise<string | null>>();
+  /** Reads under way: a `get` of the same key meanwhile shares the answer. */
+  private readonly _reading = new Map<string, Promise<string | null>>();
 
   constructor(opts: WebSecureStoreOptions = {}) {
     this._idb = opts.indexedDB ?? globalThis.indexedDB;
@@ -76,11 +78,26 @@ export class WebSecureStore implements SecureStore {
     return this;
   }
 
+  /**
+   * The stored value. Gets of one key that overlap (the requests a screen starts together
+   * each read the token) share one read; a write or removal ends the sharing, so a get never
+   * answers with a value read before a change it follows.
+   */
   get(key: string): Promise<string | null> {
     const ahead = this._ahead.get(key);
-    if (ahead === undefined) return this._read(key);
-    this._ahead.delete(key);
-    return ahead;
+    if (ahead !== undefined) {
+      this._ahead.delete(key);
+      return ahead;
+    }
+    const reading = this._reading.get(key);
+    if (reading !== undefined) return reading;
+    const read = this._read(key);
+    this._reading.set(key, read);
+    const done = () => {
+      if (this._reading.get(key) === read) this._reading.delete(key);
+    };
+    read.then(done, done);
+    return read;
   }
 
   private async _read(key: string): Promise<string | null> {
@@ -99,6 +116,7 @@ export class WebSecureStore implements SecureStore {
 
   async set(key: string, value: string): Promise<void> {
     this._ahead.delete(key);
+    this._reading.delete(key);
     const cryptoKey = await this._cryptoKey();
     const iv = globalThis.crypto.getRandomValues(new Uint8Array(12));
     const data = await this._subtle.encrypt(
@@ -115,6 +133,7 @@ export class WebSecureStore implements SecureStore {
 
   async remove(key: string): Promise<void> {
     this._ahead.delete(key);
+    this._reading.delete(key);
     const db = await this._open();
     const tx = db.transaction(VALUE_STORE, 'readwrite');
     tx.objectStore(VALUE_STORE).delete(key);
