@@ -1,5 +1,6 @@
-import { readFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { join } from 'node:path';
 import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import * as ionicons from 'ionicons/icons';
@@ -173,10 +174,40 @@ function ionicWrappersPerModule(): Plugin {
   };
 }
 
+/**
+ * Asks V8 to compile every function of the entry script while it streams in, off the main
+ * thread (Chrome's explicit compile hint): the first screen runs most of it, and without the
+ * hint each function is compiled on the main thread when first called, a large part of the
+ * first render on a slow phone. Lazy chunks keep compiling lazily (all of them eagerly cost
+ * the signed-in start more than they saved).
+ */
+function eagerCompileHint(): Plugin {
+  return {
+    name: 'nuvali-eager-compile-hint',
+    apply: 'build',
+    enforce: 'post',
+    // On the written files: the build adds its own code at the top of chunks up to the end,
+    // and the comment must open the file.
+    writeBundle(options, bundle) {
+      for (const file of Object.values(bundle)) {
+        if (file.type !== 'chunk' || !file.isEntry || !options.dir) continue;
+        const path = join(options.dir, file.fileName);
+        writeFileSync(path, `//# allFunctionsCalledOnLoad\n${readFileSync(path, 'utf8')}`);
+      }
+    },
+  };
+}
+
 const IONIC_COMPONENT = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[a-z-]+\.js$/;
 
 export default defineConfig({
-  plugins: [iconsPerModule(), ionicWrappersPerModule(), ionicPureWrappers(), react()],
+  plugins: [
+    iconsPerModule(),
+    ionicWrappersPerModule(),
+    ionicPureWrappers(),
+    react(),
+    eagerCompileHint(),
+  ],
   resolve: {
     alias: { '#': fileURLToPath(new URL('./src', import.meta.url)) },
   },
