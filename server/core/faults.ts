@@ -96,20 +96,20 @@ export function applyFaults(state: FaultState, body: unknown): FaultUpdate {
       continue;
     }
     const out: Record<string, Override> = {};
-    for (const [path, spec] of Object.entries(value)) {
-      if (!isObject(spec)) {
+    for (const [path, rule] of Object.entries(value)) {
+      if (!isObject(rule)) {
         errors[key] = [`${path}: must be an object with status and body`];
         continue;
       }
-      const status = spec.status ?? 200;
+      const status = rule.status ?? 200;
       if (typeof status !== 'number' || !Number.isInteger(status) || status < 200 || status > 599) {
         errors[key] = [`${path}: status must be a whole number from 200 to 599`];
         continue;
       }
-      const raw = spec.body ?? '';
+      const raw = rule.body ?? '';
       const text = typeof raw === 'string' ? raw : JSON.stringify(raw);
       const contentType =
-        typeof spec.contentType === 'string' ? spec.contentType : 'application/json';
+        typeof rule.contentType === 'string' ? rule.contentType : 'application/json';
       out[normalisePath(path)] = { status, body: text, contentType };
     }
     next.override = out;

@@ -77,7 +77,7 @@ interface Prepared {
   language: Locale;
 }
 
-interface SendSpec {
+interface SendPlan {
   method: 'GET' | 'POST' | 'DELETE';
   path: string;
   query?: Query;
@@ -189,17 +189,17 @@ export class ApiClient {
 
   private _write(
     path: string,
-    spec: { body?: BodyInit; contentType?: string; idempotencyKey?: string },
+    plan: { body?: BodyInit; contentType?: string; idempotencyKey?: string },
   ): Promise<JsonMap> {
-    const sendSpec: SendSpec = {
+    const sendPlan: SendPlan = {
       method: 'POST',
       path,
-      body: spec.body,
-      contentType: spec.contentType,
-      idempotencyKey: spec.idempotencyKey ?? randomId(26),
+      body: plan.body,
+      contentType: plan.contentType,
+      idempotencyKey: plan.idempotencyKey ?? randomId(26),
       read: 'json',
     };
-    return this._call(sendSpec, ApiClient._asMap);
+    return this._call(sendPlan, ApiClient._asMap);
   }
 
   /**
@@ -207,7 +207,7 @@ export class ApiClient {
    * failure instead (the read cache); every other failure is mapped in the request's language.
    */
   private async _call<T>(
-    spec: SendSpec,
+    plan: SendPlan,
     take: (received: Received) => T,
     keep?: (error: unknown) => T | undefined,
   ): Promise<T> {
@@ -215,11 +215,11 @@ export class ApiClient {
     try {
       const prepared = await this._onRequest();
       language = prepared.language;
-      return take(await this._send(prepared, spec));
+      return take(await this._send(prepared, plan));
     } catch (error) {
       const kept = keep?.(error);
       if (kept !== undefined) return kept;
-      throw this._map(error, spec.path, language);
+      throw this._map(error, plan.path, language);
     }
   }
 
@@ -253,11 +253,11 @@ export class ApiClient {
    * One round trip. The connect limit runs until the response headers arrive, the receive
    * limit while the body is read; whichever fires aborts the request and names the failure.
    */
-  private async _send(prepared: Prepared, spec: SendSpec): Promise<Received> {
+  private async _send(prepared: Prepared, plan: SendPlan): Promise<Received> {
     if (this._configError) throw new ConfigFailure(this._configError);
     const headers = prepared.headers;
-    if (spec.contentType) headers.set('Content-Type', spec.contentType);
-    if (spec.idempotencyKey !== undefined) headers.set('Idempotency-Key', spec.idempotencyKey);
+    if (plan.contentType) headers.set('Content-Type', plan.contentType);
+    if (plan.idempotencyKey !== undefined) headers.set('Idempotency-Key', plan.idempotencyKey);
 
     const controller = new AbortController();
     let fired: TransportKind | null = null;
@@ -276,10 +276,10 @@ export class ApiClient {
     let response: Response;
     try {
       response = await Promise.race([
-        this._fetch(this._url(spec.path, spec.query), {
-          method: spec.method,
+        this._fetch(this._url(plan.path, plan.query), {
+          method: plan.method,
           headers,
-          body: spec.body,
+          body: plan.body,
           signal: controller.signal,
         }),
         expired,
@@ -295,7 +295,7 @@ export class ApiClient {
     let received: Received;
     try {
       const reading: Promise<Received> =
-        spec.read === 'bytes' && response.ok
+        plan.read === 'bytes' && response.ok
           ? response.arrayBuffer().then((b) => ({ kind: 'bytes', bytes: new Uint8Array(b) }))
           : response.text().then((text) => ({ kind: 'json', text }));
       received = await Promise.race([reading, expired]);
@@ -308,7 +308,7 @@ export class ApiClient {
     if (response.status < 200 || response.status > 299) {
       // Downloads carry raw bytes: their error bodies are not read for a message.
       const body =
-        spec.read === 'bytes' || received.kind !== 'json' ? {} : lenientJson(received.text);
+        plan.read === 'bytes' || received.kind !== 'json' ? {} : lenientJson(received.text);
       throw new HttpFailure(response.status, body);
     }
     return received;
