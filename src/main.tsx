@@ -7,18 +7,23 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { OrvixApp } from '#/app/OrvixApp';
 import { loadFirstFonts } from '#/core/theme/fontLoading';
+import { lateSplash } from '#/app/lateSplash';
 import { Splash } from '#/app/Splash';
 import { startUp } from '#/app/startUp';
 import { createPlatform } from '#/core/platform/platform';
 import { createServices, installServices, services } from '#/core/services';
 
-// A start that ends within this long draws its first screen without a flash of the splash.
-const SPLASH_DELAY_MS = 120;
-
-/** With a kept session the login screen only passes by: the shell and home load meanwhile. */
+/**
+ * With a kept session the login screen only passes by: the shell and home load meanwhile,
+ * once the main thread is idle (the resumed session's first request is then on its way).
+ */
 function loadSignedInScreens(): void {
-  void import('#/features/shell/ResponsiveShell').catch(() => {});
-  void import('#/features/home/HomeScreen').catch(() => {});
+  const load = () => {
+    void import('#/features/shell/ResponsiveShell').catch(() => {});
+    void import('#/features/home/HomeScreen').catch(() => {});
+  };
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 300 });
+  else setTimeout(load, 0);
 }
 
 async function main(): Promise<void> {
@@ -31,14 +36,12 @@ async function main(): Promise<void> {
   const root = createRoot(element);
   // The splash shows, in the stored language, while push and the session start (when that
   // takes more than a moment); the gate takes over below.
-  let started = false;
+  const splash = lateSplash(() => root.render(<Splash />));
   await startUp(services(), () => {
     loadFirstFonts(services().locale.value);
-    setTimeout(() => {
-      if (!started) root.render(<Splash />);
-    }, SPLASH_DELAY_MS);
+    splash.show();
   });
-  started = true;
+  splash.done();
   if (services().auth.status === 'locked') loadSignedInScreens();
 
   root.render(
