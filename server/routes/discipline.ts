@@ -77,15 +77,10 @@ export const disciplineRoutes: RouteModule = (app, ctx) => {
   const day = () => today(ctx.now());
 
   function load(req: FastifyRequest, reply: FastifyReply) {
-    const user = ctx.requirePermission(req, reply, 'ess.discipline.view');
-    if (!user) return null;
-    const state = store.of(user);
-    const penalty = state.penalties.find((p) => p.id === pathId(req));
-    if (!penalty) {
-      notFound(ctx, req, reply);
-      return null;
-    }
-    return { user, state, penalty };
+    const found = store.find(req, reply, 'ess.discipline.view', (s, id) =>
+      s.penalties.find((p) => p.id === id),
+    );
+    return found && { user: found.user, state: found.state, penalty: found.record };
   }
 
   const answer = (req: FastifyRequest, reply: FastifyReply, p: Penalty) =>

@@ -37,6 +37,27 @@ export class UserStore<T> {
     }
     return state;
   }
+
+  /**
+   * The signed-in user's state and the record the path names, or null once 401/403/404 has
+   * been answered.
+   */
+  find<R>(
+    req: FastifyRequest,
+    reply: FastifyReply,
+    permission: string,
+    pick: (state: T, id: number | null) => R | undefined,
+  ): { user: DemoUser; state: T; record: R } | null {
+    const user = this.ctx.requirePermission(req, reply, permission);
+    if (!user) return null;
+    const state = this.of(user);
+    const record = pick(state, pathId(req));
+    if (record === undefined) {
+      notFound(this.ctx, req, reply);
+      return null;
+    }
+    return { user, state, record };
+  }
 }
 
 /** Small deterministic generator (mulberry32) so a user's seed is the same after every reset. */

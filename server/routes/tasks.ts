@@ -129,15 +129,10 @@ export const tasksRoutes: RouteModule = (app, ctx) => {
 
   /** The signed-in user's state and the task of the path, or null once 403/404 is answered. */
   function load(req: FastifyRequest, reply: FastifyReply) {
-    const user = ctx.requirePermission(req, reply, 'ess.tasks.view');
-    if (!user) return null;
-    const state = store.of(user);
-    const task = state.tasks.find((t) => t.id === pathId(req));
-    if (!task) {
-      notFound(ctx, req, reply);
-      return null;
-    }
-    return { user, state, task };
+    const found = store.find(req, reply, 'ess.tasks.view', (s, id) =>
+      s.tasks.find((t) => t.id === id),
+    );
+    return found && { user: found.user, state: found.state, task: found.record };
   }
 
   const answer = (req: FastifyRequest, reply: FastifyReply, task: Task) =>
