@@ -10,7 +10,7 @@ import {
   type LocationService,
   type Position,
 } from './location';
-import type { PickedFile, Pickers } from './pickers';
+import type { PickedEntry, Pickers } from './pickers';
 import type { Platform } from './platform';
 import type { PushMessage, PushMessaging, PushPermission } from './push';
 import type { SecureStore } from './secureStore';
@@ -205,17 +205,22 @@ export class FakePush implements PushMessaging {
 
 export class FakeFiles implements FileService {
   available = true;
+  /** Whether a viewer takes the next opened file. */
+  viewerAvailable = true;
+  /** When set, the next write fails with it. */
+  writeError: Error | null = null;
   readonly written = new Map<string, { bytes: Uint8Array; mimeType: string }>();
   readonly opened: { handle: string; mimeType: string }[] = [];
   writeTemp(fileName: string, bytes: Uint8Array, mimeType: string): Promise<string> {
+    if (this.writeError) return Promise.reject(this.writeError);
     const handle = `tmp/${fileName}`;
     this.written.set(handle, { bytes, mimeType });
     return Promise.resolve(handle);
   }
-  open(handle: string, mimeType: string): Promise<void> {
-    if (!this.written.has(handle)) return Promise.reject(new Error(`No such file: ${handle}`));
+  open(handle: string, mimeType: string): Promise<boolean> {
+    if (!this.written.has(handle)) return Promise.resolve(false);
     this.opened.push({ handle, mimeType });
-    return Promise.resolve();
+    return Promise.resolve(this.viewerAvailable);
   }
   remove(handle: string): Promise<void> {
     this.written.delete(handle);
@@ -223,22 +228,43 @@ export class FakeFiles implements FileService {
   }
 }
 
+/** A picked file for `FakePickers.next`; `size` is what the picker reports (the length by default). */
+export function fakePickedEntry(
+  name: string,
+  bytes: Uint8Array,
+  opts: { size?: number; mimeType?: string; readError?: Error } = {},
+): PickedEntry & { reads: number } {
+  const entry = {
+    name,
+    size: opts.size ?? bytes.byteLength,
+    mimeType: opts.mimeType ?? '',
+    reads: 0,
+    read(): Promise<Uint8Array> {
+      entry.reads++;
+      return opts.readError ? Promise.reject(opts.readError) : Promise.resolve(bytes);
+    },
+  };
+  return entry;
+}
+
 export class FakePickers implements Pickers {
   available = true;
   /** What the next pick gives; null = the user cancelled. */
-  next: PickedFile | null = null;
+  next: PickedEntry | null = null;
+  /** When set, the next pick fails with it. */
+  error: Error | null = null;
   readonly requests: unknown[] = [];
-  pickDocument(opts?: { extensions?: readonly string[] }): Promise<PickedFile | null> {
+  pickDocument(opts: { extensions: readonly string[] }): Promise<PickedEntry | null> {
     this.requests.push({ kind: 'document', ...opts });
-    return Promise.resolve(this.next);
+    return this.error ? Promise.reject(this.error) : Promise.resolve(this.next);
   }
   pickImage(opts: {
     source: 'camera' | 'gallery';
     maxWidth?: number;
     quality?: number;
-  }): Promise<PickedFile | null> {
+  }): Promise<PickedEntry | null> {
     this.requests.push({ kind: 'image', ...opts });
-    return Promise.resolve(this.next);
+    return this.error ? Promise.reject(this.error) : Promise.resolve(this.next);
   }
 }
 

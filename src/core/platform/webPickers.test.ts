@@ -18,17 +18,14 @@ function answerNextChooser(file: File | null) {
 }
 
 describe('web pickers', () => {
-  it('a picked document comes back with its name, type and bytes; the input is gone', async () => {
+  it('a picked document comes back with its name, type and size, bytes on read; the input is gone', async () => {
     const chooser = answerNextChooser(
       new File([new Uint8Array([37, 80, 68, 70])], 'contract.pdf', { type: 'application/pdf' }),
     );
     try {
       const picked = await webPickers.pickDocument({ extensions: ['pdf', '.png'] });
-      expect(picked).toEqual({
-        name: 'contract.pdf',
-        mimeType: 'application/pdf',
-        bytes: new Uint8Array([37, 80, 68, 70]),
-      });
+      expect(picked).toMatchObject({ name: 'contract.pdf', mimeType: 'application/pdf', size: 4 });
+      expect(await picked?.read()).toEqual(new Uint8Array([37, 80, 68, 70]));
       expect(chooser.seen[0]?.accept).toBe('.pdf,.png');
       expect(document.querySelector('input[type=file]')).toBeNull();
     } finally {
@@ -39,19 +36,19 @@ describe('web pickers', () => {
   it('a cancelled pick gives null', async () => {
     const chooser = answerNextChooser(null);
     try {
-      expect(await webPickers.pickDocument()).toBeNull();
+      expect(await webPickers.pickDocument({ extensions: ['pdf'] })).toBeNull();
     } finally {
       chooser.restore();
     }
   });
 
-  it('the camera is asked for through capture; a file without a type is generic binary', async () => {
+  it('the camera is asked for through capture', async () => {
     const chooser = answerNextChooser(new File([new Uint8Array([1])], 'x'));
     try {
       const picked = await webPickers.pickImage({ source: 'camera' });
       expect(chooser.seen[0]?.getAttribute('capture')).toBe('environment');
       expect(chooser.seen[0]?.accept).toBe('image/*');
-      expect(picked?.mimeType).toBe('application/octet-stream');
+      expect(picked?.size).toBe(1);
     } finally {
       chooser.restore();
     }

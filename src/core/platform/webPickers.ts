@@ -1,4 +1,4 @@
-import type { PickedFile, Pickers } from './pickers';
+import { asPickerStep, type PickedEntry, type Pickers } from './pickers';
 
 // Browsers without the input's 'cancel' event: give up this long after the page regains focus.
 const CANCEL_GRACE_MS = 1_000;
@@ -32,17 +32,20 @@ function chooseFile(accept: string, capture?: 'environment'): Promise<File | nul
   });
 }
 
-async function read(file: File, name = file.name, type = file.type): Promise<PickedFile> {
+/** A chosen file as an entry: its size is known before its bytes are read. */
+function entryOf(blob: Blob, name: string): PickedEntry {
   return {
     name,
-    mimeType: type || 'application/octet-stream',
-    bytes: new Uint8Array(await file.arrayBuffer()),
+    size: blob.size,
+    mimeType: blob.type,
+    read: () =>
+      asPickerStep('Reading the file', async () => new Uint8Array(await blob.arrayBuffer())),
   };
 }
 
 /** Scales a photo down to `maxWidth` and re-encodes it as JPEG; the original when that fails. */
-async function shrink(file: File, maxWidth?: number, quality?: number): Promise<PickedFile> {
-  if (maxWidth === undefined && quality === undefined) return read(file);
+async function shrink(file: File, maxWidth?: number, quality?: number): Promise<PickedEntry> {
+  if (maxWidth === undefined && quality === undefined) return entryOf(file, file.name);
   try {
     const bitmap = await createImageBitmap(file);
     const scale = maxWidth !== undefined && bitmap.width > maxWidth ? maxWidth / bitmap.width : 1;
@@ -50,27 +53,26 @@ async function shrink(file: File, maxWidth?: number, quality?: number): Promise<
     canvas.width = Math.round(bitmap.width * scale);
     canvas.height = Math.round(bitmap.height * scale);
     const context = canvas.getContext('2d');
-    if (!context) return read(file);
+    if (!context) return entryOf(file, file.name);
     context.drawImage(bitmap, 0, 0, canvas.width, canvas.height);
     bitmap.close();
     const blob = await new Promise<Blob | null>((resolve) =>
       canvas.toBlob(resolve, 'image/jpeg', (quality ?? 92) / 100),
     );
-    if (!blob) return read(file);
-    const name = `${file.name.replace(/\.[^.]*$/, '') || 'photo'}.jpg`;
-    return read(new File([blob], name, { type: 'image/jpeg' }));
+    if (!blob) return entryOf(file, file.name);
+    return entryOf(blob, `${file.name.replace(/\.[^.]*$/, '') || 'photo'}.jpg`);
   } catch {
-    return read(file);
+    return entryOf(file, file.name);
   }
 }
 
 /** `<input type=file>` pickers; the camera is asked for through `capture`. */
 export const webPickers: Pickers = {
   available: true,
-  async pickDocument(opts) {
-    const accept = (opts?.extensions ?? []).map((ext) => `.${ext.replace(/^\./, '')}`).join(',');
+  async pickDocument({ extensions }) {
+    const accept = extensions.map((ext) => `.${ext.replace(/^\./, '')}`).join(',');
     const file = await chooseFile(accept);
-    return file ? read(file) : null;
+    return file ? entryOf(file, file.name) : null;
   },
   async pickImage({ source, maxWidth, quality }) {
     const file = await chooseFile('image/*', source === 'camera' ? 'environment' : undefined);

@@ -76,35 +76,50 @@ export const webPush: PushMessaging = {
   initialMessage: () => Promise.resolve(null),
 };
 
-/** Downloads kept as Blobs in memory; "open" shows them in a new tab. */
+// Types a browser shows in a tab of its own; anything else is saved under its name.
+const SHOWN_IN_TAB = new Set(['application/pdf', 'image/png', 'image/jpeg']);
+// A tab may still be loading a replaced file's URL: let it go a little later.
+const REVOKE_AFTER_MS = 60_000;
+
+/** Downloads kept as Blobs in memory; "open" shows them in a new tab or saves them. */
 export function createWebFiles(): FileService {
-  const files = new Map<string, { url: string; name: string }>();
-  let counter = 0;
+  const files = new Map<string, { url: string; name: string; mimeType: string }>();
+  const release = (handle: string) => {
+    const file = files.get(handle);
+    files.delete(handle);
+    if (file) setTimeout(() => URL.revokeObjectURL(file.url), REVOKE_AFTER_MS);
+  };
+  const saveAs = (url: string, name: string) => {
+    const link = document.createElement('a');
+    link.href = url;
+    link.download = name;
+    link.rel = 'noopener';
+    link.style.display = 'none';
+    document.body.appendChild(link);
+    link.click();
+    link.remove();
+  };
   return {
     available: true,
     writeTemp(fileName, bytes, mimeType) {
+      // One name, one file, as in a directory: a new download of the name replaces the old.
+      const handle = `web-temp/${fileName}`;
+      release(handle);
       const blob = new Blob([bytes as Uint8Array<ArrayBuffer>], { type: mimeType });
-      const handle = `web-temp/${++counter}/${fileName}`;
-      files.set(handle, { url: URL.createObjectURL(blob), name: fileName });
+      files.set(handle, { url: URL.createObjectURL(blob), name: fileName, mimeType });
       return Promise.resolve(handle);
     },
     open(handle) {
       const file = files.get(handle);
-      if (!file) return Promise.reject(new Error(`No such file: ${handle}`));
-      const opened = window.open(file.url, '_blank');
-      if (!opened) {
-        // Pop-up blocked: offer it as a download instead.
-        const link = document.createElement('a');
-        link.href = file.url;
-        link.download = file.name;
-        link.click();
-      }
-      return Promise.resolve();
+      if (!file) return Promise.resolve(false);
+      // A blocked pop-up gives null: the file is then saved instead. Either way the
+      // browser took it, so it counts as opened.
+      const shown = SHOWN_IN_TAB.has(file.mimeType) ? window.open(file.url, '_blank') : null;
+      if (!shown) saveAs(file.url, file.name);
+      return Promise.resolve(true);
     },
     remove(handle) {
-      const file = files.get(handle);
-      if (file) URL.revokeObjectURL(file.url);
-      files.delete(handle);
+      release(handle);
       return Promise.resolve();
     },
   };
