@@ -20,6 +20,15 @@ vi.mock('@aparajita/capacitor-biometric-auth', () => ({
 vi.mock('@aparajita/capacitor-secure-storage', () => ({ SecureStorage: {} }));
 vi.mock('@capacitor/geolocation', () => ({ Geolocation: {} }));
 vi.mock('@capacitor/haptics', () => ({ Haptics: {}, ImpactStyle: {} }));
+vi.mock('@capacitor/filesystem', () => ({ Filesystem: {}, Directory: { Cache: 'CACHE' } }));
+vi.mock('@capacitor/camera', () => ({
+  Camera: {},
+  CameraSource: {},
+  CameraResultType: {},
+  CameraDirection: {},
+}));
+vi.mock('@capawesome/capacitor-file-picker', () => ({ FilePicker: {} }));
+vi.mock('@capawesome-team/capacitor-file-opener', () => ({ FileOpener: {} }));
 vi.mock('capacitor-native-settings', () => ({
   NativeSettings: { openAndroid: vi.fn() },
   AndroidSettings: { Location: 'location', ApplicationDetails: 'application_details' },

@@ -17,8 +17,9 @@ import {
 } from './location';
 import type { Platform } from './platform';
 import type { SecureStore } from './secureStore';
-import { webPickers } from './webPickers';
-import { createWebFiles, webInstaller, webPush, webUrlLauncher } from './webPlatform';
+import { nativeFiles } from './nativeFiles';
+import { nativePickers } from './nativePickers';
+import { webInstaller, webPush, webUrlLauncher } from './webPlatform';
 
 /** Android Keystore-backed store (the plugin encrypts every value before it is written). */
 const nativeSecureStore: SecureStore = {
@@ -170,13 +171,13 @@ export async function createNativePlatform(): Promise<Platform> {
     lifecycle: nativeLifecycle,
     location: nativeLocation,
     localAuth: nativeLocalAuth,
-    // Push and the package installer get their plugins later; the WebView's file chooser serves.
+    // Push and the package installer get their plugins later.
     push: webPush,
     haptics: nativeHaptics,
     // The Android WebView hands foreign-origin windows to the system browser.
     urlLauncher: webUrlLauncher,
-    files: createWebFiles(),
-    pickers: webPickers,
+    files: nativeFiles,
+    pickers: nativePickers,
     installer: webInstaller,
   };
 }
