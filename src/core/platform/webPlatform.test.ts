@@ -2,7 +2,7 @@ import { osVersionFromUserAgent } from './appInfo';
 import { LocationError, LocationTimeout } from './location';
 import { isWebUrl } from './urlLauncher';
 import { createWebLocation } from './webLocation';
-import { createWebLifecycle, webUrlLauncher } from './webPlatform';
+import { createWebFiles, createWebLifecycle, webUrlLauncher } from './webPlatform';
 
 describe('URL launcher', () => {
   it.each([
@@ -151,5 +151,57 @@ describe('web location', () => {
   ] as const)('asking when the prompt is %s gives %s', async (_l, answer, after, expected) => {
     install(answer, after);
     expect(await createWebLocation().requestPermission()).toBe(expected);
+  });
+});
+
+describe('web files', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  function watch(tab: Window | null) {
+    vi.spyOn(URL, 'createObjectURL').mockImplementation(() => 'blob:x');
+    const open = vi.spyOn(window, 'open').mockReturnValue(tab);
+    const saved: string[] = [];
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (
+      this: HTMLAnchorElement,
+    ) {
+      saved.push(this.download);
+    });
+    return { open, saved };
+  }
+
+  it.each([
+    ['a PDF opens in a tab', 'letter-7.pdf', 'application/pdf', window, true, []],
+    [
+      'a PDF whose tab is blocked is saved',
+      'letter-7.pdf',
+      'application/pdf',
+      null,
+      true,
+      ['letter-7.pdf'],
+    ],
+    [
+      'a Word file is saved under its name',
+      'policy.docx',
+      'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+      window,
+      false,
+      ['policy.docx'],
+    ],
+  ] as const)(
+    '%s; either way it counts as opened',
+    async (_case, name, type, tab, inTab, saved) => {
+      const seen = watch(tab);
+      const files = createWebFiles();
+      const handle = await files.writeTemp(name, new Uint8Array([1]), type);
+      await expect(files.open(handle, type)).resolves.toBe(true);
+      expect(seen.open).toHaveBeenCalledTimes(inTab ? 1 : 0);
+      expect(seen.saved).toEqual(saved);
+    },
+  );
+
+  it('a file never written does not open', async () => {
+    await expect(createWebFiles().open('web-temp/none.pdf', 'application/pdf')).resolves.toBe(
+      false,
+    );
   });
 });
