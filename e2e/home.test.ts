@@ -18,7 +18,7 @@ const TEXT = {
     employee: 'سارة القحطاني',
     manager: 'خالد العتيبي',
     offDuty: 'خارج الدوام',
-    onDuty: 'على رأس العمل',
+    onDuty: 'في الدوام',
     onBreak: 'في استراحة',
     clockIn: 'تسجيل الحضور',
     startBreak: 'بدء استراحة',

@@ -17,7 +17,7 @@ const TEXT = {
     punch: 'البصمة',
     clockIn: 'تسجيل الحضور',
     startBreak: 'بدء استراحة',
-    onDuty: 'على رأس العمل',
+    onDuty: 'في الدوام',
     logout: 'تسجيل الخروج',
   },
   en: {

@@ -93,17 +93,30 @@ describe('the catalog table', () => {
 
 describe('counted texts', () => {
   it.each([
+    [0, 'أُرسلت 0 بصمة كانت محفوظة على الجهاز', '0 punches saved on this phone have been sent'],
     [1, 'أُرسلت بصمة كانت محفوظة على الجهاز', 'A punch saved on this phone has been sent'],
+    [2, 'أُرسلت بصمتان كانتا محفوظتين على الجهاز', '2 punches saved on this phone have been sent'],
     [3, 'أُرسلت 3 بصمات كانت محفوظة على الجهاز', '3 punches saved on this phone have been sent'],
-    [0, 'أُرسلت 0 بصمات كانت محفوظة على الجهاز', '0 punches saved on this phone have been sent'],
+    [10, 'أُرسلت 10 بصمات كانت محفوظة على الجهاز', '10 punches saved on this phone have been sent'],
+    [11, 'أُرسلت 11 بصمة كانت محفوظة على الجهاز', '11 punches saved on this phone have been sent'],
+    [
+      100,
+      'أُرسلت 100 بصمة كانت محفوظة على الجهاز',
+      '100 punches saved on this phone have been sent',
+    ],
   ])('punchesSynced(%d)', (count, arText, enText) => {
     expect(ar.punchesSynced(count)).toBe(arText);
     expect(en.punchesSynced(count)).toBe(enText);
   });
 
   it.each([
+    [0, '0 طلب بانتظار اعتمادك', '0 requests are waiting for you'],
     [1, 'طلب واحد ينتظر اعتمادك', 'One request is waiting for you'],
-    [4, '4 طلبات تنتظر اعتمادك', '4 requests are waiting for you'],
+    [2, 'طلبان ينتظران اعتمادك', '2 requests are waiting for you'],
+    [3, '3 طلبات تنتظر اعتمادك', '3 requests are waiting for you'],
+    [10, '10 طلبات تنتظر اعتمادك', '10 requests are waiting for you'],
+    [11, '11 طلبًا بانتظار اعتمادك', '11 requests are waiting for you'],
+    [100, '100 طلب بانتظار اعتمادك', '100 requests are waiting for you'],
   ])('teamWaitingCount(%d)', (n, arText, enText) => {
     expect(ar.teamWaitingCount(n)).toBe(arText);
     expect(en.teamWaitingCount(n)).toBe(enText);

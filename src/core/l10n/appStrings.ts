@@ -1,3 +1,4 @@
+import { arabicCount, type ArabicCountForms } from './arabicCount';
 import { entries, type CatalogKey } from './catalog/entries';
 import {
   correctionTypeLabels,
@@ -44,14 +45,28 @@ function oneDecimalUnlessWhole(value: number): string {
   return Number.isInteger(value) ? String(value) : value.toFixed(1);
 }
 
-function dayCountAr(days: number, text: string): string {
-  if (!Number.isInteger(days)) return `${text} يوم`;
-  if (days === 1) return 'يوم واحد';
-  if (days === 2) return 'يومان';
-  if (days >= 3 && days <= 10) return `${text} أيام`;
-  if (days >= 11 && days <= 99) return `${text} يومًا`;
-  return `${text} يوم`;
-}
+const daysAr: ArabicCountForms = {
+  one: 'يوم واحد',
+  two: 'يومان',
+  few: (n) => `${n} أيام`,
+  many: (n) => `${n} يومًا`,
+  other: (n) => `${n} يوم`,
+};
+
+const punchesSyncedAr: ArabicCountForms = {
+  one: 'أُرسلت بصمة كانت محفوظة على الجهاز',
+  two: 'أُرسلت بصمتان كانتا محفوظتين على الجهاز',
+  few: (n) => `أُرسلت ${n} بصمات كانت محفوظة على الجهاز`,
+  many: (n) => `أُرسلت ${n} بصمة كانت محفوظة على الجهاز`,
+};
+
+const teamWaitingAr: ArabicCountForms = {
+  one: 'طلب واحد ينتظر اعتمادك',
+  two: 'طلبان ينتظران اعتمادك',
+  few: (n) => `${n} طلبات تنتظر اعتمادك`,
+  many: (n) => `${n} طلبًا بانتظار اعتمادك`,
+  other: (n) => `${n} طلب بانتظار اعتمادك`,
+};
 
 type CodeText = string | null | undefined;
 
@@ -96,15 +111,11 @@ export class AppStrings {
   }
 
   punchesSynced(count: number): string {
-    if (count === 1) {
-      return this._t(
-        'أُرسلت بصمة كانت محفوظة على الجهاز',
-        'A punch saved on this phone has been sent',
-      );
-    }
     return this._t(
-      `أُرسلت ${count} بصمات كانت محفوظة على الجهاز`,
-      `${count} punches saved on this phone have been sent`,
+      arabicCount(count, punchesSyncedAr),
+      count === 1
+        ? 'A punch saved on this phone has been sent'
+        : `${count} punches saved on this phone have been sent`,
     );
   }
 
@@ -152,8 +163,10 @@ export class AppStrings {
   }
 
   teamWaitingCount(n: number): string {
-    if (n === 1) return this._t('طلب واحد ينتظر اعتمادك', 'One request is waiting for you');
-    return this._t(`${n} طلبات تنتظر اعتمادك`, `${n} requests are waiting for you`);
+    return this._t(
+      arabicCount(n, teamWaitingAr),
+      n === 1 ? 'One request is waiting for you' : `${n} requests are waiting for you`,
+    );
   }
 
   approveConfirm(name: string): string {
@@ -192,9 +205,7 @@ export class AppStrings {
   }
 
   dayCount(days: number): string {
-    const text = String(days);
-    if (this.isAr) return dayCountAr(days, text);
-    return days === 1 ? '1 day' : `${text} days`;
+    return this._t(arabicCount(days, daysAr), days === 1 ? '1 day' : `${days} days`);
   }
 
   /** Greeting for the hour of the given local time. */

@@ -159,7 +159,7 @@ describe('AttendanceHero by state', () => {
   it('in Arabic shows the catalog texts', () => {
     services().locale.value = 'ar';
     renderCard(status({ state: 'clocked_in', worked_minutes: 60 }));
-    expect(screen.getByText('على رأس العمل')).toBeInTheDocument();
+    expect(screen.getByText('في الدوام')).toBeInTheDocument();
     expect(buttonNames()).toEqual(['تسجيل الانصراف', 'بدء استراحة']);
   });
 });

@@ -3,7 +3,7 @@ import { addCircleOutline, calendarOutline, umbrellaOutline } from 'ionicons/ico
 import type { ReactNode } from 'react';
 import type { JsonMap } from '#/core/network/json';
 import { useStrings } from '#/core/l10n/useStrings';
-import { balanceFigures } from './balanceFigures';
+import { balanceFigures, figureAndUnit } from './balanceFigures';
 import { Icon } from '#/ui/Icon';
 
 export interface BalanceCarouselProps {
@@ -53,6 +53,9 @@ export function BalanceCarousel({ balances, canRequest, onOpenLeave }: BalanceCa
       ) : (
         balances.map((balance, index) => {
           const b = balanceFigures(balance, strings.isAr);
+          const shown = b.unlimited
+            ? { figure: b.figure, unit: strings.unlimited }
+            : figureAndUnit(b.figure, strings.dayCount(Number(b.figure)));
           return (
             <div role="listitem" key={index}>
               <Chip className="nv-balance-card" onTap={onOpenLeave} testId="balance-chip">
@@ -62,11 +65,9 @@ export function BalanceCarousel({ balances, canRequest, onOpenLeave }: BalanceCa
                 <span className="nv-balance-name">{b.name}</span>
                 <span className="nv-balance-figure-row">
                   <span className="nv-balance-figure" data-testid="balance-figure">
-                    {b.figure}
+                    {shown.figure}
                   </span>
-                  <span className="nv-balance-unit">
-                    {b.unlimited ? strings.unlimited : strings.days}
-                  </span>
+                  {shown.unit && <span className="nv-balance-unit">{shown.unit}</span>}
                 </span>
                 {b.takenShare !== null && (
                   <span

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { balanceFigures, dayFigure, lenientNumber } from './balanceFigures';
+import { AppStrings } from '#/core/l10n/appStrings';
+import { balanceFigures, dayFigure, figureAndUnit, lenientNumber } from './balanceFigures';
 
 describe('lenientNumber', () => {
   it.each([
@@ -28,6 +29,25 @@ describe('dayFigure', () => {
     [4.25, '4.3'],
   ])('%d days are written %s', (days, text) => {
     expect(dayFigure(days)).toBe(text);
+  });
+});
+
+describe('figureAndUnit', () => {
+  const ar = new AppStrings('ar');
+  const en = new AppStrings('en');
+  it.each([
+    [0, ['0', 'يوم'], ['0', 'days']],
+    [1, ['يوم واحد', ''], ['1', 'day']],
+    [2, ['يومان', ''], ['2', 'days']],
+    [3, ['3', 'أيام'], ['3', 'days']],
+    [10, ['10', 'أيام'], ['10', 'days']],
+    [11, ['11', 'يومًا'], ['11', 'days']],
+    [100, ['100', 'يوم'], ['100', 'days']],
+    [2.5, ['2.5', 'يوم'], ['2.5', 'days']],
+  ])('%d days: the unit agrees with the count', (days, [arFigure, arUnit], [enFigure, enUnit]) => {
+    const figure = dayFigure(days);
+    expect(figureAndUnit(figure, ar.dayCount(days))).toEqual({ figure: arFigure, unit: arUnit });
+    expect(figureAndUnit(figure, en.dayCount(days))).toEqual({ figure: enFigure, unit: enUnit });
   });
 });
 

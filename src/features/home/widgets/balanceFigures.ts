@@ -18,6 +18,17 @@ export function dayFigure(days: number): string {
   return Number.isInteger(days) ? String(days) : days.toFixed(1);
 }
 
+/**
+ * The big figure and the unit after it, cut from a counted text such as `dayCount` so the
+ * unit agrees with the number; Arabic 1 and 2 are words without a digit, so they fill the figure.
+ */
+export function figureAndUnit(figure: string, counted: string): { figure: string; unit: string } {
+  const lead = `${figure} `;
+  return counted.startsWith(lead)
+    ? { figure, unit: counted.slice(lead.length) }
+    : { figure: counted, unit: '' };
+}
+
 export interface BalanceFigures {
   /** The leave type in the current language. */
   name: string;
