@@ -1,5 +1,6 @@
 import type { ApiClient } from '#/core/network/apiClient';
 import type { JsonMap } from '#/core/network/json';
+import { hasText, idSegment, isGiven, unwrapList, unwrapObject } from '#/core/network/envelope';
 import { randomId } from '#/core/network/randomId';
 import type { Locale } from '#/core/l10n/locale';
 import { isoInstantOf, type ClockTime, type IsoDate, type IsoInstant } from './valueFormats';
@@ -90,36 +91,6 @@ export interface MeetingRequestInput {
   inviteeIds: readonly number[];
 }
 
-function isJsonObject(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** An object answer: its `data` object, or the whole answer when there is none. */
-function _obj(answer: JsonMap): JsonMap {
-  const data = answer['data'];
-  return isJsonObject(data) ? data : answer;
-}
-
-/** A list answer: the objects of its `data` array, in order; anything else gives an empty list. */
-function _list(answer: JsonMap): JsonMap[] {
-  const data = answer['data'];
-  return Array.isArray(data) ? data.filter(isJsonObject) : [];
-}
-
-/** Path segment of a record id: a whole number in decimal. */
-function _id(id: number): string {
-  if (!Number.isSafeInteger(id)) throw new RangeError(`Not a record id: ${String(id)}`);
-  return String(id);
-}
-
-function hasText(value: string | null | undefined): value is string {
-  return value !== undefined && value !== null && value !== '';
-}
-
-function isGiven<T>(value: T | null | undefined): value is T {
-  return value !== undefined && value !== null;
-}
-
 /**
  * The HR server's self-service and manager endpoints. Paths, query keys and body keys live here
  * and nowhere else; optional body keys are left out of the body rather than sent as null.
@@ -132,15 +103,15 @@ export class EssRepository {
   }
 
   private async _getObj(path: string): Promise<JsonMap> {
-    return _obj(await this._api.get(path));
+    return unwrapObject(await this._api.get(path));
   }
 
   private async _getList(path: string): Promise<JsonMap[]> {
-    return _list(await this._api.get(path));
+    return unwrapList(await this._api.get(path));
   }
 
   private async _postObj(path: string, data?: JsonMap): Promise<JsonMap> {
-    return _obj(await this._api.post(path, data === undefined ? undefined : { data }));
+    return unwrapObject(await this._api.post(path, data === undefined ? undefined : { data }));
   }
 
   // Home and profile
@@ -165,7 +136,7 @@ export class EssRepository {
   }
 
   cancelProfileChange(id: number): Promise<JsonMap> {
-    return this._postObj(`/me/profile/changes/${_id(id)}/cancel`);
+    return this._postObj(`/me/profile/changes/${idSegment(id)}/cancel`);
   }
 
   async changePassword(currentPassword: string, newPassword: string): Promise<void> {
@@ -182,7 +153,7 @@ export class EssRepository {
 
   /** Always asks the server: an old answer about another position would be wrong. */
   async attendanceGeofence(latitude: number, longitude: number): Promise<JsonMap> {
-    return _obj(
+    return unwrapObject(
       await this._api.get('/me/attendance/geofence', {
         cache: false,
         query: { lat: latitude, lng: longitude },
@@ -212,7 +183,7 @@ export class EssRepository {
       client_uuid: clientUuid,
     };
     if (isGiven(input.capturedAt)) body['captured_at'] = isoInstantOf(input.capturedAt);
-    return _obj(
+    return unwrapObject(
       await this._api.post('/me/attendance/punch', { data: body, idempotencyKey: clientUuid }),
     );
   }
@@ -228,7 +199,7 @@ export class EssRepository {
   }
 
   cancelAttendanceCorrection(id: number): Promise<JsonMap> {
-    return this._postObj(`/me/attendance/corrections/${_id(id)}/cancel`);
+    return this._postObj(`/me/attendance/corrections/${idSegment(id)}/cancel`);
   }
 
   // Leave
@@ -259,18 +230,18 @@ export class EssRepository {
   }
 
   amendLeave(id: number, input: LeaveInput): Promise<JsonMap> {
-    return this._postObj(`/me/leave/requests/${_id(id)}/amend`, leaveBody(input));
+    return this._postObj(`/me/leave/requests/${idSegment(id)}/amend`, leaveBody(input));
   }
 
   cancelLeave(id: number): Promise<JsonMap> {
-    return this._postObj(`/me/leave/requests/${_id(id)}/cancel`);
+    return this._postObj(`/me/leave/requests/${idSegment(id)}/cancel`);
   }
 
   /** `keepsUntil`: the last day of leave kept, for an early return. */
   askLeaveCancellation(id: number, reason: string, keepsUntil?: IsoDate | null): Promise<JsonMap> {
     const body: JsonMap = { reason };
     if (isGiven(keepsUntil)) body['keeps_until'] = keepsUntil;
-    return this._postObj(`/me/leave/requests/${_id(id)}/cancellation`, body);
+    return this._postObj(`/me/leave/requests/${idSegment(id)}/cancellation`, body);
   }
 
   // Service requests
@@ -297,12 +268,12 @@ export class EssRepository {
   }
 
   cancelServiceRequest(id: number): Promise<JsonMap> {
-    return this._postObj(`/me/requests/${_id(id)}/cancel`);
+    return this._postObj(`/me/requests/${idSegment(id)}/cancel`);
   }
 
   /** The letter as a PDF, in `locale`. */
   downloadLetter(id: number, locale: Locale): Promise<Uint8Array> {
-    return this._api.download(`/me/requests/${_id(id)}/letter`, { query: { locale } });
+    return this._api.download(`/me/requests/${idSegment(id)}/letter`, { query: { locale } });
   }
 
   // Team (manager)
@@ -333,52 +304,52 @@ export class EssRepository {
     const answer = hasText(status)
       ? await this._api.get('/me/tasks', { query: { status } })
       : await this._api.get('/me/tasks');
-    return _list(answer);
+    return unwrapList(answer);
   }
 
   task(id: number): Promise<JsonMap> {
-    return this._getObj(`/me/tasks/${_id(id)}`);
+    return this._getObj(`/me/tasks/${idSegment(id)}`);
   }
 
   startTask(id: number): Promise<JsonMap> {
-    return this._postObj(`/me/tasks/${_id(id)}/start`);
+    return this._postObj(`/me/tasks/${idSegment(id)}/start`);
   }
 
   updateTaskProgress(id: number, input: TaskProgressInput): Promise<JsonMap> {
     const body: JsonMap = { progress_percent: Math.round(input.percent) };
     if (hasText(input.note)) body['note'] = input.note;
-    return this._postObj(`/me/tasks/${_id(id)}/progress`, body);
+    return this._postObj(`/me/tasks/${idSegment(id)}/progress`, body);
   }
 
   submitTask(id: number, note?: string | null): Promise<JsonMap> {
     const body: JsonMap = {};
     if (hasText(note)) body['note'] = note;
-    return this._postObj(`/me/tasks/${_id(id)}/submit`, body);
+    return this._postObj(`/me/tasks/${idSegment(id)}/submit`, body);
   }
 
   commentOnTask(id: number, text: string): Promise<JsonMap> {
-    return this._postObj(`/me/tasks/${_id(id)}/comment`, { body: text });
+    return this._postObj(`/me/tasks/${idSegment(id)}/comment`, { body: text });
   }
 
   addTaskChecklistItem(id: number, title: string): Promise<JsonMap> {
-    return this._postObj(`/me/tasks/${_id(id)}/checklist`, { title });
+    return this._postObj(`/me/tasks/${idSegment(id)}/checklist`, { title });
   }
 
   toggleTaskChecklistItem(taskId: number, itemId: number): Promise<JsonMap> {
-    return this._postObj(`/me/tasks/${_id(taskId)}/checklist/${_id(itemId)}/toggle`);
+    return this._postObj(`/me/tasks/${idSegment(taskId)}/checklist/${idSegment(itemId)}/toggle`);
   }
 
   requestTaskDueDate(id: number, input: TaskDueDateInput): Promise<JsonMap> {
     const body: JsonMap = { requested_due_at: input.requestedDueAt };
     if (hasText(input.reason)) body['reason'] = input.reason;
-    return this._postObj(`/me/tasks/${_id(id)}/due-date`, body);
+    return this._postObj(`/me/tasks/${idSegment(id)}/due-date`, body);
   }
 
   async sendTaskFile(id: number, input: TaskFileInput): Promise<JsonMap> {
     const fields: Record<string, string> = {};
     if (hasText(input.message)) fields['message'] = input.message;
-    return _obj(
-      await this._api.upload(`/me/tasks/${_id(id)}/attachments`, {
+    return unwrapObject(
+      await this._api.upload(`/me/tasks/${idSegment(id)}/attachments`, {
         bytes: input.bytes,
         fields,
         fileField: 'file',
@@ -388,11 +359,13 @@ export class EssRepository {
   }
 
   downloadTaskAttachment(taskId: number, attachmentId: number): Promise<Uint8Array> {
-    return this._api.download(`/me/tasks/${_id(taskId)}/attachments/${_id(attachmentId)}/download`);
+    return this._api.download(
+      `/me/tasks/${idSegment(taskId)}/attachments/${idSegment(attachmentId)}/download`,
+    );
   }
 
   downloadReport(id: number): Promise<Uint8Array> {
-    return this._api.download(`/report-deliveries/${_id(id)}/download`);
+    return this._api.download(`/report-deliveries/${idSegment(id)}/download`);
   }
 
   // Notifications and push
@@ -402,7 +375,7 @@ export class EssRepository {
   }
 
   markNotificationRead(id: number): Promise<JsonMap> {
-    return this._postObj(`/notifications/${_id(id)}/read`);
+    return this._postObj(`/notifications/${idSegment(id)}/read`);
   }
 
   markAllNotificationsRead(): Promise<JsonMap> {
@@ -418,7 +391,7 @@ export class EssRepository {
 
   /** The one write that is not a POST: a DELETE without body or key; the answer is not unwrapped. */
   revokePushToken(id: number): Promise<JsonMap> {
-    return this._api.delete(`/push-tokens/${_id(id)}`);
+    return this._api.delete(`/push-tokens/${idSegment(id)}`);
   }
 
   // Pay
@@ -432,7 +405,7 @@ export class EssRepository {
   }
 
   downloadPayslip(id: number): Promise<Uint8Array> {
-    return this._api.download(`/me/payslips/${_id(id)}/download`);
+    return this._api.download(`/me/payslips/${idSegment(id)}/download`);
   }
 
   loans(): Promise<JsonMap[]> {
@@ -447,11 +420,11 @@ export class EssRepository {
 
   /** `signature`: the name the employee typed. */
   acknowledgeCustody(id: number, signature: string): Promise<JsonMap> {
-    return this._postObj(`/me/custody/${_id(id)}/acknowledge`, { signature });
+    return this._postObj(`/me/custody/${idSegment(id)}/acknowledge`, { signature });
   }
 
   signCustodyReturn(id: number, signature: string): Promise<JsonMap> {
-    return this._postObj(`/me/custody/${_id(id)}/return`, { signature });
+    return this._postObj(`/me/custody/${idSegment(id)}/return`, { signature });
   }
 
   policies(): Promise<JsonMap[]> {
@@ -459,11 +432,11 @@ export class EssRepository {
   }
 
   acknowledgePolicy(id: number): Promise<JsonMap> {
-    return this._postObj(`/me/policies/${_id(id)}/acknowledge`);
+    return this._postObj(`/me/policies/${idSegment(id)}/acknowledge`);
   }
 
   downloadPolicy(id: number): Promise<Uint8Array> {
-    return this._api.download(`/me/policies/${_id(id)}/download`);
+    return this._api.download(`/me/policies/${idSegment(id)}/download`);
   }
 
   disciplinaryActions(): Promise<JsonMap[]> {
@@ -471,16 +444,16 @@ export class EssRepository {
   }
 
   acknowledgeDisciplinaryAction(id: number): Promise<JsonMap> {
-    return this._postObj(`/me/discipline/${_id(id)}/acknowledge`);
+    return this._postObj(`/me/discipline/${idSegment(id)}/acknowledge`);
   }
 
   objectToDisciplinaryAction(id: number, reason: string): Promise<JsonMap> {
-    return this._postObj(`/me/discipline/${_id(id)}/object`, { reason });
+    return this._postObj(`/me/discipline/${idSegment(id)}/object`, { reason });
   }
 
   async addDisciplinaryEvidence(id: number, file: FileInput): Promise<JsonMap> {
-    return _obj(
-      await this._api.upload(`/me/discipline/${_id(id)}/evidence`, {
+    return unwrapObject(
+      await this._api.upload(`/me/discipline/${idSegment(id)}/evidence`, {
         bytes: file.bytes,
         fields: {},
         fileField: 'evidence',
@@ -490,11 +463,11 @@ export class EssRepository {
   }
 
   downloadDisciplinaryAction(id: number): Promise<Uint8Array> {
-    return this._api.download(`/me/discipline/${_id(id)}/attachment`);
+    return this._api.download(`/me/discipline/${idSegment(id)}/attachment`);
   }
 
   downloadDisciplinaryEvidence(id: number, evidenceId: number): Promise<Uint8Array> {
-    return this._api.download(`/me/discipline/${_id(id)}/evidence/${_id(evidenceId)}`);
+    return this._api.download(`/me/discipline/${idSegment(id)}/evidence/${idSegment(evidenceId)}`);
   }
 
   documents(): Promise<JsonMap[]> {
@@ -510,7 +483,7 @@ export class EssRepository {
     if (hasText(input.documentNumber)) fields['document_number'] = input.documentNumber;
     if (hasText(input.issueDate)) fields['issue_date_gregorian'] = input.issueDate;
     if (hasText(input.expiryDate)) fields['expiry_date_gregorian'] = input.expiryDate;
-    return _obj(
+    return unwrapObject(
       await this._api.upload('/me/documents', {
         bytes: input.bytes,
         fields,
@@ -521,7 +494,7 @@ export class EssRepository {
   }
 
   downloadDocument(id: number): Promise<Uint8Array> {
-    return this._api.download(`/me/documents/${_id(id)}/download`);
+    return this._api.download(`/me/documents/${idSegment(id)}/download`);
   }
 
   dependents(): Promise<JsonMap[]> {
@@ -536,11 +509,11 @@ export class EssRepository {
 
   /** The answer carries the `join_url`. */
   joinMeeting(id: number): Promise<JsonMap> {
-    return this._postObj(`/me/meetings/${_id(id)}/join`);
+    return this._postObj(`/me/meetings/${idSegment(id)}/join`);
   }
 
   respondToMeeting(id: number, response: MeetingResponse): Promise<JsonMap> {
-    return this._postObj(`/me/meetings/${_id(id)}/respond`, { response });
+    return this._postObj(`/me/meetings/${idSegment(id)}/respond`, { response });
   }
 
   myMeetingRequests(): Promise<JsonMap[]> {
@@ -555,14 +528,14 @@ export class EssRepository {
     const body: JsonMap = {
       title: input.title,
       scheduled_start: input.scheduledStart,
-      invitee_employee_ids: input.inviteeIds.map((id) => Number(_id(id))),
+      invitee_employee_ids: input.inviteeIds.map((id) => Number(idSegment(id))),
     };
     if (hasText(input.description)) body['description'] = input.description;
     return this._postObj('/me/meetings/requests', body);
   }
 
   cancelMeetingRequest(id: number): Promise<JsonMap> {
-    return this._postObj(`/me/meetings/requests/${_id(id)}/cancel`);
+    return this._postObj(`/me/meetings/requests/${idSegment(id)}/cancel`);
   }
 }
 
@@ -577,5 +550,5 @@ function leaveBody(input: LeaveInput): JsonMap {
 }
 
 function inboxItemPath(kind: string, id: number): string {
-  return `/team/inbox/${encodeURIComponent(kind)}/${_id(id)}`;
+  return `/team/inbox/${encodeURIComponent(kind)}/${idSegment(id)}`;
 }

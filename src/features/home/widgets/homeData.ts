@@ -1,3 +1,4 @@
+import { isJsonObject, textOf, wholeNumber } from '#/core/network/decode';
 import type { JsonMap } from '#/core/network/json';
 import type { Observable } from '#/core/observable';
 import type { EssRepository } from '#/data/essRepository';
@@ -29,15 +30,6 @@ export interface HomeFetchDeps {
    * prepare what it will show while they travel.
    */
   onEmployee?: (me: JsonMap) => void;
-}
-
-export function isJsonMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** A JSON number truncated to an integer; anything else (missing, text, null) is 0. */
-export function wholeNumber(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : 0;
 }
 
 /** The call's answer, or an empty object whatever the failure. */
@@ -132,7 +124,7 @@ export function attentionCounts(me: JsonMap): { policies: number; custody: numbe
 
 /** The employee object of `/me`; empty when missing or not an object. */
 export function employeeOf(me: JsonMap): JsonMap {
-  return isJsonMap(me.employee) ? me.employee : {};
+  return isJsonObject(me.employee) ? me.employee : {};
 }
 
 export interface TeamSummary {
@@ -142,15 +134,11 @@ export interface TeamSummary {
 }
 
 export function teamSummaryOf(team: JsonMap): TeamSummary {
-  const pending = isJsonMap(team.pending) ? team.pending : {};
+  const pending = isJsonObject(team.pending) ? team.pending : {};
   return {
     total: wholeNumber(team.pending_total),
     pending: Object.entries(pending).map(([kind, count]) => ({ kind, count: wholeNumber(count) })),
   };
-}
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
 }
 
 /** In Arabic the `_ar` key, falling back to the plain key when it holds no text; in English the plain key. */
