@@ -16,6 +16,7 @@ import {
   walletOutline,
 } from 'ionicons/icons';
 import { createElement, type ReactNode } from 'react';
+import type { PermissionName, PermissionSource } from '#/core/auth/permissions';
 import type { AppStrings } from '#/core/l10n/appStrings';
 import { navigator } from '#/core/navigation/navigator';
 import { services } from '#/core/services';
@@ -29,7 +30,7 @@ export interface ServiceEntry {
   readonly id: ServiceId;
   readonly icon: string;
   readonly title: string;
-  readonly permission: string;
+  readonly permission: PermissionName;
   /** Groups are told apart by this text alone. */
   readonly group: string;
   /** The service's screen, rendered as a pushed page. */
@@ -54,16 +55,13 @@ export type ServiceId =
   | 'discipline'
   | 'meetings';
 
-/** Anything that answers the permission test (the session controller). */
-export interface PermissionSource {
-  can(permission: string): boolean;
-}
+export type { PermissionSource };
 
 interface Row {
   id: ServiceId;
   title: (s: AppStrings) => string;
   group: (s: AppStrings) => string;
-  permission: string;
+  permission: PermissionName;
   icon: string;
   /** The service's screen; none while this version has no such screen. */
   screen?: () => ReactNode;

@@ -1,4 +1,5 @@
 import { isJsonObject, textOf, wholeNumber } from '#/core/network/decode';
+import type { PermissionName } from '#/core/auth/permissions';
 import type { JsonMap } from '#/core/network/json';
 import type { Observable } from '#/core/observable';
 import type { EssRepository } from '#/data/essRepository';
@@ -23,7 +24,7 @@ export type HomeReads = Pick<
 
 export interface HomeFetchDeps {
   ess: HomeReads;
-  can: (permission: string) => boolean;
+  can: (permission: PermissionName) => boolean;
   unread: Observable<number>;
   /**
    * Told the employee record once the four other reads are on their way, so the screen can
