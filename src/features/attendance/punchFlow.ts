@@ -2,7 +2,7 @@ import type { AppStrings } from '#/core/l10n/appStrings';
 import { ApiException } from '#/core/network/apiException';
 import type { Haptics } from '#/core/platform/haptics';
 import type { LocationService } from '#/core/platform/location';
-import type { EssRepository, PunchType } from '#/data/essRepository';
+import type { AttendanceApi, PunchType } from '#/features/attendance/api';
 import { formatWallClock } from '#/ui/format';
 import {
   canAskPermission,
@@ -18,7 +18,7 @@ import { QueuedPunch, _queueKey, type PunchQueue } from './punchQueue';
 /** What the punch flow and the geofence check need from the program. */
 export interface PunchFlowDeps {
   location: LocationService;
-  ess: Pick<EssRepository, 'punch' | 'attendanceGeofence'>;
+  ess: Pick<AttendanceApi, 'punch' | 'attendanceGeofence'>;
   queue: Pick<PunchQueue, 'add' | 'pending' | 'flush'>;
   haptics: Pick<Haptics, 'impact'>;
   /** The signed-in employee's id as text, recorded on queued punches. */

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ApiException } from '#/core/network/apiException';
 import { MemorySecureStore } from '#/core/platform/fakePlatform';
 import { SecureTokenStore, StoreKeys } from '#/core/storage/secureTokenStore';
-import type { PunchInput } from '#/data/essRepository';
+import type { PunchInput } from '#/features/attendance/api';
 import { PunchQueue, QueuedPunch, _queueKey, type PunchSender } from './punchQueue';
 
 const KEY = StoreKeys.punchQueue;

@@ -2,7 +2,7 @@ import { ApiException } from '#/core/network/apiException';
 import { isJsonObject } from '#/core/network/decode';
 import { randomId } from '#/core/network/randomId';
 import { StoreKeys, type SecureTokenStore } from '#/core/storage/secureTokenStore';
-import type { EssRepository, PunchType } from '#/data/essRepository';
+import type { AttendanceApi, PunchType } from '#/features/attendance/api';
 import { parseDateTime } from '#/ui/format';
 
 /** Queued punches older than this are dropped unsent. */
@@ -67,7 +67,7 @@ export class QueuedPunch {
 }
 
 export type PunchQueueStore = Pick<SecureTokenStore, 'read' | 'write' | 'remove'>;
-export type PunchSender = Pick<EssRepository, 'punch'>;
+export type PunchSender = Pick<AttendanceApi, 'punch'>;
 
 export interface PunchQueueDeps {
   store: PunchQueueStore;

@@ -1,4 +1,4 @@
-import type { PunchType } from '#/data/essRepository';
+import type { PunchType } from '#/features/attendance/api';
 import { parseDateTime } from '#/ui/format';
 import { isJsonObject } from '#/core/network/decode';
 import type { JsonMap } from '#/core/network/json';

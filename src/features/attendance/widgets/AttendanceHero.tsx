@@ -2,7 +2,7 @@ import { informationCircleOutline } from 'ionicons/icons';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useStrings } from '#/core/l10n/useStrings';
 import { services } from '#/core/services';
-import type { PunchType } from '#/data/essRepository';
+import type { PunchType } from '#/features/attendance/api';
 import { HeroSurface } from '#/ui/HeroSurface';
 import { geofenceChip, type PunchFlowDeps } from '../punchFlow';
 import type { QueueFlushDeps } from '../punchServices';

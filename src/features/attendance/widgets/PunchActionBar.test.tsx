@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { services } from '#/core/services';
-import type { PunchType } from '#/data/essRepository';
+import type { PunchType } from '#/features/attendance/api';
 import { PunchActionBar } from './PunchActionBar';
 
 beforeEach(() => {

@@ -1,7 +1,7 @@
 import { IonSpinner } from '@ionic/react';
 import { memo } from 'react';
 import { useStrings } from '#/core/l10n/useStrings';
-import type { PunchType } from '#/data/essRepository';
+import type { PunchType } from '#/features/attendance/api';
 import { punchIcons } from './attendanceIcons';
 import { HeroButton } from './HeroButton';
 

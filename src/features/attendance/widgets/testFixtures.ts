@@ -6,7 +6,7 @@ import {
   MemorySecureStore,
 } from '#/core/platform/fakePlatform';
 import { SecureTokenStore } from '#/core/storage/secureTokenStore';
-import type { PunchInput } from '#/data/essRepository';
+import type { PunchInput } from '#/features/attendance/api';
 import type { PunchFlowDeps } from '../punchFlow';
 import { PunchQueue } from '../punchQueue';
 import type { QueueFlushDeps } from '../punchServices';

@@ -2,7 +2,11 @@ import { isJsonObject, textOf, wholeNumber } from '#/core/network/decode';
 import type { PermissionName } from '#/core/auth/permissions';
 import type { JsonMap } from '#/core/network/json';
 import type { Observable } from '#/core/observable';
-import type { EssRepository } from '#/data/essRepository';
+import type { AttendanceApi } from '#/features/attendance';
+import type { LeaveApi } from '#/features/leave';
+import type { NotificationsApi } from '#/features/notifications';
+import type { TeamApi } from '#/features/team';
+import type { HomeApi } from '../api';
 import { TodayStatus } from '#/features/attendance/todayStatus';
 
 /** One loaded dashboard. */
@@ -18,7 +22,7 @@ export interface HomeData {
 }
 
 export type HomeReads = Pick<
-  EssRepository,
+  HomeApi & AttendanceApi & LeaveApi & NotificationsApi & TeamApi,
   'home' | 'attendanceToday' | 'leaveBalances' | 'notifications' | 'teamSummary'
 >;
 

@@ -5,7 +5,7 @@ import {
   isoDateOf,
   isoInstantOf,
   parseIsoDate,
-} from './valueFormats';
+} from '#/core/valueFormats';
 
 describe('days', () => {
   it('writes the local day, not the UTC one', () => {
