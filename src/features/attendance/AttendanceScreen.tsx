@@ -1,13 +1,11 @@
 import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import { fingerPrint, timeOutline } from 'ionicons/icons';
-import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
+import { Fragment } from 'react';
 import { useAuth } from '#/core/auth/useAuth';
-import { AppStrings } from '#/core/l10n/appStrings';
 import { useStrings } from '#/core/l10n/useStrings';
 import { AppPage } from '#/core/navigation/AppPage';
 import { navigator } from '#/core/navigation/navigator';
 import { usePage } from '#/core/navigation/PageHost';
-import { ApiException } from '#/core/network/apiException';
 import type { JsonMap } from '#/core/network/json';
 import { services } from '#/core/services';
 import { NotAvailablePage } from '#/features/shared/NotAvailablePage';
@@ -16,8 +14,8 @@ import { ErrorView } from '#/ui/AsyncView';
 import { EmptyState } from '#/ui/EmptyState';
 import { ResponsiveCenter } from '#/ui/ResponsiveCenter';
 import { SectionHeader } from '#/ui/SectionHeader';
-import { showToast } from '#/ui/showToast';
 import { SkeletonList } from '#/ui/SkeletonList';
+import { useServerRead } from '#/ui/useServerRead';
 import { currentUserKey } from './punchServices';
 import { restoreTodayStatus, saveTodaySnapshot } from './todaySnapshot';
 import { TodayStatus } from './todayStatus';
@@ -59,22 +57,13 @@ export async function _offlineData(): Promise<AttnData> {
   return { today: await restoreTodayStatus(services().tokens), punches: [], offline: true };
 }
 
-type LoadResult = { ok: true; data: AttnData } | { ok: false; error: unknown };
-
-/** The first load: the server's, or the snapshot when the server is out of reach. */
-export async function _load(): Promise<LoadResult> {
-  try {
-    return { ok: true, data: await _fetch() };
-  } catch (error) {
-    if (!(error instanceof ApiException && error.isOffline)) return { ok: false, error };
-    const data = await _offlineData().catch((): AttnData => ({
-      today: TodayStatus.empty(),
-      punches: [],
-      offline: true,
-    }));
-    return { ok: true, data };
-  }
-}
+const fetchScreen = () => _fetch();
+const offlineScreen = (): Promise<AttnData> =>
+  _offlineData().catch((): AttnData => ({
+    today: TodayStatus.empty(),
+    punches: [],
+    offline: true,
+  }));
 
 // The attendance records screen comes with a later version; until then an honest page.
 const openRecords = () => {
@@ -87,44 +76,12 @@ export function AttendanceScreen() {
   const auth = useAuth();
   const canPunch = auth.can('ess.attendance.punch');
   const pushed = usePage() !== null;
-  const [data, setData] = useState<AttnData | null>(null);
-  const [error, setError] = useState<unknown>(null);
-  const shown = useRef(false);
   // Reloads can overlap (a flush and a punch both ask); only the latest one may land.
-  const latestReload = useRef(0);
-
-  const apply = useCallback((result: LoadResult) => {
-    if (!shown.current) return;
-    if (result.ok) setData(result.data);
-    else setError(result.error);
-  }, []);
-  // Pull-to-refresh and the card's punches and flushes: keep what is shown on failure.
-  const reload = useCallback(async () => {
-    const ticket = ++latestReload.current;
-    try {
-      const next = await _fetch();
-      if (!shown.current || ticket !== latestReload.current) return;
-      setError(null);
-      setData(next);
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      if (shown.current && ticket === latestReload.current)
-        void showToast(e.isOffline ? AppStrings.of().offline : e.message);
-    }
-  }, []);
-
-  useEffect(() => {
-    shown.current = true;
-    void _load().then(apply);
-    return () => {
-      shown.current = false;
-    };
-  }, [apply]);
-
-  const retry = () => {
-    setError(null);
-    void _load().then(apply);
-  };
+  const {
+    state: { data, error },
+    refresh: reload,
+    retry,
+  } = useServerRead(fetchScreen, { offlineFallback: offlineScreen });
 
   const onPull = (event: CustomEvent<RefresherEventDetail>) => {
     reload()
