@@ -1,6 +1,6 @@
 import type { JsonMap } from '#/core/network/json';
 import { EssRepository } from './essRepository';
-import { FakeApi, type RecordedCall } from './fakeApi';
+import { FakeApi, type RecordedCall } from '#/test/fakeApi';
 
 function setup(answer: JsonMap = {}) {
   const api = new FakeApi();

@@ -72,7 +72,7 @@ const hijriMonthsEn = [
   'Dhu Al-Hijjah',
 ] as const;
 
-export function _isAr(language: LanguageLike): boolean {
+export function isArabic(language: LanguageLike): boolean {
   return (typeof language === 'string' ? language : language.locale) === 'ar';
 }
 
@@ -158,7 +158,7 @@ export function parseDateTime(value: unknown): Date | null {
   return typeof value === 'string' && value !== '' ? toLocalDate(value) : null;
 }
 
-export function _gregorian(t: Date, isAr: boolean): string {
+export function gregorianDate(t: Date, isAr: boolean): string {
   const day = t.getDate();
   const year = t.getFullYear();
   if (isAr) return `${day} ${nameAt(arabicMonths, t.getMonth())} ${year}`;
@@ -216,8 +216,8 @@ export function formatDate(value: unknown, language: LanguageLike, options?: Hij
   if (text === '') return missingMark;
   const t = toLocalDate(value);
   if (!t) return text;
-  const isAr = _isAr(language);
-  return withHijri(_gregorian(t, isAr), t, isAr, options);
+  const isAr = isArabic(language);
+  return withHijri(gregorianDate(t, isAr), t, isAr, options);
 }
 
 /** Date and 24-hour local time, with the Hijri date unless `hijri` is false. */
@@ -230,8 +230,8 @@ export function formatDateTime(
   if (text === '') return missingMark;
   const t = toLocalDate(value);
   if (!t) return text;
-  const isAr = _isAr(language);
-  return withHijri(`${_gregorian(t, isAr)} - ${formatWallClock(t)}`, t, isAr, options);
+  const isAr = isArabic(language);
+  return withHijri(`${gregorianDate(t, isAr)} - ${formatWallClock(t)}`, t, isAr, options);
 }
 
 /** Local 24-hour time as HH:mm. Text that is not a date-time comes back unchanged. */
@@ -273,7 +273,7 @@ export function formatPeriod(value: unknown, language: LanguageLike): string {
   if (trimmed === '') return missingMark;
   const parts = parseIso(trimmed.length === 7 ? `${trimmed}-01` : trimmed);
   if (!parts) return trimmed;
-  const months = _isAr(language) ? arabicMonths : englishMonths;
+  const months = isArabic(language) ? arabicMonths : englishMonths;
   return `${nameAt(months, parts.month - 1)} ${parts.year}`;
 }
 

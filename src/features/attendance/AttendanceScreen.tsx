@@ -4,7 +4,7 @@ import { Fragment } from 'react';
 import { useAuth } from '#/core/auth/useAuth';
 import { useStrings } from '#/core/l10n/useStrings';
 import { AppPage } from '#/core/navigation/AppPage';
-import { navigator } from '#/core/navigation/navigator';
+import { rootNavigator } from '#/core/navigation/navigator';
 import { usePage } from '#/core/navigation/PageHost';
 import type { JsonMap } from '#/core/network/json';
 import { services } from '#/core/services';
@@ -19,10 +19,10 @@ import { useServerRead } from '#/ui/useServerRead';
 import { currentUserKey } from './punchServices';
 import { restoreTodayStatus, saveTodaySnapshot } from './todaySnapshot';
 import { TodayStatus } from './todayStatus';
-import { AttendanceHero } from './widgets/AttendanceHero';
-import { OfflineNote } from './widgets/OfflineNote';
-import { PunchRow } from './widgets/PunchRow';
-import './widgets/attendanceHero.css';
+import { AttendanceHero } from './components/AttendanceHero';
+import { OfflineNote } from './components/OfflineNote';
+import { PunchRow } from './components/PunchRow';
+import './components/attendanceHero.css';
 
 /** One loaded screen. */
 export interface AttnData {
@@ -37,7 +37,7 @@ export interface AttnData {
 export const recentPunchCount = 12;
 
 /** One pass: today's record (its failure fails the pass), then the punches (failure = none). */
-export async function _fetch(): Promise<AttnData> {
+export async function fetchAttendance(): Promise<AttnData> {
   const s = services();
   const asker = currentUserKey(s);
   const record = await s.ess.attendanceToday();
@@ -53,13 +53,13 @@ export async function _fetch(): Promise<AttnData> {
 }
 
 /** The screen built from the stored snapshot (or an empty day without one). */
-export async function _offlineData(): Promise<AttnData> {
+export async function offlineAttendance(): Promise<AttnData> {
   return { today: await restoreTodayStatus(services().tokens), punches: [], offline: true };
 }
 
-const fetchScreen = () => _fetch();
+const fetchScreen = () => fetchAttendance();
 const offlineScreen = (): Promise<AttnData> =>
-  _offlineData().catch((): AttnData => ({
+  offlineAttendance().catch((): AttnData => ({
     today: TodayStatus.empty(),
     punches: [],
     offline: true,
@@ -67,7 +67,7 @@ const offlineScreen = (): Promise<AttnData> =>
 
 // The attendance records screen comes with a later version; until then an honest page.
 const openRecords = () => {
-  void navigator.push(() => <NotAvailablePage title={(s) => s.attendanceRecords} />);
+  void rootNavigator.push(() => <NotAvailablePage title={(s) => s.attendanceRecords} />);
 };
 
 /** The Attendance destination and the Punch service: today's card and the latest punches. */

@@ -13,7 +13,7 @@ import {
   type MessageAction,
   type PunchLocationProblem,
 } from './punchLocation';
-import { QueuedPunch, _queueKey, type PunchQueue } from './punchQueue';
+import { QueuedPunch, queueKey, type PunchQueue } from './punchQueue';
 
 /** What the punch flow and the geofence check need from the program. */
 export interface PunchFlowDeps {
@@ -90,7 +90,7 @@ export async function performPunch(
     if (!(error instanceof ApiException)) return { kind: 'failed' };
     if (!error.isOffline) return { kind: 'refused', message: error.message };
     // The live attempt's key may have reached the server; the queued copy gets its own.
-    const key = (deps.newKey ?? _queueKey)();
+    const key = (deps.newKey ?? queueKey)();
     try {
       await deps.queue.add(new QueuedPunch(type, latitude, longitude, capturedAt, key, maker));
     } catch {

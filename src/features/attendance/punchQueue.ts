@@ -9,7 +9,7 @@ import { parseDateTime } from '#/ui/format';
 export const QUEUE_MAX_AGE_MS = 12 * 60 * 60 * 1000;
 
 /** A fresh client key for a queued punch: 26 characters of [0-9a-z] from the secure generator. */
-export function _queueKey(): string {
+export function queueKey(): string {
   return randomId(26);
 }
 

@@ -24,19 +24,19 @@ import type { JsonMap } from '#/core/network/json';
 import { services } from '#/core/services';
 import { restoreTodayStatus } from '#/features/attendance/todaySnapshot';
 import { TodayStatus } from '#/features/attendance/todayStatus';
-import { AttendanceHero } from '#/features/attendance/widgets/AttendanceHero';
-import { OfflineNote } from '#/features/attendance/widgets/OfflineNote';
+import { AttendanceHero } from '#/features/attendance/components/AttendanceHero';
+import { OfflineNote } from '#/features/attendance/components/OfflineNote';
 import { ErrorView } from '#/ui/AsyncView';
 import { EmptyState } from '#/ui/EmptyState';
 import { SectionHeader } from '#/ui/SectionHeader';
 import { SkeletonList } from '#/ui/SkeletonList';
 import { useServerRead, type ServerReadPass } from '#/ui/useServerRead';
 import { permittedServices } from './services';
-import { attentionItem, AttentionRibbon } from './widgets/AttentionRibbon';
-import { BalanceCarousel } from './widgets/BalanceCarousel';
-import { GreetingBar } from './widgets/GreetingBar';
+import { attentionItem, AttentionRibbon } from './components/AttentionRibbon';
+import { BalanceCarousel } from './components/BalanceCarousel';
+import { GreetingBar } from './components/GreetingBar';
 import {
-  _fetch,
+  fetchHome,
   attentionCounts,
   draftHomeData,
   employeeOf,
@@ -44,20 +44,20 @@ import {
   teamSummaryOf,
   type HomeData,
   type HomeFetchDeps,
-} from './widgets/homeData';
+} from './components/homeData';
 import {
-  _openService,
+  openServiceEntry,
   openLeave,
   openNotification,
   openNotifications,
   openTeamInbox,
-} from './widgets/homeNavigation';
-import { NotificationsPreview } from './widgets/NotificationsPreview';
-import { _openCreate } from './widgets/openCreate';
-import { ServiceGrid, serviceColumns } from './widgets/ServiceGrid';
-import { TeamInboxCard } from './widgets/TeamInboxCard';
+} from './components/homeNavigation';
+import { NotificationsPreview } from './components/NotificationsPreview';
+import { openCreate } from './components/openCreate';
+import { ServiceGrid, serviceColumns } from './components/ServiceGrid';
+import { TeamInboxCard } from './components/TeamInboxCard';
 import { Icon } from '#/ui/Icon';
-import './widgets/home.css';
+import './components/home.css';
 
 /** Runs `work` when the main thread next has nothing to do (soon, in any case). */
 function whenIdle(work: () => void): void {
@@ -98,7 +98,7 @@ export function HomeScreen() {
             if (pass.isCurrent()) setDraft((shown) => shown ?? draftHomeData(me));
           });
     try {
-      return await _fetch({ ...fetchDeps(), onEmployee });
+      return await fetchHome({ ...fetchDeps(), onEmployee });
     } finally {
       if (pass.isCurrent()) setDraft(null);
     }
@@ -250,7 +250,7 @@ const Dashboard = memo(function Dashboard({ data, draft = false, onRefresh }: Da
           <div className="nv-home-side nv-home-gap-16">
             <AttentionRibbon
               item={attention}
-              onOpen={(permission) => void _openService(strings, permission)}
+              onOpen={(permission) => void openServiceEntry(strings, permission)}
             />
           </div>
         )}
@@ -308,7 +308,7 @@ const Dashboard = memo(function Dashboard({ data, draft = false, onRefresh }: Da
         >
           <IonFabButton
             aria-label={strings._t('إنشاء', 'Create')}
-            onClick={() => void _openCreate(strings, can.requestLeave, can.createRequest)}
+            onClick={() => void openCreate(strings, can.requestLeave, can.createRequest)}
           >
             <Icon icon={add} aria-hidden="true" />
           </IonFabButton>

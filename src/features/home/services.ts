@@ -3,7 +3,7 @@ import type { PermissionName, PermissionSource } from '#/core/auth/permissions';
 import type { FeatureId } from '#/core/features/manifest';
 import { registeredFeatures } from '#/core/features/registry';
 import type { AppStrings } from '#/core/l10n/appStrings';
-import { navigator } from '#/core/navigation/navigator';
+import { rootNavigator } from '#/core/navigation/navigator';
 import { services } from '#/core/services';
 import { NotAvailablePage } from '#/features/shared/NotAvailablePage';
 import { ScreenSuspense } from '#/features/shell/lazyScreens';
@@ -72,5 +72,5 @@ export function groupServices(
 
 /** Pushes the service's screen as a full page; settles when that page is popped. */
 export function openService(entry: ServiceEntry): Promise<unknown> {
-  return navigator.push(entry.builder);
+  return rootNavigator.push(entry.builder);
 }

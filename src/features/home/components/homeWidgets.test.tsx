@@ -6,7 +6,7 @@ import { avatarInitial } from './avatarInitial';
 import { BalanceCarousel } from './BalanceCarousel';
 import { CreateSheet } from './CreateSheet';
 import { greetingDetails } from './GreetingBar';
-import { _fetch, attentionCounts, teamSummaryOf } from './homeData';
+import { fetchHome, attentionCounts, teamSummaryOf } from './homeData';
 import { severityOf } from './NotificationsPreview';
 
 beforeEach(() => {
@@ -116,7 +116,7 @@ describe('records read leniently', () => {
       teamSummary: () => pending<Record<string, unknown>>('team'),
     };
     const told = new Promise<{ me: unknown; asked: string[] }>((resolve) => {
-      void _fetch({
+      void fetchHome({
         ess,
         can: () => true,
         unread,
@@ -143,7 +143,7 @@ describe('records read leniently', () => {
       [null, 0],
     ] as const) {
       ess.home.mockResolvedValue({ unread_notifications: value });
-      await _fetch({ ess, can: () => false, unread });
+      await fetchHome({ ess, can: () => false, unread });
       expect(unread.value).toBe(count);
     }
   });

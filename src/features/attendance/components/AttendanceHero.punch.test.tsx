@@ -9,7 +9,7 @@ import { formatWallClock } from '#/ui/format';
 import { QueuedPunch } from '../punchQueue';
 import { TodayStatus } from '../todayStatus';
 import { AttendanceHero } from './AttendanceHero';
-import { cardFakes, deferred } from './testFixtures';
+import { cardFakes, deferred } from './attendanceHero.fixtures';
 
 vi.mock('#/ui/showToast', () => ({ showToast: vi.fn(() => Promise.resolve()) }));
 const { showToast } = await import('#/ui/showToast');

@@ -22,7 +22,7 @@ export function mapSearchUrl(lat: number, lng: number, host: string = mapsHost):
 }
 
 /** Opens the map search; false when nothing could open it (the card then says so). */
-export async function _openMaps(
+export async function openMaps(
   launcher: UrlLauncher,
   lat: number,
   lng: number,

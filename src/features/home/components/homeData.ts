@@ -38,7 +38,7 @@ export interface HomeFetchDeps {
 }
 
 /** The call's answer, or an empty object whatever the failure. */
-export async function _safeMap(call: () => Promise<JsonMap>): Promise<JsonMap> {
+export async function safeMap(call: () => Promise<JsonMap>): Promise<JsonMap> {
   try {
     return await call();
   } catch {
@@ -47,7 +47,7 @@ export async function _safeMap(call: () => Promise<JsonMap>): Promise<JsonMap> {
 }
 
 /** The call's answer, or an empty list whatever the failure. */
-export async function _safeList(call: () => Promise<JsonMap[]>): Promise<JsonMap[]> {
+export async function safeList(call: () => Promise<JsonMap[]>): Promise<JsonMap[]> {
   try {
     return await call();
   } catch {
@@ -74,7 +74,7 @@ function todayOf(record: JsonMap, now: Date): TodayStatus {
  * One pass over the server: the employee record first (its failure fails the
  * pass), then the four other reads started together, each failing to empty.
  */
-export async function _fetch(
+export async function fetchHome(
   deps: HomeFetchDeps,
   now: () => Date = () => new Date(),
 ): Promise<HomeData> {
@@ -83,10 +83,10 @@ export async function _fetch(
   deps.unread.value = wholeNumber(me.unread_notifications);
 
   const attendance = can('ess.attendance.view') || can('ess.attendance.punch');
-  const todayRead = _safeMap(attendance ? () => ess.attendanceToday() : emptyMap);
-  const balancesRead = _safeList(can('ess.leave.view') ? () => ess.leaveBalances() : emptyList);
-  const notificationsRead = _safeList(() => ess.notifications());
-  const teamRead = _safeMap(can('mss.inbox.view') ? () => ess.teamSummary() : emptyMap);
+  const todayRead = safeMap(attendance ? () => ess.attendanceToday() : emptyMap);
+  const balancesRead = safeList(can('ess.leave.view') ? () => ess.leaveBalances() : emptyList);
+  const notificationsRead = safeList(() => ess.notifications());
+  const teamRead = safeMap(can('mss.inbox.view') ? () => ess.teamSummary() : emptyMap);
 
   deps.onEmployee?.(me);
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FakeUrlLauncher } from '#/core/platform/fakePlatform';
 import type { UrlLauncher } from '#/core/platform/urlLauncher';
-import { _openMaps, mapSearchUrl } from './mapSearch';
+import { openMaps, mapSearchUrl } from './mapSearch';
 
 describe('mapSearchUrl', () => {
   it.each([
@@ -39,10 +39,10 @@ describe('mapSearchUrl', () => {
   });
 });
 
-describe('_openMaps', () => {
+describe('openMaps', () => {
   it('hands the device position to the launcher', async () => {
     const launcher = new FakeUrlLauncher();
-    expect(await _openMaps(launcher, 24.5, 46.25, 'https://maps.example.com')).toBe(true);
+    expect(await openMaps(launcher, 24.5, 46.25, 'https://maps.example.com')).toBe(true);
     expect(launcher.opened).toEqual([
       'https://maps.example.com/maps/search/?api=1&query=24.5,46.25',
     ]);
@@ -52,12 +52,12 @@ describe('_openMaps', () => {
     ['nothing handled it', { open: () => Promise.resolve(false) }],
     ['the launcher failed', { open: () => Promise.reject(new Error('no activity')) }],
   ])('is false when %s', async (_, launcher) => {
-    expect(await _openMaps(launcher, 1, 2, 'https://maps.example.com')).toBe(false);
+    expect(await openMaps(launcher, 1, 2, 'https://maps.example.com')).toBe(false);
   });
 
   it('never launches a refused host', async () => {
     const launcher = new FakeUrlLauncher();
-    expect(await _openMaps(launcher, 1, 2, 'javascript:void(0)//')).toBe(false);
+    expect(await openMaps(launcher, 1, 2, 'javascript:void(0)//')).toBe(false);
     expect(launcher.opened).toEqual([]);
   });
 });

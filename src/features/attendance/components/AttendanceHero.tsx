@@ -12,9 +12,9 @@ import { usePunchQueueFlush } from '../usePunchQueueFlush';
 import { geoIcons } from './attendanceIcons';
 import { plainMessage, showCardMessage } from './cardMessage';
 import { GeofenceChip } from './GeofenceChip';
-import { _openGeofenceSheet } from './GeofenceSheet';
+import { openGeofenceSheet } from './GeofenceSheet';
 import { HeroDial } from './HeroDial';
-import { _openMaps } from './mapSearch';
+import { openMaps } from './mapSearch';
 import { PunchActionBar } from './PunchActionBar';
 import { announceQueueSync, queueSyncs } from './queueSyncs';
 import { Icon } from '#/ui/Icon';
@@ -97,7 +97,7 @@ export function AttendanceHero({
   const chipIcon = geoIcons[chip.icon];
   const openSheet = () => {
     const location = (deps ?? null)?.location ?? services().platform.location;
-    void _openGeofenceSheet(strings.locationDetails, {
+    void openGeofenceSheet(strings.locationDetails, {
       geofence: flow.geofence,
       tone: chip.tone,
       icon: chipIcon,
@@ -107,7 +107,7 @@ export function AttendanceHero({
         else void flow.evaluateGeofence(true);
       },
       onOpenMaps: (lat, lng) => {
-        void _openMaps(services().platform.urlLauncher, lat, lng).then((opened) => {
+        void openMaps(services().platform.urlLauncher, lat, lng).then((opened) => {
           if (!opened) showCardMessage(plainMessage(stringsRef.current.mapsUnavailable));
         });
       },

@@ -8,7 +8,7 @@ import { openLeave, openRequests } from './homeNavigation';
 const LazyCreateSheet = lazy(() => import('./CreateSheet'));
 
 /** The create sheet; the chosen row closes it, then its screen opens. */
-export async function _openCreate(
+export async function openCreate(
   strings: AppStrings,
   canRequestLeave: boolean,
   canCreateRequest: boolean,

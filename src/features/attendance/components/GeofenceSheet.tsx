@@ -89,7 +89,7 @@ export function GeofenceSheet({
 }
 
 /** Opens the location details sheet over the card. */
-export function _openGeofenceSheet(
+export function openGeofenceSheet(
   title: string,
   props: Omit<GeofenceSheetProps, 'close'>,
 ): Promise<unknown> {

@@ -5,7 +5,7 @@ import type {
   UploadOptions,
 } from '#/core/network/apiClient';
 import type { JsonMap } from '#/core/network/json';
-import type { EssApi } from './essRepository';
+import type { EssApi } from '#/core/network/endpointHttp';
 
 export type RecordedCall =
   | { method: 'get'; path: string; opts?: GetOptions }

@@ -1,6 +1,6 @@
 import { createElement, type ReactNode } from 'react';
 import type { AppStrings } from '#/core/l10n/appStrings';
-import { navigator } from '#/core/navigation/navigator';
+import { rootNavigator } from '#/core/navigation/navigator';
 import type { JsonMap } from '#/core/network/json';
 import { NotAvailablePage } from '#/features/shared/NotAvailablePage';
 import { allServices, openService, permittedServices, type ServiceId } from '../services';
@@ -8,12 +8,12 @@ import { allServices, openService, permittedServices, type ServiceId } from '../
 const notificationsTitle = (s: AppStrings) => s.notifications;
 
 /** Pushes a full-screen page; settles when it is popped. */
-export function _push(render: () => ReactNode): Promise<unknown> {
-  return navigator.push(render);
+export function pushPage(render: () => ReactNode): Promise<unknown> {
+  return rootNavigator.push(render);
 }
 
 /** Opens the permitted service with this permission key; nothing when the user lacks it. */
-export async function _openService(strings: AppStrings, permission: string): Promise<void> {
+export async function openServiceEntry(strings: AppStrings, permission: string): Promise<void> {
   const entry = permittedServices(strings).find((e) => e.permission === permission);
   if (entry) await openService(entry);
 }
@@ -30,13 +30,13 @@ export const openTeamInbox = (strings: AppStrings) => openScreen(strings, 'teamI
 
 /** The notifications list (a later screen). */
 export async function openNotifications(): Promise<void> {
-  await _push(() => createElement(NotAvailablePage, { title: notificationsTitle }));
+  await pushPage(() => createElement(NotAvailablePage, { title: notificationsTitle }));
 }
 
 /** One notification's detail (a later screen); settles when it is closed. */
 export async function openNotification(notification: JsonMap): Promise<void> {
   const title = typeof notification.title === 'string' && notification.title !== '';
-  await _push(() =>
+  await pushPage(() =>
     createElement(NotAvailablePage, {
       title: title ? (notification.title as string) : notificationsTitle,
     }),

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { services } from '#/core/services';
 import { TodayStatus } from '../todayStatus';
 import { AttendanceHero } from './AttendanceHero';
-import { cardFakes } from './testFixtures';
+import { cardFakes } from './attendanceHero.fixtures';
 
 const counts = vi.hoisted(() => ({ bar: 0 }));
 

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { services } from '#/core/services';
 import { TodayStatus } from '../todayStatus';
 import { AttendanceHero } from './AttendanceHero';
-import { cardFakes, minutesBefore, todayRecord } from './testFixtures';
+import { cardFakes, minutesBefore, todayRecord } from './attendanceHero.fixtures';
 
 vi.mock('#/ui/showToast', () => ({ showToast: vi.fn(() => Promise.resolve()) }));
 const { showToast } = await import('#/ui/showToast');
