@@ -1,7 +1,7 @@
 import { lazy, Suspense } from 'react';
 import { useAuth } from '#/core/auth/useAuth';
 import { registerFeatures } from '#/core/features/registry';
-import { LoginScreen } from '#/features/login/LoginScreen';
+import { LoginScreen } from '#/features/login';
 import { Splash } from './Splash';
 
 // The shell and everything behind it load only once someone is signed in.

@@ -6,7 +6,7 @@ import type { AppStrings } from '#/core/l10n/appStrings';
 import { rootNavigator } from '#/core/navigation/navigator';
 import { services } from '#/core/services';
 import { NotAvailablePage } from '#/features/shared/NotAvailablePage';
-import { ScreenSuspense } from '#/features/shell/lazyScreens';
+import { ScreenSuspense } from '#/features/shell';
 
 /** One row of the service menu, built afresh for the current language. */
 export interface ServiceEntry {

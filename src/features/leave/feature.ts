@@ -1,5 +1,5 @@
 import { featureGroups, type FeatureManifest } from '#/core/features/manifest';
-import { calendarCheckOutline } from '#/features/shell/shellIcons';
+import { calendarCheckOutline } from '#/features/shell';
 
 export const leaveFeature: FeatureManifest = {
   id: 'leave',
