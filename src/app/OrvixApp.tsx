@@ -3,7 +3,7 @@ import { lazy, Suspense, useEffect, useLayoutEffect, useState } from 'react';
 import { openNotificationIfReady, setRootNavigator } from '#/core/deepLink';
 import { AppStrings } from '#/core/l10n/appStrings';
 import { directionOf } from '#/core/l10n/locale';
-import { navigator } from '#/core/navigation/navigator';
+import { rootNavigator } from '#/core/navigation/navigator';
 import { PageHost } from '#/core/navigation/PageHost';
 import { useObservable } from '#/core/observable';
 import { services } from '#/core/services';
@@ -39,7 +39,7 @@ export function OrvixApp() {
 
   // The root navigator "exists" while its host is mounted.
   useEffect(() => {
-    setRootNavigator(navigator);
+    setRootNavigator(rootNavigator);
     openNotificationIfReady();
     return () => setRootNavigator(null);
   }, []);

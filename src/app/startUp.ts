@@ -3,7 +3,7 @@ import type { Services } from '#/core/services';
 import { fontLicence, registerLicenceCollector } from './licences';
 
 /** Keeps the push registration in step with the session. */
-export function _syncPushRegistration(registry: Services): void {
+export function syncPushRegistration(registry: Services): void {
   const status = registry.auth.status;
   if (status === 'authenticated') {
     void registry.push.registerForCurrentUser().catch(() => {});
@@ -37,6 +37,6 @@ export async function startUp(
   }
   await registry.auth.bootstrap();
   registry.auth.subscribe(openNotificationIfReady);
-  registry.auth.subscribe(() => _syncPushRegistration(registry));
-  _syncPushRegistration(registry);
+  registry.auth.subscribe(() => syncPushRegistration(registry));
+  syncPushRegistration(registry);
 }

@@ -1,6 +1,7 @@
 import type { JsonMap } from '#/core/network/json';
-import { EssRepository } from './essRepository';
-import { FakeApi, type RecordedCall } from './fakeApi';
+import { endpointHttpOf } from '#/core/network/endpointHttp';
+import { EssRepository, essAreas } from './essRepository';
+import { FakeApi, type RecordedCall } from '#/test/fakeApi';
 
 function setup(answer: JsonMap = {}) {
   const api = new FakeApi();
@@ -655,5 +656,15 @@ describe('push registration removal', () => {
     const { api, ess } = setup();
     await ess.revokePushToken(31);
     expect(api.calls).toStrictEqual([{ method: 'delete', path: '/push-tokens/31' }]);
+  });
+});
+
+describe('composition', () => {
+  it('every area operation is on the repository, and no two areas share a name', () => {
+    const api = new FakeApi();
+    const names = essAreas.flatMap((area) => Object.keys(area(endpointHttpOf(api))));
+    expect(new Set(names).size).toBe(names.length);
+    const ess = new EssRepository(api) as unknown as Record<string, unknown>;
+    for (const name of names) expect(typeof ess[name]).toBe('function');
   });
 });

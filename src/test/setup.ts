@@ -1,6 +1,8 @@
 import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
 import { setupIonicReact } from '@ionic/react';
+import { appFeatures } from '#/app/features';
+import { registerFeatures } from '#/core/features/registry';
 
 class NoopIntersectionObserver {
   observe(): void {}
@@ -13,3 +15,6 @@ class NoopIntersectionObserver {
 Object.assign(globalThis, { IntersectionObserver: NoopIntersectionObserver });
 
 setupIonicReact({ mode: 'md' });
+
+// As the app does at start-up.
+registerFeatures(appFeatures);

@@ -72,11 +72,11 @@ const hijriMonthsEn = [
   'Dhu Al-Hijjah',
 ] as const;
 
-export function _isAr(language: LanguageLike): boolean {
+export function isArabic(language: LanguageLike): boolean {
   return (typeof language === 'string' ? language : language.locale) === 'ar';
 }
 
-function textOf(value: unknown): string {
+function stringFormOf(value: unknown): string {
   if (value === null || value === undefined) return '';
   if (value instanceof Date) return Number.isNaN(value.getTime()) ? '' : value.toISOString();
   return String(value);
@@ -136,7 +136,7 @@ function parseIso(text: string): IsoParts | null {
 /** The instant of a value in device-local time; text without a zone is read as local time. */
 function toLocalDate(value: unknown): Date | null {
   if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : value;
-  const parts = parseIso(textOf(value));
+  const parts = parseIso(stringFormOf(value));
   if (!parts) return null;
   const { year, month, day, hour, minute, second, millisecond, offsetMinutes } = parts;
   // Built from a safe year and then moved, so that years below 100 are not read as 19xx.
@@ -158,7 +158,7 @@ export function parseDateTime(value: unknown): Date | null {
   return typeof value === 'string' && value !== '' ? toLocalDate(value) : null;
 }
 
-export function _gregorian(t: Date, isAr: boolean): string {
+export function gregorianDate(t: Date, isAr: boolean): string {
   const day = t.getDate();
   const year = t.getFullYear();
   if (isAr) return `${day} ${nameAt(arabicMonths, t.getMonth())} ${year}`;
@@ -212,12 +212,12 @@ function withHijri(text: string, t: Date, isAr: boolean, option: HijriOption | u
 
 /** A date (server ISO text or a Date) in the device's local time, with the Hijri date unless `hijri` is false. */
 export function formatDate(value: unknown, language: LanguageLike, options?: HijriOption): string {
-  const text = textOf(value);
+  const text = stringFormOf(value);
   if (text === '') return missingMark;
   const t = toLocalDate(value);
   if (!t) return text;
-  const isAr = _isAr(language);
-  return withHijri(_gregorian(t, isAr), t, isAr, options);
+  const isAr = isArabic(language);
+  return withHijri(gregorianDate(t, isAr), t, isAr, options);
 }
 
 /** Date and 24-hour local time, with the Hijri date unless `hijri` is false. */
@@ -226,18 +226,18 @@ export function formatDateTime(
   language: LanguageLike,
   options?: HijriOption,
 ): string {
-  const text = textOf(value);
+  const text = stringFormOf(value);
   if (text === '') return missingMark;
   const t = toLocalDate(value);
   if (!t) return text;
-  const isAr = _isAr(language);
-  return withHijri(`${_gregorian(t, isAr)} - ${formatWallClock(t)}`, t, isAr, options);
+  const isAr = isArabic(language);
+  return withHijri(`${gregorianDate(t, isAr)} - ${formatWallClock(t)}`, t, isAr, options);
 }
 
 /** Local 24-hour time as HH:mm. Text that is not a date-time comes back unchanged. */
 export function formatWallClock(t: Date | string): string {
   const date = toLocalDate(t);
-  if (!date) return textOf(t) || missingMark;
+  if (!date) return stringFormOf(t) || missingMark;
   return `${pad2(date.getHours())}:${pad2(date.getMinutes())}`;
 }
 
@@ -258,7 +258,7 @@ export function formatMoney(value: unknown, currency?: CurrencyOption): string {
   if (typeof value === 'number') {
     amount = value;
   } else {
-    const s = textOf(value).replaceAll(',', '').trim();
+    const s = stringFormOf(value).replaceAll(',', '').trim();
     amount = numberPattern.test(s) ? Number(s) : 0;
   }
   if (!Number.isFinite(amount)) amount = 0;
@@ -269,11 +269,11 @@ export function formatMoney(value: unknown, currency?: CurrencyOption): string {
 
 /** A pay period ("2025-03" or a date) as month and year, without time-zone conversion. */
 export function formatPeriod(value: unknown, language: LanguageLike): string {
-  const trimmed = textOf(value).trim();
+  const trimmed = stringFormOf(value).trim();
   if (trimmed === '') return missingMark;
   const parts = parseIso(trimmed.length === 7 ? `${trimmed}-01` : trimmed);
   if (!parts) return trimmed;
-  const months = _isAr(language) ? arabicMonths : englishMonths;
+  const months = isArabic(language) ? arabicMonths : englishMonths;
   return `${nameAt(months, parts.month - 1)} ${parts.year}`;
 }
 

@@ -1,3 +1,4 @@
+import type { PermissionName } from './permissions';
 import { ApiException } from '#/core/network/apiException';
 import {
   createFakeTransport,
@@ -389,8 +390,8 @@ describe('permissions', () => {
       await auth.login('a@b.c', 'x');
       expect([...auth.abilities].sort()).toEqual(granted);
       expect(auth.can('ess.leave.request')).toBe(granted.includes('ess.leave.request'));
-      expect(auth.can('ESS.LEAVE.REQUEST')).toBe(false);
-      expect(auth.can('7')).toBe(false);
+      expect(auth.can('ESS.LEAVE.REQUEST' as PermissionName)).toBe(false);
+      expect(auth.can('7' as PermissionName)).toBe(false);
     },
   );
 });

@@ -3,6 +3,7 @@ import type { JsonMap } from '#/core/network/json';
 import type { SecureTokenStore } from '#/core/storage/secureTokenStore';
 import type { AuthRepository } from './authRepository';
 import type { BiometricGate } from './biometricGate';
+import type { PermissionName } from './permissions';
 
 export type AuthStatus = 'unknown' | 'authenticated' | 'unauthenticated' | 'locked';
 
@@ -71,7 +72,7 @@ export class AuthController {
     return this._abilities;
   }
 
-  can(permission: string): boolean {
+  can(permission: PermissionName): boolean {
     return this.abilities.has(permission);
   }
 

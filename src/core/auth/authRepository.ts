@@ -1,5 +1,6 @@
 import type { ApiClient } from '#/core/network/apiClient';
-import { isJsonMap, type JsonMap } from '#/core/network/json';
+import { isJsonObject } from '#/core/network/decode';
+import type { JsonMap } from '#/core/network/json';
 import type { SecureTokenStore } from '#/core/storage/secureTokenStore';
 
 /** The three authentication endpoints. */
@@ -16,7 +17,7 @@ export class AuthRepository {
     const payload = AuthRepository._data(await this._api.post('/auth/login', { data: body }));
     const token = payload.access_token;
     if (typeof token === 'string' && token !== '') await this._store.writeToken(token);
-    return isJsonMap(payload.user) ? payload.user : {};
+    return isJsonObject(payload.user) ? payload.user : {};
   }
 
   async me(): Promise<JsonMap> {
@@ -39,6 +40,6 @@ export class AuthRepository {
 
   /** The `data` object when the answer has one, else the whole answer. */
   static _data(response: JsonMap): JsonMap {
-    return isJsonMap(response.data) ? response.data : response;
+    return isJsonObject(response.data) ? response.data : response;
   }
 }

@@ -3,13 +3,13 @@ import { createFakePlatform } from '#/core/platform/fakePlatform';
 import { createServices, installServices, services } from '#/core/services';
 import { AppPage } from './AppPage';
 import { backStack } from './backStack';
-import { navigator } from './navigator';
+import { rootNavigator } from './navigator';
 import { PageHost } from './PageHost';
 
 beforeEach(() => installServices(createServices(createFakePlatform())));
 afterEach(async () => {
   await act(async () => {
-    navigator.popAll();
+    rootNavigator.popAll();
     await new Promise((r) => setTimeout(r, 300));
   });
   backStack.detach();
@@ -25,7 +25,7 @@ describe('AppPage', () => {
     render(<PageHost />);
     let result: Promise<unknown> | undefined;
     act(() => {
-      result = navigator.push(() => <AppPage title="Payslips">body</AppPage>);
+      result = rootNavigator.push(() => <AppPage title="Payslips">body</AppPage>);
     });
     expect(screen.getByText('Payslips')).toBeInTheDocument();
     expect(accessibleName(backButton())).toBe('رجوع');
@@ -36,27 +36,29 @@ describe('AppPage', () => {
 
     fireEvent.click(backButton());
     await expect(result).resolves.toBeUndefined();
-    expect(navigator.canPop()).toBe(false);
+    expect(rootNavigator.canPop()).toBe(false);
   });
 
   it('back pops the page it is on, even when another page is above', async () => {
     render(<PageHost />);
     let lower: Promise<unknown> | undefined;
     act(() => {
-      lower = navigator.push(() => <AppPage title="Lower">l</AppPage>);
-      void navigator.push(() => <p>upper</p>);
+      lower = rootNavigator.push(() => <AppPage title="Lower">l</AppPage>);
+      void rootNavigator.push(() => <p>upper</p>);
     });
     fireEvent.click(document.querySelector<HTMLElement>('[data-page-id] .nv-app-page-back')!);
     await expect(lower).resolves.toBeUndefined();
     expect(screen.getByText('upper')).toBeInTheDocument();
-    expect(navigator.canPop()).toBe(true);
+    expect(rootNavigator.canPop()).toBe(true);
   });
 
   it('a page that must not be left shows no back button', () => {
     render(<PageHost />);
     act(
       () =>
-        void navigator.push(() => <AppPage title="Update" showBack={false} />, { blocking: true }),
+        void rootNavigator.push(() => <AppPage title="Update" showBack={false} />, {
+          blocking: true,
+        }),
     );
     expect(document.querySelector('.nv-app-page-back')).toBeNull();
   });

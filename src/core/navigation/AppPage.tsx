@@ -2,7 +2,7 @@ import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } fr
 import { arrowBack } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
 import { useStrings } from '#/core/l10n/useStrings';
-import { navigator } from './navigator';
+import { rootNavigator } from './navigator';
 import { usePage } from './PageHost';
 import { Icon } from '#/ui/Icon';
 import './navigation.css';
@@ -31,7 +31,7 @@ export function AppPage({
   const [scrolled, setScrolled] = useState(false);
   const back = () => {
     if (page) page.pop();
-    else navigator.pop();
+    else rootNavigator.pop();
   };
   return (
     <div className="ion-page">

@@ -1,11 +1,11 @@
 import { createContext, memo, useContext, useEffect, useMemo, type ReactNode } from 'react';
 import { useObservable } from '#/core/observable';
 import { backStack } from './backStack';
-import { navigator, type PageEntry } from './navigator';
+import { rootNavigator, type PageEntry } from './navigator';
 import './navigation.css';
 
 export interface PageHandle {
-  /** This page's id in the root navigator. */
+  /** This page's id in the root rootNavigator. */
   readonly id: number;
   /** Pops this page, settling its push with `result`. */
   pop(result?: unknown): void;
@@ -26,7 +26,10 @@ const PageLayer = memo(function PageLayer({
   covered: boolean;
 }) {
   const handle = useMemo<PageHandle>(
-    () => ({ id: entry.id, pop: (result?: unknown) => void navigator.popPage(entry.id, result) }),
+    () => ({
+      id: entry.id,
+      pop: (result?: unknown) => void rootNavigator.popPage(entry.id, result),
+    }),
     [entry.id],
   );
   const classes = ['nv-page-layer', entry.leaving && 'nv-page-leaving', covered && 'nv-covered']
@@ -50,7 +53,7 @@ const PageLayer = memo(function PageLayer({
  * The gate is never remounted by pushes or pops; each page keeps its state.
  */
 export function PageHost({ children }: { children?: ReactNode }) {
-  const pages = useObservable(navigator);
+  const pages = useObservable(rootNavigator);
   // Listen for back from the start, so stale entries of a reloaded page are cleared too.
   useEffect(() => backStack.attach(), []);
   let top = -1;

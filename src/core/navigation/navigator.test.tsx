@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { backStack } from './backStack';
-import { navigator } from './navigator';
+import { rootNavigator } from './navigator';
 import { PageHost } from './PageHost';
 
 /** Fires Ionic's hardware back event the way Ionic does: handlers register, the highest priority runs. */
@@ -31,7 +31,7 @@ async function browserBack(): Promise<void> {
 
 afterEach(async () => {
   await act(async () => {
-    navigator.popAll();
+    rootNavigator.popAll();
     await new Promise((r) => setTimeout(r, 300));
   });
   backStack.detach();
@@ -39,21 +39,21 @@ afterEach(async () => {
 
 describe('navigator push and pop', () => {
   it('push settles with the pop result when that page is popped', async () => {
-    const first = navigator.push(() => <p>one</p>);
-    const second = navigator.push(() => <p>two</p>);
+    const first = rootNavigator.push(() => <p>one</p>);
+    const second = rootNavigator.push(() => <p>two</p>);
     let firstDone = false;
     void first.then(() => (firstDone = true));
 
-    expect(navigator.canPop()).toBe(true);
-    expect(navigator.pop('from two')).toBe(true);
+    expect(rootNavigator.canPop()).toBe(true);
+    expect(rootNavigator.pop('from two')).toBe(true);
     await expect(second).resolves.toBe('from two');
     await Promise.resolve();
     expect(firstDone).toBe(false);
 
-    navigator.pop();
+    rootNavigator.pop();
     await expect(first).resolves.toBeUndefined();
-    expect(navigator.canPop()).toBe(false);
-    expect(navigator.pop()).toBe(false);
+    expect(rootNavigator.canPop()).toBe(false);
+    expect(rootNavigator.pop()).toBe(false);
   });
 
   it('renders pages above a gate that is never remounted, and keeps each page’s state', async () => {
@@ -73,20 +73,20 @@ describe('navigator push and pop', () => {
         <Gate />
       </PageHost>,
     );
-    act(() => void navigator.push(() => <Counter />));
+    act(() => void rootNavigator.push(() => <Counter />));
     fireEvent.click(screen.getByText('count 0'));
     expect(screen.getByText('count 1')).toBeInTheDocument();
 
-    act(() => void navigator.push(() => <p>top</p>));
+    act(() => void rootNavigator.push(() => <p>top</p>));
     // The counter page is covered, not unmounted.
     expect(screen.getByText('count 1', { selector: 'button' })).toBeInTheDocument();
     expect(screen.getByText('gate').closest('.nv-gate')).toHaveAttribute('aria-hidden', 'true');
 
-    act(() => void navigator.pop());
+    act(() => void rootNavigator.pop());
     await waitFor(() => expect(screen.queryByText('top')).not.toBeInTheDocument());
     expect(screen.getByText('count 1')).toBeInTheDocument();
 
-    act(() => void navigator.pop());
+    act(() => void rootNavigator.pop());
     await waitFor(() => expect(screen.queryByText('count 1')).not.toBeInTheDocument());
     expect(screen.getByText('gate').closest('.nv-gate')).not.toHaveAttribute('aria-hidden');
     expect(gateMounts).toBe(1);
@@ -98,14 +98,14 @@ describe('back handling', () => {
     ['hardware back', async () => act(() => hardwareBack())],
     ['browser back', browserBack],
   ])('%s pops the top page only', async (_name, goBack) => {
-    const lower = navigator.push(() => <p>lower</p>);
-    const upper = navigator.push(() => <p>upper</p>);
+    const lower = rootNavigator.push(() => <p>lower</p>);
+    const upper = rootNavigator.push(() => <p>upper</p>);
     await goBack();
     await expect(upper).resolves.toBeUndefined();
-    expect(navigator.canPop()).toBe(true);
+    expect(rootNavigator.canPop()).toBe(true);
     await goBack();
     await expect(lower).resolves.toBeUndefined();
-    expect(navigator.canPop()).toBe(false);
+    expect(rootNavigator.canPop()).toBe(false);
   });
 
   it.each([
@@ -113,16 +113,16 @@ describe('back handling', () => {
     ['browser back', browserBack],
   ])('a blocking page refuses %s but code can still pop it', async (_name, goBack) => {
     let settled = false;
-    const page = navigator.push(() => <p>update required</p>, { blocking: true });
+    const page = rootNavigator.push(() => <p>update required</p>, { blocking: true });
     void page.then(() => (settled = true));
     await goBack();
     await new Promise((r) => setTimeout(r, 20));
     expect(settled).toBe(false);
-    expect(navigator.canPop()).toBe(true);
+    expect(rootNavigator.canPop()).toBe(true);
     // The refused browser back got its history entry back, so the next back is refused again.
     await goBack();
     expect(settled).toBe(false);
-    navigator.pop('done');
+    rootNavigator.pop('done');
     await expect(page).resolves.toBe('done');
   });
 
@@ -141,12 +141,12 @@ describe('back handling', () => {
   it('one history entry per page: popping by code takes its entry away', async () => {
     backStack.attach();
     const base = window.history.length;
-    void navigator.push(() => <p>a</p>);
-    void navigator.push(() => <p>b</p>);
+    void rootNavigator.push(() => <p>a</p>);
+    void rootNavigator.push(() => <p>b</p>);
     expect(window.history.state).toEqual({ nvDepth: 2 });
-    navigator.pop();
+    rootNavigator.pop();
     await waitFor(() => expect(window.history.state).toEqual({ nvDepth: 1 }));
-    void navigator.push(() => <p>c</p>);
+    void rootNavigator.push(() => <p>c</p>);
     expect(window.history.state).toEqual({ nvDepth: 2 });
     expect(window.history.length).toBeLessThanOrEqual(base + 2);
   });

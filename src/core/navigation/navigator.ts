@@ -101,5 +101,4 @@ export class RootNavigator extends Observable<readonly PageEntry[]> {
 }
 
 /** The program's root navigator. */
-export const navigator = new RootNavigator();
-export const rootNavigator = navigator;
+export const rootNavigator = new RootNavigator();

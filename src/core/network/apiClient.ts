@@ -2,7 +2,8 @@ import { AppStrings } from '#/core/l10n/appStrings';
 import type { Locale } from '#/core/l10n/locale';
 import type { SecureTokenStore } from '#/core/storage/secureTokenStore';
 import { ApiException } from './apiException';
-import { isJsonMap, type JsonMap } from './json';
+import { isJsonObject } from './decode';
+import type { JsonMap } from './json';
 import { randomId } from './randomId';
 
 export type QueryValue = string | number | boolean;
@@ -319,7 +320,7 @@ export class ApiClient {
     if (received.kind !== 'json' || received.text === '') return {};
     // A success body that is not JSON at all reaches the caller as the SyntaxError.
     const decoded: unknown = JSON.parse(received.text);
-    return isJsonMap(decoded) ? decoded : {};
+    return isJsonObject(decoded) ? decoded : {};
   }
 
   /** Cache key: the path, plus `?` and the sorted `name=value` pairs when there is a query. */
@@ -339,7 +340,7 @@ export class ApiClient {
     const strings = new AppStrings(language);
     if (error instanceof HttpFailure) {
       if (error.status === 401 && path !== '/auth/login') this.onUnauthorized?.();
-      const body = isJsonMap(error.body) ? error.body : {};
+      const body = isJsonObject(error.body) ? error.body : {};
       const fieldErrors = ApiClient._fieldErrors(body.errors);
       const serverMessage = body.message;
       const message =
@@ -370,7 +371,7 @@ export class ApiClient {
 
   private static _fieldErrors(errors: unknown): Record<string, string[]> {
     const out: Record<string, string[]> = {};
-    if (!isJsonMap(errors)) return out;
+    if (!isJsonObject(errors)) return out;
     for (const [field, messages] of Object.entries(errors)) {
       if (Array.isArray(messages)) out[field] = messages.map((m) => jsonText(m));
     }

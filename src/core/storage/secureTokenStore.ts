@@ -1,4 +1,5 @@
-import { isJsonMap, type JsonMap } from '#/core/network/json';
+import { isJsonObject } from '#/core/network/decode';
+import type { JsonMap } from '#/core/network/json';
 import type { SecureStore } from '#/core/platform/secureStore';
 
 /** Every key the program keeps on the device. */
@@ -109,6 +110,6 @@ export class SecureTokenStore {
       await this.remove(key);
       return null;
     }
-    return isJsonMap(decoded) ? decoded : null;
+    return isJsonObject(decoded) ? decoded : null;
   }
 }

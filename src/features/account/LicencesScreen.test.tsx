@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { fontLicence, registerLicenceCollector } from '#/app/licences';
-import { navigator } from '#/core/navigation/navigator';
+import { rootNavigator } from '#/core/navigation/navigator';
 import { PageHost } from '#/core/navigation/PageHost';
 import { backStack } from '#/core/navigation/backStack';
 import { LicencesScreen } from './LicencesScreen';
@@ -9,7 +9,7 @@ registerLicenceCollector(fontLicence);
 
 afterEach(async () => {
   await act(async () => {
-    navigator.popAll();
+    rootNavigator.popAll();
     await new Promise((r) => setTimeout(r, 300));
   });
   backStack.detach();
@@ -18,7 +18,7 @@ afterEach(async () => {
 describe('LicencesScreen', () => {
   it('loads the typeface licence and shows it line by line under its package name', async () => {
     render(<PageHost />);
-    act(() => void navigator.push(() => <LicencesScreen />));
+    act(() => void rootNavigator.push(() => <LicencesScreen />));
     expect(screen.getByText('التراخيص')).toBeInTheDocument();
     expect(await screen.findByText('IBM Plex Sans Arabic')).toBeInTheDocument();
     expect(

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { navigator } from '#/core/navigation/navigator';
+import { rootNavigator } from '#/core/navigation/navigator';
 import { PageHost } from '#/core/navigation/PageHost';
 import type { JsonMap } from '#/core/network/json';
-import { signedInServices } from '#/features/shell/testSession';
+import { signedInServices } from '#/test/testSession';
 import { MoreScreen } from './MoreScreen';
 
 const employee: JsonMap = {
@@ -22,7 +22,7 @@ function renderMore() {
 const card = () => screen.getByTestId('account-card');
 
 afterEach(() => {
-  act(() => navigator.popAll());
+  act(() => rootNavigator.popAll());
 });
 
 describe('MoreScreen account card', () => {
@@ -134,7 +134,7 @@ describe('MoreScreen entries', () => {
     await signedInServices(employee);
     renderMore();
     fireEvent.click(screen.getByRole('button', { name: entry }));
-    expect(navigator.canPop()).toBe(true);
+    expect(rootNavigator.canPop()).toBe(true);
     const layer = await screen.findByText(shown, {
       selector: '.nv-page-layer ion-title, .nv-page-layer p',
     });

@@ -15,7 +15,7 @@ import type { AppStrings } from '#/core/l10n/appStrings';
 import type { Locale } from '#/core/l10n/locale';
 import { useStrings } from '#/core/l10n/useStrings';
 import { AppPage } from '#/core/navigation/AppPage';
-import { navigator } from '#/core/navigation/navigator';
+import { rootNavigator } from '#/core/navigation/navigator';
 import { services } from '#/core/services';
 import { NotAvailablePage } from '#/features/shared/NotAvailablePage';
 import { ScreenSuspense } from '#/features/shell/lazyScreens';
@@ -36,7 +36,7 @@ const LazyLicencesScreen = lazy(() =>
 
 /** Pushes a screen as a full page. */
 function _open(screen: () => React.ReactNode): void {
-  void navigator.push(screen);
+  void rootNavigator.push(screen);
 }
 
 const openServices = () =>

@@ -1,13 +1,11 @@
 import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import { fingerPrint, timeOutline } from 'ionicons/icons';
-import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
+import { Fragment } from 'react';
 import { useAuth } from '#/core/auth/useAuth';
-import { AppStrings } from '#/core/l10n/appStrings';
 import { useStrings } from '#/core/l10n/useStrings';
 import { AppPage } from '#/core/navigation/AppPage';
-import { navigator } from '#/core/navigation/navigator';
+import { rootNavigator } from '#/core/navigation/navigator';
 import { usePage } from '#/core/navigation/PageHost';
-import { ApiException } from '#/core/network/apiException';
 import type { JsonMap } from '#/core/network/json';
 import { services } from '#/core/services';
 import { NotAvailablePage } from '#/features/shared/NotAvailablePage';
@@ -16,15 +14,15 @@ import { ErrorView } from '#/ui/AsyncView';
 import { EmptyState } from '#/ui/EmptyState';
 import { ResponsiveCenter } from '#/ui/ResponsiveCenter';
 import { SectionHeader } from '#/ui/SectionHeader';
-import { showToast } from '#/ui/showToast';
 import { SkeletonList } from '#/ui/SkeletonList';
+import { useServerRead } from '#/ui/useServerRead';
 import { currentUserKey } from './punchServices';
 import { restoreTodayStatus, saveTodaySnapshot } from './todaySnapshot';
 import { TodayStatus } from './todayStatus';
-import { AttendanceHero } from './widgets/AttendanceHero';
-import { OfflineNote } from './widgets/OfflineNote';
-import { PunchRow } from './widgets/PunchRow';
-import './widgets/attendanceHero.css';
+import { AttendanceHero } from './components/AttendanceHero';
+import { OfflineNote } from './components/OfflineNote';
+import { PunchRow } from './components/PunchRow';
+import './components/attendanceHero.css';
 
 /** One loaded screen. */
 export interface AttnData {
@@ -39,7 +37,7 @@ export interface AttnData {
 export const recentPunchCount = 12;
 
 /** One pass: today's record (its failure fails the pass), then the punches (failure = none). */
-export async function _fetch(): Promise<AttnData> {
+export async function fetchAttendance(): Promise<AttnData> {
   const s = services();
   const asker = currentUserKey(s);
   const record = await s.ess.attendanceToday();
@@ -55,30 +53,21 @@ export async function _fetch(): Promise<AttnData> {
 }
 
 /** The screen built from the stored snapshot (or an empty day without one). */
-export async function _offlineData(): Promise<AttnData> {
+export async function offlineAttendance(): Promise<AttnData> {
   return { today: await restoreTodayStatus(services().tokens), punches: [], offline: true };
 }
 
-type LoadResult = { ok: true; data: AttnData } | { ok: false; error: unknown };
-
-/** The first load: the server's, or the snapshot when the server is out of reach. */
-export async function _load(): Promise<LoadResult> {
-  try {
-    return { ok: true, data: await _fetch() };
-  } catch (error) {
-    if (!(error instanceof ApiException && error.isOffline)) return { ok: false, error };
-    const data = await _offlineData().catch((): AttnData => ({
-      today: TodayStatus.empty(),
-      punches: [],
-      offline: true,
-    }));
-    return { ok: true, data };
-  }
-}
+const fetchScreen = () => fetchAttendance();
+const offlineScreen = (): Promise<AttnData> =>
+  offlineAttendance().catch((): AttnData => ({
+    today: TodayStatus.empty(),
+    punches: [],
+    offline: true,
+  }));
 
 // The attendance records screen comes with a later version; until then an honest page.
 const openRecords = () => {
-  void navigator.push(() => <NotAvailablePage title={(s) => s.attendanceRecords} />);
+  void rootNavigator.push(() => <NotAvailablePage title={(s) => s.attendanceRecords} />);
 };
 
 /** The Attendance destination and the Punch service: today's card and the latest punches. */
@@ -87,44 +76,12 @@ export function AttendanceScreen() {
   const auth = useAuth();
   const canPunch = auth.can('ess.attendance.punch');
   const pushed = usePage() !== null;
-  const [data, setData] = useState<AttnData | null>(null);
-  const [error, setError] = useState<unknown>(null);
-  const shown = useRef(false);
   // Reloads can overlap (a flush and a punch both ask); only the latest one may land.
-  const latestReload = useRef(0);
-
-  const apply = useCallback((result: LoadResult) => {
-    if (!shown.current) return;
-    if (result.ok) setData(result.data);
-    else setError(result.error);
-  }, []);
-  // Pull-to-refresh and the card's punches and flushes: keep what is shown on failure.
-  const reload = useCallback(async () => {
-    const ticket = ++latestReload.current;
-    try {
-      const next = await _fetch();
-      if (!shown.current || ticket !== latestReload.current) return;
-      setError(null);
-      setData(next);
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      if (shown.current && ticket === latestReload.current)
-        void showToast(e.isOffline ? AppStrings.of().offline : e.message);
-    }
-  }, []);
-
-  useEffect(() => {
-    shown.current = true;
-    void _load().then(apply);
-    return () => {
-      shown.current = false;
-    };
-  }, [apply]);
-
-  const retry = () => {
-    setError(null);
-    void _load().then(apply);
-  };
+  const {
+    state: { data, error },
+    refresh: reload,
+    retry,
+  } = useServerRead(fetchScreen, { offlineFallback: offlineScreen });
 
   const onPull = (event: CustomEvent<RefresherEventDetail>) => {
     reload()

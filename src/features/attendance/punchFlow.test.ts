@@ -5,7 +5,7 @@ import { ApiException } from '#/core/network/apiException';
 import { FakeHaptics, FakeLocation, MemorySecureStore } from '#/core/platform/fakePlatform';
 import { SecureTokenStore } from '#/core/storage/secureTokenStore';
 import { EssRepository } from '#/data/essRepository';
-import { FakeApi } from '#/data/fakeApi';
+import { FakeApi } from '#/test/fakeApi';
 import {
   applyGeofence,
   evaluateGeofence,

@@ -2,7 +2,7 @@ import type { AppStrings } from '#/core/l10n/appStrings';
 import { ApiException } from '#/core/network/apiException';
 import type { Haptics } from '#/core/platform/haptics';
 import type { LocationService } from '#/core/platform/location';
-import type { EssRepository, PunchType } from '#/data/essRepository';
+import type { AttendanceApi, PunchType } from '#/features/attendance/api';
 import { formatWallClock } from '#/ui/format';
 import {
   canAskPermission,
@@ -13,12 +13,12 @@ import {
   type MessageAction,
   type PunchLocationProblem,
 } from './punchLocation';
-import { QueuedPunch, _queueKey, type PunchQueue } from './punchQueue';
+import { QueuedPunch, queueKey, type PunchQueue } from './punchQueue';
 
 /** What the punch flow and the geofence check need from the program. */
 export interface PunchFlowDeps {
   location: LocationService;
-  ess: Pick<EssRepository, 'punch' | 'attendanceGeofence'>;
+  ess: Pick<AttendanceApi, 'punch' | 'attendanceGeofence'>;
   queue: Pick<PunchQueue, 'add' | 'pending' | 'flush'>;
   haptics: Pick<Haptics, 'impact'>;
   /** The signed-in employee's id as text, recorded on queued punches. */
@@ -90,7 +90,7 @@ export async function performPunch(
     if (!(error instanceof ApiException)) return { kind: 'failed' };
     if (!error.isOffline) return { kind: 'refused', message: error.message };
     // The live attempt's key may have reached the server; the queued copy gets its own.
-    const key = (deps.newKey ?? _queueKey)();
+    const key = (deps.newKey ?? queueKey)();
     try {
       await deps.queue.add(new QueuedPunch(type, latitude, longitude, capturedAt, key, maker));
     } catch {

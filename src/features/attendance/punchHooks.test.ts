@@ -7,7 +7,7 @@ import { PunchQueue, QueuedPunch } from './punchQueue';
 import { currentUserKey } from './punchServices';
 import { usePunchFlow } from './usePunchFlow';
 import { usePunchQueueFlush } from './usePunchQueueFlush';
-import { cardFakes, deferred } from './widgets/testFixtures';
+import { cardFakes, deferred } from './components/attendanceHero.fixtures';
 
 const en = new AppStrings('en');
 

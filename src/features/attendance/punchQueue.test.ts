@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { ApiException } from '#/core/network/apiException';
 import { MemorySecureStore } from '#/core/platform/fakePlatform';
 import { SecureTokenStore, StoreKeys } from '#/core/storage/secureTokenStore';
-import type { PunchInput } from '#/data/essRepository';
-import { PunchQueue, QueuedPunch, _queueKey, type PunchSender } from './punchQueue';
+import type { PunchInput } from '#/features/attendance/api';
+import { PunchQueue, QueuedPunch, queueKey, type PunchSender } from './punchQueue';
 
 const KEY = StoreKeys.punchQueue;
 const now = new Date('2026-03-09T12:00:00.000Z');
@@ -181,7 +181,7 @@ describe('writing the queue', () => {
   });
 
   it('makes 26-character keys of digits and lower-case letters', () => {
-    const keys = new Set(Array.from({ length: 50 }, () => _queueKey()));
+    const keys = new Set(Array.from({ length: 50 }, () => queueKey()));
     expect(keys.size).toBe(50);
     for (const key of keys) expect(key).toMatch(/^[0-9a-z]{26}$/);
   });

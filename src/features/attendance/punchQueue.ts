@@ -1,19 +1,16 @@
 import { ApiException } from '#/core/network/apiException';
+import { isJsonObject } from '#/core/network/decode';
 import { randomId } from '#/core/network/randomId';
 import { StoreKeys, type SecureTokenStore } from '#/core/storage/secureTokenStore';
-import type { EssRepository, PunchType } from '#/data/essRepository';
+import type { AttendanceApi, PunchType } from '#/features/attendance/api';
 import { parseDateTime } from '#/ui/format';
 
 /** Queued punches older than this are dropped unsent. */
 export const QUEUE_MAX_AGE_MS = 12 * 60 * 60 * 1000;
 
 /** A fresh client key for a queued punch: 26 characters of [0-9a-z] from the secure generator. */
-export function _queueKey(): string {
+export function queueKey(): string {
   return randomId(26);
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function textForm(value: unknown): string {
@@ -52,7 +49,7 @@ export class QueuedPunch {
 
   /** Null unless `value` is an object with a parsable `at` and numeric `lat` and `lng`. */
   static fromJson(value: unknown): QueuedPunch | null {
-    if (!isRecord(value)) return null;
+    if (!isJsonObject(value)) return null;
     const at = parseDateTime(value.at);
     const { lat, lng } = value;
     if (!at || typeof lat !== 'number' || typeof lng !== 'number') return null;
@@ -70,7 +67,7 @@ export class QueuedPunch {
 }
 
 export type PunchQueueStore = Pick<SecureTokenStore, 'read' | 'write' | 'remove'>;
-export type PunchSender = Pick<EssRepository, 'punch'>;
+export type PunchSender = Pick<AttendanceApi, 'punch'>;
 
 export interface PunchQueueDeps {
   store: PunchQueueStore;

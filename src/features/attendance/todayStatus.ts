@@ -1,10 +1,9 @@
-import type { PunchType } from '#/data/essRepository';
+import type { PunchType } from '#/features/attendance/api';
 import { parseDateTime } from '#/ui/format';
+import { isJsonObject } from '#/core/network/decode';
+import type { JsonMap } from '#/core/network/json';
 
 export type { PunchType };
-
-/** A JSON object as the server sent it. */
-type JsonMap = Record<string, unknown>;
 
 /** The attendance states the server reports; any other text is kept and read as `clocked_out`. */
 export type AttendanceState = 'clocked_out' | 'clocked_in' | 'on_break';
@@ -15,10 +14,6 @@ export class AttendanceRecordError extends Error {
     super(`Unreadable attendance record: ${field}`);
     this.name = 'AttendanceRecordError';
   }
-}
-
-function isMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function textOrNull(map: JsonMap, key: string, field = key): string | null {
@@ -44,7 +39,7 @@ export class ShiftInfo {
 
   /** Null unless `value` is a JSON object; throws when a kept or known key has the wrong type. */
   static fromJson(value: unknown): ShiftInfo | null {
-    if (!isMap(value)) return null;
+    if (!isJsonObject(value)) return null;
     const start = textOrNull(value, 'start', 'shift.start');
     const end = textOrNull(value, 'end', 'shift.end');
     const expected = wholeOrNull(value, 'expected_minutes', 'shift.expected_minutes');
@@ -104,7 +99,7 @@ export class TodayStatus implements TodayStatusFields {
     textOrNull(map, 'work_date');
     wholeOrNull(map, 'punch_count');
     const lastPunch = map.last_punch;
-    if (isMap(lastPunch)) textOrNull(lastPunch, 'type', 'last_punch.type');
+    if (isJsonObject(lastPunch)) textOrNull(lastPunch, 'type', 'last_punch.type');
     return new TodayStatus({
       state,
       serverTime: parseDateTime(map.server_time),

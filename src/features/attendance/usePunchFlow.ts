@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { PunchType } from '#/data/essRepository';
+import type { PunchType } from '#/features/attendance/api';
 import {
   applyGeofence,
   evaluateGeofence,

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigator } from '#/core/navigation/navigator';
+import { rootNavigator } from '#/core/navigation/navigator';
 import { ApiException } from '#/core/network/apiException';
 import {
   createFakeTransport,
@@ -106,7 +106,7 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
-  navigator.popAll();
+  rootNavigator.popAll();
 });
 
 describe('one pass', () => {
@@ -329,9 +329,9 @@ describe('reload', () => {
     const { transport } = await setup();
     showHome();
     fireEvent.click(await target());
-    expect(navigator.canPop()).toBe(true);
+    expect(rootNavigator.canPop()).toBe(true);
     expect(transport.to('GET /me')).toHaveLength(1);
-    act(() => void navigator.pop());
+    act(() => void rootNavigator.pop());
     await waitFor(() => expect(transport.to('GET /me')).toHaveLength(2));
   });
 
@@ -340,8 +340,8 @@ describe('reload', () => {
     showHome();
     await greeting();
     fireEvent.click(screen.getByRole('button', { name: 'Notifications 2' }));
-    expect(navigator.canPop()).toBe(true);
-    act(() => void navigator.pop());
+    expect(rootNavigator.canPop()).toBe(true);
+    act(() => void rootNavigator.pop());
     await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(transport.to('GET /me')).toHaveLength(1);
   });
@@ -414,7 +414,7 @@ describe('sections from the records', () => {
     showHome();
     fireEvent.click(await screen.findByTestId('attention-ribbon'));
     await act(() => Promise.resolve());
-    expect(navigator.canPop()).toBe(false);
+    expect(rootNavigator.canPop()).toBe(false);
   });
 
   it('shows the first three notifications, unread ones marked', async () => {

@@ -13,10 +13,9 @@ import {
   idCardOutline,
   notificationsOutline,
 } from 'ionicons/icons';
-import { memo, useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { memo, useCallback, useEffect, useState, type CSSProperties } from 'react';
 import type { AuthController } from '#/core/auth/authController';
 import { useAuth } from '#/core/auth/useAuth';
-import { AppStrings } from '#/core/l10n/appStrings';
 import { useStrings } from '#/core/l10n/useStrings';
 import { Breakpoints, useBreakpoint } from '#/core/responsive/breakpoints';
 import { loadAllFonts } from '#/core/theme/fontLoading';
@@ -25,19 +24,19 @@ import type { JsonMap } from '#/core/network/json';
 import { services } from '#/core/services';
 import { restoreTodayStatus } from '#/features/attendance/todaySnapshot';
 import { TodayStatus } from '#/features/attendance/todayStatus';
-import { AttendanceHero } from '#/features/attendance/widgets/AttendanceHero';
-import { OfflineNote } from '#/features/attendance/widgets/OfflineNote';
+import { AttendanceHero } from '#/features/attendance/components/AttendanceHero';
+import { OfflineNote } from '#/features/attendance/components/OfflineNote';
 import { ErrorView } from '#/ui/AsyncView';
 import { EmptyState } from '#/ui/EmptyState';
 import { SectionHeader } from '#/ui/SectionHeader';
-import { showToast } from '#/ui/showToast';
 import { SkeletonList } from '#/ui/SkeletonList';
+import { useServerRead, type ServerReadPass } from '#/ui/useServerRead';
 import { permittedServices } from './services';
-import { attentionItem, AttentionRibbon } from './widgets/AttentionRibbon';
-import { BalanceCarousel } from './widgets/BalanceCarousel';
-import { GreetingBar } from './widgets/GreetingBar';
+import { attentionItem, AttentionRibbon } from './components/AttentionRibbon';
+import { BalanceCarousel } from './components/BalanceCarousel';
+import { GreetingBar } from './components/GreetingBar';
 import {
-  _fetch,
+  fetchHome,
   attentionCounts,
   draftHomeData,
   employeeOf,
@@ -45,20 +44,20 @@ import {
   teamSummaryOf,
   type HomeData,
   type HomeFetchDeps,
-} from './widgets/homeData';
+} from './components/homeData';
 import {
-  _openService,
+  openServiceEntry,
   openLeave,
   openNotification,
   openNotifications,
   openTeamInbox,
-} from './widgets/homeNavigation';
-import { NotificationsPreview } from './widgets/NotificationsPreview';
-import { _openCreate } from './widgets/openCreate';
-import { ServiceGrid, serviceColumns } from './widgets/ServiceGrid';
-import { TeamInboxCard } from './widgets/TeamInboxCard';
+} from './components/homeNavigation';
+import { NotificationsPreview } from './components/NotificationsPreview';
+import { openCreate } from './components/openCreate';
+import { ServiceGrid, serviceColumns } from './components/ServiceGrid';
+import { TeamInboxCard } from './components/TeamInboxCard';
 import { Icon } from '#/ui/Icon';
-import './widgets/home.css';
+import './components/home.css';
 
 /** Runs `work` when the main thread next has nothing to do (soon, in any case). */
 function whenIdle(work: () => void): void {
@@ -86,78 +85,38 @@ async function snapshotStatus(): Promise<TodayStatus> {
  * and notifications. The card ticks on its own; nothing here redraws each second.
  */
 export function HomeScreen() {
-  const [data, setData] = useState<HomeData | null>(null);
-  const [error, setError] = useState<unknown>(null);
   // The first load's dashboard, built out of sight from the employee record while the other
   // reads travel, so little is left to do when they land.
   const [draft, setDraft] = useState<HomeData | null>(null);
-  const mounted = useRef(false);
-  // Only the newest pass may change what is shown.
-  const generation = useRef(0);
 
-  const _load = useCallback((): Promise<void> => {
-    const mine = ++generation.current;
-    const current = () => mounted.current && mine === generation.current;
+  const load = useCallback(async (pass: ServerReadPass): Promise<HomeData> => {
     // Once the main thread is idle: the four requests are on the wire by then.
-    const onEmployee = (me: JsonMap) =>
-      whenIdle(() => {
-        if (current()) setDraft((shown) => shown ?? draftHomeData(me));
-      });
-    return _fetch({ ...fetchDeps(), onEmployee }).then(
-      (next) => {
-        if (!current()) return;
-        setData(next);
-        setError(null);
-        setDraft(null);
-      },
-      async (e: unknown) => {
-        if (e instanceof ApiException && e.isOffline) {
-          const today = await snapshotStatus();
-          if (!current()) return;
-          setData(offlineHomeData(today));
-          setError(null);
-          setDraft(null);
-          return;
-        }
-        if (!current()) return;
-        setData(null);
-        setError(e);
-        setDraft(null);
-      },
-    );
-  }, []);
-
-  /** Reload keeping what is shown; a failure only tells, it never switches to the snapshot. */
-  const _refresh = useCallback(async () => {
-    const mine = ++generation.current;
+    const onEmployee = pass.refreshing
+      ? undefined
+      : (me: JsonMap) =>
+          whenIdle(() => {
+            if (pass.isCurrent()) setDraft((shown) => shown ?? draftHomeData(me));
+          });
     try {
-      const next = await _fetch(fetchDeps());
-      if (!mounted.current || mine !== generation.current) return;
-      setData(next);
-      setError(null);
-      setDraft(null);
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      if (!mounted.current) return;
-      const strings = AppStrings.of();
-      void showToast(e.isOffline ? strings.offline : e.message);
+      return await fetchHome({ ...fetchDeps(), onEmployee });
+    } finally {
+      if (pass.isCurrent()) setDraft(null);
     }
   }, []);
+  const offlineFallback = useCallback(
+    async (): Promise<HomeData> => offlineHomeData(await snapshotStatus()),
+    [],
+  );
+  const {
+    state: { data, error },
+    refresh: _refresh,
+    retry,
+  } = useServerRead(load, { offlineFallback });
 
   useEffect(() => {
-    mounted.current = true;
     // While the first answers travel, the fonts the dashboard draws with arrive too.
     loadAllFonts(services().locale.value);
-    void _load();
-    return () => {
-      mounted.current = false;
-    };
-  }, [_load]);
-
-  const retry = useCallback(() => {
-    setError(null);
-    void _load();
-  }, [_load]);
+  }, []);
 
   const onPull = useCallback(
     (event: CustomEvent<RefresherEventDetail>) => {
@@ -291,7 +250,7 @@ const Dashboard = memo(function Dashboard({ data, draft = false, onRefresh }: Da
           <div className="nv-home-side nv-home-gap-16">
             <AttentionRibbon
               item={attention}
-              onOpen={(permission) => void _openService(strings, permission)}
+              onOpen={(permission) => void openServiceEntry(strings, permission)}
             />
           </div>
         )}
@@ -349,7 +308,7 @@ const Dashboard = memo(function Dashboard({ data, draft = false, onRefresh }: Da
         >
           <IonFabButton
             aria-label={strings._t('إنشاء', 'Create')}
-            onClick={() => void _openCreate(strings, can.requestLeave, can.createRequest)}
+            onClick={() => void openCreate(strings, can.requestLeave, can.createRequest)}
           >
             <Icon icon={add} aria-hidden="true" />
           </IonFabButton>

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { navigator } from '#/core/navigation/navigator';
+import { rootNavigator } from '#/core/navigation/navigator';
 import { PageHost } from '#/core/navigation/PageHost';
-import { signedInServices } from '#/features/shell/testSession';
+import { signedInServices } from '#/test/testSession';
 import { ServicesScreen } from './ServicesScreen';
-import { serviceColumns } from './widgets/ServiceGrid';
+import { serviceColumns } from './components/ServiceGrid';
 
 function setWidth(width: number) {
   Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
@@ -27,7 +27,7 @@ const groups = () =>
 const initialWidth = window.innerWidth;
 afterEach(() => {
   act(() => {
-    navigator.popAll();
+    rootNavigator.popAll();
     setWidth(initialWidth);
   });
   document.documentElement.style.fontSize = '';
@@ -82,7 +82,7 @@ describe('ServicesScreen catalogue', () => {
     await signedInServices({ name: 'X', permissions: ['ess.policies.view'] });
     renderServices();
     fireEvent.click(screen.getByRole('button', { name: 'السياسات' }));
-    expect(navigator.canPop()).toBe(true);
+    expect(rootNavigator.canPop()).toBe(true);
     const layer = document.querySelector('.nv-page-layer')!;
     expect(layer).toHaveTextContent('هذه الخدمة غير متاحة بعد');
     expect(layer.querySelector('ion-title')).toHaveTextContent('السياسات');

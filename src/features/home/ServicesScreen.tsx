@@ -6,7 +6,7 @@ import { EmptyState } from '#/ui/EmptyState';
 import { ResponsiveCenter } from '#/ui/ResponsiveCenter';
 import { SectionHeader } from '#/ui/SectionHeader';
 import { groupServices, permittedServices } from './services';
-import { ServiceGrid } from './widgets/ServiceGrid';
+import { ServiceGrid } from './components/ServiceGrid';
 import './services.css';
 
 /** The full catalogue of the services this user may use, grouped. */

@@ -1,5 +1,5 @@
 import { AppStrings } from '#/core/l10n/appStrings';
-import { navigator } from '#/core/navigation/navigator';
+import { rootNavigator } from '#/core/navigation/navigator';
 import {
   allServices,
   groupServices,
@@ -117,14 +117,14 @@ describe('groupServices', () => {
 });
 
 describe('openService', () => {
-  afterEach(() => navigator.popAll());
+  afterEach(() => rootNavigator.popAll());
 
   it('pushes the entry’s page and settles with the pop result', async () => {
     const entry = allServices(new AppStrings('en')).find((e) => e.id === 'salary')!;
     const opened = openService(entry);
-    expect(navigator.canPop()).toBe(true);
-    expect(navigator.value.at(-1)!.render).toBe(entry.builder);
-    navigator.pop('done');
+    expect(rootNavigator.canPop()).toBe(true);
+    expect(rootNavigator.value.at(-1)!.render).toBe(entry.builder);
+    rootNavigator.pop('done');
     await expect(opened).resolves.toBe('done');
   });
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { navigator } from '#/core/navigation/navigator';
+import { rootNavigator } from '#/core/navigation/navigator';
 import { PageHost } from '#/core/navigation/PageHost';
 import { ResponsiveShell } from './ResponsiveShell';
-import { signedInServices } from './testSession';
+import { signedInServices } from '#/test/testSession';
 
 function setWidth(width: number) {
   Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
@@ -12,7 +12,7 @@ function setWidth(width: number) {
 const initialWidth = window.innerWidth;
 afterEach(() => {
   act(() => {
-    navigator.popAll();
+    rootNavigator.popAll();
     setWidth(initialWidth);
   });
 });

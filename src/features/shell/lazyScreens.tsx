@@ -6,11 +6,8 @@ import { SkeletonList } from '#/ui/SkeletonList';
 export const LazyHomeScreen = lazy(() =>
   import('#/features/home/HomeScreen').then((m) => ({ default: m.HomeScreen as ComponentType })),
 );
-export const LazyAttendanceScreen = lazy(() =>
-  import('#/features/attendance/AttendanceScreen').then((m) => ({
-    default: m.AttendanceScreen as ComponentType,
-  })),
-);
+// The same lazy screen as the Punch service's, so both reach one loaded module.
+export { LazyAttendanceScreen } from '#/features/attendance';
 /** Skeleton rows while a screen's module is on its way. */
 export function ScreenSuspense({ children }: { children: ReactNode }) {
   return (

@@ -2,7 +2,7 @@ import { useId, useState } from 'react';
 import { IonRippleEffect } from '@ionic/react';
 import { calendarOutline } from 'ionicons/icons';
 import { useStrings } from '#/core/l10n/useStrings';
-import type { IsoDate } from '#/data/valueFormats';
+import type { IsoDate } from '#/core/valueFormats';
 import { FieldError } from './FieldError';
 import { FieldLabel } from './FieldLabel';
 import { useFieldError, type Validator } from './formController';

@@ -2,7 +2,7 @@ import { useId, useState } from 'react';
 import { IonRippleEffect } from '@ionic/react';
 import { timeOutline } from 'ionicons/icons';
 import { useStrings } from '#/core/l10n/useStrings';
-import { clockTimeOf, type ClockTime } from '#/data/valueFormats';
+import { clockTimeOf, type ClockTime } from '#/core/valueFormats';
 import { FieldError } from './FieldError';
 import { FieldLabel } from './FieldLabel';
 import { useFieldError, type Validator } from './formController';

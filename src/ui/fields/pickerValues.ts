@@ -4,7 +4,7 @@ import {
   parseIsoDate,
   type ClockTime,
   type IsoDate,
-} from '#/data/valueFormats';
+} from '#/core/valueFormats';
 
 export interface DatePickerRange {
   first: IsoDate;

@@ -1,0 +1,49 @@
+import type { ComponentType, LazyExoticComponent } from 'react';
+import type { PermissionName } from '#/core/auth/permissions';
+import type { AppStrings } from '#/core/l10n/appStrings';
+
+/** Stable names of the services (keys, tests); never shown. */
+export type FeatureId =
+  | 'profile'
+  | 'dependents'
+  | 'documents'
+  | 'teamInbox'
+  | 'tasks'
+  | 'requests'
+  | 'punch'
+  | 'leave'
+  | 'attendanceRecords'
+  | 'payslips'
+  | 'salary'
+  | 'loans'
+  | 'custody'
+  | 'policies'
+  | 'discipline'
+  | 'meetings';
+
+/**
+ * One service an area offers: its menu entry and its screen. Each area declares its own in
+ * `features/<area>/feature.ts`; `app/features.ts` lists them in menu order.
+ */
+export interface FeatureManifest {
+  readonly id: FeatureId;
+  /** Shown (in the menu) only to a user holding it. */
+  readonly permission: PermissionName;
+  /** Icon data (an `ionicons/icons` value or our own). */
+  readonly icon: string;
+  /** The menu group; groups are told apart by this text alone. */
+  readonly group: (s: AppStrings) => string;
+  readonly title: (s: AppStrings) => string;
+  /** The screen, loaded on first use; absent while this version has none ("not available yet"). */
+  readonly screen?: LazyExoticComponent<ComponentType>;
+}
+
+/** The menu groups the areas share. */
+export const featureGroups = {
+  account: (s: AppStrings) => s.account,
+  accountInline: (s: AppStrings) => s._t('الحساب', 'Account'),
+  requests: (s: AppStrings) => s._t('الطلبات', 'Requests'),
+  attendance: (s: AppStrings) => s._t('الحضور', 'Attendance'),
+  payInline: (s: AppStrings) => s._t('الرواتب', 'Pay'),
+  pay: (s: AppStrings) => s.pay,
+} as const;

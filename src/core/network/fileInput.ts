@@ -1,0 +1,5 @@
+/** A file picked for upload: its bytes and the name it goes out under. */
+export interface FileInput {
+  bytes: Uint8Array;
+  filename: string;
+}

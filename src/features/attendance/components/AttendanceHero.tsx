@@ -1,0 +1,179 @@
+import { informationCircleOutline } from 'ionicons/icons';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useStrings } from '#/core/l10n/useStrings';
+import { services } from '#/core/services';
+import type { PunchType } from '#/features/attendance/api';
+import { HeroSurface } from '#/ui/HeroSurface';
+import { geofenceChip, type PunchFlowDeps } from '../punchFlow';
+import type { QueueFlushDeps } from '../punchServices';
+import { TodayStatus } from '../todayStatus';
+import { usePunchFlow } from '../usePunchFlow';
+import { usePunchQueueFlush } from '../usePunchQueueFlush';
+import { geoIcons } from './attendanceIcons';
+import { plainMessage, showCardMessage } from './cardMessage';
+import { GeofenceChip } from './GeofenceChip';
+import { openGeofenceSheet } from './GeofenceSheet';
+import { HeroDial } from './HeroDial';
+import { openMaps } from './mapSearch';
+import { PunchActionBar } from './PunchActionBar';
+import { announceQueueSync, queueSyncs } from './queueSyncs';
+import { Icon } from '#/ui/Icon';
+import './attendanceHero.css';
+
+/**
+ * Props of the attendance card (kept stable; the home dashboard and the
+ * attendance screen both embed it):
+ * - `status`: today's status to show; null (nothing loaded) shows the empty,
+ *   clocked-out status with the live server clock. Pass a new object after
+ *   each reload; the card keeps its own state (geofence, busy punch) across.
+ * - `canPunch`: the user holds `ess.attendance.punch`. Without it the card is
+ *   read-only: no buttons, no geofence check, no queue flush.
+ * - `onChanged`: the parent reloads today's status (and whatever else it shows);
+ *   run after a punch the server took and after a flush that sent punches,
+ *   and awaited before the geofence is checked again.
+ * - `deps`, `flushDeps`: tests only; the card otherwise uses the registry.
+ *
+ * Only the ring with its figures redraws each second; a parent passing the
+ * same props is never re-rendered by the card. Timers, lifecycle listeners and
+ * animations end when the card is removed.
+ */
+export interface AttendanceHeroProps {
+  status: TodayStatus | null;
+  canPunch: boolean;
+  onChanged: () => Promise<void> | void;
+  deps?: PunchFlowDeps;
+  flushDeps?: QueueFlushDeps;
+}
+
+export function AttendanceHero({
+  status,
+  canPunch,
+  onChanged,
+  deps,
+  flushDeps,
+}: AttendanceHeroProps) {
+  const strings = useStrings();
+  const empty = useMemo(() => TodayStatus.empty(), []);
+  const today = status ?? empty;
+  const [bloom, setBloom] = useState(0);
+
+  const stringsRef = useRef(strings);
+  const onChangedRef = useRef(onChanged);
+  useEffect(() => {
+    stringsRef.current = strings;
+    onChangedRef.current = onChanged;
+  });
+
+  // Queued punches sent, by a flush or ahead of a live punch: say so, and every card reloads.
+  const onSynced = (n: number) => {
+    showCardMessage(plainMessage(stringsRef.current.punchesSynced(n)));
+    announceQueueSync();
+  };
+  const flow = usePunchFlow({
+    canPunch,
+    onChanged,
+    strings,
+    deps,
+    onMessage: showCardMessage,
+    onBloom: () => setBloom((b) => b + 1),
+    onSynced,
+  });
+  usePunchQueueFlush({ enabled: canPunch, deps: flushDeps, onSynced });
+  // Whichever card sent the queued punches, every card shown reloads its parent.
+  useEffect(
+    () =>
+      queueSyncs.subscribe(() => {
+        void Promise.resolve()
+          .then(() => onChangedRef.current())
+          .catch(() => undefined);
+      }),
+    [],
+  );
+
+  const punch = flow.punch;
+  const onPunch = useCallback((type: PunchType) => void punch(type), [punch]);
+
+  const chip = geofenceChip(flow.geofence, strings);
+  const chipIcon = geoIcons[chip.icon];
+  const openSheet = () => {
+    const location = (deps ?? null)?.location ?? services().platform.location;
+    void openGeofenceSheet(strings.locationDetails, {
+      geofence: flow.geofence,
+      tone: chip.tone,
+      icon: chipIcon,
+      text: chip.text,
+      onEnable: () => {
+        if (flow.geofence.serviceDisabled) void location.openLocationSettings().catch(() => false);
+        else void flow.evaluateGeofence(true);
+      },
+      onOpenMaps: (lat, lng) => {
+        void openMaps(services().platform.urlLauncher, lat, lng).then((opened) => {
+          if (!opened) showCardMessage(plainMessage(stringsRef.current.mapsUnavailable));
+        });
+      },
+    });
+  };
+
+  return (
+    <HeroSurface inset={20} borderRadius={24} className="nv-attn-hero">
+      <section className="nv-attn-hero-body" aria-label={strings.attendance}>
+        <ContextRow
+          state={today.state}
+          shiftStart={today.shift?.start ?? null}
+          shiftEnd={today.shift?.end ?? null}
+        />
+        <div className="nv-attn-hero-ring">
+          <HeroDial status={today} bloom={bloom} />
+        </div>
+        {canPunch ? (
+          <>
+            <PunchActionBar state={today.state} busy={flow.busyType} onPunch={onPunch} />
+            <div className="nv-attn-hero-chip">
+              <GeofenceChip
+                text={chip.text ?? strings.geofenceChecking}
+                tone={chip.tone}
+                icon={chipIcon}
+                busy={flow.geofence.busy}
+                onTap={openSheet}
+              />
+            </div>
+          </>
+        ) : (
+          <div className="nv-attn-readonly" role="note">
+            <Icon icon={informationCircleOutline} aria-hidden="true" />
+            <span>{strings.attendanceManagedByHr}</span>
+          </div>
+        )}
+      </section>
+    </HeroSurface>
+  );
+}
+
+const ContextRow = memo(function ContextRow({
+  state,
+  shiftStart,
+  shiftEnd,
+}: {
+  state: string;
+  shiftStart: string | null;
+  shiftEnd: string | null;
+}) {
+  const strings = useStrings();
+  const [dot, label] =
+    state === 'clocked_in'
+      ? ['nv-state-dot-on', strings.onDuty]
+      : state === 'on_break'
+        ? ['nv-state-dot-break', strings.onBreak]
+        : ['nv-state-dot-off', strings.offDuty];
+  return (
+    <div className="nv-attn-context">
+      <span className="nv-state-pill" data-state={state}>
+        <span className={`nv-state-dot ${dot}`} aria-hidden="true" />
+        {label}
+      </span>
+      {shiftStart !== null && shiftEnd !== null && (
+        <span className="nv-shift-chip">{`${shiftStart} – ${shiftEnd}`}</span>
+      )}
+    </div>
+  );
+});

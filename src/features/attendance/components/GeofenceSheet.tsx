@@ -1,0 +1,97 @@
+import { IonButton } from '@ionic/react';
+import { locateOutline, mapOutline } from 'ionicons/icons';
+import type { CSSProperties } from 'react';
+import { useStrings } from '#/core/l10n/useStrings';
+import { palette } from '#/core/theme/palette';
+import { isolateLtr } from '#/ui/format';
+import { InfoRow } from '#/ui/InfoRow';
+import { showAppSheet } from '#/ui/showAppSheet';
+import type { GeofenceState, GeoTone } from '../punchFlow';
+import { Icon } from '#/ui/Icon';
+
+const accents: Record<GeoTone, string> = {
+  neutral: palette.info,
+  success: palette.success,
+  warning: palette.warning,
+};
+
+export interface GeofenceSheetProps {
+  geofence: GeofenceState;
+  tone: GeoTone;
+  icon: string;
+  /** The chip's text; null while nothing is known yet. */
+  text: string | null;
+  /** "Enable location": the sheet is closed first. */
+  onEnable: () => void;
+  onOpenMaps: (lat: number, lng: number) => void;
+  close: () => void;
+}
+
+/** Location details: what the last work-zone check found, with the ways to act on it. */
+export function GeofenceSheet({
+  geofence,
+  tone,
+  icon,
+  text,
+  onEnable,
+  onOpenMaps,
+  close,
+}: GeofenceSheetProps) {
+  const strings = useStrings();
+  const accent = accents[tone];
+  const { lat, lng } = geofence;
+  const showEnable = geofence.serviceDisabled || geofence.permissionMissing;
+  const showMaps = lat !== null && lng !== null;
+  return (
+    <div className="nv-geo-sheet" data-tone={tone}>
+      <div className="nv-geo-sheet-header">
+        <div className="nv-geo-sheet-badge" style={{ '--nv-geo-accent': accent } as CSSProperties}>
+          <Icon icon={icon} aria-hidden="true" />
+        </div>
+        <p className="nv-geo-sheet-status">{text ?? strings.geofenceChecking}</p>
+      </div>
+      <hr className="nv-geo-sheet-divider" />
+      {geofence.locationName !== null && (
+        <InfoRow label={strings.workLocation} value={geofence.locationName} />
+      )}
+      {geofence.hasZones && geofence.distanceMeters !== null && (
+        <InfoRow label={strings.distanceLabel} value={strings.meters(geofence.distanceMeters)} />
+      )}
+      {showMaps && (
+        <InfoRow
+          label={strings.coordinates}
+          value={isolateLtr(`${lat.toFixed(5)}, ${lng.toFixed(5)}`)}
+        />
+      )}
+      {(showEnable || showMaps) && (
+        <div className="nv-geo-sheet-actions">
+          {showEnable && (
+            <IonButton
+              onClick={() => {
+                close();
+                onEnable();
+              }}
+            >
+              <Icon icon={locateOutline} slot="start" aria-hidden="true" />
+              {strings.enableLocationCta}
+            </IonButton>
+          )}
+          {showMaps && (
+            <IonButton fill="outline" onClick={() => onOpenMaps(lat, lng)}>
+              <Icon icon={mapOutline} slot="start" aria-hidden="true" />
+              {strings.openInMaps}
+            </IonButton>
+          )}
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** Opens the location details sheet over the card. */
+export function openGeofenceSheet(
+  title: string,
+  props: Omit<GeofenceSheetProps, 'close'>,
+): Promise<unknown> {
+  return showAppSheet(title, (close) => <GeofenceSheet {...props} close={() => close()} />);
+}

@@ -1,0 +1,17 @@
+import { fingerPrintOutline } from 'ionicons/icons';
+import { lazy, type ComponentType } from 'react';
+import { featureGroups, type FeatureManifest } from '#/core/features/manifest';
+
+/** The attendance screen, loaded on first use (the shell's tab and the Punch service share it). */
+export const LazyAttendanceScreen = lazy(() =>
+  import('./AttendanceScreen').then((m) => ({ default: m.AttendanceScreen as ComponentType })),
+);
+
+export const punchFeature: FeatureManifest = {
+  id: 'punch',
+  title: (s) => s.punch,
+  group: featureGroups.attendance,
+  permission: 'ess.attendance.punch',
+  icon: fingerPrintOutline,
+  screen: LazyAttendanceScreen,
+};

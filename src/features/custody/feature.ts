@@ -1,0 +1,10 @@
+import { cubeOutline } from 'ionicons/icons';
+import { featureGroups, type FeatureManifest } from '#/core/features/manifest';
+
+export const custodyFeature: FeatureManifest = {
+  id: 'custody',
+  title: (s) => s.custody,
+  group: featureGroups.accountInline,
+  permission: 'ess.custody.view',
+  icon: cubeOutline,
+};

@@ -1,0 +1,10 @@
+import { peopleOutline } from 'ionicons/icons';
+import { featureGroups, type FeatureManifest } from '#/core/features/manifest';
+
+export const dependentsFeature: FeatureManifest = {
+  id: 'dependents',
+  title: (s) => s._t('المعالون', 'Dependents'),
+  group: featureGroups.accountInline,
+  permission: 'ess.dependents.view',
+  icon: peopleOutline,
+};

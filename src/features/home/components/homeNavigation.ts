@@ -1,0 +1,44 @@
+import { createElement, type ReactNode } from 'react';
+import type { AppStrings } from '#/core/l10n/appStrings';
+import { rootNavigator } from '#/core/navigation/navigator';
+import type { JsonMap } from '#/core/network/json';
+import { NotAvailablePage } from '#/features/shared/NotAvailablePage';
+import { allServices, openService, permittedServices, type ServiceId } from '../services';
+
+const notificationsTitle = (s: AppStrings) => s.notifications;
+
+/** Pushes a full-screen page; settles when it is popped. */
+export function pushPage(render: () => ReactNode): Promise<unknown> {
+  return rootNavigator.push(render);
+}
+
+/** Opens the permitted service with this permission key; nothing when the user lacks it. */
+export async function openServiceEntry(strings: AppStrings, permission: string): Promise<void> {
+  const entry = permittedServices(strings).find((e) => e.permission === permission);
+  if (entry) await openService(entry);
+}
+
+/** A screen of the service table by name, whatever the grid shows (the card decided already). */
+async function openScreen(strings: AppStrings, id: ServiceId): Promise<void> {
+  const entry = allServices(strings).find((e) => e.id === id);
+  if (entry) await openService(entry);
+}
+
+export const openLeave = (strings: AppStrings) => openScreen(strings, 'leave');
+export const openRequests = (strings: AppStrings) => openScreen(strings, 'requests');
+export const openTeamInbox = (strings: AppStrings) => openScreen(strings, 'teamInbox');
+
+/** The notifications list (a later screen). */
+export async function openNotifications(): Promise<void> {
+  await pushPage(() => createElement(NotAvailablePage, { title: notificationsTitle }));
+}
+
+/** One notification's detail (a later screen); settles when it is closed. */
+export async function openNotification(notification: JsonMap): Promise<void> {
+  const title = typeof notification.title === 'string' && notification.title !== '';
+  await pushPage(() =>
+    createElement(NotAvailablePage, {
+      title: title ? (notification.title as string) : notificationsTitle,
+    }),
+  );
+}

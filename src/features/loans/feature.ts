@@ -1,0 +1,10 @@
+import { cashOutline } from 'ionicons/icons';
+import { featureGroups, type FeatureManifest } from '#/core/features/manifest';
+
+export const loansFeature: FeatureManifest = {
+  id: 'loans',
+  title: (s) => s.loans,
+  group: featureGroups.pay,
+  permission: 'ess.loans.view',
+  icon: cashOutline,
+};

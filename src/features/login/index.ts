@@ -1,0 +1,2 @@
+// What other areas may use of sign-in.
+export { LoginScreen } from './LoginScreen';

@@ -1,0 +1,10 @@
+import { videocamOutline } from 'ionicons/icons';
+import { featureGroups, type FeatureManifest } from '#/core/features/manifest';
+
+export const meetingsFeature: FeatureManifest = {
+  id: 'meetings',
+  title: (s) => s._t('الاجتماعات', 'Meetings'),
+  group: featureGroups.requests,
+  permission: 'ess.meetings.view',
+  icon: videocamOutline,
+};

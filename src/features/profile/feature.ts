@@ -1,0 +1,10 @@
+import { personOutline } from 'ionicons/icons';
+import { featureGroups, type FeatureManifest } from '#/core/features/manifest';
+
+export const profileFeature: FeatureManifest = {
+  id: 'profile',
+  title: (s) => s._t('الملف الشخصي', 'Profile'),
+  group: featureGroups.account,
+  permission: 'ess.profile.view',
+  icon: personOutline,
+};

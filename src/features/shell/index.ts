@@ -1,0 +1,3 @@
+// What other areas may use of the shell.
+export { ScreenSuspense } from './lazyScreens';
+export { calendarCheckOutline } from './shellIcons';

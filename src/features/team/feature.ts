@@ -1,0 +1,10 @@
+import { fileTrayFullOutline } from 'ionicons/icons';
+import { featureGroups, type FeatureManifest } from '#/core/features/manifest';
+
+export const teamInboxFeature: FeatureManifest = {
+  id: 'teamInbox',
+  title: (s) => s.teamInbox,
+  group: featureGroups.requests,
+  permission: 'mss.inbox.view',
+  icon: fileTrayFullOutline,
+};

@@ -1,0 +1,106 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { AppStrings } from '#/core/l10n/appStrings';
+import { ApiException } from '#/core/network/apiException';
+import { showToast } from './showToast';
+
+/** What a screen shows: its data, or (with no data yet) the error of the last load. */
+export interface ServerReadState<T> {
+  readonly data: T | null;
+  readonly error: unknown;
+}
+
+/** Handed to each load, so work it starts on the side lands only while it is still the latest. */
+export interface ServerReadPass {
+  /** The screen is still mounted and no newer load has started. */
+  isCurrent(): boolean;
+  /** A refresh (what is shown stays) rather than a first load or a retry. */
+  readonly refreshing: boolean;
+}
+
+export interface ServerReadOptions<T> {
+  /** Shown instead of the error when a load (not a refresh) fails for want of a connection. */
+  offlineFallback?: () => Promise<T>;
+}
+
+export interface ServerRead<T> {
+  readonly state: ServerReadState<T>;
+  /** Loads again; a failure shows the error (or the offline fallback). */
+  reload: () => Promise<void>;
+  /** Loads again keeping what is shown; a failure only shows a transient message. */
+  refresh: () => Promise<void>;
+  /** Clears the error and loads again (the error view's Retry). */
+  retry: () => void;
+}
+
+/**
+ * A screen's server data: loads once on mount, then on `reload`, `refresh` or `retry`. Only the
+ * latest load lands, and nothing lands after unmount. A refresh failing with an `ApiException`
+ * keeps the data and tells the message (offline: the offline text); any other failure of a
+ * refresh is rethrown to its caller.
+ */
+export function useServerRead<T>(
+  load: (pass: ServerReadPass) => Promise<T>,
+  options: ServerReadOptions<T> = {},
+): ServerRead<T> {
+  const [state, setState] = useState<ServerReadState<T>>({ data: null, error: null });
+  const mounted = useRef(false);
+  const generation = useRef(0);
+  // The latest of each, so the returned functions keep their identity across renders.
+  const loadRef = useRef(load);
+  const fallbackRef = useRef(options.offlineFallback);
+  useLayoutEffect(() => {
+    loadRef.current = load;
+    fallbackRef.current = options.offlineFallback;
+  });
+
+  const start = useCallback((refreshing: boolean): ServerReadPass => {
+    const mine = ++generation.current;
+    return { isCurrent: () => mounted.current && mine === generation.current, refreshing };
+  }, []);
+
+  const reload = useCallback(async () => {
+    const pass = start(false);
+    try {
+      const data = await loadRef.current(pass);
+      if (pass.isCurrent()) setState({ data, error: null });
+    } catch (error) {
+      const fallback = fallbackRef.current;
+      if (fallback && error instanceof ApiException && error.isOffline) {
+        try {
+          const data = await fallback();
+          if (pass.isCurrent()) setState({ data, error: null });
+          return;
+        } catch {
+          // No fallback to show: the original failure is what the screen tells.
+        }
+      }
+      if (pass.isCurrent()) setState({ data: null, error });
+    }
+  }, [start]);
+
+  const refresh = useCallback(async () => {
+    const pass = start(true);
+    try {
+      const data = await loadRef.current(pass);
+      if (pass.isCurrent()) setState({ data, error: null });
+    } catch (e) {
+      if (!(e instanceof ApiException)) throw e;
+      if (pass.isCurrent()) void showToast(e.isOffline ? AppStrings.of().offline : e.message);
+    }
+  }, [start]);
+
+  const retry = useCallback(() => {
+    setState((s) => ({ data: s.data, error: null }));
+    void reload();
+  }, [reload]);
+
+  useEffect(() => {
+    mounted.current = true;
+    void reload();
+    return () => {
+      mounted.current = false;
+    };
+  }, [reload]);
+
+  return { state, reload, refresh, retry };
+}
