@@ -5,6 +5,7 @@ import { ORGANISATION } from '../seed/people.ts';
 import { seedDiscipline, type Penalty } from '../seed/records.ts';
 import {
   check,
+  l,
   notFound,
   pathId,
   pick,
@@ -207,5 +208,37 @@ export const disciplineRoutes: RouteModule = (app, ctx) => {
       lines: [`Attached to ${penalty.reference}`, `Added ${file.createdAt.slice(0, 10)}`],
     });
     return sendFile(reply, pdf, file.name.replace(/\.[^.]+$/, '') + '.pdf');
+  });
+
+  // The organisation's side (test control): approve accepts the objection and withdraws the
+  // penalty (refunding a deduction); reject upholds it.
+  ctx.addDecider?.('objection', {
+    decisions: ['approve', 'reject'],
+    decide({ user, id, decision, reason, now, lang }) {
+      const penalty = store.of(user).penalties.find((p) => p.id === id);
+      if (!penalty) return { ok: false, status: 404, reason: 'no such penalty' };
+      const objection = penalty.objection;
+      if (!objection || objection.decidedAt !== null) {
+        return { ok: false, status: 409, reason: 'no objection waits on this penalty' };
+      }
+      objection.decidedAt = now.toISOString();
+      if (decision === 'approve') {
+        objection.outcome = 'withdrawn';
+        objection.response =
+          reason ??
+          l('قُبل الاعتراض وأُلغي الجزاء.', 'The objection was accepted and the penalty withdrawn.');
+        penalty.withdrawn = true;
+        penalty.withdrawalReason = objection.response;
+        penalty.refunded = penalty.amount !== null;
+        penalty.status = 'withdrawn';
+      } else {
+        objection.outcome = 'upheld';
+        objection.response =
+          reason ??
+          l('دُرس الاعتراض ويبقى الجزاء قائماً.', 'The objection was reviewed; the penalty stands.');
+        penalty.status = penalty.acknowledgedAt === null ? 'issued' : 'acknowledged';
+      }
+      return { ok: true, record: view(penalty, lang, today(now)) };
+    },
   });
 };

@@ -369,6 +369,41 @@ export const tasksRoutes: RouteModule = (app, ctx) => {
     });
     return sendFile(reply, pdf, `report-${report.id}.pdf`);
   });
+
+  // The organisation's side (test control): the task's work moves to review, is returned for
+  // more work, or is completed.
+  ctx.addDecider?.('task', {
+    decisions: ['review', 'returned', 'completed'],
+    decide({ user, id, decision, reason, now, lang }) {
+      const task = store.of(user).tasks.find((t) => t.id === id);
+      if (!task) return { ok: false, status: 404, reason: 'no such task' };
+      const from: Record<string, string[]> = {
+        review: ['open', 'in_progress'],
+        returned: ['submitted'],
+        completed: ['open', 'in_progress', 'submitted'],
+      };
+      if (!from[decision]?.includes(task.status)) {
+        return { ok: false, status: 409, reason: `the task is ${task.status}` };
+      }
+      const stamp = now.toISOString();
+      if (reason) task.reviewNote = reason;
+      if (decision === 'review') {
+        task.status = 'submitted';
+        task.startedAt ??= stamp;
+        task.submittedAt = stamp;
+        task.progress = 100;
+      } else if (decision === 'returned') {
+        task.status = 'in_progress';
+      } else {
+        task.status = 'completed';
+        task.startedAt ??= stamp;
+        task.submittedAt ??= stamp;
+        task.completedAt = stamp;
+        task.progress = 100;
+      }
+      return { ok: true, record: detail(task, lang, now) };
+    },
+  });
 };
 
 /** Ticking sub-tasks drives the progress of a task that has them. */
