@@ -1,6 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { DemoUser, Lang, RouteModule } from '../context.ts';
 import { renderPdf } from '../pdf.ts';
+import { seededFile } from '../sampleFiles.ts';
 import { ORGANISATION } from '../seed/people.ts';
 import { seedDiscipline, type Penalty } from '../seed/records.ts';
 import {
@@ -203,11 +204,11 @@ export const disciplineRoutes: RouteModule = (app, ctx) => {
     const file = penalty.evidence.find((e) => e.id === pathId(req, 'evidenceId'));
     if (!file) return notFound(ctx, req, reply);
     if (file.bytes) return sendFile(reply, file.bytes, file.name);
-    const pdf = renderPdf({
+    const seeded = seededFile(file.name, {
       title: file.name,
       lines: [`Attached to ${penalty.reference}`, `Added ${file.createdAt.slice(0, 10)}`],
     });
-    return sendFile(reply, pdf, file.name.replace(/\.[^.]+$/, '') + '.pdf');
+    return sendFile(reply, seeded.bytes, seeded.name);
   });
 
   // The organisation's side (test control): approve accepts the objection and withdraws the

@@ -1,6 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { DemoUser, Lang, RouteModule } from '../context.ts';
 import { renderPdf } from '../pdf.ts';
+import { seededFile } from '../sampleFiles.ts';
 import { nameOf } from '../seed/people.ts';
 import { reportDeliveries, seedTasks, type Task, type TasksState } from '../seed/tasks.ts';
 import {
@@ -348,14 +349,14 @@ export const tasksRoutes: RouteModule = (app, ctx) => {
     const file = task.attachments.find((a) => a.id === pathId(req, 'attachmentId'));
     if (!file) return notFound(ctx, req, reply);
     if (file.bytes) return sendFile(reply, file.bytes, file.filename);
-    const pdf = renderPdf({
+    const seeded = seededFile(file.filename, {
       title: file.filename,
       lines: [
         `Task ${task.reference}: ${task.title.en}`,
         `Sent by ${file.sentBy.en} on ${file.createdAt.slice(0, 10)}`,
       ],
     });
-    return sendFile(reply, pdf, file.filename.replace(/\.[^.]+$/, '') + '.pdf');
+    return sendFile(reply, seeded.bytes, seeded.name);
   });
 
   app.get('/report-deliveries/:id/download', async (req, reply) => {
