@@ -48,6 +48,46 @@ export interface DemoContext {
    * (for example `pending_policies`, `open_custody`). Optional so that test contexts may leave it out.
    */
   addHomeField?(key: string, compute: (user: DemoUser) => unknown): void;
+  /**
+   * Registers the organisation's side of one kind of record (POST /__demo/decide). Optional so
+   * that test contexts may leave it out.
+   */
+  addDecider?(kind: string, decider: Decider): void;
+  /** Events between areas (an approved leave marks attendance days). Optional like addDecider. */
+  events?: DemoEvents;
+}
+
+/** One decision of the organisation on a user's record. */
+export interface DecideInput {
+  user: DemoUser;
+  id: number;
+  decision: string;
+  /** The organisation's note or rejection reason, if one was given. */
+  reason: { ar: string; en: string } | null;
+  now: Date;
+  /** Language of the record in the answer. */
+  lang: Lang;
+}
+
+/** The record after the decision (as the employee's list shows it), or why it was refused. */
+export type DecideResult =
+  { ok: true; record: unknown } | { ok: false; status: 404 | 409; reason: string };
+
+export interface Decider {
+  /** Decisions this kind accepts, e.g. approve and reject. */
+  decisions: readonly string[];
+  decide(input: DecideInput): DecideResult;
+}
+
+/** Events one area announces and others follow. */
+export interface DemoEventMap {
+  /** Days of approved leave were added to (on) or taken off (off) a user's calendar. */
+  'leave.days': { user: DemoUser; on: string[]; off: string[] };
+}
+
+export interface DemoEvents {
+  on<K extends keyof DemoEventMap>(event: K, listener: (payload: DemoEventMap[K]) => void): void;
+  emit<K extends keyof DemoEventMap>(event: K, payload: DemoEventMap[K]): void;
 }
 
 /** A route module: registers its routes under /api/v1 (paths given without the prefix). */

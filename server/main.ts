@@ -1,4 +1,5 @@
 import { buildApp, DEFAULT_MFA_CODE, DEFAULT_PASSWORD } from './app.ts';
+import { originOf } from './core/control.ts';
 import { ACCOUNTS } from './seed/users.ts';
 
 // Settings come from the environment; everything has a default so `npm start` needs none.
@@ -8,6 +9,13 @@ const password = process.env.NUVALI_DEMO_PASSWORD || DEFAULT_PASSWORD;
 const mfaCode = process.env.NUVALI_DEMO_MFA_CODE || DEFAULT_MFA_CODE;
 const control = process.env.NUVALI_DEMO_CONTROL === '1';
 const releaseBuild = Number(process.env.NUVALI_DEMO_RELEASE_BUILD ?? '');
+const publicOrigin = process.env.NUVALI_PUBLIC_ORIGIN
+  ? originOf(process.env.NUVALI_PUBLIC_ORIGIN)
+  : null;
+if (process.env.NUVALI_PUBLIC_ORIGIN && !publicOrigin) {
+  console.error('NUVALI_PUBLIC_ORIGIN must be an http(s) origin such as https://hr.example.com');
+  process.exit(1);
+}
 
 const { app } = await buildApp({
   control,
@@ -15,7 +23,10 @@ const { app } = await buildApp({
   password,
   mfaCode,
   logger: process.env.NUVALI_DEMO_LOG === '1',
-  release: Number.isInteger(releaseBuild) && releaseBuild > 0 ? { build: releaseBuild } : undefined,
+  release: {
+    ...(Number.isInteger(releaseBuild) && releaseBuild > 0 ? { build: releaseBuild } : {}),
+    public_origin: publicOrigin,
+  },
 });
 
 try {

@@ -1,11 +1,14 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { DemoContext, DemoUser, Lang, Permission } from '../context.ts';
+import type { Decider, DemoContext, DemoEvents, DemoUser, Lang, Permission } from '../context.ts';
 import { seedUsers } from '../seed/users.ts';
 import { Sessions, bearerOf } from './auth.ts';
+import { EventBus } from './events.ts';
 import { noFaults, type FaultState } from './faults.ts';
 import { IdempotencyStore } from './idempotency.ts';
 import { langOf, pick, type Bilingual } from './lang.ts';
 import { messages } from './messages.ts';
+import { PushHub } from './push.ts';
+import { PackageCache } from './release.ts';
 import { Checks, isObject } from './validate.ts';
 
 /** One punch as the server received it (what the test control reports). */
@@ -30,6 +33,47 @@ export interface ReleaseSettings {
   notes: { ar: string; en: string } | null;
   /** Size of the package file in bytes. */
   size: number;
+  /**
+   * Origin of the package `url`, e.g. https://hr.example.com behind a TLS proxy; null uses the
+   * request's own origin.
+   */
+  public_origin: string | null;
+}
+
+/** A notification the organisation sends (the test control's notify). */
+export interface NewNotification {
+  type: string;
+  target: Record<string, unknown>;
+  severity: string;
+  status: string | null;
+  title: Bilingual;
+  body: Bilingual;
+}
+
+/** A stored notification in both languages, as the push stream carries it. */
+export interface StoredNotification extends NewNotification {
+  id: number;
+  created_at: string;
+  read_at: string | null;
+}
+
+/** A registered device token with its owner (the test control's registry view). */
+export interface PushTokenEntry {
+  id: number;
+  user_id: number;
+  platform: string;
+  token: string;
+  device_name: string | null;
+  created_at: string;
+  updated_at: string;
+}
+
+/** What the notifications area offers the test control. */
+export interface NotificationDesk {
+  add(user: DemoUser, notification: NewNotification): StoredNotification;
+  find(user: DemoUser, id: number): StoredNotification | undefined;
+  unread(user: DemoUser): number;
+  tokens(): PushTokenEntry[];
 }
 
 export interface CoreOptions {
@@ -51,6 +95,8 @@ export interface CoreContext extends DemoContext {
   notFound(req: FastifyRequest, reply: FastifyReply): FastifyReply;
   say(req: FastifyRequest, text: Bilingual): string;
   addHomeField(key: string, compute: (user: DemoUser) => unknown): void;
+  addDecider(kind: string, decider: Decider): void;
+  events: DemoEvents;
 }
 
 /** All state of one demo server: users, sessions, stored write answers, faults, area resets. */
@@ -65,6 +111,13 @@ export class Core {
   private readonly releaseSeed: ReleaseSettings;
   readonly homeFields = new Map<string, (user: DemoUser) => unknown>();
   private readonly resets: (() => void)[] = [];
+  /** The organisation's side of each kind of record, by kind (POST /__demo/decide). */
+  readonly deciders = new Map<string, Decider>();
+  readonly events = new EventBus();
+  /** Set by the notifications area when it registers. */
+  notifications: NotificationDesk | null = null;
+  readonly push = new PushHub();
+  private readonly packages = new PackageCache();
   now: () => Date;
 
   constructor(options: CoreOptions) {
@@ -79,9 +132,20 @@ export class Core {
         en: 'Better offline punching and clearer notifications for team requests.',
       },
       size: 96 * 1024,
+      public_origin: null,
       ...options.release,
     };
     this.release = { ...this.releaseSeed };
+  }
+
+  /** The served package of the published release. */
+  packageFile(): Buffer {
+    return this.packages.of(this.release.build, this.release.size).bytes;
+  }
+
+  /** Hex SHA-256 of the served package, as the release record announces it. */
+  packageSha256(): string {
+    return this.packages.of(this.release.build, this.release.size).sha256;
   }
 
   onReset(fn: () => void): void {
@@ -165,6 +229,10 @@ export function createContext(core: Core): CoreContext {
     addHomeField: (key, compute) => {
       core.homeFields.set(key, compute);
     },
+    addDecider: (kind, decider) => {
+      core.deciders.set(kind, decider);
+    },
+    events: core.events,
   };
   return ctx;
 }

@@ -548,4 +548,26 @@ export function attendanceRoutes(app: FastifyInstance, ctx: CoreContext): void {
     correction.decided_at = ctx.now();
     return ctx.ok(reply, correctionRecord(correction, ctx.lang(req)));
   });
+
+  // The organisation's side (test control): HR decides an open correction.
+  ctx.addDecider('correction', {
+    decisions: ['approve', 'reject'],
+    decide({ user, id, decision, now, lang }) {
+      const correction = stateOf(user).corrections.find((c) => c.id === id);
+      if (!correction) return { ok: false, status: 404, reason: 'no such correction' };
+      if (correction.status !== 'pending' && correction.status !== 'submitted') {
+        return { ok: false, status: 409, reason: `the correction is ${correction.status}` };
+      }
+      correction.status = decision === 'approve' ? 'approved' : 'rejected';
+      correction.decided_at = now;
+      return { ok: true, record: correctionRecord(correction, lang) };
+    },
+  });
+
+  // Approved leave shows on the attendance days it covers; cancelled or shortened leave no longer does.
+  ctx.events.on('leave.days', ({ user, on, off }) => {
+    const s = stateOf(user);
+    for (const day of off) s.leaveDays.delete(day);
+    for (const day of on) s.leaveDays.add(day);
+  });
 }

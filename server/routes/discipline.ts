@@ -1,10 +1,12 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { DemoUser, Lang, RouteModule } from '../context.ts';
 import { renderPdf } from '../pdf.ts';
+import { seededFile } from '../sampleFiles.ts';
 import { ORGANISATION } from '../seed/people.ts';
 import { seedDiscipline, type Penalty } from '../seed/records.ts';
 import {
   check,
+  l,
   notFound,
   pathId,
   pick,
@@ -202,10 +204,42 @@ export const disciplineRoutes: RouteModule = (app, ctx) => {
     const file = penalty.evidence.find((e) => e.id === pathId(req, 'evidenceId'));
     if (!file) return notFound(ctx, req, reply);
     if (file.bytes) return sendFile(reply, file.bytes, file.name);
-    const pdf = renderPdf({
+    const seeded = seededFile(file.name, {
       title: file.name,
       lines: [`Attached to ${penalty.reference}`, `Added ${file.createdAt.slice(0, 10)}`],
     });
-    return sendFile(reply, pdf, file.name.replace(/\.[^.]+$/, '') + '.pdf');
+    return sendFile(reply, seeded.bytes, seeded.name);
+  });
+
+  // The organisation's side (test control): approve accepts the objection and withdraws the
+  // penalty (refunding a deduction); reject upholds it.
+  ctx.addDecider?.('objection', {
+    decisions: ['approve', 'reject'],
+    decide({ user, id, decision, reason, now, lang }) {
+      const penalty = store.of(user).penalties.find((p) => p.id === id);
+      if (!penalty) return { ok: false, status: 404, reason: 'no such penalty' };
+      const objection = penalty.objection;
+      if (!objection || objection.decidedAt !== null) {
+        return { ok: false, status: 409, reason: 'no objection waits on this penalty' };
+      }
+      objection.decidedAt = now.toISOString();
+      if (decision === 'approve') {
+        objection.outcome = 'withdrawn';
+        objection.response =
+          reason ??
+          l('قُبل الاعتراض وأُلغي الجزاء.', 'The objection was accepted and the penalty withdrawn.');
+        penalty.withdrawn = true;
+        penalty.withdrawalReason = objection.response;
+        penalty.refunded = penalty.amount !== null;
+        penalty.status = 'withdrawn';
+      } else {
+        objection.outcome = 'upheld';
+        objection.response =
+          reason ??
+          l('دُرس الاعتراض ويبقى الجزاء قائماً.', 'The objection was reviewed; the penalty stands.');
+        penalty.status = penalty.acknowledgedAt === null ? 'issued' : 'acknowledged';
+      }
+      return { ok: true, record: view(penalty, lang, today(now)) };
+    },
   });
 };

@@ -1,5 +1,5 @@
 import type { RouteModule } from '../context.ts';
-import { renderPdf } from '../pdf.ts';
+import { seededFile } from '../sampleFiles.ts';
 import {
   DOCUMENT_TYPES,
   ONBOARDING_ITEMS,
@@ -165,15 +165,16 @@ export const documentsRoutes: RouteModule = (app, ctx) => {
     const d = store.of(user).documents.find((x) => x.id === pathId(req));
     if (!d) return notFound(ctx, req, reply);
     if (d.file?.bytes) return sendFile(reply, d.file.bytes, d.file.name);
-    const pdf = renderPdf({
+    const text = {
       title: `${d.type.replace(/_/g, ' ')} ${d.number ?? ''}`.trim(),
       lines: [
         `Holder: ${user.name.en}`,
         `Issued: ${d.issueDate ?? '-'}   Expires: ${d.expiryDate ?? '-'}`,
         `Verification: ${d.status}`,
       ],
-    });
-    const base = d.file?.name.replace(/\.[^.]+$/, '') ?? `document-${d.id}`;
-    return sendFile(reply, pdf, `${base}.pdf`);
+    };
+    // A seeded file comes in the type its name announces; a document without one as a PDF.
+    const file = seededFile(d.file?.name ?? `document-${d.id}.pdf`, text);
+    return sendFile(reply, file.bytes, file.name);
   });
 };

@@ -382,4 +382,66 @@ export const leaveRoutes: RouteModule = (app, ctx) => {
     };
     return ctx.ok(reply, view(target, user, ctx.lang(req), day()));
   });
+
+  // ---- the organisation's side (test control) ----
+
+  const find = (user: DemoUser, id: number) => store.of(user).requests.find((r) => r.id === id);
+  const shown = (r: LeaveRequest, user: DemoUser, lang: Lang) => ({
+    ok: true as const,
+    record: view(r, user, lang, day()),
+  });
+
+  ctx.addDecider?.('leave', {
+    decisions: ['approve', 'reject'],
+    decide({ user, id, decision, reason, now, lang }) {
+      const r = find(user, id);
+      if (!r) return { ok: false, status: 404, reason: 'no such leave request' };
+      if (!OPEN_LEAVE.includes(r.status)) {
+        return { ok: false, status: 409, reason: `the request is ${r.status}` };
+      }
+      r.decidedAt = now.toISOString();
+      if (decision === 'approve') {
+        r.status = 'approved';
+        ctx.events?.emit('leave.days', { user, on: leaveDays(r.startDate, r.endDate), off: [] });
+      } else {
+        r.status = 'rejected';
+        r.rejectionReason = reason ?? {
+          ar: 'لم تُعتمد الإجازة في هذه الفترة.',
+          en: 'The leave was not approved for these dates.',
+        };
+      }
+      return shown(r, user, lang);
+    },
+  });
+
+  // A cancellation ask (no keepsUntil) or an early return (keepsUntil set) on granted leave.
+  ctx.addDecider?.('leave_cancellation', {
+    decisions: ['approve', 'reject'],
+    decide({ user, id, decision, now, lang }) {
+      const r = find(user, id);
+      if (!r) return { ok: false, status: 404, reason: 'no such leave request' };
+      if (!r.unwind) return { ok: false, status: 409, reason: 'no cancellation is asked' };
+      const { keepsUntil } = r.unwind;
+      r.unwind = null;
+      if (decision === 'approve') {
+        r.decidedAt = now.toISOString();
+        if (keepsUntil === null) {
+          ctx.events?.emit('leave.days', { user, on: [], off: leaveDays(r.startDate, r.endDate) });
+          r.status = 'cancelled';
+        } else {
+          const after = addDays(keepsUntil, 1);
+          ctx.events?.emit('leave.days', { user, on: [], off: leaveDays(after, r.endDate) });
+          r.endDate = keepsUntil;
+        }
+      }
+      return shown(r, user, lang);
+    },
+  });
 };
+
+/** The working days of a period: the days attendance marks as leave. */
+function leaveDays(start: string, end: string): string[] {
+  const days: string[] = [];
+  for (let d = start; d <= end; d = addDays(d, 1)) if (workingDays(d, d) === 1) days.push(d);
+  return days;
+}

@@ -7,7 +7,17 @@ import {
   type MeetingRequest,
 } from '../seed/meetings.ts';
 import { colleagues } from '../seed/people.ts';
-import { check, notFound, pathId, pick, refuse, UserStore, type Json } from './domainKit.ts';
+import {
+  check,
+  l,
+  notFound,
+  pathId,
+  pick,
+  refuse,
+  same,
+  UserStore,
+  type Json,
+} from './domainKit.ts';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -253,5 +263,40 @@ export const meetingsRoutes: RouteModule = (app, ctx) => {
     }
     request.status = 'withdrawn';
     return ctx.ok(reply, requestView(request, ctx.lang(req), ctx.now()));
+  });
+
+  // The organisation's side (test control): an approved request becomes a scheduled meeting.
+  ctx.addDecider?.('meeting_request', {
+    decisions: ['approve', 'reject'],
+    decide({ user, id, decision, reason, now, lang }) {
+      const state = store.of(user);
+      const request = state.requests.find((r) => r.id === id);
+      if (!request) return { ok: false, status: 404, reason: 'no such meeting request' };
+      if (request.status !== 'pending') {
+        return { ok: false, status: 409, reason: `the request is ${request.status}` };
+      }
+      if (decision === 'approve') {
+        request.status = 'approved';
+        state.nextId += 1;
+        const code = `${user.id}-${request.id}-${state.nextId}`;
+        request.meeting = {
+          id: 900 + state.nextId,
+          title: same(request.title),
+          description: request.description === null ? null : same(request.description),
+          start: request.start,
+          end: new Date(Date.parse(request.start) + 60 * 60 * 1000).toISOString(),
+          organizer: user.name,
+          provider: 'Microsoft Teams',
+          joinUrl: `https://meet.nuvali.demo/j/${code}`,
+          cancelled: false,
+        };
+      } else {
+        request.status = 'rejected';
+        request.rejectionReason =
+          reason ??
+          l('الموعد غير مناسب، اقترح موعداً آخر.', 'The time does not suit; suggest another.');
+      }
+      return { ok: true, record: requestView(request, lang, now) };
+    },
   });
 };

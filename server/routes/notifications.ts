@@ -75,6 +75,38 @@ export function notificationRoutes(app: FastifyInstance, ctx: CoreContext): void
   const unread = (user: DemoUser) => feedOf(user).filter((n) => n.read_at === null).length;
   ctx.addHomeField('unread_notifications', unread);
 
+  const stored = (n: Notification) => ({
+    id: n.id,
+    type: n.type,
+    target: n.target,
+    severity: n.severity,
+    status: n.status,
+    title: n.title,
+    body: n.body,
+    created_at: n.created_at.toISOString(),
+    read_at: n.read_at?.toISOString() ?? null,
+  });
+  ctx.core.notifications = {
+    add(user, given) {
+      const feed = feedOf(user);
+      const id = Math.max(user.id * 1000 + 900, ...feed.map((n) => n.id)) + 1;
+      const n: Notification = { ...given, id, created_at: ctx.now(), read_at: null };
+      feed.push(n);
+      return stored(n);
+    },
+    find(user, id) {
+      const n = feedOf(user).find((x) => x.id === id);
+      return n && stored(n);
+    },
+    unread,
+    tokens: () =>
+      pushTokens.map((t) => ({
+        ...t,
+        created_at: t.created_at.toISOString(),
+        updated_at: t.updated_at.toISOString(),
+      })),
+  };
+
   app.get('/notifications', async (req, reply) => {
     const user = ctx.requireUser(req, reply);
     if (!user) return reply;

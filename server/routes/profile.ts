@@ -176,4 +176,27 @@ export const profileRoutes: RouteModule = (app, ctx) => {
     change.decidedAt = ctx.now().toISOString();
     return ctx.ok(reply, changeView(change, ctx.lang(req)));
   });
+
+  // The organisation's side (test control): an approved change updates the profile itself.
+  ctx.addDecider?.('profile_change', {
+    decisions: ['approve', 'reject'],
+    decide({ user, id, decision, reason, now, lang }) {
+      const state = store.of(user);
+      const change = state.changes.find((c) => c.id === id);
+      if (!change) return { ok: false, status: 404, reason: 'no such profile change' };
+      if (change.status !== 'pending') {
+        return { ok: false, status: 409, reason: `the change is ${change.status}` };
+      }
+      change.decidedAt = now.toISOString();
+      if (decision === 'approve') {
+        change.status = 'approved';
+        Object.assign(state.values, change.changes);
+      } else {
+        change.status = 'rejected';
+        change.rejectionReason =
+          reason ?? l('لم تُعتمد التغييرات المطلوبة.', 'The requested changes were not approved.');
+      }
+      return { ok: true, record: changeView(change, lang) };
+    },
+  });
 };

@@ -210,4 +210,31 @@ export const requestsRoutes: RouteModule = (app, ctx) => {
     const locale: Lang = asked === 'ar' || asked === 'en' ? asked : ctx.lang(req);
     return sendFile(reply, letterPdf(target, user, locale), `letter-${target.requestNumber}.pdf`);
   });
+
+  // The organisation's side (test control): an approved letter is issued at once with its PDF.
+  ctx.addDecider?.('service_request', {
+    decisions: ['approve', 'reject'],
+    decide({ user, id, decision, reason, now, lang }) {
+      const state = store.of(user);
+      const r = state.requests.find((x) => x.id === id);
+      if (!r) return { ok: false, status: 404, reason: 'no such service request' };
+      if (!WITHDRAWABLE.includes(r.status) && r.status !== 'in_review') {
+        return { ok: false, status: 409, reason: `the request is ${r.status}` };
+      }
+      r.decidedAt = now.toISOString();
+      if (decision === 'reject') {
+        r.status = 'rejected';
+        r.rejectionReason = reason ?? {
+          ar: 'تعذر تلبية الطلب، راجع الموارد البشرية.',
+          en: 'The request could not be met; please contact HR.',
+        };
+      } else if (requestCatalog[r.type]?.category === 'letter') {
+        r.status = 'issued';
+        r.letterNumber = `HR/L/${state.year}/${String(500 + r.id).padStart(4, '0')}`;
+      } else {
+        r.status = 'approved';
+      }
+      return { ok: true, record: view(r, lang) };
+    },
+  });
 };

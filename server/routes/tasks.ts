@@ -1,6 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { DemoUser, Lang, RouteModule } from '../context.ts';
 import { renderPdf } from '../pdf.ts';
+import { seededFile } from '../sampleFiles.ts';
 import { nameOf } from '../seed/people.ts';
 import { reportDeliveries, seedTasks, type Task, type TasksState } from '../seed/tasks.ts';
 import {
@@ -348,14 +349,14 @@ export const tasksRoutes: RouteModule = (app, ctx) => {
     const file = task.attachments.find((a) => a.id === pathId(req, 'attachmentId'));
     if (!file) return notFound(ctx, req, reply);
     if (file.bytes) return sendFile(reply, file.bytes, file.filename);
-    const pdf = renderPdf({
+    const seeded = seededFile(file.filename, {
       title: file.filename,
       lines: [
         `Task ${task.reference}: ${task.title.en}`,
         `Sent by ${file.sentBy.en} on ${file.createdAt.slice(0, 10)}`,
       ],
     });
-    return sendFile(reply, pdf, file.filename.replace(/\.[^.]+$/, '') + '.pdf');
+    return sendFile(reply, seeded.bytes, seeded.name);
   });
 
   app.get('/report-deliveries/:id/download', async (req, reply) => {
@@ -368,6 +369,41 @@ export const tasksRoutes: RouteModule = (app, ctx) => {
       lines: [`Prepared for ${user.name.en}`, `Dispatched ${ctx.now().toISOString().slice(0, 10)}`],
     });
     return sendFile(reply, pdf, `report-${report.id}.pdf`);
+  });
+
+  // The organisation's side (test control): the task's work moves to review, is returned for
+  // more work, or is completed.
+  ctx.addDecider?.('task', {
+    decisions: ['review', 'returned', 'completed'],
+    decide({ user, id, decision, reason, now, lang }) {
+      const task = store.of(user).tasks.find((t) => t.id === id);
+      if (!task) return { ok: false, status: 404, reason: 'no such task' };
+      const from: Record<string, string[]> = {
+        review: ['open', 'in_progress'],
+        returned: ['submitted'],
+        completed: ['open', 'in_progress', 'submitted'],
+      };
+      if (!from[decision]?.includes(task.status)) {
+        return { ok: false, status: 409, reason: `the task is ${task.status}` };
+      }
+      const stamp = now.toISOString();
+      if (reason) task.reviewNote = reason;
+      if (decision === 'review') {
+        task.status = 'submitted';
+        task.startedAt ??= stamp;
+        task.submittedAt = stamp;
+        task.progress = 100;
+      } else if (decision === 'returned') {
+        task.status = 'in_progress';
+      } else {
+        task.status = 'completed';
+        task.startedAt ??= stamp;
+        task.submittedAt ??= stamp;
+        task.completedAt = stamp;
+        task.progress = 100;
+      }
+      return { ok: true, record: detail(task, lang, now) };
+    },
   });
 };
 

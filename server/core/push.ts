@@ -1,0 +1,46 @@
+import type { ServerResponse } from 'node:http';
+
+/** What the test control delivers to a browser's push stream. */
+export interface PushMessage {
+  kind: 'tap' | 'foreground' | 'launch';
+  token: string;
+  notification: Record<string, unknown>;
+  sent_at: string;
+}
+
+/**
+ * Server-Sent Event streams of the browser's stand-in push service, one set per device token.
+ * A stream may open before the app registers its token; messages go only to registered ones.
+ */
+export class PushHub {
+  private readonly streams = new Map<string, Set<ServerResponse>>();
+
+  open(token: string, res: ServerResponse): void {
+    const set = this.streams.get(token) ?? new Set();
+    set.add(res);
+    this.streams.set(token, set);
+    res.on('close', () => {
+      set.delete(res);
+      if (set.size === 0 && this.streams.get(token) === set) this.streams.delete(token);
+    });
+  }
+
+  /** Open streams of a token. */
+  listeners(token: string): number {
+    return this.streams.get(token)?.size ?? 0;
+  }
+
+  /** Writes the message to every stream of its token; gives how many streams took it. */
+  send(message: PushMessage): number {
+    const set = this.streams.get(message.token);
+    if (!set) return 0;
+    const frame = `event: push\ndata: ${JSON.stringify(message)}\n\n`;
+    for (const res of set) res.write(frame);
+    return set.size;
+  }
+
+  closeAll(): void {
+    for (const set of this.streams.values()) for (const res of set) res.end();
+    this.streams.clear();
+  }
+}
