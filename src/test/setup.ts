@@ -1,6 +1,6 @@
 import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
-import { setupIonicReact } from '@ionic/react';
+import { setupToolkit } from '#/ui/toolkit/setupToolkit';
 
 class NoopIntersectionObserver {
   observe(): void {}
@@ -12,4 +12,4 @@ class NoopIntersectionObserver {
 }
 Object.assign(globalThis, { IntersectionObserver: NoopIntersectionObserver });
 
-setupIonicReact({ mode: 'md' });
+setupToolkit({ mode: 'md' });

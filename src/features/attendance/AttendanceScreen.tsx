@@ -1,5 +1,7 @@
-import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
-import { fingerPrint, timeOutline } from 'ionicons/icons';
+import { IonRefresher, type RefresherEventDetail } from '#/ui/toolkit/IonRefresher';
+import { IonRefresherContent } from '#/ui/toolkit/IonRefresherContent';
+import { fingerPrint } from '#/ui/ionicons/fingerPrint';
+import { timeOutline } from '#/ui/ionicons/timeOutline';
 import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
 import { useAuth } from '#/core/auth/useAuth';
 import { AppStrings } from '#/core/l10n/appStrings';

@@ -1,20 +1,18 @@
-import {
-  albumsOutline,
-  calendarOutline,
-  checkmarkCircleOutline,
-  clipboardOutline,
-  cashOutline,
-  cubeOutline,
-  documentTextOutline,
-  fileTrayFullOutline,
-  fingerPrintOutline,
-  peopleOutline,
-  personOutline,
-  receiptOutline,
-  shieldOutline,
-  videocamOutline,
-  walletOutline,
-} from 'ionicons/icons';
+import { albumsOutline } from '#/ui/ionicons/albumsOutline';
+import { calendarOutline } from '#/ui/ionicons/calendarOutline';
+import { checkmarkCircleOutline } from '#/ui/ionicons/checkmarkCircleOutline';
+import { clipboardOutline } from '#/ui/ionicons/clipboardOutline';
+import { cashOutline } from '#/ui/ionicons/cashOutline';
+import { cubeOutline } from '#/ui/ionicons/cubeOutline';
+import { documentTextOutline } from '#/ui/ionicons/documentTextOutline';
+import { fileTrayFullOutline } from '#/ui/ionicons/fileTrayFullOutline';
+import { fingerPrintOutline } from '#/ui/ionicons/fingerPrintOutline';
+import { peopleOutline } from '#/ui/ionicons/peopleOutline';
+import { personOutline } from '#/ui/ionicons/personOutline';
+import { receiptOutline } from '#/ui/ionicons/receiptOutline';
+import { shieldOutline } from '#/ui/ionicons/shieldOutline';
+import { videocamOutline } from '#/ui/ionicons/videocamOutline';
+import { walletOutline } from '#/ui/ionicons/walletOutline';
 import { createElement, type ReactNode } from 'react';
 import type { AppStrings } from '#/core/l10n/appStrings';
 import { navigator } from '#/core/navigation/navigator';
