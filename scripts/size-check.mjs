@@ -1,14 +1,14 @@
 // `npm run size`: fails when the built login screen's JavaScript grows past its budget.
-// Reads Vite's manifest in dist/; sizes are gzip, in kB (1000 bytes).
+// Reads Vite's manifest in dist/ (or the folder given); sizes are gzip, in kB (1000 bytes).
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 // Budgets, a little above the figures of the build they were set on (see README).
-const BUDGETS = { entryKB: 143, loginKB: 149 };
+const BUDGETS = { entryKB: 131, loginKB: 137 };
 
-const dist = fileURLToPath(new URL('../dist/', import.meta.url));
+const dist = process.argv[2] ?? fileURLToPath(new URL('../dist/', import.meta.url));
 const TOOLKIT = 'node_modules/@ionic/core/';
 
 /**
