@@ -71,11 +71,11 @@ export default defineConfig({
     setupFiles: ['./src/test/setup.ts'],
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts'],
     css: false,
-    // Ionic's React wrappers go through @lit/react, whose Node build never sets element
-    // properties (value, inputmode...); load the browser build so components get their props.
+    // The toolkit wrappers (src/ui/toolkit) go through @lit/react, whose Node build never sets
+    // element properties (value, inputmode...); load the browser build so components get them.
     alias: {
       '@lit/react': fileURLToPath(new URL('./node_modules/@lit/react/index.js', import.meta.url)),
     },
-    server: { deps: { inline: ['@ionic/react', '@stencil/react-output-target'] } },
+    server: { deps: { inline: ['@stencil/react-output-target'] } },
   },
 });

@@ -43,6 +43,10 @@ const wrappers: Array<[string, Loose]> = [
   ['ion-toolbar', IonToolbar as Loose],
 ];
 
+// A rendered ion-app starts the toolkit's helpers from a timer once loaded, even when it is
+// gone by then: let those run while the page is still there.
+afterAll(() => new Promise((resolve) => setTimeout(resolve, 200)));
+
 describe('toolkit wrappers', () => {
   it.each(wrappers)('%s: defines its element and passes class and attributes', (tag, Wrapper) => {
     const { container } = render(
