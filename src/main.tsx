@@ -1,8 +1,8 @@
 import { earlyWebStore } from './app/readAhead';
 import './app/ionicGlobals';
-import '@ionic/react/css/core.css';
+import '@ionic/core/css/core.css';
 import '#/core/theme/theme.css';
-import { setupIonicReact } from '@ionic/react';
+import { setupToolkit } from '#/ui/toolkit/setupToolkit';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { OrvixApp } from '#/app/OrvixApp';
@@ -28,7 +28,7 @@ function loadSignedInScreens(): void {
 
 async function main(): Promise<void> {
   // The toolkit's binding to the platform, before any platform call.
-  setupIonicReact({ mode: 'md' });
+  setupToolkit({ mode: 'md' });
   installServices(createServices(await createPlatform(earlyWebStore ?? undefined)));
 
   const element = document.getElementById('root');

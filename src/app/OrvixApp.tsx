@@ -1,4 +1,4 @@
-import { IonApp } from '@ionic/react';
+import { IonApp } from '#/ui/toolkit/IonApp';
 import { lazy, Suspense, useEffect, useLayoutEffect, useState } from 'react';
 import { openNotificationIfReady, setRootNavigator } from '#/core/deepLink';
 import { AppStrings } from '#/core/l10n/appStrings';

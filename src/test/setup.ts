@@ -1,8 +1,8 @@
 import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
-import { setupIonicReact } from '@ionic/react';
 import { appFeatures } from '#/app/features';
 import { registerFeatures } from '#/core/features/registry';
+import { setupToolkit } from '#/ui/toolkit/setupToolkit';
 
 class NoopIntersectionObserver {
   observe(): void {}
@@ -14,7 +14,7 @@ class NoopIntersectionObserver {
 }
 Object.assign(globalThis, { IntersectionObserver: NoopIntersectionObserver });
 
-setupIonicReact({ mode: 'md' });
+setupToolkit({ mode: 'md' });
 
 // As the app does at start-up.
 registerFeatures(appFeatures);

@@ -1,4 +1,4 @@
-import { IonRippleEffect } from '@ionic/react';
+import { IonRippleEffect } from '#/ui/toolkit/IonRippleEffect';
 import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
 import { insetStyle, type Inset } from './inset';
 import './kit.css';

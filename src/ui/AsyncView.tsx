@@ -1,5 +1,6 @@
-import { IonButton } from '@ionic/react';
-import { alertCircleOutline, refresh } from 'ionicons/icons';
+import { IonButton } from '#/ui/toolkit/IonButton';
+import { alertCircleOutline } from '#/ui/ionicons/alertCircleOutline';
+import { refresh } from '#/ui/ionicons/refresh';
 import { useEffect, useState, type ReactNode } from 'react';
 import type { AppStrings } from '#/core/l10n/appStrings';
 import { useStrings } from '#/core/l10n/useStrings';

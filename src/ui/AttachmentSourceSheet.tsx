@@ -1,4 +1,6 @@
-import { cameraOutline, folderOutline, imageOutline } from 'ionicons/icons';
+import { cameraOutline } from '#/ui/ionicons/cameraOutline';
+import { folderOutline } from '#/ui/ionicons/folderOutline';
+import { imageOutline } from '#/ui/ionicons/imageOutline';
 import { useStrings } from '#/core/l10n/useStrings';
 import { Icon } from './Icon';
 import './AttachmentSourceSheet.css';

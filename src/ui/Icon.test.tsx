@@ -1,5 +1,6 @@
 import { act, render } from '@testing-library/react';
-import { alertCircleOutline, chevronForward } from 'ionicons/icons';
+import { alertCircleOutline } from '#/ui/ionicons/alertCircleOutline';
+import { chevronForward } from '#/ui/ionicons/chevronForward';
 import { useState } from 'react';
 import { calendarCheck } from '#/features/shell/shellIcons';
 import { Icon, iconMarkup } from './Icon';

@@ -1,5 +1,6 @@
-import { IonButton, IonModal } from '@ionic/react';
-import { close as closeIcon } from 'ionicons/icons';
+import { IonButton } from '#/ui/toolkit/IonButton';
+import { IonModal } from '#/ui/toolkit/IonModal';
+import { close as closeIcon } from '#/ui/ionicons/close';
 import {
   createContext,
   useContext,

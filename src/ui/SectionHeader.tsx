@@ -1,4 +1,4 @@
-import { IonButton } from '@ionic/react';
+import { IonButton } from '#/ui/toolkit/IonButton';
 import { Icon } from './Icon';
 import './kit.css';
 

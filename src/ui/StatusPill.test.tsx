@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { checkmarkCircle } from 'ionicons/icons';
+import { checkmarkCircle } from '#/ui/ionicons/checkmarkCircle';
 import { createFakePlatform } from '#/core/platform/fakePlatform';
 import { createServices, installServices, type Services } from '#/core/services';
 import type { Locale } from '#/core/l10n/locale';

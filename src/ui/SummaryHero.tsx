@@ -1,5 +1,5 @@
-import { IonRippleEffect } from '@ionic/react';
-import { documentTextOutline } from 'ionicons/icons';
+import { IonRippleEffect } from '#/ui/toolkit/IonRippleEffect';
+import { documentTextOutline } from '#/ui/ionicons/documentTextOutline';
 import type { ReactNode } from 'react';
 import { HeroSurface } from './HeroSurface';
 import { Icon } from './Icon';

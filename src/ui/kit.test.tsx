@@ -1,5 +1,5 @@
-import { addOutline } from 'ionicons/icons';
-import { IonButton } from '@ionic/react';
+import { addOutline } from '#/ui/ionicons/addOutline';
+import { IonButton } from '#/ui/toolkit/IonButton';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { AppCard } from './AppCard';
 import { EmptyState } from './EmptyState';

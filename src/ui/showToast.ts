@@ -1,6 +1,6 @@
 import { toastController } from '@ionic/core/components';
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
-import { close as closeIcon } from 'ionicons/icons';
+import { close as closeIcon } from '#/ui/ionicons/close';
 import { AppStrings } from '#/core/l10n/appStrings';
 
 /** How long a transient message stays. */

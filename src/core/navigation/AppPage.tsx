@@ -1,5 +1,10 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonButton } from '#/ui/toolkit/IonButton';
+import { IonButtons } from '#/ui/toolkit/IonButtons';
+import { IonContent } from '#/ui/toolkit/IonContent';
+import { IonHeader } from '#/ui/toolkit/IonHeader';
+import { IonTitle } from '#/ui/toolkit/IonTitle';
+import { IonToolbar } from '#/ui/toolkit/IonToolbar';
+import { arrowBack } from '#/ui/ionicons/arrowBack';
 import { useState, type ReactNode } from 'react';
 import { useStrings } from '#/core/l10n/useStrings';
 import { rootNavigator } from './navigator';

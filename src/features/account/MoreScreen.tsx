@@ -1,14 +1,13 @@
-import { IonButton, IonRippleEffect } from '@ionic/react';
-import {
-  appsOutline,
-  chevronForward,
-  gridOutline,
-  languageOutline,
-  lockClosedOutline,
-  logOutOutline,
-  notificationsOutline,
-  optionsOutline,
-} from 'ionicons/icons';
+import { IonButton } from '#/ui/toolkit/IonButton';
+import { IonRippleEffect } from '#/ui/toolkit/IonRippleEffect';
+import { appsOutline } from '#/ui/ionicons/appsOutline';
+import { chevronForward } from '#/ui/ionicons/chevronForward';
+import { gridOutline } from '#/ui/ionicons/gridOutline';
+import { languageOutline } from '#/ui/ionicons/languageOutline';
+import { lockClosedOutline } from '#/ui/ionicons/lockClosedOutline';
+import { logOutOutline } from '#/ui/ionicons/logOutOutline';
+import { notificationsOutline } from '#/ui/ionicons/notificationsOutline';
+import { optionsOutline } from '#/ui/ionicons/optionsOutline';
 import { lazy } from 'react';
 import { useAuth } from '#/core/auth/useAuth';
 import type { AppStrings } from '#/core/l10n/appStrings';

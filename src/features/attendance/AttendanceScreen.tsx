@@ -1,5 +1,7 @@
-import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
-import { fingerPrint, timeOutline } from 'ionicons/icons';
+import { IonRefresher, type RefresherEventDetail } from '#/ui/toolkit/IonRefresher';
+import { IonRefresherContent } from '#/ui/toolkit/IonRefresherContent';
+import { fingerPrint } from '#/ui/ionicons/fingerPrint';
+import { timeOutline } from '#/ui/ionicons/timeOutline';
 import { Fragment } from 'react';
 import { useAuth } from '#/core/auth/useAuth';
 import { useStrings } from '#/core/l10n/useStrings';

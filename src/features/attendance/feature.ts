@@ -1,4 +1,4 @@
-import { fingerPrintOutline } from 'ionicons/icons';
+import { fingerPrintOutline } from '#/ui/ionicons/fingerPrintOutline';
 import { lazy, type ComponentType } from 'react';
 import { featureGroups, type FeatureManifest } from '#/core/features/manifest';
 

@@ -1,4 +1,4 @@
-import { calendarOutline } from 'ionicons/icons';
+import { calendarOutline } from '#/ui/ionicons/calendarOutline';
 import { featureGroups, type FeatureManifest } from '#/core/features/manifest';
 
 export const attendanceRecordsFeature: FeatureManifest = {

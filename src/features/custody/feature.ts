@@ -1,4 +1,4 @@
-import { cubeOutline } from 'ionicons/icons';
+import { cubeOutline } from '#/ui/ionicons/cubeOutline';
 import { featureGroups, type FeatureManifest } from '#/core/features/manifest';
 
 export const custodyFeature: FeatureManifest = {

@@ -1,4 +1,4 @@
-import { peopleOutline } from 'ionicons/icons';
+import { peopleOutline } from '#/ui/ionicons/peopleOutline';
 import { featureGroups, type FeatureManifest } from '#/core/features/manifest';
 
 export const dependentsFeature: FeatureManifest = {

@@ -1,4 +1,4 @@
-import { shieldOutline } from 'ionicons/icons';
+import { shieldOutline } from '#/ui/ionicons/shieldOutline';
 import { featureGroups, type FeatureManifest } from '#/core/features/manifest';
 
 export const disciplineFeature: FeatureManifest = {

@@ -1,4 +1,4 @@
-import { albumsOutline } from 'ionicons/icons';
+import { albumsOutline } from '#/ui/ionicons/albumsOutline';
 import { featureGroups, type FeatureManifest } from '#/core/features/manifest';
 
 export const documentsFeature: FeatureManifest = {

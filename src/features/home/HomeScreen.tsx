@@ -1,18 +1,13 @@
-import {
-  IonContent,
-  IonFab,
-  IonFabButton,
-  IonRefresher,
-  IonRefresherContent,
-  type RefresherEventDetail,
-} from '@ionic/react';
-import {
-  add,
-  appsOutline,
-  calendarOutline,
-  idCardOutline,
-  notificationsOutline,
-} from 'ionicons/icons';
+import { IonContent } from '#/ui/toolkit/IonContent';
+import { IonFab } from '#/ui/toolkit/IonFab';
+import { IonFabButton } from '#/ui/toolkit/IonFabButton';
+import { IonRefresher, type RefresherEventDetail } from '#/ui/toolkit/IonRefresher';
+import { IonRefresherContent } from '#/ui/toolkit/IonRefresherContent';
+import { add } from '#/ui/ionicons/add';
+import { appsOutline } from '#/ui/ionicons/appsOutline';
+import { calendarOutline } from '#/ui/ionicons/calendarOutline';
+import { idCardOutline } from '#/ui/ionicons/idCardOutline';
+import { notificationsOutline } from '#/ui/ionicons/notificationsOutline';
 import { memo, useCallback, useEffect, useState, type CSSProperties } from 'react';
 import type { AuthController } from '#/core/auth/authController';
 import { useAuth } from '#/core/auth/useAuth';

@@ -1,4 +1,4 @@
-import { lockClosedOutline } from 'ionicons/icons';
+import { lockClosedOutline } from '#/ui/ionicons/lockClosedOutline';
 import { useAuth } from '#/core/auth/useAuth';
 import { useStrings } from '#/core/l10n/useStrings';
 import { AppPage } from '#/core/navigation/AppPage';

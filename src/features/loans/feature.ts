@@ -1,4 +1,4 @@
-import { cashOutline } from 'ionicons/icons';
+import { cashOutline } from '#/ui/ionicons/cashOutline';
 import { featureGroups, type FeatureManifest } from '#/core/features/manifest';
 
 export const loansFeature: FeatureManifest = {

@@ -1,14 +1,12 @@
-import {
-  alertCircleOutline,
-  eyeOffOutline,
-  eyeOutline,
-  fingerPrintOutline,
-  globeOutline,
-  lockClosedOutline,
-  personOutline,
-  shieldCheckmarkOutline,
-  shieldOutline,
-} from 'ionicons/icons';
+import { alertCircleOutline } from '#/ui/ionicons/alertCircleOutline';
+import { eyeOffOutline } from '#/ui/ionicons/eyeOffOutline';
+import { eyeOutline } from '#/ui/ionicons/eyeOutline';
+import { fingerPrintOutline } from '#/ui/ionicons/fingerPrintOutline';
+import { globeOutline } from '#/ui/ionicons/globeOutline';
+import { lockClosedOutline } from '#/ui/ionicons/lockClosedOutline';
+import { personOutline } from '#/ui/ionicons/personOutline';
+import { shieldCheckmarkOutline } from '#/ui/ionicons/shieldCheckmarkOutline';
+import { shieldOutline } from '#/ui/ionicons/shieldOutline';
 import {
   useEffect,
   useEffectEvent,

@@ -1,4 +1,4 @@
-import { videocamOutline } from 'ionicons/icons';
+import { videocamOutline } from '#/ui/ionicons/videocamOutline';
 import { featureGroups, type FeatureManifest } from '#/core/features/manifest';
 
 export const meetingsFeature: FeatureManifest = {

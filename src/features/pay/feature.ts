@@ -1,4 +1,5 @@
-import { receiptOutline, walletOutline } from 'ionicons/icons';
+import { receiptOutline } from '#/ui/ionicons/receiptOutline';
+import { walletOutline } from '#/ui/ionicons/walletOutline';
 import { featureGroups, type FeatureManifest } from '#/core/features/manifest';
 
 export const payslipsFeature: FeatureManifest = {

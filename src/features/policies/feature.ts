@@ -1,4 +1,4 @@
-import { documentTextOutline } from 'ionicons/icons';
+import { documentTextOutline } from '#/ui/ionicons/documentTextOutline';
 import { featureGroups, type FeatureManifest } from '#/core/features/manifest';
 
 export const policiesFeature: FeatureManifest = {

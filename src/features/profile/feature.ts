@@ -1,4 +1,4 @@
-import { personOutline } from 'ionicons/icons';
+import { personOutline } from '#/ui/ionicons/personOutline';
 import { featureGroups, type FeatureManifest } from '#/core/features/manifest';
 
 export const profileFeature: FeatureManifest = {

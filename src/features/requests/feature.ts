@@ -1,4 +1,4 @@
-import { clipboardOutline } from 'ionicons/icons';
+import { clipboardOutline } from '#/ui/ionicons/clipboardOutline';
 import { featureGroups, type FeatureManifest } from '#/core/features/manifest';
 
 export const requestsFeature: FeatureManifest = {

@@ -1,4 +1,4 @@
-import { constructOutline } from 'ionicons/icons';
+import { constructOutline } from '#/ui/ionicons/constructOutline';
 import type { AppStrings } from '#/core/l10n/appStrings';
 import { useStrings } from '#/core/l10n/useStrings';
 import { AppPage } from '#/core/navigation/AppPage';

@@ -1,4 +1,10 @@
-import { home, homeOutline, menu, time, timeOutline, wallet, walletOutline } from 'ionicons/icons';
+import { home } from '#/ui/ionicons/home';
+import { homeOutline } from '#/ui/ionicons/homeOutline';
+import { menu } from '#/ui/ionicons/menu';
+import { time } from '#/ui/ionicons/time';
+import { timeOutline } from '#/ui/ionicons/timeOutline';
+import { wallet } from '#/ui/ionicons/wallet';
+import { walletOutline } from '#/ui/ionicons/walletOutline';
 import { lazy, useState, type ReactNode } from 'react';
 import type { AppStrings } from '#/core/l10n/appStrings';
 import { useStrings } from '#/core/l10n/useStrings';

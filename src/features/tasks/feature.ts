@@ -1,4 +1,4 @@
-import { checkmarkCircleOutline } from 'ionicons/icons';
+import { checkmarkCircleOutline } from '#/ui/ionicons/checkmarkCircleOutline';
 import { featureGroups, type FeatureManifest } from '#/core/features/manifest';
 
 export const tasksFeature: FeatureManifest = {

@@ -1,4 +1,4 @@
-import { fileTrayFullOutline } from 'ionicons/icons';
+import { fileTrayFullOutline } from '#/ui/ionicons/fileTrayFullOutline';
 import { featureGroups, type FeatureManifest } from '#/core/features/manifest';
 
 export const teamInboxFeature: FeatureManifest = {

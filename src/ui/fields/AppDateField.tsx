@@ -1,6 +1,6 @@
 import { useId, useState } from 'react';
-import { IonRippleEffect } from '@ionic/react';
-import { calendarOutline } from 'ionicons/icons';
+import { IonRippleEffect } from '#/ui/toolkit/IonRippleEffect';
+import { calendarOutline } from '#/ui/ionicons/calendarOutline';
 import { useStrings } from '#/core/l10n/useStrings';
 import type { IsoDate } from '#/core/valueFormats';
 import { FieldError } from './FieldError';

@@ -1,5 +1,6 @@
 import { useId } from 'react';
-import { IonSelect, IonSelectOption } from '@ionic/react';
+import { IonSelect } from '#/ui/toolkit/IonSelect';
+import { IonSelectOption } from '#/ui/toolkit/IonSelectOption';
 import { FieldError } from './FieldError';
 import { FieldLabel } from './FieldLabel';
 import { useFieldError, type Validator } from './formController';

@@ -1,6 +1,9 @@
 import { useEffect, useId, useRef, useState, type RefObject } from 'react';
-import { IonInput, IonRippleEffect, IonTextarea } from '@ionic/react';
-import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
+import { IonInput } from '#/ui/toolkit/IonInput';
+import { IonRippleEffect } from '#/ui/toolkit/IonRippleEffect';
+import { IonTextarea } from '#/ui/toolkit/IonTextarea';
+import { eyeOffOutline } from '#/ui/ionicons/eyeOffOutline';
+import { eyeOutline } from '#/ui/ionicons/eyeOutline';
 import { useStrings } from '#/core/l10n/useStrings';
 import { FieldError } from './FieldError';
 import { FieldLabel } from './FieldLabel';

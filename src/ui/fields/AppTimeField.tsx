@@ -1,6 +1,6 @@
 import { useId, useState } from 'react';
-import { IonRippleEffect } from '@ionic/react';
-import { timeOutline } from 'ionicons/icons';
+import { IonRippleEffect } from '#/ui/toolkit/IonRippleEffect';
+import { timeOutline } from '#/ui/ionicons/timeOutline';
 import { useStrings } from '#/core/l10n/useStrings';
 import { clockTimeOf, type ClockTime } from '#/core/valueFormats';
 import { FieldError } from './FieldError';

@@ -1,5 +1,7 @@
 import { useState } from 'react';
-import { IonButton, IonDatetime, IonModal } from '@ionic/react';
+import { IonButton } from '#/ui/toolkit/IonButton';
+import { IonDatetime } from '#/ui/toolkit/IonDatetime';
+import { IonModal } from '#/ui/toolkit/IonModal';
 import { useStrings } from '#/core/l10n/useStrings';
 import './fields.css';
 

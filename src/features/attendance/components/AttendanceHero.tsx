@@ -1,4 +1,4 @@
-import { informationCircleOutline } from 'ionicons/icons';
+import { informationCircleOutline } from '#/ui/ionicons/informationCircleOutline';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useStrings } from '#/core/l10n/useStrings';
 import { services } from '#/core/services';

@@ -1,5 +1,5 @@
-import { IonSpinner } from '@ionic/react';
-import { chevronDown } from 'ionicons/icons';
+import { IonSpinner } from '#/ui/toolkit/IonSpinner';
+import { chevronDown } from '#/ui/ionicons/chevronDown';
 import type { GeoTone } from '../punchFlow';
 import { Icon } from '#/ui/Icon';
 

@@ -1,5 +1,5 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { locateOutline } from 'ionicons/icons';
+import { locateOutline } from '#/ui/ionicons/locateOutline';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { services } from '#/core/services';
 import { initialGeofence, type GeofenceState } from '../punchFlow';

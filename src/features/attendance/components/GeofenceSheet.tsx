@@ -1,5 +1,6 @@
-import { IonButton } from '@ionic/react';
-import { locateOutline, mapOutline } from 'ionicons/icons';
+import { IonButton } from '#/ui/toolkit/IonButton';
+import { locateOutline } from '#/ui/ionicons/locateOutline';
+import { mapOutline } from '#/ui/ionicons/mapOutline';
 import type { CSSProperties } from 'react';
 import { useStrings } from '#/core/l10n/useStrings';
 import { palette } from '#/core/theme/palette';

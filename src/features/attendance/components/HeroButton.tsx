@@ -1,4 +1,4 @@
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '#/ui/toolkit/IonSpinner';
 import { Icon } from '#/ui/Icon';
 
 export type HeroButtonVariant = 'mint' | 'frosted' | 'glass';

@@ -1,4 +1,4 @@
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '#/ui/toolkit/IonSpinner';
 import { memo } from 'react';
 import { useStrings } from '#/core/l10n/useStrings';
 import type { PunchType } from '#/features/attendance/api';

@@ -1,4 +1,4 @@
-import { fingerPrint } from 'ionicons/icons';
+import { fingerPrint } from '#/ui/ionicons/fingerPrint';
 import type { CSSProperties } from 'react';
 import type { AppStrings } from '#/core/l10n/appStrings';
 import { useStrings } from '#/core/l10n/useStrings';

@@ -1,12 +1,10 @@
 // Icons of the attendance card that the ionicons set lacks, in its unencoded SVG data-URL form.
-import {
-  cafeOutline,
-  locateOutline,
-  location,
-  logInOutline,
-  logOutOutline,
-  play,
-} from 'ionicons/icons';
+import { cafeOutline } from '#/ui/ionicons/cafeOutline';
+import { locateOutline } from '#/ui/ionicons/locateOutline';
+import { location } from '#/ui/ionicons/location';
+import { logInOutline } from '#/ui/ionicons/logInOutline';
+import { logOutOutline } from '#/ui/ionicons/logOutOutline';
+import { play } from '#/ui/ionicons/play';
 import type { GeoIcon } from '../punchFlow';
 
 const svg = (body: string): string =>

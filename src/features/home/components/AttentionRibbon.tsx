@@ -1,5 +1,7 @@
-import { IonRippleEffect } from '@ionic/react';
-import { chevronForward, cubeOutline, listOutline } from 'ionicons/icons';
+import { IonRippleEffect } from '#/ui/toolkit/IonRippleEffect';
+import { chevronForward } from '#/ui/ionicons/chevronForward';
+import { cubeOutline } from '#/ui/ionicons/cubeOutline';
+import { listOutline } from '#/ui/ionicons/listOutline';
 import { useStrings } from '#/core/l10n/useStrings';
 import { Icon } from '#/ui/Icon';
 

@@ -1,5 +1,7 @@
-import { IonRippleEffect } from '@ionic/react';
-import { addCircleOutline, calendarOutline, umbrellaOutline } from 'ionicons/icons';
+import { IonRippleEffect } from '#/ui/toolkit/IonRippleEffect';
+import { addCircleOutline } from '#/ui/ionicons/addCircleOutline';
+import { calendarOutline } from '#/ui/ionicons/calendarOutline';
+import { umbrellaOutline } from '#/ui/ionicons/umbrellaOutline';
 import type { ReactNode } from 'react';
 import type { JsonMap } from '#/core/network/json';
 import { useStrings } from '#/core/l10n/useStrings';

@@ -1,5 +1,7 @@
-import { IonRippleEffect } from '@ionic/react';
-import { calendarOutline, chevronForward, clipboardOutline } from 'ionicons/icons';
+import { IonRippleEffect } from '#/ui/toolkit/IonRippleEffect';
+import { calendarOutline } from '#/ui/ionicons/calendarOutline';
+import { chevronForward } from '#/ui/ionicons/chevronForward';
+import { clipboardOutline } from '#/ui/ionicons/clipboardOutline';
 import { useStrings } from '#/core/l10n/useStrings';
 import { Icon } from '#/ui/Icon';
 

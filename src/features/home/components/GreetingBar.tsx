@@ -1,4 +1,4 @@
-import { notificationsOutline } from 'ionicons/icons';
+import { notificationsOutline } from '#/ui/ionicons/notificationsOutline';
 import { memo } from 'react';
 import type { JsonMap } from '#/core/network/json';
 import { useStrings } from '#/core/l10n/useStrings';

@@ -1,10 +1,8 @@
-import {
-  alertCircle,
-  checkmark,
-  checkmarkCircle,
-  informationCircle,
-  warning,
-} from 'ionicons/icons';
+import { alertCircle } from '#/ui/ionicons/alertCircle';
+import { checkmark } from '#/ui/ionicons/checkmark';
+import { checkmarkCircle } from '#/ui/ionicons/checkmarkCircle';
+import { informationCircle } from '#/ui/ionicons/informationCircle';
+import { warning } from '#/ui/ionicons/warning';
 import { Fragment } from 'react';
 import type { JsonMap } from '#/core/network/json';
 import { useStrings } from '#/core/l10n/useStrings';

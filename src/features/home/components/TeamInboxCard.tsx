@@ -1,4 +1,5 @@
-import { chevronForward, fileTrayFullOutline } from 'ionicons/icons';
+import { chevronForward } from '#/ui/ionicons/chevronForward';
+import { fileTrayFullOutline } from '#/ui/ionicons/fileTrayFullOutline';
 import type { AppStrings } from '#/core/l10n/appStrings';
 import { useStrings } from '#/core/l10n/useStrings';
 import { AppCard } from '#/ui/AppCard';
