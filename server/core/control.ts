@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { applyFailNext, failNextRules } from './failNext.ts';
 import { applyFaults, noFaults } from './faults.ts';
 import type { CoreContext } from './context.ts';
 import { isObject } from './validate.ts';
@@ -23,6 +24,14 @@ export function controlRoutes(app: FastifyInstance, ctx: CoreContext): void {
     const result = applyFaults(core.faults, body);
     if (!result.ok) return reply.code(422).send(bad(result.errors));
     return { data: core.faults };
+  });
+
+  app.get('/fail-next', async () => ({ data: failNextRules(core) }));
+
+  app.post('/fail-next', async (req, reply) => {
+    const result = applyFailNext(core, req.body ?? {});
+    if (!result.ok) return reply.code(422).send(bad(result.errors));
+    return { data: failNextRules(core) };
   });
 
   app.get('/punches', async () => ({ data: core.punchLog }));
