@@ -37,12 +37,6 @@ export class PunchRefusals extends Observable<readonly RefusedPunch[]> {
   dismiss(uuid: string): void {
     this.value = this.value.filter((r) => r.uuid !== uuid);
   }
-
-  /** The ones made by `user`, oldest first (nothing when no user is known). */
-  of(user: string | null): RefusedPunch[] {
-    if (user === null) return [];
-    return this.value.filter((r) => r.user === user || r.user === null);
-  }
 }
 
 export const punchRefusals = new PunchRefusals();

@@ -6,7 +6,11 @@ import type { PunchType } from '#/data/essRepository';
 import { HeroSurface } from '#/ui/HeroSurface';
 import { geofenceChip, type PunchFlowDeps } from '../punchFlow';
 import type { QueueFlushDeps } from '../punchServices';
+import { punchRefusals } from '../punchRefusals';
+import { applyQueuedPunches } from '../queuedDay';
+import { serverClock } from '../serverClock';
 import { TodayStatus } from '../todayStatus';
+import { usePunchesOnPhone } from '../usePunchesOnPhone';
 import { usePunchFlow } from '../usePunchFlow';
 import { usePunchQueueFlush } from '../usePunchQueueFlush';
 import { geoIcons } from './attendanceIcons';
@@ -16,7 +20,8 @@ import { _openGeofenceSheet } from './GeofenceSheet';
 import { HeroDial } from './HeroDial';
 import { _openMaps } from './mapSearch';
 import { PunchActionBar } from './PunchActionBar';
-import { announceQueueSync, queueSyncs } from './queueSyncs';
+import { announceQueueSync, lastQueueSyncSource, queueSyncs } from './queueSyncs';
+import { RefusedPunchNotice } from './RefusedPunchNotice';
 import { Icon } from '#/ui/Icon';
 import './attendanceHero.css';
 
@@ -54,8 +59,17 @@ export function AttendanceHero({
 }: AttendanceHeroProps) {
   const strings = useStrings();
   const empty = useMemo(() => TodayStatus.empty(), []);
-  const today = status ?? empty;
+  const known = status ?? empty;
   const [bloom, setBloom] = useState(0);
+  const self = useRef({});
+  // Every punch's time comes from the server clock this record reads.
+  useEffect(() => known.noteClock(serverClock), [known]);
+  // The user's punches still on this phone move the day on, so the next valid action shows.
+  const onPhone = usePunchesOnPhone(canPunch, deps);
+  const { status: today, applied } = useMemo(
+    () => applyQueuedPunches(known, onPhone.waiting),
+    [known, onPhone.waiting],
+  );
 
   const stringsRef = useRef(strings);
   const onChangedRef = useRef(onChanged);
@@ -71,7 +85,11 @@ export function AttendanceHero({
   };
   const flow = usePunchFlow({
     canPunch,
-    onChanged,
+    // After its own punch (taken or refused) this card reloads; the others kept alive too.
+    onChanged: async () => {
+      announceQueueSync(self.current);
+      await onChangedRef.current();
+    },
     strings,
     deps,
     onMessage: showCardMessage,
@@ -83,6 +101,21 @@ export function AttendanceHero({
   useEffect(
     () =>
       queueSyncs.subscribe(() => {
+        if (lastQueueSyncSource() === self.current) return;
+        void Promise.resolve()
+          .then(() => onChangedRef.current())
+          .catch(() => undefined);
+      }),
+    [],
+  );
+  // A punch refused in a flush: the day the server holds differs from what was shown.
+  const refusedCount = useRef(punchRefusals.value.length);
+  useEffect(
+    () =>
+      punchRefusals.subscribe(() => {
+        const grew = punchRefusals.value.length > refusedCount.current;
+        refusedCount.current = punchRefusals.value.length;
+        if (!grew) return;
         void Promise.resolve()
           .then(() => onChangedRef.current())
           .catch(() => undefined);
@@ -122,11 +155,29 @@ export function AttendanceHero({
           shiftStart={today.shift?.start ?? null}
           shiftEnd={today.shift?.end ?? null}
         />
+        {canPunch && (
+          <RefusedPunchNotice
+            refused={onPhone.refused}
+            onDismiss={(uuid) => punchRefusals.dismiss(uuid)}
+          />
+        )}
         <div className="nv-attn-hero-ring">
           <HeroDial status={today} bloom={bloom} />
         </div>
         {canPunch ? (
           <>
+            {applied > 0 && (
+              <p className="nv-attn-saved" role="status">
+                {strings._t(
+                  applied === 1
+                    ? 'يشمل بصمة محفوظة على هذا الجهاز لم تُرسل بعد'
+                    : `يشمل ${applied} بصمات محفوظة على هذا الجهاز لم تُرسل بعد`,
+                  applied === 1
+                    ? 'Includes a punch saved on this phone, not sent yet'
+                    : `Includes ${applied} punches saved on this phone, not sent yet`,
+                )}
+              </p>
+            )}
             <PunchActionBar state={today.state} busy={flow.busyType} onPunch={onPunch} />
             <div className="nv-attn-hero-chip">
               <GeofenceChip
