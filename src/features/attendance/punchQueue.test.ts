@@ -445,3 +445,30 @@ describe('queue operations run one at a time', () => {
     expect((await queue.pending()).map((p) => p.uuid)).toEqual(['uuid-2']);
   });
 });
+
+describe('across tabs', () => {
+  it('holds the Web Locks of the queue around a flush and its writes where the browser has them', async () => {
+    const held: string[] = [];
+    const locks = {
+      request: async <T>(name: string, task: () => Promise<T>): Promise<T> => {
+        held.push(name);
+        return task();
+      },
+    };
+    Object.defineProperty(globalThis.navigator, 'locks', { configurable: true, value: locks });
+    try {
+      const { queue, ess } = setup();
+      await queue.add(punch(1));
+      expect(await queue.flush()).toBe(1);
+      expect(ess.sentKeys).toEqual(['uuid-1']);
+      expect(held).toEqual([
+        'orvix.punch_queue',
+        'orvix.punch_queue.flush',
+        'orvix.punch_queue',
+        'orvix.punch_queue',
+      ]);
+    } finally {
+      Reflect.deleteProperty(globalThis.navigator, 'locks');
+    }
+  });
+});
