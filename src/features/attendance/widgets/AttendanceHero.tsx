@@ -34,8 +34,12 @@ import './attendanceHero.css';
  * - `canPunch`: the user holds `ess.attendance.punch`. Without it the card is
  *   read-only: no buttons, no geofence check, no queue flush.
  * - `onChanged`: the parent reloads today's status (and whatever else it shows);
- *   run after a punch the server took and after a flush that sent punches,
- *   and awaited before the geofence is checked again.
+ *   run after a punch the server took or refused, after a flush that sent or
+ *   lost punches, and after a punch on any other card kept alive; awaited
+ *   before the geofence is checked again.
+ *
+ * The card shows `status` moved on by the user's punches still queued on this
+ * phone (marked as such), and the punches the server refused until dismissed.
  * - `deps`, `flushDeps`: tests only; the card otherwise uses the registry.
  *
  * Only the ring with its figures redraws each second; a parent passing the
