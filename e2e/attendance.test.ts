@@ -119,7 +119,11 @@ test('clock in, a break, clock out: the card follows and the server records each
 
   const punches = await recordedPunches();
   expect(punches.map((p) => p.punch_type)).toEqual(['in', 'break_out', 'break_in', 'out']);
-  expect(punches.every((p) => p.captured_at === null)).toBe(true);
+  // Each live punch carries its time on the server clock: the moment it reached the server.
+  for (const p of punches) {
+    expect(p.captured_at).not.toBeNull();
+    expect(Math.abs(Date.parse(p.captured_at!) - Date.parse(p.received_at))).toBeLessThan(5_000);
+  }
   expect(punches[0]).toMatchObject({ latitude: 24.7137, longitude: 46.6754 });
 });
 

@@ -177,3 +177,16 @@ export async function backToForeground(page: Page): Promise<void> {
     set('visible');
   });
 }
+
+/**
+ * The next `count` requests of an API path get `status` (or no answer with `"drop"`), then the
+ * path behaves normally again: the demo server's fail-next control.
+ */
+export async function failNext(
+  request: APIRequestContext,
+  path: string,
+  rule: { status: number | 'drop'; count?: number; message?: string },
+): Promise<void> {
+  const res = await request.post('/__demo/fail-next', { data: { [path]: rule } });
+  if (!res.ok()) throw new Error(`fail-next ${path}: ${res.status()} ${await res.text()}`);
+}

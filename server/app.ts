@@ -9,7 +9,9 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest }
 import { AssetCache, encodingFor } from './core/assets.ts';
 import { Core, createContext, type CoreContext, type ReleaseSettings } from './core/context.ts';
 import { controlRoutes } from './core/control.ts';
+import { addSecurityHeaders } from './core/securityHeaders.ts';
 import { lookup } from './core/faults.ts';
+import { controlRefusal, takeFailNext } from './core/failNext.ts';
 import { canonical, fingerprintOf, validKey } from './core/idempotency.ts';
 import { langOf, pick } from './core/lang.ts';
 import { messages } from './core/messages.ts';
@@ -89,6 +91,7 @@ export async function buildApp(options: AppOptions = {}): Promise<DemoServer> {
     },
     return503OnClosing: true,
   });
+  addSecurityHeaders(app);
   const routes: { method: string; url: string }[] = [];
   app.addHook('onRoute', (route) => {
     for (const method of [route.method].flat()) routes.push({ method, url: route.url });
@@ -170,6 +173,23 @@ export async function buildApp(options: AppOptions = {}): Promise<DemoServer> {
           req.raw.socket?.destroy();
           req.raw.destroy();
           return reply;
+        }
+        const failing = options.control ? takeFailNext(core, path) : null;
+        if (failing?.status === 'drop') {
+          reply.hijack();
+          req.raw.socket?.destroy();
+          req.raw.destroy();
+          return reply;
+        }
+        if (failing) {
+          const lang = langOf(req.headers['accept-language']);
+          return reply.code(failing.status).send({
+            message:
+              failing.message ??
+              pick(lang, failing.status >= 500 ? messages.serviceUnavailable : controlRefusal),
+            errors: {},
+            trace_id: req.id,
+          });
         }
         const delay = lookup(faults.latency, path) ?? faults.latencyMs;
         if (delay > 0) await sleep(delay);

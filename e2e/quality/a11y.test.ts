@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { expect, openApp, test, type Account, type Language } from '../fixtures.ts';
 import { AXE_PATH, goTo, loginScreen, recordFaults, signIn, watchPage } from './probes.ts';
@@ -19,8 +20,11 @@ interface Unnamed {
   name: string;
 }
 
+const axeSource = readFileSync(AXE_PATH, 'utf8');
+
 async function axeViolations(page: Page): Promise<Violation[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE_PATH });
+  // Evaluated by the test driver: the app's policy (script-src 'self') refuses an added script.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
   return page.evaluate(async () => {
     // axe-core's browser global, injected above.
     const axe = (
@@ -55,7 +59,7 @@ async function axeViolations(page: Page): Promise<Violation[]> {
  * computes them; those whose name is missing or not in `language` are given back.
  */
 async function badIconButtons(page: Page, language: Language): Promise<Unnamed[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE_PATH });
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
   return page.evaluate((lang) => {
     interface AxeApi {
       setup(node: Node): unknown;

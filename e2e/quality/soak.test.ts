@@ -6,7 +6,9 @@ import { recordResult } from './results.ts';
 // 40 punch taps across the home card and the Punch service card while the server drops
 // connections, answers 503 to punches, and the page reloads in the middle of a queue flush.
 // Every punch the app reported as sent or saved must reach the server once, at its tap time,
-// for its own employee; a second employee on the same browser never sends the first's.
+// for its own employee; a second employee on the same browser never sends the first's. The
+// phone's clock is wrong (5 minutes fast on the phone, 3 hours slow on the tablet): the times
+// still are the server's.
 
 const TAPS = 40;
 const PUNCH = '/me/attendance/punch';
@@ -105,7 +107,7 @@ async function employeePunches(email: string): Promise<RecordedPunch[]> {
 }
 
 test.describe('punch soak', () => {
-  test('40 punches on two cards through drops, 503s and reloads: each reported punch arrives once', async ({
+  test('40 punches on two cards through drops, 503s and reloads, on a wrong phone clock: each reported punch arrives once', async ({
     page,
     request,
     appLanguage,
@@ -117,6 +119,8 @@ test.describe('punch soak', () => {
     const started = Date.now();
     const email = 'employee@nuvali.demo';
 
+    const skewMs = testInfo.project.name.startsWith('phone') ? 5 * 60_000 : -3 * 3_600_000;
+    await page.clock.install({ time: Date.now() + skewMs });
     await signIn(page, appLanguage, 'employee');
 
     /** The card to tap, showing the button for `type` (reloaded when it shows an older state). */

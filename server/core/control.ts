@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { DemoUser } from '../context.ts';
+import { applyFailNext, failNextRules } from './failNext.ts';
 import { applyFaults, noFaults } from './faults.ts';
 import type { CoreContext, NewNotification, StoredNotification } from './context.ts';
 import type { Bilingual } from './lang.ts';
@@ -53,6 +54,14 @@ export function controlRoutes(app: FastifyInstance, ctx: CoreContext): void {
     const result = applyFaults(core.faults, body);
     if (!result.ok) return reply.code(422).send(bad(result.errors));
     return { data: core.faults };
+  });
+
+  app.get('/fail-next', async () => ({ data: failNextRules(core) }));
+
+  app.post('/fail-next', async (req, reply) => {
+    const result = applyFailNext(core, req.body ?? {});
+    if (!result.ok) return reply.code(422).send(bad(result.errors));
+    return { data: failNextRules(core) };
   });
 
   app.get('/punches', async () => ({ data: core.punchLog }));

@@ -292,3 +292,24 @@ describe('records and corrections', () => {
     expect(Object.keys(res.json().errors)).toEqual([field]);
   });
 });
+
+describe('a shift past midnight', () => {
+  it('takes a break and the clock-out after midnight on the day the shift began', async () => {
+    // Monday 22:00 in Riyadh.
+    h.advance(14 * 60 + 30);
+    expect((await punch('in')).statusCode).toBe(201);
+    h.advance(2 * 60 + 30); // 00:30 Tuesday
+    expect(await today()).toMatchObject({ state: 'clocked_in', work_date: '2026-03-09' });
+    expect((await punch('break_out')).statusCode).toBe(201);
+    h.advance(15);
+    expect((await punch('break_in')).statusCode).toBe(201);
+    h.advance(45);
+    const out = await punch('out');
+    expect(out.statusCode).toBe(201);
+    expect(out.json().data.today).toMatchObject({ state: 'clocked_out' });
+    // A new day starts clean once the shift is closed.
+    h.advance(7 * 60);
+    expect(await today()).toMatchObject({ state: 'clocked_out', work_date: '2026-03-10' });
+    expect((await punch('in')).statusCode).toBe(201);
+  });
+});

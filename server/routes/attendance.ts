@@ -87,6 +87,54 @@ export function replay(punches: readonly Pick<Punch, 'punch_type' | 'punched_at'
   return day;
 }
 
+/**
+ * The work day of each punch (time order): its calendar day, or the day of the shift still open
+ * from the day before, so a night shift's break and clock-out after midnight close that shift.
+ */
+export function shiftDays(punches: readonly Punch[]): Map<Punch, string> {
+  const days = new Map<Punch, string>();
+  let openDay: string | null = null;
+  let state: AttendanceState = 'clocked_out';
+  let lastAt = 0;
+  const sorted = [...punches].sort((a, b) => a.punched_at.getTime() - b.punched_at.getTime());
+  for (const p of sorted) {
+    const date = workDateOf(p.punched_at);
+    const day: string =
+      openDay !== null && continuesShift(openDay, state, lastAt, p.punch_type, p.punched_at)
+        ? openDay
+        : date;
+    if (day !== openDay) state = 'clocked_out';
+    state = TRANSITIONS[state][p.punch_type] ?? state;
+    openDay = day;
+    lastAt = p.punched_at.getTime();
+    days.set(p, day);
+  }
+  return days;
+}
+
+/** Longest gap after which a punch no longer continues yesterday's open shift. */
+export const SHIFT_CARRY_MS = 16 * 60 * 60 * 1000;
+
+/**
+ * Whether a punch after midnight belongs to the shift of `openDay`: that shift is open, the
+ * punch is one it allows, and it comes within a shift's length of the shift's last punch (a
+ * day left without a clock-out does not swallow the next one).
+ */
+function continuesShift(
+  openDay: string,
+  state: AttendanceState,
+  lastAt: number,
+  type: PunchType,
+  at: Date,
+): boolean {
+  return (
+    state !== 'clocked_out' &&
+    addDays(openDay, 1) === workDateOf(at) &&
+    TRANSITIONS[state][type] !== undefined &&
+    at.getTime() - lastAt <= SHIFT_CARRY_MS
+  );
+}
+
 const EARTH_RADIUS_M = 6371008.8;
 
 /** Great-circle distance in metres (haversine). */
@@ -240,8 +288,29 @@ export function attendanceRoutes(app: FastifyInstance, ctx: CoreContext): void {
     return s;
   }
 
-  const punchesOfDay = (s: UserAttendance, date: string) =>
-    s.punches.filter((p) => workDateOf(p.punched_at) === date);
+  // A shift that runs past midnight keeps its punches on the day it started.
+  const punchesOfDay = (s: UserAttendance, date: string) => {
+    const days = shiftDays(s.punches);
+    return s.punches.filter((p) => days.get(p) === date);
+  };
+
+  /** The work day a punch at `at` belongs to: yesterday's while its shift is still open. */
+  const workDayAt = (s: UserAttendance, at: Date, type?: PunchType): string => {
+    const date = workDateOf(at);
+    if (punchesOfDay(s, date).length > 0) return date;
+    const previous = addDays(date, -1);
+    const before = punchesOfDay(s, previous);
+    const last = before[before.length - 1];
+    if (!last) return date;
+    const state = replay(before).state;
+    const lastAt = last.punched_at.getTime();
+    if (type === undefined) {
+      // Today's record: yesterday's shift while it may still be closed.
+      const open = state !== 'clocked_out' && at.getTime() - lastAt <= SHIFT_CARRY_MS;
+      return open ? previous : date;
+    }
+    return continuesShift(previous, state, lastAt, type, at) ? previous : date;
+  };
 
   function requireAny(req: FastifyRequest, reply: FastifyReply, permissions: string[]) {
     const user = ctx.requireUser(req, reply);
@@ -266,7 +335,7 @@ export function attendanceRoutes(app: FastifyInstance, ctx: CoreContext): void {
 
   function todayRecord(user: DemoUser, lang: Lang) {
     const now = ctx.now();
-    const date = workDateOf(now);
+    const date = workDayAt(stateOf(user), now);
     const punches = punchesOfDay(stateOf(user), date);
     const day = replay(punches);
     const last = punches[punches.length - 1];
@@ -449,7 +518,7 @@ export function attendanceRoutes(app: FastifyInstance, ctx: CoreContext): void {
         checks.add('captured_at', text.tooOld);
     }
     if (!checks.ok) return ctx.invalid(req, reply, checks);
-    const day = punchesOfDay(s, workDateOf(at));
+    const day = punchesOfDay(s, workDayAt(s, at, type));
     const last = day[day.length - 1];
     if (last && at.getTime() < last.punched_at.getTime()) {
       checks.add('captured_at', text.beforeLast);

@@ -1,6 +1,8 @@
 import { openNotificationIfReady } from '#/core/deepLink';
+import { rootNavigator } from '#/core/navigation/navigator';
 import type { Services } from '#/core/services';
 import { fontLicence, registerLicenceCollector } from './licences';
+import { closePagesWhenSessionEnds } from './sessionEndCleanup';
 
 /** Keeps the push registration in step with the session. */
 export function syncPushRegistration(registry: Services): void {
@@ -36,6 +38,7 @@ export async function startUp(
     // No messaging service here (a browser) or it failed to start.
   }
   await registry.auth.bootstrap();
+  closePagesWhenSessionEnds(registry.auth, rootNavigator);
   registry.auth.subscribe(openNotificationIfReady);
   registry.auth.subscribe(() => syncPushRegistration(registry));
   syncPushRegistration(registry);

@@ -89,6 +89,22 @@ export class RootNavigator extends Observable<readonly PageEntry[]> {
     }
   }
 
+  /**
+   * Removes every page at once, without the slide-out, each push settling with nothing: when a
+   * session ends none of its pages may stay drawn over the sign-in screen, not even leaving.
+   */
+  clear(): void {
+    const entries = this.value as LiveEntry[];
+    if (entries.length === 0) return;
+    for (const entry of entries) backStack.remove(entry.layerId);
+    this.value = [];
+    for (const entry of entries) {
+      if (entry.leaving) continue;
+      entry.leaving = true;
+      entry.settle(undefined);
+    }
+  }
+
   private _close(entry: LiveEntry, result: unknown): void {
     if (entry.leaving) return;
     entry.leaving = true;

@@ -197,12 +197,37 @@ describe('read cache', () => {
     const fresh = await api.get('/x', { query: { b: 1, a: 2 } });
     transport.respond(offline);
     const stale = await api.get('/x', { query: { a: 2, b: 1 } });
-    expect(stale).toEqual({ data: [{ id: 1 }], meta: { n: 1 }, _stale: true });
+    expect(stale).toEqual({
+      data: [{ id: 1 }],
+      meta: { n: 1 },
+      _stale: true,
+      _received_at: expect.any(String),
+    });
     expect(fresh).not.toHaveProperty('_stale');
     // A shallow copy: the cached answer is not marked.
     const again = await api.get('/x', { query: { a: 2, b: 1 } });
     expect(again).toEqual(stale);
     expect(again).not.toBe(stale);
+  });
+
+  it('a cached object envelope carries the mark and the time of receipt inside `data` too', async () => {
+    vi.useFakeTimers({ now: new Date('2026-03-09T08:00:00Z'), toFake: ['Date'] });
+    try {
+      const { api, transport } = make();
+      transport.respond(() => json({ data: { state: 'clocked_in' } }));
+      await api.get('/me/attendance/today');
+      // Two hours later, out of reach.
+      vi.setSystemTime(new Date('2026-03-09T10:00:00Z'));
+      transport.respond(offline);
+      const stale = await api.get('/me/attendance/today');
+      expect(stale.data).toEqual({
+        state: 'clocked_in',
+        _stale: true,
+        _received_at: '2026-03-09T08:00:00.000Z',
+      });
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each([
@@ -298,17 +323,28 @@ describe('transport failures', () => {
     return state;
   }
 
-  it('connect limit: no headers within 15 s fails offline at 15 s', async () => {
+  it('no headers within the connect plus the receive limit (35 s) fails offline then', async () => {
     const { api, transport } = make();
     transport.respond(timed(60_000, 0));
     const call = api.get('/x', { cache: false });
     const result = failure(call);
-    expect(await settleAt(call, 14_999)).toBe('pending');
+    expect(await settleAt(call, 34_999)).toBe('pending');
     expect(await settleAt(call, 1)).toBe('done');
     const error = await result;
     expect(error.isOffline).toBe(true);
     expect(transport.sent[0]!.signal.aborted).toBe(true);
   });
+
+  it.each([16_000, 30_000])(
+    'a slow answer (headers after %i ms: upload and server work) is an answer, not offline',
+    async (headersMs) => {
+      const { api, transport } = make();
+      transport.respond(timed(headersMs, 0));
+      const call = api.post('/me/attendance/punch', { data: {} });
+      await vi.advanceTimersByTimeAsync(headersMs + 1);
+      expect(await call).toEqual({ ok: true });
+    },
+  );
 
   it('receive limit: a body stalled 20 s after the headers fails offline; the connect limit no longer counts', async () => {
     const { api, transport } = make();
@@ -334,8 +370,8 @@ describe('transport failures', () => {
     await api.get('/x');
     transport.respond(timed(60_000, 0));
     const call = api.get('/x');
-    await vi.advanceTimersByTimeAsync(15_000);
-    expect(await call).toEqual({ _stale: true });
+    await vi.advanceTimersByTimeAsync(35_000);
+    expect(await call).toEqual({ _stale: true, _received_at: expect.any(String) });
   });
 
   it('a transport that ignores the abort signal still fails at the limit', async () => {
@@ -347,7 +383,7 @@ describe('transport failures', () => {
     };
     const client = new ApiClient(tokens, { origin: ORIGIN, fetch: deaf });
     const outcome = client.get('/x').catch((e: unknown) => e);
-    await vi.advanceTimersByTimeAsync(15_000);
+    await vi.advanceTimersByTimeAsync(35_000);
     expect(((await outcome) as ApiException).isOffline).toBe(true);
   });
 
@@ -384,7 +420,9 @@ describe('transport failures', () => {
     expect(error.message).toBe(isOffline ? 'You appear to be offline.' : SOMETHING_WRONG.en);
     // A read falls back to its last answer only when the server was out of reach.
     const read = api.get('/x').catch((e: unknown) => e);
-    expect(await read).toEqual(isOffline ? { _stale: true } : expect.any(ApiException));
+    expect(await read).toEqual(
+      isOffline ? { _stale: true, _received_at: expect.any(String) } : expect.any(ApiException),
+    );
   });
 });
 
@@ -475,6 +513,29 @@ describe('unauthorised hook', () => {
     await failure(api.get('/x'));
     expect(hook).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ['the same token is still stored', 'tok-a', 1],
+    ['the session ended and another user signed in', 'tok-b', 0],
+    ['the session ended (no token stored)', null, 0],
+  ])(
+    'a 401 to a request made with an older token: %s → hook %i time(s)',
+    async (_l, now, calls) => {
+      const { api, tokens, transport } = make({ seed: { [StoreKeys.accessToken]: 'tok-a' } });
+      const hook = vi.fn();
+      api.onUnauthorized = hook;
+      let answer: (r: Response) => void = () => {};
+      transport.respond(() => new Promise<Response>((resolve) => (answer = resolve)));
+      const call = failure(api.get('/me'));
+      await vi.waitFor(() => expect(transport.sent).toHaveLength(1));
+      expect(transport.sent[0]!.headers.get('Authorization')).toBe('Bearer tok-a');
+      if (now === null) await tokens.clearSession();
+      else await tokens.writeToken(now);
+      answer(json({ message: 'Unauthenticated.' }, 401));
+      expect((await call).statusCode).toBe(401);
+      expect(hook).toHaveBeenCalledTimes(calls);
+    },
+  );
 
   it('does not wait for the hook', async () => {
     const { api, transport } = make();

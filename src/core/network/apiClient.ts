@@ -76,6 +76,8 @@ class HttpFailure extends Error {
 interface Prepared {
   headers: Headers;
   language: Locale;
+  /** The token the request carries (null without one), to tell a late 401 from a live one. */
+  token: string | null;
 }
 
 interface SendPlan {
@@ -98,7 +100,7 @@ export class ApiClient {
   /** Called (not awaited) when the server answers 401 to anything but the login. */
   onUnauthorized: (() => void) | null = null;
 
-  private readonly _cache = new Map<string, JsonMap>();
+  private readonly _cache = new Map<string, { answer: JsonMap; receivedAt: Date }>();
   /** Moves on at every clearCache: an answer to a read sent before it is not kept. */
   private _cacheEpoch = 0;
   private readonly _baseUrl: string;
@@ -139,7 +141,9 @@ export class ApiClient {
       (received) => {
         const result = ApiClient._asMap(received);
         // One that lands after the session ended belongs to no one now.
-        if (useCache && epoch === this._cacheEpoch) this._cache.set(key, result);
+        if (useCache && epoch === this._cacheEpoch) {
+          this._cache.set(key, { answer: result, receivedAt: new Date() });
+        }
         return result;
       },
       (error) => {
@@ -147,7 +151,7 @@ export class ApiClient {
           return undefined;
         }
         const cached = this._cache.get(key);
-        return cached && { ...cached, _stale: true };
+        return cached && ApiClient._staleCopy(cached.answer, cached.receivedAt);
       },
     );
   }
@@ -213,15 +217,35 @@ export class ApiClient {
     keep?: (error: unknown) => T | undefined,
   ): Promise<T> {
     let language: Locale = 'ar';
+    let sentToken: string | null = null;
     try {
       const prepared = await this._onRequest();
       language = prepared.language;
+      sentToken = prepared.token;
       return take(await this._send(prepared, plan));
     } catch (error) {
       const kept = keep?.(error);
       if (kept !== undefined) return kept;
+      if (error instanceof HttpFailure && error.status === 401 && plan.path !== '/auth/login') {
+        await this._unauthorized(sentToken);
+      }
       throw this._map(error, plan.path, language);
     }
+  }
+
+  /**
+   * Runs the hook (without waiting for it) unless the rejected token is no longer the stored
+   * one: a late answer to a request of an ended session must not end the next one.
+   */
+  private async _unauthorized(sentToken: string | null): Promise<void> {
+    let stored: string | null;
+    try {
+      stored = await this._tokens.readToken();
+    } catch {
+      stored = sentToken;
+    }
+    if ((stored || null) !== sentToken) return;
+    this.onUnauthorized?.();
   }
 
   /** Headers every request carries: token, language, trace id. */
@@ -233,11 +257,12 @@ export class ApiClient {
     const codeRead = this._tokens.readLocale();
     codeRead.catch(() => {});
     const token = await tokenRead;
-    if (token !== null && token !== '') headers.set('Authorization', `Bearer ${token}`);
+    const sent = token !== null && token !== '' ? token : null;
+    if (sent !== null) headers.set('Authorization', `Bearer ${sent}`);
     const code = await codeRead;
     headers.set('Accept-Language', code);
     headers.set('X-Trace-Id', randomId(32));
-    return { headers, language: code === 'en' ? 'en' : 'ar' };
+    return { headers, language: code === 'en' ? 'en' : 'ar', token: sent };
   }
 
   private _url(path: string, query?: Query): string {
@@ -251,8 +276,10 @@ export class ApiClient {
   }
 
   /**
-   * One round trip. The connect limit runs until the response headers arrive, the receive
-   * limit while the body is read; whichever fires aborts the request and names the failure.
+   * One round trip. `fetch` does not tell when the connection is made, so the headers may take
+   * the connect limit plus the receive limit (the upload and the server's work are part of
+   * waiting for the answer, not of connecting); the body then has the receive limit again.
+   * Whichever fires aborts the request and names the failure.
    */
   private async _send(prepared: Prepared, plan: SendPlan): Promise<Received> {
     if (this._configError) throw new ConfigFailure(this._configError);
@@ -273,7 +300,7 @@ export class ApiClient {
         expire(new Error(kind));
       }, ms);
 
-    let timer = arm('connectTimeout', this._connectMs);
+    let timer = arm('receiveTimeout', this._connectMs + this._receiveMs);
     let response: Response;
     try {
       response = await Promise.race([
@@ -315,6 +342,19 @@ export class ApiClient {
     return received;
   }
 
+  /**
+   * A cached answer served offline: a shallow copy with `_stale: true` and `_received_at` (when
+   * it came, ISO 8601). An object `data` envelope carries both too, so they survive its
+   * unwrapping on the way to the screen (which shows the offline note and counts clock offsets
+   * from the time of receipt, not of reading).
+   */
+  static _staleCopy(answer: JsonMap, receivedAt: Date): JsonMap {
+    const marks = { _stale: true, _received_at: receivedAt.toISOString() };
+    const copy: JsonMap = { ...answer, ...marks };
+    if (isJsonObject(answer.data)) copy.data = { ...answer.data, ...marks };
+    return copy;
+  }
+
   /** A response body as an object: a JSON object stays, anything else becomes `{}`. */
   static _asMap(received: Received): JsonMap {
     if (received.kind !== 'json' || received.text === '') return {};
@@ -339,7 +379,6 @@ export class ApiClient {
     }
     const strings = new AppStrings(language);
     if (error instanceof HttpFailure) {
-      if (error.status === 401 && path !== '/auth/login') this.onUnauthorized?.();
       const body = isJsonObject(error.body) ? error.body : {};
       const fieldErrors = ApiClient._fieldErrors(body.errors);
       const serverMessage = body.message;

@@ -181,6 +181,36 @@ describe('WebSecureStore', () => {
     });
   });
 
+  describe('overlapping changes of one key', () => {
+    it.each([
+      ['set then remove', [['set', 'a'], ['remove']], null],
+      ['remove then set', [['remove'], ['set', 'b']], 'b'],
+      ['set, set, remove, set', [['set', 'a'], ['set', 'b'], ['remove'], ['set', 'c']], 'c'],
+      [
+        'set a then set b',
+        [
+          ['set', 'a'],
+          ['set', 'b'],
+        ],
+        'b',
+      ],
+    ] as const)('%s, not awaited in between, end as asked', async (_l, ops, expected) => {
+      const { idb, dbName, store } = fresh();
+      await store.set('orvix.punch_queue', 'old');
+      const changes = ops.map((op) =>
+        op[0] === 'set' ? store.set('orvix.punch_queue', op[1]) : store.remove('orvix.punch_queue'),
+      );
+      // A get asked meanwhile answers after them.
+      const read = store.get('orvix.punch_queue');
+      await Promise.all(changes);
+      expect(await read).toBe(expected);
+      // What the database holds, read by the next start.
+      expect(await new WebSecureStore({ indexedDB: idb, dbName }).get('orvix.punch_queue')).toBe(
+        expected,
+      );
+    });
+  });
+
   describe('read ahead at start', () => {
     /** A store from an earlier run holding `values`, and a new instance (this run) on it. */
     async function stored(values: Record<string, string>) {

@@ -55,6 +55,13 @@ export class WebSecureStore implements SecureStore {
   private readonly _ahead = new Map<string, Promise<string | null>>();
   /** Reads under way: a `get` of the same key meanwhile shares the answer. */
   private readonly _reading = new Map<string, Promise<string | null>>();
+  /**
+   * The last write or removal of each key still under way. A write first encrypts (it waits
+   * on the crypto key and the cipher) while a removal goes straight to the database, so two
+   * overlapping changes of one key could land in the other order: each waits for the one
+   * before it, and a get waits for them too.
+   */
+  private readonly _changes = new Map<string, Promise<void>>();
 
   constructor(opts: WebSecureStoreOptions = {}) {
     this._idb = opts.indexedDB ?? globalThis.indexedDB;
@@ -84,6 +91,8 @@ export class WebSecureStore implements SecureStore {
    * answers with a value read before a change it follows.
    */
   get(key: string): Promise<string | null> {
+    const change = this._changes.get(key);
+    if (change !== undefined) return change.then(() => this._read(key));
     const ahead = this._ahead.get(key);
     if (ahead !== undefined) {
       this._ahead.delete(key);
@@ -114,9 +123,34 @@ export class WebSecureStore implements SecureStore {
     return this._decoder.decode(plain);
   }
 
-  async set(key: string, value: string): Promise<void> {
+  set(key: string, value: string): Promise<void> {
+    return this._change(key, () => this._put(key, value));
+  }
+
+  remove(key: string): Promise<void> {
+    return this._change(key, () => this._delete(key));
+  }
+
+  /** Runs one change of `key` after the ones before it, in the order they were asked for. */
+  private _change(key: string, run: () => Promise<void>): Promise<void> {
     this._ahead.delete(key);
     this._reading.delete(key);
+    const before = this._changes.get(key) ?? Promise.resolve();
+    const step = async () => {
+      try {
+        await run();
+      } finally {
+        // The last change done: gets read straight away (and share reads) again.
+        if (this._changes.get(key) === tail) this._changes.delete(key);
+      }
+    };
+    const result = before.then(step, step);
+    const tail = result.catch(() => {});
+    this._changes.set(key, tail);
+    return result;
+  }
+
+  private async _put(key: string, value: string): Promise<void> {
     const cryptoKey = await this._cryptoKey();
     const iv = globalThis.crypto.getRandomValues(new Uint8Array(12));
     const data = await this._subtle.encrypt(
@@ -131,9 +165,7 @@ export class WebSecureStore implements SecureStore {
     await completed(tx);
   }
 
-  async remove(key: string): Promise<void> {
-    this._ahead.delete(key);
-    this._reading.delete(key);
+  private async _delete(key: string): Promise<void> {
     const db = await this._open();
     const tx = db.transaction(VALUE_STORE, 'readwrite');
     tx.objectStore(VALUE_STORE).delete(key);

@@ -155,6 +155,25 @@ describe('AttendanceScreen load', () => {
     expect(screen.getByText('No attendance records')).toBeInTheDocument();
   });
 
+  it('offline, a second screen served from the answer kept earlier: the offline note, and the snapshot is not replaced', async () => {
+    await signIn();
+    serve(() => jsonResponse({ data: onTheClock }));
+    const first = render(<AttendanceScreen />);
+    await screen.findByText('On the clock');
+    await waitFor(async () =>
+      expect(await registry.tokens.readTodaySnapshot()).toMatchObject({ state: 'clocked_in' }),
+    );
+    const saved = await registry.tokens.readTodaySnapshot();
+    first.unmount();
+    serve(noConnection, noConnection);
+    render(<AttendanceScreen />);
+    await screen.findByText('On the clock');
+    expect(await screen.findByRole('status')).toHaveTextContent(
+      'No connection. These figures are the last this phone received',
+    );
+    expect(await registry.tokens.readTodaySnapshot()).toEqual(saved);
+  });
+
   it('offline with no snapshot: clocked out with the live clock', async () => {
     await signIn();
     serve(noConnection, noConnection);

@@ -47,11 +47,12 @@ export async function fetchAttendance(): Promise<AttnData> {
   const today = TodayStatus.fromJson(record);
   // An answer that lands after sign-out would outlive the session's cleared snapshot
   // and show one employee's day to the next one offline.
-  if (s.auth.status === 'authenticated' && currentUserKey(s) === asker) {
+  // A kept answer (offline) is not news: the snapshot keeps the fresher receive time it has.
+  if (!today.stale && s.auth.status === 'authenticated' && currentUserKey(s) === asker) {
     saveTodaySnapshot(s.tokens, record);
   }
   const punches = await s.ess.attendancePunches().catch((): JsonMap[] => []);
-  return { today, punches, offline: false };
+  return { today, punches, offline: today.stale };
 }
 
 /** The screen built from the stored snapshot (or an empty day without one). */

@@ -25,7 +25,7 @@ const tapTime = new Date(2026, 2, 9, 8, 59, 12);
 
 /** The HR server behind the real endpoint catalogue: reachable, out of reach, or refusing. */
 class Server extends FakeApi {
-  mode: 'up' | 'offline' | 'refuse' | 'crash' = 'up';
+  mode: 'up' | 'offline' | 'refuse' | 'crash' | 'signedOut' | 'lostAnswer' = 'up';
   geofence: JsonMap = { has_zones: true, within: true, location_name: 'HQ' };
 
   override post(path: string, opts?: { data?: JsonMap; idempotencyKey?: string }) {
@@ -34,6 +34,10 @@ class Server extends FakeApi {
     if (this.mode === 'refuse')
       return Promise.reject(new ApiException('You are already clocked in', 422));
     if (this.mode === 'crash') return Promise.reject(new TypeError('bad body'));
+    if (this.mode === 'signedOut') return Promise.reject(new ApiException('Unauthenticated.', 401));
+    // Recorded, but the answer never came back.
+    if (this.mode === 'lostAnswer')
+      return answer.then(() => Promise.reject(new ApiException('offline', null, {}, true)));
     return answer;
   }
 
@@ -78,7 +82,7 @@ function setup(user: string | null = '7') {
 }
 
 describe('performPunch', () => {
-  it('sends a punch live with the position only, and buzzes', async () => {
+  it('sends a punch live with its client key (also the idempotency key) and its time on the server clock', async () => {
     const { server, queue, haptics, deps } = setup();
     const outcome = await performPunch(deps, 'in', () => true);
     expect(outcome).toEqual({ kind: 'sent' });
@@ -88,14 +92,16 @@ describe('performPunch', () => {
       punch_type: 'in',
       latitude: 24.7136,
       longitude: 46.6753,
-      client_uuid: post?.opts?.idempotencyKey,
+      client_uuid: 'queued-key-1',
+      captured_at: tapTime.toISOString(),
     });
+    expect(post?.opts?.idempotencyKey).toBe('queued-key-1');
     expect(await queue.pending()).toEqual([]);
     expect(haptics.impacts).toEqual(['medium']);
     expect(punchOutcomeMessage(outcome, en, deps.location)).toBeNull();
   });
 
-  it('queues an offline punch with the tap time, a new key and its maker', async () => {
+  it("queues an offline punch with the tap time, the live attempt's key and its maker", async () => {
     const { server, queue, haptics, deps } = setup('7');
     server.mode = 'offline';
     const outcome = await performPunch(deps, 'break_out', () => true);
@@ -109,8 +115,8 @@ describe('performPunch', () => {
       uuid: 'queued-key-1',
       user: '7',
     });
-    // The live attempt's key is not reused for the queued copy.
-    expect(server.posts[0]?.opts?.idempotencyKey).not.toBe('queued-key-1');
+    // The queued copy is the live attempt itself: same key.
+    expect(server.posts[0]?.opts?.idempotencyKey).toBe('queued-key-1');
     expect(haptics.impacts).toEqual(['medium']);
     expect(punchOutcomeMessage(outcome, en, deps.location)).toEqual({
       text: 'Your punch at 08:59 is saved and will be sent when you are back online. The time is kept as it is.',
@@ -137,19 +143,24 @@ describe('performPunch', () => {
     expect((await queue.pending()).map((p) => p.user)).toEqual(['7']);
   });
 
-  it('sends the queued copy later with the tap time in UTC and the queued key', async () => {
-    const { server, queue, deps } = setup();
-    server.mode = 'offline';
-    await performPunch(deps, 'in', () => true);
-    server.mode = 'up';
-    expect(await queue.flush()).toBe(1);
-    const sent = server.posts[1];
-    expect(sent?.opts?.data).toMatchObject({
-      client_uuid: 'queued-key-1',
-      captured_at: tapTime.toISOString(),
-    });
-    expect(sent?.opts?.idempotencyKey).toBe('queued-key-1');
-  });
+  it.each([
+    ['out of reach', 'offline'],
+    ['recorded but its answer lost', 'lostAnswer'],
+    ['answered 401 (the session ended)', 'signedOut'],
+  ] as const)(
+    'a live punch %s is queued for its maker and resent as an exact replay',
+    async (_l, mode) => {
+      const { server, queue, deps } = setup();
+      server.mode = mode;
+      expect((await performPunch(deps, 'in', () => true)).kind).toBe('queued');
+      expect((await queue.pending()).map((p) => [p.uuid, p.user])).toEqual([['queued-key-1', '7']]);
+      server.mode = 'up';
+      expect(await queue.flush()).toBe(1);
+      const [live, resent] = server.posts;
+      expect(resent?.opts).toEqual(live?.opts);
+      expect(resent?.opts?.idempotencyKey).toBe('queued-key-1');
+    },
+  );
 
   it('does not buzz for a queued punch when the card went away meanwhile', async () => {
     const { server, queue, haptics, deps } = setup();
@@ -215,19 +226,20 @@ describe('performPunch', () => {
 
   it.each([
     // [name, server, queued before the tap, sends (type:key), synced, outcome, queue after]
-    ['server back', 'up', ['in'], ['in:q-in', 'out:live'], [[1]], 'sent', []],
-    ['empty queue', 'up', [], ['out:live'], [], 'sent', []],
+    ['server back', 'up', ['in'], ['in:q-in', 'out:queued-key-1'], [[1]], 'sent', []],
+    ['empty queue', 'up', [], ['out:queued-key-1'], [], 'sent', []],
     [
+      // The older punches could not go: the new one is queued behind them, not sent ahead.
       'still out of reach',
       'offline',
       ['in', 'break_out'],
-      ['in:q-in', 'out:live'],
+      ['in:q-in'],
       [],
       'queued',
       ['in', 'break_out', 'out'],
     ],
   ] as const)(
-    '%s: queued punches go out first, in order, then the live one',
+    '%s: queued punches go out first, in order, then the new one',
     async (_name, mode, queued, sends, synced, outcome, after) => {
       const s = setup();
       for (const [i, type] of queued.entries()) {
@@ -241,7 +253,7 @@ describe('performPunch', () => {
       expect(
         s.server.posts.map((p) => {
           const data = p.opts?.data ?? {};
-          return `${String(data.punch_type)}:${data.captured_at ? String(data.client_uuid) : 'live'}`;
+          return `${String(data.punch_type)}:${String(data.client_uuid)}`;
         }),
       ).toEqual(sends);
       expect(flush).toHaveBeenCalledTimes(queued.length > 0 ? 1 : 0);

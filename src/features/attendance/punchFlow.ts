@@ -21,8 +21,9 @@ export interface PunchFlowDeps {
   ess: Pick<AttendanceApi, 'punch' | 'attendanceGeofence'>;
   queue: Pick<PunchQueue, 'add' | 'pending' | 'flush'>;
   haptics: Pick<Haptics, 'impact'>;
-  /** The signed-in employee's id as text, recorded on queued punches. */
+  /** The signed-in employee's key, recorded on queued punches. */
   currentUser: () => string | null;
+  /** The server's clock: every punch's time comes from it. */
   now?: () => Date;
   newKey?: () => string;
 }
@@ -61,10 +62,23 @@ async function sendQueuedFirst(queue: PunchFlowDeps['queue']): Promise<number> {
   }
 }
 
+/** Whether punches of `maker` still wait in the queue (after a flush that had to stop). */
+async function makerWaits(queue: PunchFlowDeps['queue'], maker: string | null): Promise<boolean> {
+  if (maker === null) return false;
+  try {
+    return (await queue.pending()).some((p) => p.user === maker || p.user === null);
+  } catch {
+    return false;
+  }
+}
+
 /**
- * One punch: take the position, send it live, and keep it in the queue with
- * its tap time and a fresh client key when the server cannot be reached.
- * `isActive` tells whether the card that started it is still shown;
+ * One punch: take the position and the time on the server's clock, and send it
+ * live with its client key and capture time. When the server cannot be reached,
+ * or the session ended before it answered (401), the very same punch (key, time,
+ * body) is queued for its maker, so a resend is an exact replay the server
+ * recognises. Behind older punches still waiting it is queued at once, to keep
+ * their order. `isActive` tells whether the card that started it is still shown;
  * `onSynced` hears of queued punches sent ahead of this one.
  */
 export async function performPunch(
@@ -81,16 +95,8 @@ export async function performPunch(
 
   const { latitude, longitude } = captured.position;
   const capturedAt = (deps.now ?? (() => new Date()))();
-  // Out of reach, the flush keeps them and this punch is queued after them.
-  const synced = await sendQueuedFirst(deps.queue);
-  if (synced > 0) onSynced?.(synced);
-  try {
-    await deps.ess.punch({ type, latitude, longitude });
-  } catch (error) {
-    if (!(error instanceof ApiException)) return { kind: 'failed' };
-    if (!error.isOffline) return { kind: 'refused', message: error.message };
-    // The live attempt's key may have reached the server; the queued copy gets its own.
-    const key = (deps.newKey ?? queueKey)();
+  const key = (deps.newKey ?? queueKey)();
+  const queueIt = async (): Promise<PunchOutcome> => {
     try {
       await deps.queue.add(new QueuedPunch(type, latitude, longitude, capturedAt, key, maker));
     } catch {
@@ -98,6 +104,18 @@ export async function performPunch(
     }
     if (isActive()) buzz(deps.haptics);
     return { kind: 'queued', capturedAt };
+  };
+  // Out of reach, the flush keeps them and this punch is queued after them.
+  const synced = await sendQueuedFirst(deps.queue);
+  if (synced > 0) onSynced?.(synced);
+  if (await makerWaits(deps.queue, maker)) return queueIt();
+  try {
+    await deps.ess.punch({ type, latitude, longitude, capturedAt, clientUuid: key });
+  } catch (error) {
+    if (!(error instanceof ApiException)) return { kind: 'failed' };
+    // The answer may be lost after the server recorded it: the queued copy replays it exactly.
+    if (error.isOffline || error.statusCode === 401) return queueIt();
+    return { kind: 'refused', message: error.message };
   }
   buzz(deps.haptics);
   return { kind: 'sent' };

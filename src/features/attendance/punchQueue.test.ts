@@ -3,7 +3,8 @@ import { ApiException } from '#/core/network/apiException';
 import { MemorySecureStore } from '#/core/platform/fakePlatform';
 import { SecureTokenStore, StoreKeys } from '#/core/storage/secureTokenStore';
 import type { PunchInput } from '#/features/attendance/api';
-import { PunchQueue, QueuedPunch, queueKey, type PunchSender } from './punchQueue';
+import { PunchQueue, QueuedPunch, queueKey, classifySend, type PunchSender } from './punchQueue';
+import { PunchRefusals } from './punchRefusals';
 
 const KEY = StoreKeys.punchQueue;
 const now = new Date('2026-03-09T12:00:00.000Z');
@@ -50,8 +51,10 @@ function setup(user: string | null = '7') {
   const raw = new MemorySecureStore();
   const store = new SecureTokenStore(raw);
   const ess = new FakeEss();
-  const make = () => new PunchQueue({ store, ess, currentUser: () => user, now: () => now });
-  return { raw, ess, queue: make(), make };
+  const refusals = new PunchRefusals();
+  const make = () =>
+    new PunchQueue({ store, ess, currentUser: () => user, now: () => now, refusals });
+  return { raw, ess, queue: make(), make, refusals };
 }
 
 function stored(raw: MemorySecureStore): unknown {
@@ -212,31 +215,77 @@ describe('flush outcomes', () => {
     expect(raw.entries.has(KEY)).toBe(false);
   });
 
-  type FlushCase = [string, Record<number, Answer>, number, number[], number[]];
-  // [name, answer by punch number, accepted, punches sent, punches left]
+  type FlushCase = [string, Record<number, Answer>, number, number[], number[], number[]];
+  // [name, answer by punch number, accepted, punches sent, punches left, punches told refused]
   const cases: FlushCase[] = [
-    ['all accepted', {}, 3, [1, 2, 3], []],
-    ['the second refused (422)', { 2: 422 }, 2, [1, 2, 3], []],
-    ['the second forbidden (403)', { 2: 403 }, 2, [1, 2, 3], []],
-    ['offline from the start', { 1: 'offline', 2: 'offline', 3: 'offline' }, 0, [1], [1, 2, 3]],
-    ['offline at the second', { 2: 'offline' }, 1, [1, 2], [2, 3]],
-    ['session ended at the second', { 2: 401 }, 1, [1, 2], [2, 3]],
-    ['a server fault at the second', { 2: 503 }, 2, [1, 2, 3], [2]],
-    ['an unexpected failure at the first', { 1: new TypeError('bad') }, 2, [1, 2, 3], [1]],
+    ['all accepted', {}, 3, [1, 2, 3], [], []],
+    ['the second refused (422)', { 2: 422 }, 2, [1, 2, 3], [], [2]],
+    ['the second forbidden (403)', { 2: 403 }, 2, [1, 2, 3], [], [2]],
+    ['the first and third refused (400, 404)', { 1: 400, 3: 404 }, 1, [1, 2, 3], [], [1, 3]],
+    ['offline from the start', { 1: 'offline', 2: 'offline', 3: 'offline' }, 0, [1], [1, 2, 3], []],
+    ['offline at the second', { 2: 'offline' }, 1, [1, 2], [2, 3], []],
+    ['session ended at the second', { 2: 401 }, 1, [1, 2], [2, 3], []],
+    ['a server fault at the first (503)', { 1: 503 }, 0, [1], [1, 2, 3], []],
+    ['a server fault at the second (500)', { 2: 500 }, 1, [1, 2], [2, 3], []],
+    ['a time-out answer at the first (408)', { 1: 408 }, 0, [1], [1, 2, 3], []],
+    ['the same key still running in another tab (409)', { 2: 409 }, 1, [1, 2], [2, 3], []],
+    ['too many requests (429)', { 1: 429 }, 0, [1], [1, 2, 3], []],
+    ['an unexpected failure at the first', { 1: new TypeError('bad') }, 0, [1], [1, 2, 3], []],
   ];
 
-  it.each(cases)('%s', async (_name, answers, accepted, sentNumbers, leftNumbers) => {
-    const { raw, ess, queue } = setup();
-    await seed(queue, [punch(1), punch(2), punch(3)]);
-    for (const [n, answer] of Object.entries(answers)) ess.answers.set(`uuid-${n}`, answer);
-    expect(await queue.flush()).toBe(accepted);
-    expect(ess.sentKeys).toEqual(sentNumbers.map((n) => `uuid-${n}`));
-    expect((await queue.pending()).map((p) => p.uuid)).toEqual(leftNumbers.map((n) => `uuid-${n}`));
-    expect(raw.entries.has(KEY)).toBe(leftNumbers.length > 0);
+  it.each(cases)(
+    '%s',
+    async (_name, answers, accepted, sentNumbers, leftNumbers, refusedNumbers) => {
+      const { raw, ess, queue, refusals } = setup();
+      await seed(queue, [punch(1), punch(2, { type: 'out' }), punch(3)]);
+      for (const [n, answer] of Object.entries(answers)) ess.answers.set(`uuid-${n}`, answer);
+      expect(await queue.flush()).toBe(accepted);
+      expect(ess.sentKeys).toEqual(sentNumbers.map((n) => `uuid-${n}`));
+      expect((await queue.pending()).map((p) => p.uuid)).toEqual(
+        leftNumbers.map((n) => `uuid-${n}`),
+      );
+      expect(raw.entries.has(KEY)).toBe(leftNumbers.length > 0);
+      // Each refused punch is told with its type, tap time and the server's words.
+      expect(refusals.value).toEqual(
+        refusedNumbers.map((n) => ({
+          uuid: `uuid-${n}`,
+          type: n === 2 ? 'out' : 'in',
+          at: hoursAgo(1),
+          user: '7',
+          reason: { kind: 'server', message: `refused ${answers[n] as number}` },
+        })),
+      );
+    },
+  );
+
+  it('keeps the order: [in, out] with one 503 on the first sends both, in order, next time', async () => {
+    const { ess, queue } = setup();
+    await seed(queue, [punch(1), punch(2, { type: 'out' })]);
+    ess.answers.set('uuid-1', 503);
+    expect(await queue.flush()).toBe(0);
+    ess.answers.clear();
+    expect(await queue.flush()).toBe(2);
+    expect(ess.sent.map((p) => p.type)).toEqual(['in', 'in', 'out']);
+    expect(await queue.pending()).toEqual([]);
   });
 
-  it('drops punches older than 12 hours without sending them', async () => {
-    const { ess, queue } = setup();
+  it.each([
+    ['422', new ApiException('no', 422), 'refused'],
+    ['418', new ApiException('no', 418), 'refused'],
+    ['401', new ApiException('no', 401), 'stop'],
+    ['408', new ApiException('no', 408), 'stop'],
+    ['409', new ApiException('no', 409), 'stop'],
+    ['429', new ApiException('no', 429), 'stop'],
+    ['502', new ApiException('no', 502), 'stop'],
+    ['offline', new ApiException('no', null, {}, true), 'stop'],
+    ['no status', new ApiException('no', null), 'stop'],
+    ['a SyntaxError', new SyntaxError('bad json'), 'stop'],
+  ])('an answer of %s → %s', (_l, answer, outcome) => {
+    expect(classifySend(answer)).toBe(outcome);
+  });
+
+  it('drops punches older than 12 hours without sending them, telling only their maker', async () => {
+    const { ess, queue, refusals } = setup();
     await seed(queue, [
       punch(1, { at: hoursAgo(13) }),
       punch(2, { at: hoursAgo(12.01) }),
@@ -246,6 +295,26 @@ describe('flush outcomes', () => {
     expect(await queue.flush()).toBe(1);
     expect(ess.sentKeys).toEqual(['uuid-3']);
     expect(await queue.pending()).toEqual([]);
+    expect(refusals.value.map((r) => [r.uuid, r.reason.kind])).toEqual([
+      ['uuid-1', 'expired'],
+      ['uuid-2', 'expired'],
+    ]);
+  });
+
+  it('measures the 12 hours on the server clock it is given, not the phone clock', async () => {
+    // The phone runs 3 hours slow: by its own clock the punch is only 10 hours old.
+    const raw = new MemorySecureStore();
+    const ess = new FakeEss();
+    const queue = new PunchQueue({
+      store: new SecureTokenStore(raw),
+      ess,
+      currentUser: () => '7',
+      now: () => now,
+      refusals: new PunchRefusals(),
+    });
+    await seed(queue, [punch(1, { at: hoursAgo(13) }), punch(2, { at: hoursAgo(11) })]);
+    expect(await queue.flush()).toBe(1);
+    expect(ess.sentKeys).toEqual(['uuid-2']);
   });
 
   it('drops an expired punch while the server is out of reach', async () => {
@@ -259,9 +328,10 @@ describe('flush outcomes', () => {
 
 describe('flush sends only the signed-in employee’s punches', () => {
   it.each([
-    ['employee 7', '7', [1, 3, 4], [2]],
-    ['employee 8', '8', [2, 3], [1, 4]],
-    ['nobody known', null, [3], [1, 2, 4]],
+    // Another maker has punched here, so nobody may take the unmarked punch 3.
+    ['employee 7', '7', [1, 4], [2, 3]],
+    ['employee 8', '8', [2], [1, 3, 4]],
+    ['nobody known', null, [], [1, 2, 3, 4]],
   ])('signed in as %s', async (_name, user, sentNumbers, leftNumbers) => {
     const { ess, queue } = setup(user);
     await seed(queue, [
@@ -273,6 +343,18 @@ describe('flush sends only the signed-in employee’s punches', () => {
     expect(await queue.flush()).toBe(sentNumbers.length);
     expect(ess.sentKeys).toEqual(sentNumbers.map((n) => `uuid-${n}`));
     expect((await queue.pending()).map((p) => p.uuid)).toEqual(leftNumbers.map((n) => `uuid-${n}`));
+  });
+});
+
+describe('punches stored without a maker', () => {
+  it.each([
+    ['go out under the only maker the queue knows', '7', ['uuid-1', 'uuid-2']],
+    ['wait under no known user', null, []],
+  ])('%s', async (_l, user, sent) => {
+    const { ess, queue } = setup(user);
+    await seed(queue, [punch(1, { user: null }), punch(2, { user: '7' })]);
+    await queue.flush();
+    expect(ess.sentKeys).toEqual(sent);
   });
 });
 
@@ -361,5 +443,32 @@ describe('queue operations run one at a time', () => {
     raw.failure = null;
     await queue.add(punch(2));
     expect((await queue.pending()).map((p) => p.uuid)).toEqual(['uuid-2']);
+  });
+});
+
+describe('across tabs', () => {
+  it('holds the Web Locks of the queue around a flush and its writes where the browser has them', async () => {
+    const held: string[] = [];
+    const locks = {
+      request: async <T>(name: string, task: () => Promise<T>): Promise<T> => {
+        held.push(name);
+        return task();
+      },
+    };
+    Object.defineProperty(globalThis.navigator, 'locks', { configurable: true, value: locks });
+    try {
+      const { queue, ess } = setup();
+      await queue.add(punch(1));
+      expect(await queue.flush()).toBe(1);
+      expect(ess.sentKeys).toEqual(['uuid-1']);
+      expect(held).toEqual([
+        'orvix.punch_queue',
+        'orvix.punch_queue.flush',
+        'orvix.punch_queue',
+        'orvix.punch_queue',
+      ]);
+    } finally {
+      Reflect.deleteProperty(globalThis.navigator, 'locks');
+    }
   });
 });

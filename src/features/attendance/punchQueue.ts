@@ -1,9 +1,11 @@
 import { ApiException } from '#/core/network/apiException';
 import { isJsonObject } from '#/core/network/decode';
+import { Observable } from '#/core/observable';
 import { randomId } from '#/core/network/randomId';
 import { StoreKeys, type SecureTokenStore } from '#/core/storage/secureTokenStore';
 import type { AttendanceApi, PunchType } from '#/features/attendance/api';
 import { parseDateTime } from '#/ui/format';
+import { punchRefusals, type RefusedPunch } from './punchRefusals';
 
 /** Queued punches older than this are dropped unsent. */
 export const QUEUE_MAX_AGE_MS = 12 * 60 * 60 * 1000;
@@ -25,12 +27,12 @@ export class QueuedPunch {
     readonly type: string,
     readonly lat: number,
     readonly lng: number,
-    /** When the punch was made, by the device clock. */
+    /** When the punch was made, on the server's clock (as far as the phone knew it). */
     readonly at: Date,
     readonly uuid: string,
     /**
-     * The id of the employee who made it. Null for punches stored before the
-     * queue kept it; those go out under whoever flushes.
+     * Who made it (`currentUserKey`). Null for punches stored before the queue
+     * kept it; see `PunchQueue.flush` for who may send those.
      */
     readonly user: string | null = null,
   ) {}
@@ -72,9 +74,27 @@ export type PunchSender = Pick<AttendanceApi, 'punch'>;
 export interface PunchQueueDeps {
   store: PunchQueueStore;
   ess: PunchSender;
-  /** The signed-in employee's id as text, or null when none is known. */
+  /** The signed-in employee's key (`currentUserKey`), or null when none is known. */
   currentUser: () => string | null;
+  /** The server's clock (the 12-hour cutoff); the device clock when not given. */
   now?: () => Date;
+  /** Where punches that leave without being recorded are told; the program's list by default. */
+  refusals?: Pick<typeof punchRefusals, 'add'>;
+}
+
+/** Moves on at every write of the stored queue, program-wide (cards re-read what is waiting). */
+export const queueChanges = new Observable<number>(0);
+
+type WebLocks = { request<T>(name: string, task: () => Promise<T>): Promise<T> };
+
+/**
+ * Runs `task` holding the named lock of every tab of this origin where the browser has Web
+ * Locks; elsewhere (the app's single WebView, tests) just runs it.
+ */
+export function withTabLock<T>(name: string, task: () => Promise<T>): Promise<T> {
+  const locks = (globalThis.navigator as { locks?: WebLocks } | undefined)?.locks;
+  if (!locks || typeof locks.request !== 'function') return task();
+  return locks.request(name, task);
 }
 
 /**
@@ -97,21 +117,33 @@ const storeLock = new Mutex();
 // One flush at a time, held across its server calls; adds do not wait for it.
 const flushLock = new Mutex();
 
-type SendResult = 'accepted' | 'dropped' | 'kept' | 'stop';
+export type SendResult = 'accepted' | 'refused' | 'stop';
 
-function classify(error: unknown): SendResult {
-  if (!(error instanceof ApiException)) return 'kept';
-  // Out of reach: the rest would fail the same way, so they wait for the next flush.
-  if (error.isOffline) return 'stop';
-  // The session is gone, not the punch: keep it for the next sign-in of its owner.
-  if (error.statusCode === 401) return 'stop';
-  // The server judged the punch and refused it.
-  if (error.statusCode !== null && error.statusCode >= 400 && error.statusCode < 500) {
-    return 'dropped';
-  }
-  // A server fault says nothing about the punch; it is tried again until it expires.
-  return 'kept';
+/**
+ * Statuses that say nothing about the punch itself: a time-out, the same key still running
+ * (another tab), too many requests. Like 5xx they keep it.
+ */
+const RETRY_STATUSES: ReadonlySet<number> = new Set([408, 409, 429]);
+
+/**
+ * What a failed send means for the punch. Only a refusal that judges the punch removes it;
+ * everything else keeps it and ends the pass, so a newer punch never goes ahead of an older one
+ * (the server would refuse the older one once the newer is recorded).
+ */
+export function classifySend(error: unknown): Exclude<SendResult, 'accepted'> {
+  // Unexpected failures and no answer at all: the punch was not judged.
+  if (!(error instanceof ApiException) || error.isOffline) return 'stop';
+  const status = error.statusCode;
+  if (status === null) return 'stop';
+  // The session is gone, not the punch: it waits for its maker's next session.
+  if (status === 401) return 'stop';
+  if (status >= 500 || RETRY_STATUSES.has(status)) return 'stop';
+  return status >= 400 && status < 500 ? 'refused' : 'stop';
 }
+
+/** The queue's tab-wide locks: its stored value, and the flush that sends from it. */
+const STORE_LOCK = 'orvix.punch_queue';
+const FLUSH_LOCK = 'orvix.punch_queue.flush';
 
 /** Identity of a stored entry, to find it again in a queue re-read after the sends. */
 function entryKey(punch: QueuedPunch): string {
@@ -124,17 +156,19 @@ export class PunchQueue {
   private readonly _ess: PunchSender;
   private readonly _currentUser: () => string | null;
   private readonly _now: () => Date;
+  private readonly _refusals: Pick<typeof punchRefusals, 'add'>;
 
   constructor(deps: PunchQueueDeps) {
     this._store = deps.store;
     this._ess = deps.ess;
     this._currentUser = deps.currentUser;
     this._now = deps.now ?? (() => new Date());
+    this._refusals = deps.refusals ?? punchRefusals;
   }
 
   /** Appends one punch and stores the whole queue. */
   add(punch: QueuedPunch): Promise<void> {
-    return storeLock.run(async () => {
+    return this._locked(async () => {
       const list = await this._read();
       await this._write([...list, punch]);
     });
@@ -142,25 +176,35 @@ export class PunchQueue {
 
   /** The stored queue, oldest first. */
   pending(): Promise<QueuedPunch[]> {
-    return storeLock.run(() => this._read());
+    return this._locked(() => this._read());
   }
 
   /**
-   * Sends the signed-in employee's queued punches with their capture time and
-   * client key, drops expired and refused ones, keeps the rest in order, and
-   * gives the number the server accepted.
+   * Sends the signed-in employee's queued punches in order with their capture time and client
+   * key, and gives the number the server recorded (a punch it already had counts).
+   * - Accepted or a duplicate: removed.
+   * - Refused (a 4xx other than 401, 408, 409, 429): removed and told (`punchRefusals`).
+   * - Offline, 401, 408, 409, 429, 5xx or an unexpected failure: kept, and the pass stops.
+   * - Older than 12 hours by the server's clock: removed unsent and told.
+   * Punches of another maker wait for that maker's session (or their expiry, untold). Punches
+   * stored without a maker go out only under a user who is the only maker the queue knows.
    */
   flush(): Promise<number> {
-    return flushLock.run(() => this._flush());
+    return flushLock.run(() => withTabLock(FLUSH_LOCK, () => this._flush()));
   }
 
   /** Stores `list`, or deletes the key when it is empty. */
   async _write(list: readonly QueuedPunch[]): Promise<void> {
     if (list.length === 0) {
       await this._store.remove(StoreKeys.punchQueue);
-      return;
+    } else {
+      await this._store.write(StoreKeys.punchQueue, JSON.stringify(list.map((p) => p.toJson())));
     }
-    await this._store.write(StoreKeys.punchQueue, JSON.stringify(list.map((p) => p.toJson())));
+    queueChanges.value = queueChanges.value + 1;
+  }
+
+  private _locked<T>(task: () => Promise<T>): Promise<T> {
+    return storeLock.run(() => withTabLock(STORE_LOCK, task));
   }
 
   private async _read(): Promise<QueuedPunch[]> {
@@ -189,18 +233,23 @@ export class PunchQueue {
     const cutoff = this._now().getTime() - QUEUE_MAX_AGE_MS;
     const user = this._currentUser();
     const settled: QueuedPunch[] = [];
+    const refused: RefusedPunch[] = [];
     let accepted = 0;
-    let stopped = false;
+    // Without a known user nothing is sent: no punch may go out under the wrong session.
+    let stopped = user === null;
+    // Punches from before makers were recorded: only when no one else has punched here.
+    const unmarkedAreMine = snapshot.every((p) => p.user === null || p.user === user);
+    const mine = (p: QueuedPunch) => p.user === user || (p.user === null && unmarkedAreMine);
 
     for (const punch of snapshot) {
       if (punch.at.getTime() < cutoff) {
         settled.push(punch);
+        if (user !== null && mine(punch)) refused.push(refusal(punch, { kind: 'expired' }));
         continue;
       }
       // The session changed while earlier punches were sent: the rest wait for the next flush.
       if (!stopped && this._currentUser() !== user) stopped = true;
-      // Another employee's punch waits for their own session (or its expiry).
-      if (stopped || (punch.user !== null && punch.user !== user)) continue;
+      if (stopped || !mine(punch)) continue;
       let result: SendResult;
       try {
         await this._ess.punch({
@@ -213,16 +262,19 @@ export class PunchQueue {
         });
         result = 'accepted';
       } catch (error) {
-        result = classify(error);
+        result = classifySend(error);
+        if (result === 'refused' && error instanceof ApiException) {
+          refused.push(refusal(punch, { kind: 'server', message: error.message }));
+        }
       }
       if (result === 'accepted') accepted++;
-      if (result === 'accepted' || result === 'dropped') settled.push(punch);
+      if (result === 'accepted' || result === 'refused') settled.push(punch);
       if (result === 'stop') stopped = true;
     }
 
     if (settled.length > 0) {
       // Re-read: punches added while the sends ran must survive the write-back.
-      await storeLock.run(async () => {
+      await this._locked(async () => {
         const current = await this._read();
         const gone = new Map<string, number>();
         for (const punch of settled)
@@ -237,6 +289,11 @@ export class PunchQueue {
         await this._write(remaining);
       });
     }
+    this._refusals.add(refused);
     return accepted;
   }
+}
+
+function refusal(punch: QueuedPunch, reason: RefusedPunch['reason']): RefusedPunch {
+  return { uuid: punch.uuid, type: punch.type, at: punch.at, user: punch.user, reason };
 }

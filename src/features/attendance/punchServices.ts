@@ -2,14 +2,24 @@ import type { Lifecycle } from '#/core/platform/lifecycle';
 import { services, type Services } from '#/core/services';
 import type { PunchFlowDeps } from './punchFlow';
 import { PunchQueue } from './punchQueue';
+import { serverClock } from './serverClock';
 
-/** The signed-in employee's id as text, or null when no user or no id is known. */
+/**
+ * Who the signed-in employee is, for the punch queue: the profile's `id` as text, else its
+ * e-mail (every session has one), else null (no session).
+ */
 export function currentUserKey(s: Services): string | null {
-  const id = s.auth.user?.id;
+  const user = s.auth.user;
+  const id = user?.id;
   if (typeof id === 'number' && Number.isFinite(id)) return String(id);
   if (typeof id === 'string' && id !== '') return id;
+  const email = user?.email;
+  if (typeof email === 'string' && email.trim() !== '')
+    return `email:${email.trim().toLowerCase()}`;
   return null;
 }
+
+const serverNow = () => serverClock.now();
 
 const queues = new WeakMap<Services, PunchQueue>();
 
@@ -17,7 +27,12 @@ const queues = new WeakMap<Services, PunchQueue>();
 export function punchQueueOf(s: Services = services()): PunchQueue {
   let queue = queues.get(s);
   if (!queue) {
-    queue = new PunchQueue({ store: s.tokens, ess: s.ess, currentUser: () => currentUserKey(s) });
+    queue = new PunchQueue({
+      store: s.tokens,
+      ess: s.ess,
+      currentUser: () => currentUserKey(s),
+      now: serverNow,
+    });
     queues.set(s, queue);
   }
   return queue;
@@ -31,6 +46,7 @@ export function punchFlowDeps(s: Services = services()): PunchFlowDeps {
     queue: punchQueueOf(s),
     haptics: s.platform.haptics,
     currentUser: () => currentUserKey(s),
+    now: serverNow,
   };
 }
 

@@ -9,7 +9,7 @@ function storeWith(record: Record<string, unknown> | null): TodaySnapshotStore {
 }
 
 describe('today snapshot', () => {
-  it('restores the stored record, measuring the offset at restore time', async () => {
+  it('restores a record stored without its receive time, measuring the offset at restore time', async () => {
     const restoredAt = new Date('2026-03-09T10:00:00Z');
     const status = await restoreTodayStatus(
       storeWith({
@@ -25,6 +25,38 @@ describe('today snapshot', () => {
     expect(status.effectiveNow(restoredAt)).toEqual(new Date('2026-03-09T08:00:00Z'));
     expect(status.workedSeconds(status.effectiveNow(restoredAt))).toBe(7200);
   });
+
+  it.each([
+    ['on time', 0],
+    ['5 minutes fast', 5],
+    ['3 hours slow', -180],
+  ])(
+    'a snapshot kept with its receive time shows now two hours later, phone %s',
+    async (_l, skewMinutes) => {
+      const skew = skewMinutes * 60_000;
+      const serverAtSave = new Date('2026-03-09T08:00:00Z');
+      const writes: Record<string, unknown>[] = [];
+      const saver: TodaySnapshotStore = {
+        readTodaySnapshot: () => Promise.resolve(writes[0] ?? null),
+        writeTodaySnapshot: (record) => {
+          writes.push(record);
+          return Promise.resolve();
+        },
+      };
+      const record = {
+        state: 'clocked_in',
+        worked_minutes: 0,
+        open_since: '2026-03-09T07:30:00Z',
+        server_time: serverAtSave.toISOString(),
+      };
+      saveTodaySnapshot(saver, record, new Date(serverAtSave.getTime() + skew));
+      const twoHoursLater = new Date(serverAtSave.getTime() + 2 * 3600_000 + skew);
+      const status = await restoreTodayStatus(saver, twoHoursLater);
+      expect(status.stale).toBe(true);
+      expect(status.effectiveNow(twoHoursLater)).toEqual(new Date('2026-03-09T10:00:00Z'));
+      expect(status.workedSeconds(status.effectiveNow(twoHoursLater))).toBe(2.5 * 3600);
+    },
+  );
 
   it.each([
     ['no snapshot', null],
@@ -49,9 +81,10 @@ describe('today snapshot', () => {
         return rejection;
       },
     };
-    expect(saveTodaySnapshot(store, { state: 'clocked_in' })).toBeUndefined();
+    const at = new Date('2026-03-09T08:00:00Z');
+    expect(saveTodaySnapshot(store, { state: 'clocked_in' }, at)).toBeUndefined();
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(written).toEqual([{ state: 'clocked_in' }]);
+    expect(written).toEqual([{ state: 'clocked_in', _received_at: '2026-03-09T08:00:00.000Z' }]);
     expect(handled).toHaveBeenCalled();
   });
 });

@@ -12,14 +12,21 @@ export interface TodaySnapshotStore {
  * Keeps the record the attendance screen just received for offline use. Not
  * awaited by the screen, and a failed write only means an older snapshot stays.
  */
-export function saveTodaySnapshot(store: TodaySnapshotStore, record: JsonMap): void {
-  store.writeTodaySnapshot(record).catch(() => undefined);
+export function saveTodaySnapshot(
+  store: TodaySnapshotStore,
+  record: JsonMap,
+  receivedAt: Date = new Date(),
+): void {
+  // The record as received, plus when it came: restored later, its clock offset is measured
+  // against that moment, not against the moment of restoring.
+  const kept = { ...record, _received_at: receivedAt.toISOString() };
+  store.writeTodaySnapshot(kept).catch(() => undefined);
 }
 
 /**
  * The status to show when today's record could not be loaded offline: the
- * stored snapshot parsed now (so the clock offset is measured against the
- * device clock of this moment), or the empty status without a usable one.
+ * stored snapshot (its clock offset measured at the time it was received, when
+ * it says so), marked stale, or the empty status without a usable one.
  */
 export async function restoreTodayStatus(
   store: TodaySnapshotStore,
@@ -28,7 +35,7 @@ export async function restoreTodayStatus(
   const record = await store.readTodaySnapshot();
   if (!record) return TodayStatus.empty(now);
   try {
-    return TodayStatus.fromJson(record, now);
+    return TodayStatus.fromJson({ ...record, _stale: true }, now);
   } catch {
     // A snapshot of a record that does not read falls back like a missing one.
     return TodayStatus.empty(now);

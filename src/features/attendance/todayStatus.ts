@@ -57,6 +57,8 @@ export interface TodayStatusFields {
   workedMinutes: number;
   shift: ShiftInfo | null;
   receivedAt: Date;
+  /** Built from an answer kept from earlier (the read cache offline, or the stored snapshot). */
+  stale?: boolean;
 }
 
 function secondsBetween(from: Date, to: Date): number {
@@ -72,6 +74,7 @@ export class TodayStatus implements TodayStatusFields {
   readonly workedMinutes: number;
   readonly shift: ShiftInfo | null;
   readonly receivedAt: Date;
+  readonly stale: boolean;
   /** Server clock minus device clock, fixed when the record was read. */
   private readonly _offsetMs: number;
 
@@ -83,6 +86,7 @@ export class TodayStatus implements TodayStatusFields {
     this.workedMinutes = fields.workedMinutes;
     this.shift = fields.shift;
     this.receivedAt = fields.receivedAt;
+    this.stale = fields.stale ?? false;
     this._offsetMs = fields.serverTime
       ? fields.serverTime.getTime() - fields.receivedAt.getTime()
       : 0;
@@ -94,6 +98,9 @@ export class TodayStatus implements TodayStatusFields {
    * `AttendanceRecordError`, which the loading screen treats as a failed load.
    */
   static fromJson(map: JsonMap, receivedAt: Date = new Date()): TodayStatus {
+    // A kept answer names the moment it arrived: the offset is measured against that, so the
+    // hours since are not taken for clock skew.
+    const keptAt = typeof map._received_at === 'string' ? parseDateTime(map._received_at) : null;
     const state = textOrNull(map, 'state') ?? 'clocked_out';
     const workedMinutes = wholeOrNull(map, 'worked_minutes') ?? 0;
     textOrNull(map, 'work_date');
@@ -107,7 +114,8 @@ export class TodayStatus implements TodayStatusFields {
       onBreakSince: parseDateTime(map.on_break_since),
       workedMinutes,
       shift: ShiftInfo.fromJson(map.shift),
-      receivedAt,
+      receivedAt: keptAt ?? receivedAt,
+      stale: map._stale === true,
     });
   }
 
@@ -142,6 +150,11 @@ export class TodayStatus implements TodayStatusFields {
     if (this.isClockedIn) return ['out', 'break_out'];
     if (this.isOnBreak) return ['break_in', 'out'];
     return ['in'];
+  }
+
+  /** Gives the clock reading this record carries (none without `server_time`). */
+  noteClock(clock: { note(serverNow: Date, deviceAt: Date): void }): void {
+    if (this.serverTime) clock.note(this.serverTime, this.receivedAt);
   }
 
   /** The current time on the server's clock. */

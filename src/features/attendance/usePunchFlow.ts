@@ -19,7 +19,7 @@ type Strings = Parameters<typeof punchOutcomeMessage>[1];
 export interface PunchFlowOptions {
   /** True when the user holds `ess.attendance.punch`: only then is the geofence checked. */
   canPunch: boolean;
-  /** The parent reloads today's status and the rest of its data; awaited after a punch. */
+  /** The parent reloads today's status and the rest of its data; awaited after a punch, run after a refusal. */
   onChanged: () => Promise<void> | void;
   /** Shows a message in place of the one on screen. */
   onMessage: (message: CardMessage) => void;
@@ -103,6 +103,8 @@ export function usePunchFlow(options: PunchFlowOptions): PunchFlow {
         } else if (shown.current) {
           const message = punchOutcomeMessage(outcome, strings, deps.location);
           if (message) onMessage(message);
+          // A refusal means the day the server holds differs from what the card shows.
+          if (outcome.kind === 'refused') void Promise.resolve(onChanged()).catch(() => undefined);
         }
         return outcome;
       } finally {

@@ -20,6 +20,7 @@ const tapTime = new Date(Date.now() - 60_000);
 function renderCard(state = 'clocked_out', setup?: (f: ReturnType<typeof cardFakes>) => void) {
   const fakes = cardFakes();
   fakes.deps.now = () => tapTime;
+  fakes.deps.newKey = () => 'live';
   setup?.(fakes);
   const onChanged = vi.fn(() => Promise.resolve());
   const view = render(
@@ -56,7 +57,8 @@ describe('punching from the card', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Clock in' }));
     await waitFor(() => expect(ess.geofenceCalls).toHaveLength(2));
     expect(ess.punches).toMatchObject([{ type: 'in', latitude: 24.7136, longitude: 46.6753 }]);
-    expect(ess.punches[0]!.capturedAt).toBeUndefined();
+    // A live punch carries its time on the server clock too.
+    expect(ess.punches[0]!.capturedAt).toEqual(tapTime);
     expect(onChanged).toHaveBeenCalledTimes(1);
     expect(document.querySelector('.nv-ring-bloom')!.getAttribute('data-bloom')).toBe('1');
     expect(toasts()).toEqual([]);
@@ -88,10 +90,9 @@ describe('punching from the card', () => {
     );
     const pending = await queue.pending();
     expect(pending.map((p) => [p.type, p.at.getTime()])).toEqual([['in', tapTime.getTime()]]);
-    expect(pending[0]!.uuid).toHaveLength(26);
-    // The live attempt had no key of its own; any resend carries the queued copy's key.
-    expect(ess.punches[0]!.clientUuid).toBeUndefined();
-    for (const resend of ess.punches.slice(1)) expect(resend.clientUuid).toBe(pending[0]!.uuid);
+    // The queued copy is the live attempt: same key, so a resend is an exact replay.
+    expect(pending[0]!.uuid).toBe('live');
+    for (const resend of ess.punches) expect(resend.clientUuid).toBe('live');
     expect(onChanged).not.toHaveBeenCalled();
   });
 
@@ -303,8 +304,8 @@ describe('queued punches go out before a live one', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Start break' }));
     await waitFor(() => expect(toasts()).toHaveLength(1));
     expect(toasts()[0]).toMatch(/^Your punch at .* is saved/);
-    // The flush stops at the first unreachable send; the live attempt follows it.
-    expect(sent(ess)).toEqual([`in:${olderKey}`, 'break_out:live']);
+    // The flush stops at the first unreachable send; the new punch is queued behind, unsent.
+    expect(sent(ess)).toEqual([`in:${olderKey}`]);
     const pending = await queue.pending();
     expect(pending.map((p) => p.type)).toEqual(['in', 'break_out', 'break_out']);
     expect(pending.slice(0, 2).map((p) => p.uuid)).toEqual([olderKey, 'p'.repeat(26)]);
@@ -316,6 +317,7 @@ describe('queued punches go out before a live one', () => {
     async (first) => {
       const fakes = cardFakes();
       fakes.deps.now = () => tapTime;
+      fakes.deps.newKey = () => 'live';
       const home = vi.fn(() => Promise.resolve());
       const screenReload = vi.fn(() => Promise.resolve());
       const status = TodayStatus.fromJson({ state: 'clocked_in' });

@@ -6,7 +6,11 @@ import type { PunchType } from '#/features/attendance/api';
 import { HeroSurface } from '#/ui/HeroSurface';
 import { geofenceChip, type PunchFlowDeps } from '../punchFlow';
 import type { QueueFlushDeps } from '../punchServices';
+import { punchRefusals } from '../punchRefusals';
+import { applyQueuedPunches } from '../queuedDay';
+import { serverClock } from '../serverClock';
 import { TodayStatus } from '../todayStatus';
+import { usePunchesOnPhone } from '../usePunchesOnPhone';
 import { usePunchFlow } from '../usePunchFlow';
 import { usePunchQueueFlush } from '../usePunchQueueFlush';
 import { geoIcons } from './attendanceIcons';
@@ -16,7 +20,8 @@ import { openGeofenceSheet } from './GeofenceSheet';
 import { HeroDial } from './HeroDial';
 import { openMaps } from './mapSearch';
 import { PunchActionBar } from './PunchActionBar';
-import { announceQueueSync, queueSyncs } from './queueSyncs';
+import { announceQueueSync, lastQueueSyncSource, queueSyncs } from './queueSyncs';
+import { RefusedPunchNotice } from './RefusedPunchNotice';
 import { Icon } from '#/ui/Icon';
 import './attendanceHero.css';
 
@@ -29,8 +34,12 @@ import './attendanceHero.css';
  * - `canPunch`: the user holds `ess.attendance.punch`. Without it the card is
  *   read-only: no buttons, no geofence check, no queue flush.
  * - `onChanged`: the parent reloads today's status (and whatever else it shows);
- *   run after a punch the server took and after a flush that sent punches,
- *   and awaited before the geofence is checked again.
+ *   run after a punch the server took or refused, after a flush that sent or
+ *   lost punches, and after a punch on any other card kept alive; awaited
+ *   before the geofence is checked again.
+ *
+ * The card shows `status` moved on by the user's punches still queued on this
+ * phone (marked as such), and the punches the server refused until dismissed.
  * - `deps`, `flushDeps`: tests only; the card otherwise uses the registry.
  *
  * Only the ring with its figures redraws each second; a parent passing the
@@ -54,8 +63,17 @@ export function AttendanceHero({
 }: AttendanceHeroProps) {
   const strings = useStrings();
   const empty = useMemo(() => TodayStatus.empty(), []);
-  const today = status ?? empty;
+  const known = status ?? empty;
   const [bloom, setBloom] = useState(0);
+  const self = useRef({});
+  // Every punch's time comes from the server clock this record reads.
+  useEffect(() => known.noteClock(serverClock), [known]);
+  // The user's punches still on this phone move the day on, so the next valid action shows.
+  const onPhone = usePunchesOnPhone(canPunch, deps);
+  const { status: today, applied } = useMemo(
+    () => applyQueuedPunches(known, onPhone.waiting),
+    [known, onPhone.waiting],
+  );
 
   const stringsRef = useRef(strings);
   const onChangedRef = useRef(onChanged);
@@ -71,7 +89,11 @@ export function AttendanceHero({
   };
   const flow = usePunchFlow({
     canPunch,
-    onChanged,
+    // After its own punch (taken or refused) this card reloads; the others kept alive too.
+    onChanged: async () => {
+      announceQueueSync(self.current);
+      await onChangedRef.current();
+    },
     strings,
     deps,
     onMessage: showCardMessage,
@@ -83,6 +105,21 @@ export function AttendanceHero({
   useEffect(
     () =>
       queueSyncs.subscribe(() => {
+        if (lastQueueSyncSource() === self.current) return;
+        void Promise.resolve()
+          .then(() => onChangedRef.current())
+          .catch(() => undefined);
+      }),
+    [],
+  );
+  // A punch refused in a flush: the day the server holds differs from what was shown.
+  const refusedCount = useRef(punchRefusals.value.length);
+  useEffect(
+    () =>
+      punchRefusals.subscribe(() => {
+        const grew = punchRefusals.value.length > refusedCount.current;
+        refusedCount.current = punchRefusals.value.length;
+        if (!grew) return;
         void Promise.resolve()
           .then(() => onChangedRef.current())
           .catch(() => undefined);
@@ -122,11 +159,29 @@ export function AttendanceHero({
           shiftStart={today.shift?.start ?? null}
           shiftEnd={today.shift?.end ?? null}
         />
+        {canPunch && (
+          <RefusedPunchNotice
+            refused={onPhone.refused}
+            onDismiss={(uuid) => punchRefusals.dismiss(uuid)}
+          />
+        )}
         <div className="nv-attn-hero-ring">
           <HeroDial status={today} bloom={bloom} />
         </div>
         {canPunch ? (
           <>
+            {applied > 0 && (
+              <p className="nv-attn-saved" role="status">
+                {strings._t(
+                  applied === 1
+                    ? 'يشمل بصمة محفوظة على هذا الجهاز لم تُرسل بعد'
+                    : `يشمل ${applied} بصمات محفوظة على هذا الجهاز لم تُرسل بعد`,
+                  applied === 1
+                    ? 'Includes a punch saved on this phone, not sent yet'
+                    : `Includes ${applied} punches saved on this phone, not sent yet`,
+                )}
+              </p>
+            )}
             <PunchActionBar state={today.state} busy={flow.busyType} onPunch={onPunch} />
             <div className="nv-attn-hero-chip">
               <GeofenceChip

@@ -8,6 +8,18 @@ import { Observable } from '#/core/observable';
  */
 export const queueSyncs = new Observable<number>(0);
 
-export function announceQueueSync(): void {
+let lastSource: unknown = null;
+
+/**
+ * Every card shown reloads its parent; `source`, when given, is the card that already does so
+ * itself (after its own punch) and is left out.
+ */
+export function announceQueueSync(source: unknown = null): void {
+  lastSource = source;
   queueSyncs.value = queueSyncs.value + 1;
+}
+
+/** The card that caused the latest announcement, if it named itself. */
+export function lastQueueSyncSource(): unknown {
+  return lastSource;
 }

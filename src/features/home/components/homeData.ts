@@ -96,7 +96,10 @@ export async function fetchHome(
     notificationsRead,
     teamRead,
   ]);
-  return { me, today: todayOf(today, now()), balances, notifications, team, offline: false };
+  const status = todayOf(today, now());
+  // Answers kept from earlier (offline) say so: the dashboard then shows the offline note.
+  const offline = me._stale === true || status.stale;
+  return { me, today: status, balances, notifications, team, offline };
 }
 
 /**
