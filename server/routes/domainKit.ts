@@ -1,17 +1,11 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type {} from '@fastify/multipart';
-import type { DemoContext, DemoUser, Lang } from '../context.ts';
+import type { DemoContext, DemoUser } from '../context.ts';
+import type { Bilingual } from '../core/lang.ts';
 
-/** A text in both languages; records keep these and pick one per request. */
-export interface L {
-  ar: string;
-  en: string;
-}
-
-export const l = (ar: string, en: string): L => ({ ar, en });
+export const l = (ar: string, en: string): Bilingual => ({ ar, en });
 /** The same text in both languages (what a user typed). */
-export const same = (text: string): L => ({ ar: text, en: text });
-export const pick = (lang: Lang, text: L): string => text[lang];
+export const same = (text: string): Bilingual => ({ ar: text, en: text });
 
 export type Json = Record<string, unknown>;
 
@@ -39,17 +33,15 @@ export class UserStore<T> {
   }
 
   /**
-   * The signed-in user's state and the record the path names, or null once 401/403/404 has
-   * been answered.
+   * The signed-in user's state and the record the path names, or null once 404 has been
+   * answered. For routes that declare their permission.
    */
   find<R>(
     req: FastifyRequest,
     reply: FastifyReply,
-    permission: string,
     pick: (state: T, id: number | null) => R | undefined,
   ): { user: DemoUser; state: T; record: R } | null {
-    const user = this.ctx.requirePermission(req, reply, permission);
-    if (!user) return null;
+    const user = req.user;
     const state = this.of(user);
     const record = pick(state, pathId(req));
     if (record === undefined) {
@@ -160,7 +152,7 @@ interface TextRule {
   max?: number;
   min?: number;
   /** Shown instead of the generic "required" message. */
-  requiredMessage?: L;
+  requiredMessage?: Bilingual;
 }
 
 interface NumberRule {

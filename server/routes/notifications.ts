@@ -1,6 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import type { DemoUser, Lang } from '../context.ts';
-import type { CoreContext } from '../core/context.ts';
+import type { DemoUser, Lang, DemoContext } from '../context.ts';
 import { pick, type Bilingual } from '../core/lang.ts';
 import { notificationFeed } from '../seed/notifications.ts';
 
@@ -28,7 +27,7 @@ interface PushToken {
 
 const PLATFORMS = ['android', 'ios', 'web'] as const;
 
-export function notificationRoutes(app: FastifyInstance, ctx: CoreContext): void {
+export function notificationRoutes(app: FastifyInstance, ctx: DemoContext): void {
   const feeds = new Map<number, Notification[]>();
   let pushTokens: PushToken[] = [];
   let nextPushId = 1;
@@ -107,9 +106,8 @@ export function notificationRoutes(app: FastifyInstance, ctx: CoreContext): void
       })),
   };
 
-  app.get('/notifications', async (req, reply) => {
-    const user = ctx.requireUser(req, reply);
-    if (!user) return reply;
+  app.get('/notifications', { config: { signedIn: true } }, async (req, reply) => {
+    const user = req.user;
     const lang = ctx.lang(req);
     const list = [...feedOf(user)]
       .sort((a, b) => b.created_at.getTime() - a.created_at.getTime())
@@ -117,9 +115,8 @@ export function notificationRoutes(app: FastifyInstance, ctx: CoreContext): void
     return ctx.ok(reply, list);
   });
 
-  app.post('/notifications/read-all', async (req, reply) => {
-    const user = ctx.requireUser(req, reply);
-    if (!user) return reply;
+  app.post('/notifications/read-all', { config: { signedIn: true } }, async (req, reply) => {
+    const user = req.user;
     const now = ctx.now();
     let updated = 0;
     for (const n of feedOf(user)) {
@@ -131,9 +128,8 @@ export function notificationRoutes(app: FastifyInstance, ctx: CoreContext): void
     return ctx.ok(reply, { updated, unread_notifications: 0 });
   });
 
-  app.post('/notifications/:id/read', async (req, reply) => {
-    const user = ctx.requireUser(req, reply);
-    if (!user) return reply;
+  app.post('/notifications/:id/read', { config: { signedIn: true } }, async (req, reply) => {
+    const user = req.user;
     const id = ctx.idParam(req, reply);
     if (id === null) return reply;
     const n = feedOf(user).find((x) => x.id === id);
@@ -150,9 +146,8 @@ export function notificationRoutes(app: FastifyInstance, ctx: CoreContext): void
     updated_at: t.updated_at.toISOString(),
   });
 
-  app.post('/push-tokens', async (req, reply) => {
-    const user = ctx.requireUser(req, reply);
-    if (!user) return reply;
+  app.post('/push-tokens', { config: { signedIn: true } }, async (req, reply) => {
+    const user = req.user;
     const body = ctx.body(req, reply);
     if (!body) return reply;
     const checks = ctx.checks(req, body);
@@ -183,9 +178,8 @@ export function notificationRoutes(app: FastifyInstance, ctx: CoreContext): void
     return ctx.ok(reply, pushRecord(row), 201);
   });
 
-  app.delete('/push-tokens/:id', async (req, reply) => {
-    const user = ctx.requireUser(req, reply);
-    if (!user) return reply;
+  app.delete('/push-tokens/:id', { config: { signedIn: true } }, async (req, reply) => {
+    const user = req.user;
     const id = ctx.idParam(req, reply);
     if (id === null) return reply;
     const row = pushTokens.find((t) => t.id === id && t.user_id === user.id);
