@@ -3,13 +3,14 @@ import { resolve } from 'node:path';
 import zlib from 'node:zlib';
 import compress from '@fastify/compress';
 import multipart from '@fastify/multipart';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import type { DemoContext } from './context.ts';
 import { Core, createContext, type ReleaseSettings } from './core/context.ts';
 import { controlRoutes } from './core/control.ts';
 import { assetsPlugin } from './plugins/assets.ts';
 import { authPlugin } from './plugins/auth.ts';
-import { errorsPlugin } from './plugins/errors.ts';
+import { errorsPlugin, schemaOptions } from './plugins/errors.ts';
 import { faultsPlugin } from './plugins/faults.ts';
 import { idempotencyPlugin } from './plugins/idempotency.ts';
 import { routeModules } from './routes/index.ts';
@@ -69,7 +70,8 @@ export async function buildApp(options: AppOptions = {}): Promise<DemoServer> {
         : randomBytes(16).toString('hex');
     },
     return503OnClosing: true,
-  });
+    ...schemaOptions,
+  }).withTypeProvider<TypeBoxTypeProvider>();
   const routes: { method: string; url: string }[] = [];
   app.addHook('onRoute', (route) => {
     for (const method of [route.method].flat()) routes.push({ method, url: route.url });
@@ -92,7 +94,7 @@ export async function buildApp(options: AppOptions = {}): Promise<DemoServer> {
       await api.register(faultsPlugin, { core, pathOf: apiPath });
       await api.register(authPlugin, { userOf: (req) => core.userOf(req) });
       await api.register(idempotencyPlugin, { core });
-      for (const mod of routeModules) await mod(api, ctx);
+      for (const mod of routeModules) await mod(api.withTypeProvider<TypeBoxTypeProvider>(), ctx);
     },
     { prefix: API_PREFIX },
   );

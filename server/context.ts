@@ -1,4 +1,12 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import type {
+  FastifyBaseLogger,
+  FastifyInstance,
+  FastifyReply,
+  FastifyRequest,
+  RawServerDefault,
+} from 'fastify';
 import type { Core } from './core/context.ts';
 import type { Bilingual } from './core/lang.ts';
 import type { Checks } from './core/validate.ts';
@@ -59,8 +67,17 @@ export interface DemoContext {
   events: DemoEvents;
 }
 
+/** The API scope as route modules see it: route schemas type their handlers' requests. */
+export type Api = FastifyInstance<
+  RawServerDefault,
+  IncomingMessage,
+  ServerResponse<IncomingMessage>,
+  FastifyBaseLogger,
+  TypeBoxTypeProvider
+>;
+
 /** A route module: registers its routes under /api/v1 (paths given without the prefix). */
-export type RouteModule = (app: FastifyInstance, ctx: DemoContext) => void | Promise<void>;
+export type RouteModule = (app: Api, ctx: DemoContext) => void | Promise<void>;
 
 /** One decision of the organisation on a user's record. */
 export interface DecideInput {

@@ -6,6 +6,9 @@ import { MemorySecureStore } from '#/core/platform/fakePlatform';
 import { SecureTokenStore } from '#/core/storage/secureTokenStore';
 import { EssRepository } from '#/data/essRepository';
 import type { JsonMap } from '#/core/network/json';
+import type { TSchema } from '@sinclair/typebox';
+import { Value } from '@sinclair/typebox/value';
+import * as C from './contract/index.ts';
 import { harness, type Harness } from './core/harness.ts';
 
 /**
@@ -421,5 +424,127 @@ describe('the client’s endpoint catalogue against this server', () => {
       }
       throw error;
     }
+  });
+});
+
+/** Each read of the catalogue and the contract record its answer must match. */
+const records: [string, TSchema, (c: Ctx) => Promise<JsonMap | JsonMap[]>][] = [
+  ['home', C.Home, ({ ess }) => ess.home()],
+  ['profile', C.Profile, ({ ess }) => ess.profile()],
+  ['profileChanges', C.ProfileChange, ({ ess }) => ess.profileChanges()],
+  ['attendanceToday', C.AttendanceToday, ({ ess }) => ess.attendanceToday()],
+  ['attendanceGeofence', C.Geofence, ({ ess }) => ess.attendanceGeofence(24.7137, 46.6754)],
+  ['attendancePunches', C.Punch, ({ ess }) => ess.attendancePunches()],
+  ['attendanceRecords', C.AttendanceDay, ({ ess }) => ess.attendanceRecords()],
+  ['attendanceCorrections', C.AttendanceCorrection, ({ ess }) => ess.attendanceCorrections()],
+  ['leaveBalances', C.LeaveBalance, ({ ess }) => ess.leaveBalances()],
+  ['leaveTypes', C.LeaveType, ({ ess }) => ess.leaveTypes()],
+  ['leaveCalendar', C.LeaveAbsence, ({ ess }) => ess.leaveCalendar()],
+  ['leaveRequests', C.LeaveRequest, ({ ess }) => ess.leaveRequests()],
+  [
+    'a new leave request without a reason',
+    C.LeaveRequest,
+    ({ ess }) =>
+      ess.submitLeave({ leaveTypeId: 1, startDate: '2026-06-01', endDate: '2026-06-01' }),
+  ],
+  ['serviceRequests', C.ServiceRequest, ({ ess }) => ess.serviceRequests()],
+  ['teamSummary', C.TeamSummary, async ({ manager }) => (await manager()).teamSummary()],
+  ['teamInbox', C.InboxItem, async ({ manager }) => (await manager()).teamInbox()],
+  ['tasks', C.TaskSummary, ({ ess }) => ess.tasks()],
+  ['task', C.TaskDetail, ({ ess }) => ess.task(103)],
+  ['notifications', C.Notification, ({ ess }) => ess.notifications()],
+  ['salary', C.Salary, ({ ess }) => ess.salary()],
+  ['payslips', C.Payslip, ({ ess }) => ess.payslips()],
+  ['loans', C.Loan, ({ ess }) => ess.loans()],
+  ['custody', C.CustodyItem, ({ ess }) => ess.custody()],
+  ['policies', C.Policy, ({ ess }) => ess.policies()],
+  ['disciplinaryActions', C.Penalty, ({ ess }) => ess.disciplinaryActions()],
+  ['documents', C.EmployeeDocument, ({ ess }) => ess.documents()],
+  ['dependents', C.Dependent, ({ ess }) => ess.dependents()],
+  ['meetings', C.Invitation, ({ ess }) => ess.meetings()],
+  ['myMeetingRequests', C.MeetingRequest, ({ ess }) => ess.myMeetingRequests()],
+  ['meetingColleagues', C.Colleague, ({ ess }) => ess.meetingColleagues()],
+];
+
+describe('answers match the contract records', () => {
+  let h: Harness;
+  let ctx: Ctx;
+  beforeEach(async () => {
+    h = await harness();
+    const ess = await clientFor(h, 'employee@nuvali.demo');
+    ctx = { ess, h, manager: () => clientFor(h, 'manager@nuvali.demo') };
+  });
+  afterEach(async () => {
+    await h.app.close();
+  });
+
+  it.each(records)('%s', async (_name, schema, read) => {
+    const answer = await read(ctx);
+    const list = Array.isArray(answer) ? answer : [answer];
+    expect(list.length).toBeGreaterThan(0);
+    for (const record of list) {
+      const problems = [...Value.Errors(schema, record)].map((e) => `${e.path}: ${e.message}`);
+      expect(problems).toEqual([]);
+    }
+  });
+
+  it('the release record', async () => {
+    const release = (await h.get('/app/android')).json().data;
+    expect([...Value.Errors(C.Release, release)]).toEqual([]);
+  });
+});
+
+describe('a body that breaks the contract', () => {
+  let h: Harness;
+  let token: string;
+  beforeEach(async () => {
+    h = await harness();
+    token = await h.login('employee@nuvali.demo');
+  });
+  afterEach(async () => {
+    await h.app.close();
+  });
+
+  it.each([
+    [
+      '/me/leave/requests',
+      { leave_type_id: 'annual', start_date: 5, end_date: '2026-06-01', is_emergency: 'yes' },
+      {
+        leave_type_id: ['The value must be a whole number.'],
+        start_date: ['The value must be text.'],
+        is_emergency: ['The value must be true or false.'],
+      },
+    ],
+    [
+      '/me/meetings/requests',
+      { title: 'Sync', invitee_employee_ids: [1, 'x'] },
+      { invitee_employee_ids: ['The value must be a whole number.'] },
+    ],
+    [
+      '/push-tokens',
+      { platform: 'symbian', token: 'x' },
+      { platform: ['The value is not one of the accepted ones.'] },
+    ],
+    [
+      '/me/attendance/punch',
+      { punch_type: 'in' },
+      { latitude: ['This field is required.'], longitude: ['This field is required.'] },
+    ],
+  ])('%s answers 422 with its errors per field, in both languages', async (path, body, errors) => {
+    const en = await h.post(path, body, { token });
+    expect(en.statusCode).toBe(422);
+    expect(en.json()).toMatchObject({ message: 'Some of the details sent are not valid.', errors });
+    const ar = await h.post(path, body, { token, lang: 'ar' });
+    expect(Object.keys(ar.json().errors)).toEqual(Object.keys(errors));
+    expect(JSON.stringify(ar.json())).toMatch(/[\u0600-\u06ff]/);
+  });
+
+  it.each(['[]', '"text"', '42'])('answers %s as a body that is not an object', async (raw) => {
+    const res = await h.post('/me/leave/requests', raw, {
+      token,
+      headers: { 'content-type': 'application/json' },
+    });
+    expect(res.statusCode).toBe(422);
+    expect(res.json().errors).toHaveProperty('body');
   });
 });

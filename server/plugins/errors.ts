@@ -1,4 +1,9 @@
-import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
+import type {
+  FastifyError,
+  FastifyReply,
+  FastifyRequest,
+  FastifySchemaValidationError,
+} from 'fastify';
 import fp from 'fastify-plugin';
 import { langOf, pick, type Bilingual } from '../core/lang.ts';
 import { messages } from '../core/messages.ts';
@@ -18,6 +23,82 @@ export function sendError(
   const message = typeof text === 'string' ? text : say(req, text);
   return reply.code(status).send({ message, errors, trace_id: req.id });
 }
+
+/** One field's problem found by a route's schema, in both languages. */
+export interface FieldProblem {
+  field: string;
+  text: Bilingual;
+}
+
+/** What the schema check of a route throws: per-field problems, answered as 422. */
+export class ContractError extends Error {
+  readonly statusCode = 422;
+  constructor(readonly problems: FieldProblem[]) {
+    super('The request does not match the contract.');
+  }
+}
+
+const TYPE_TEXT: Record<string, Bilingual> = {
+  string: messages.mustBeText,
+  integer: messages.mustBeInteger,
+  number: messages.mustBeNumber,
+  boolean: messages.mustBeBoolean,
+  array: messages.mustBeList,
+};
+
+function problemOf(e: FastifySchemaValidationError): FieldProblem | null {
+  // Forms show errors by their top-level field: a list's bad item is the list's problem.
+  const path = e.instancePath.split('/').filter(Boolean)[0] ?? '';
+  const params = e.params as Record<string, unknown>;
+  switch (e.keyword) {
+    case 'required':
+      return {
+        field: path || String(params.missingProperty),
+        text: messages.required,
+      };
+    case 'type': {
+      if (path === '') return { field: 'body', text: messages.bodyNotObject };
+      const types = [params.type].flat().map(String);
+      // A nullable field reports its null branch too: the other branch names the problem.
+      if (types.length === 1 && types[0] === 'null') return null;
+      const named = types.find((t) => t !== 'null') ?? '';
+      return { field: path, text: TYPE_TEXT[named] ?? messages.invalid };
+    }
+    case 'anyOf':
+      return null;
+    case 'minimum':
+    case 'maximum':
+    case 'exclusiveMinimum':
+    case 'exclusiveMaximum':
+      return { field: path, text: messages.outOfRange };
+    case 'maxLength':
+      return { field: path, text: messages.tooLong };
+    case 'minLength':
+      return { field: path, text: messages.tooShort };
+    case 'enum':
+    case 'const':
+      return { field: path, text: messages.notAllowedValue };
+    default:
+      return { field: path || 'body', text: messages.invalid };
+  }
+}
+
+/** Turns a route schema's findings into per-field problems (one a field, the first found). */
+export function schemaErrorFormatter(errors: FastifySchemaValidationError[]): Error {
+  const problems: FieldProblem[] = [];
+  for (const e of errors) {
+    const problem = problemOf(e);
+    if (problem && !problems.some((p) => p.field === problem.field)) problems.push(problem);
+  }
+  return new ContractError(problems);
+}
+
+/** Fastify's settings for route schemas, the same in the server and in route tests. */
+export const schemaOptions = {
+  // Bodies are checked as sent (no "5" for 5); query strings stay texts the handlers read.
+  ajv: { customOptions: { coerceTypes: false, allErrors: true, removeAdditional: false } },
+  schemaErrorFormatter,
+} as const;
 
 /**
  * JSON bodies and errors: an empty body counts as none, keys that could reach a prototype are
@@ -48,6 +129,13 @@ export const errorsPlugin = fp<{ bodyLimit: number }>(
       },
     );
 
+    // An empty or JSON null body means "nothing given", as the handlers have always read it.
+    app.addHook('preValidation', async (req) => {
+      if (req.body === undefined || req.body === null) {
+        if (req.routeOptions.schema?.body) req.body = {};
+      }
+    });
+
     app.setErrorHandler((error: FastifyError, req, reply) => {
       const send = (status: number, text: Bilingual, errors: Record<string, string[]> = {}) =>
         sendError(req, reply, status, text, errors);
@@ -67,6 +155,18 @@ export const errorsPlugin = fp<{ bodyLimit: number }>(
       }
       if (code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE' || error.statusCode === 415) {
         return send(415, messages.unsupportedMedia);
+      }
+      if (error instanceof ContractError) {
+        const errors: Record<string, string[]> = {};
+        for (const p of error.problems) (errors[p.field] ??= []).push(say(req, p.text));
+        const notObject = error.problems.some((p) => p.text === messages.bodyNotObject);
+        return sendError(
+          req,
+          reply,
+          422,
+          notObject ? messages.bodyNotObject : messages.invalid,
+          errors,
+        );
       }
       if (error.validation) return send(422, messages.invalid);
       const status = error.statusCode ?? 500;

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { CorrectionBody, GeofenceQuery, PunchBody } from '../contract/attendance.ts';
 import type { DemoUser, Lang, DemoContext } from '../context.ts';
 import { pick, type Bilingual } from '../core/lang.ts';
 import { addDays, isWeekend, minutesOfDay, workDateOf } from '../core/time.ts';
@@ -362,7 +363,7 @@ export function attendanceRoutes(app: FastifyInstance, ctx: DemoContext): void {
 
   app.get(
     '/me/attendance/geofence',
-    { config: { permission: 'ess.attendance.punch' } },
+    { schema: { querystring: GeofenceQuery }, config: { permission: 'ess.attendance.punch' } },
     async (req, reply) => {
       const user = req.user;
       const query = req.query as Record<string, unknown>;
@@ -404,7 +405,7 @@ export function attendanceRoutes(app: FastifyInstance, ctx: DemoContext): void {
 
   app.post(
     '/me/attendance/punch',
-    { config: { permission: 'ess.attendance.punch' } },
+    { schema: { body: PunchBody }, config: { permission: 'ess.attendance.punch' } },
     async (req, reply) => {
       const user = req.user;
       const body = ctx.body(req, reply);
@@ -507,7 +508,7 @@ export function attendanceRoutes(app: FastifyInstance, ctx: DemoContext): void {
 
   app.post(
     '/me/attendance/corrections',
-    { config: { permission: 'ess.attendance.correct' } },
+    { schema: { body: CorrectionBody }, config: { permission: 'ess.attendance.correct' } },
     async (req, reply) => {
       const user = req.user;
       const body = ctx.body(req, reply);

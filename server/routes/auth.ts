@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { LoginBody, PasswordBody } from '../contract/auth.ts';
 import type { DemoUser, DemoContext } from '../context.ts';
 import { bearerOf } from '../core/auth.ts';
 import { pick } from '../core/lang.ts';
@@ -60,7 +61,7 @@ function rawText(source: Record<string, unknown>, key: string): string | null | 
 export function authRoutes(app: FastifyInstance, ctx: DemoContext): void {
   const { core } = ctx;
 
-  app.post('/auth/login', async (req, reply) => {
+  app.post('/auth/login', { schema: { body: LoginBody } }, async (req, reply) => {
     const body = ctx.body(req, reply);
     if (!body) return reply;
     const checks = ctx.checks(req, body);
@@ -108,27 +109,31 @@ export function authRoutes(app: FastifyInstance, ctx: DemoContext): void {
     return ctx.ok(reply, { signed_out: true });
   });
 
-  app.post('/auth/password', { config: { signedIn: true } }, async (req, reply) => {
-    const user = req.user;
-    const body = ctx.body(req, reply);
-    if (!body) return reply;
-    const checks = ctx.checks(req, body);
-    const current = rawText(body, 'current_password');
-    const next = rawText(body, 'password');
-    if (current === undefined) checks.add('current_password', messages.required);
-    if (current === null) checks.add('current_password', messages.mustBeText);
-    if (next === undefined) checks.add('password', messages.required);
-    if (next === null) checks.add('password', messages.mustBeText);
-    if (typeof current === 'string' && !core.sessions.checkPassword(user.id, current)) {
-      checks.add('current_password', text.currentWrong);
-    }
-    if (typeof next === 'string') {
-      if (next.length < 8) checks.add('password', text.tooShort);
-      else if (next.length > 128) checks.add('password', messages.tooLong);
-      else if (next === current) checks.add('password', text.sameAsOld);
-    }
-    if (!checks.ok || typeof next !== 'string') return ctx.invalid(req, reply, checks);
-    core.sessions.setPassword(user.id, next);
-    return ctx.ok(reply, { changed: true });
-  });
+  app.post(
+    '/auth/password',
+    { schema: { body: PasswordBody }, config: { signedIn: true } },
+    async (req, reply) => {
+      const user = req.user;
+      const body = ctx.body(req, reply);
+      if (!body) return reply;
+      const checks = ctx.checks(req, body);
+      const current = rawText(body, 'current_password');
+      const next = rawText(body, 'password');
+      if (current === undefined) checks.add('current_password', messages.required);
+      if (current === null) checks.add('current_password', messages.mustBeText);
+      if (next === undefined) checks.add('password', messages.required);
+      if (next === null) checks.add('password', messages.mustBeText);
+      if (typeof current === 'string' && !core.sessions.checkPassword(user.id, current)) {
+        checks.add('current_password', text.currentWrong);
+      }
+      if (typeof next === 'string') {
+        if (next.length < 8) checks.add('password', text.tooShort);
+        else if (next.length > 128) checks.add('password', messages.tooLong);
+        else if (next === current) checks.add('password', text.sameAsOld);
+      }
+      if (!checks.ok || typeof next !== 'string') return ctx.invalid(req, reply, checks);
+      core.sessions.setPassword(user.id, next);
+      return ctx.ok(reply, { changed: true });
+    },
+  );
 }

@@ -1,4 +1,5 @@
 import type { RouteModule } from '../context.ts';
+import { SignatureBody } from '../contract/custody.ts';
 import { seedCustody, type CustodyItem } from '../seed/records.ts';
 import { check, notFound, pathId, refuse, UserStore, type Json } from './domainKit.ts';
 import { pick } from '../core/lang.ts';
@@ -44,7 +45,7 @@ export const custodyRoutes: RouteModule = (app, ctx) => {
   for (const action of ['acknowledge', 'return'] as const) {
     app.post(
       `/me/custody/:id/${action}`,
-      { config: { permission: 'ess.custody.sign' } },
+      { schema: { body: SignatureBody }, config: { permission: 'ess.custody.sign' } },
       async (req, reply) => {
         const user = req.user;
         const item = store.of(user).find((i) => i.id === pathId(req));

@@ -1,4 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { ObjectionBody } from '../contract/discipline.ts';
 import type { DemoUser, Lang, RouteModule } from '../context.ts';
 import { renderPdf } from '../pdf.ts';
 import { seededFile } from '../sampleFiles.ts';
@@ -123,7 +124,7 @@ export const disciplineRoutes: RouteModule = (app, ctx) => {
 
   app.post(
     '/me/discipline/:id/object',
-    { config: { permission: 'ess.discipline.view' } },
+    { schema: { body: ObjectionBody }, config: { permission: 'ess.discipline.view' } },
     async (req, reply) => {
       const found = load(req, reply);
       if (!found) return reply;

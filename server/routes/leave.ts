@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify';
+import { LeaveBody, LeaveCancellationBody } from '../contract/leave.ts';
 import type { DemoContext, DemoUser, Lang, RouteModule } from '../context.ts';
 import {
   addDays,
@@ -273,7 +274,7 @@ export const leaveRoutes: RouteModule = (app, ctx) => {
 
   app.post(
     '/me/leave/requests',
-    { config: { permission: 'ess.leave.request' } },
+    { schema: { body: LeaveBody }, config: { permission: 'ess.leave.request' } },
     async (req, reply) => {
       const user = req.user;
       const state = store.of(user);
@@ -301,7 +302,7 @@ export const leaveRoutes: RouteModule = (app, ctx) => {
 
   app.post(
     '/me/leave/requests/:id/amend',
-    { config: { permission: 'ess.leave.request' } },
+    { schema: { body: LeaveBody }, config: { permission: 'ess.leave.request' } },
     async (req, reply) => {
       const user = req.user;
       const state = store.of(user);
@@ -356,7 +357,7 @@ export const leaveRoutes: RouteModule = (app, ctx) => {
 
   app.post(
     '/me/leave/requests/:id/cancellation',
-    { config: { permission: 'ess.leave.request' } },
+    { schema: { body: LeaveCancellationBody }, config: { permission: 'ess.leave.request' } },
     async (req, reply) => {
       const user = req.user;
       const target = store.of(user).requests.find((r) => r.id === pathId(req));

@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify';
+import { MeetingRequestBody, MeetingResponseBody } from '../contract/meetings.ts';
 import type { DemoContext, DemoUser, Lang, RouteModule } from '../context.ts';
 import {
   meetingStatus,
@@ -83,7 +84,7 @@ export const meetingsRoutes: RouteModule = (app, ctx) => {
 
   app.post(
     '/me/meetings/:id/respond',
-    { config: { permission: 'ess.meetings.view' } },
+    { schema: { body: MeetingResponseBody }, config: { permission: 'ess.meetings.view' } },
     async (req, reply) => {
       const user = req.user;
       const invitation = store.of(user).invitations.find((i) => i.id === pathId(req));
@@ -168,7 +169,7 @@ export const meetingsRoutes: RouteModule = (app, ctx) => {
 
   app.post(
     '/me/meetings/requests',
-    { config: { permission: 'ess.meetings.create' } },
+    { schema: { body: MeetingRequestBody }, config: { permission: 'ess.meetings.create' } },
     async (req, reply) => {
       const user = req.user;
       const c = check(ctx, req);

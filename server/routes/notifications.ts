@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { PushTokenBody } from '../contract/notifications.ts';
 import type { DemoUser, Lang, DemoContext } from '../context.ts';
 import { pick, type Bilingual } from '../core/lang.ts';
 import { notificationFeed } from '../seed/notifications.ts';
@@ -146,37 +147,41 @@ export function notificationRoutes(app: FastifyInstance, ctx: DemoContext): void
     updated_at: t.updated_at.toISOString(),
   });
 
-  app.post('/push-tokens', { config: { signedIn: true } }, async (req, reply) => {
-    const user = req.user;
-    const body = ctx.body(req, reply);
-    if (!body) return reply;
-    const checks = ctx.checks(req, body);
-    const platform = checks.oneOf('platform', PLATFORMS);
-    const token = checks.text('token', { max: 4096 });
-    const deviceName = checks.text('device_name', { required: false, max: 191 });
-    if (!checks.ok || !platform || !token) return ctx.invalid(req, reply, checks);
-    const now = ctx.now();
-    // A device token belongs to one user at a time: registering it again moves it.
-    const existing = pushTokens.find((t) => t.token === token);
-    if (existing) {
-      existing.user_id = user.id;
-      existing.platform = platform;
-      existing.device_name = deviceName || null;
-      existing.updated_at = now;
-      return ctx.ok(reply, pushRecord(existing));
-    }
-    const row: PushToken = {
-      id: nextPushId++,
-      user_id: user.id,
-      platform,
-      token,
-      device_name: deviceName || null,
-      created_at: now,
-      updated_at: now,
-    };
-    pushTokens.push(row);
-    return ctx.ok(reply, pushRecord(row), 201);
-  });
+  app.post(
+    '/push-tokens',
+    { schema: { body: PushTokenBody }, config: { signedIn: true } },
+    async (req, reply) => {
+      const user = req.user;
+      const body = ctx.body(req, reply);
+      if (!body) return reply;
+      const checks = ctx.checks(req, body);
+      const platform = checks.oneOf('platform', PLATFORMS);
+      const token = checks.text('token', { max: 4096 });
+      const deviceName = checks.text('device_name', { required: false, max: 191 });
+      if (!checks.ok || !platform || !token) return ctx.invalid(req, reply, checks);
+      const now = ctx.now();
+      // A device token belongs to one user at a time: registering it again moves it.
+      const existing = pushTokens.find((t) => t.token === token);
+      if (existing) {
+        existing.user_id = user.id;
+        existing.platform = platform;
+        existing.device_name = deviceName || null;
+        existing.updated_at = now;
+        return ctx.ok(reply, pushRecord(existing));
+      }
+      const row: PushToken = {
+        id: nextPushId++,
+        user_id: user.id,
+        platform,
+        token,
+        device_name: deviceName || null,
+        created_at: now,
+        updated_at: now,
+      };
+      pushTokens.push(row);
+      return ctx.ok(reply, pushRecord(row), 201);
+    },
+  );
 
   app.delete('/push-tokens/:id', { config: { signedIn: true } }, async (req, reply) => {
     const user = req.user;

@@ -1,4 +1,5 @@
 import type { DemoUser, Lang, RouteModule } from '../context.ts';
+import { ProfileChangeBody } from '../contract/profile.ts';
 import { employeeNumber, managerOf, ORGANISATION } from '../seed/people.ts';
 import {
   PROFILE_FIELDS,
@@ -96,7 +97,7 @@ export const profileRoutes: RouteModule = (app, ctx) => {
 
   app.post(
     '/me/profile/changes',
-    { config: { permission: 'ess.profile.request' } },
+    { schema: { body: ProfileChangeBody }, config: { permission: 'ess.profile.request' } },
     async (req, reply) => {
       const user = req.user;
       const state = store.of(user);

@@ -1,4 +1,5 @@
 import type { DemoUser, Lang, RouteModule } from '../context.ts';
+import { LetterQuery, ServiceRequestBody } from '../contract/requests.ts';
 import { renderPdf } from '../pdf.ts';
 import { ORGANISATION, employeeNumber } from '../seed/people.ts';
 import { requestCatalog, seedRequests, type ServiceRequest } from '../seed/requests.ts';
@@ -92,7 +93,7 @@ export const requestsRoutes: RouteModule = (app, ctx) => {
 
   app.post(
     '/me/requests',
-    { config: { permission: 'ess.requests.create' } },
+    { schema: { body: ServiceRequestBody }, config: { permission: 'ess.requests.create' } },
     async (req, reply) => {
       const user = req.user;
       const c = check(ctx, req);
@@ -199,7 +200,7 @@ export const requestsRoutes: RouteModule = (app, ctx) => {
 
   app.get(
     '/me/requests/:id/letter',
-    { config: { permission: 'ess.requests.view' } },
+    { schema: { querystring: LetterQuery }, config: { permission: 'ess.requests.view' } },
     async (req, reply) => {
       const user = req.user;
       const target = store.of(user).requests.find((r) => r.id === pathId(req));

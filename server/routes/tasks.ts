@@ -1,4 +1,12 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import {
+  ChecklistItemBody,
+  DueDateBody,
+  TaskCommentBody,
+  TaskProgressBody,
+  TaskSubmitBody,
+  TasksQuery,
+} from '../contract/tasks.ts';
 import type { DemoUser, Lang, RouteModule } from '../context.ts';
 import { renderPdf } from '../pdf.ts';
 import { seededFile } from '../sampleFiles.ts';
@@ -165,27 +173,31 @@ export const tasksRoutes: RouteModule = (app, ctx) => {
       'The task does not allow this in its current stage.',
     );
 
-  app.get('/me/tasks', { config: { permission: 'ess.tasks.view' } }, async (req, reply) => {
-    const user = req.user;
-    const status = (req.query as Record<string, unknown>).status;
-    let statuses: string[] | null = null;
-    if (status !== undefined && status !== '') {
-      statuses = typeof status === 'string' ? (FILTERS[status] ?? null) : null;
-      if (!statuses) {
-        const message = ctx.t(req, 'حالة التصفية غير معروفة.', 'Unknown status filter.');
-        return ctx.fail(reply, 422, message, { status: [message] });
+  app.get(
+    '/me/tasks',
+    { schema: { querystring: TasksQuery }, config: { permission: 'ess.tasks.view' } },
+    async (req, reply) => {
+      const user = req.user;
+      const status = (req.query as Record<string, unknown>).status;
+      let statuses: string[] | null = null;
+      if (status !== undefined && status !== '') {
+        statuses = typeof status === 'string' ? (FILTERS[status] ?? null) : null;
+        if (!statuses) {
+          const message = ctx.t(req, 'حالة التصفية غير معروفة.', 'Unknown status filter.');
+          return ctx.fail(reply, 422, message, { status: [message] });
+        }
       }
-    }
-    const lang = ctx.lang(req);
-    const now = ctx.now();
-    return ctx.ok(
-      reply,
-      store
-        .of(user)
-        .tasks.filter((t) => !statuses || statuses.includes(t.status))
-        .map((t) => summary(t, lang, now)),
-    );
-  });
+      const lang = ctx.lang(req);
+      const now = ctx.now();
+      return ctx.ok(
+        reply,
+        store
+          .of(user)
+          .tasks.filter((t) => !statuses || statuses.includes(t.status))
+          .map((t) => summary(t, lang, now)),
+      );
+    },
+  );
 
   app.get('/me/tasks/:id', { config: { permission: 'ess.tasks.view' } }, async (req, reply) => {
     const found = load(req, reply);
@@ -208,7 +220,7 @@ export const tasksRoutes: RouteModule = (app, ctx) => {
 
   app.post(
     '/me/tasks/:id/progress',
-    { config: { permission: 'ess.tasks.view' } },
+    { schema: { body: TaskProgressBody }, config: { permission: 'ess.tasks.view' } },
     async (req, reply) => {
       const found = load(req, reply);
       if (!found) return reply;
@@ -226,7 +238,7 @@ export const tasksRoutes: RouteModule = (app, ctx) => {
 
   app.post(
     '/me/tasks/:id/submit',
-    { config: { permission: 'ess.tasks.view' } },
+    { schema: { body: TaskSubmitBody }, config: { permission: 'ess.tasks.view' } },
     async (req, reply) => {
       const found = load(req, reply);
       if (!found) return reply;
@@ -245,7 +257,7 @@ export const tasksRoutes: RouteModule = (app, ctx) => {
 
   app.post(
     '/me/tasks/:id/comment',
-    { config: { permission: 'ess.tasks.view' } },
+    { schema: { body: TaskCommentBody }, config: { permission: 'ess.tasks.view' } },
     async (req, reply) => {
       const found = load(req, reply);
       if (!found) return reply;
@@ -265,7 +277,7 @@ export const tasksRoutes: RouteModule = (app, ctx) => {
 
   app.post(
     '/me/tasks/:id/checklist',
-    { config: { permission: 'ess.tasks.view' } },
+    { schema: { body: ChecklistItemBody }, config: { permission: 'ess.tasks.view' } },
     async (req, reply) => {
       const found = load(req, reply);
       if (!found) return reply;
@@ -298,7 +310,7 @@ export const tasksRoutes: RouteModule = (app, ctx) => {
 
   app.post(
     '/me/tasks/:id/due-date',
-    { config: { permission: 'ess.tasks.view' } },
+    { schema: { body: DueDateBody }, config: { permission: 'ess.tasks.view' } },
     async (req, reply) => {
       const found = load(req, reply);
       if (!found) return reply;

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { TeamDecisionBody } from '../contract/team.ts';
 import type { Lang, DemoContext } from '../context.ts';
 import { pick } from '../core/lang.ts';
 import { isWeekend } from '../core/time.ts';
@@ -118,7 +119,7 @@ export function teamRoutes(app: FastifyInstance, ctx: DemoContext): void {
   for (const action of ['approve', 'reject'] as const) {
     app.post(
       `/team/inbox/:kind/:id/${action}`,
-      { config: { permission: 'mss.inbox.view' } },
+      { schema: { body: TeamDecisionBody }, config: { permission: 'mss.inbox.view' } },
       async (req, reply) => {
         const user = req.user;
         const kind = (req.params as { kind?: string }).kind ?? '';

@@ -1,8 +1,10 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, { type FastifyInstance } from 'fastify';
 import multipart from '@fastify/multipart';
 import type { DemoUser, RouteModule } from '../context.ts';
 import { Core, createContext } from '../core/context.ts';
 import { authPlugin } from '../plugins/auth.ts';
+import { errorsPlugin, schemaOptions } from '../plugins/errors.ts';
 import { ESS_PERMISSIONS } from '../seed/users.ts';
 
 /** Users of the route tests: one with every self-service permission, one with a few, one with none. */
@@ -64,7 +66,8 @@ export async function testServer(
     users: testUsers,
   });
   const ctx = createContext(core);
-  const app = Fastify();
+  const app = Fastify(schemaOptions);
+  await app.register(errorsPlugin, { bodyLimit: 1024 * 1024 });
   await app.register(multipart);
   await app.register(
     async (scope) => {
@@ -75,7 +78,7 @@ export async function testServer(
           return match ? users.get(Number(match[1])) : undefined;
         },
       });
-      for (const mod of modules) await mod(scope, ctx);
+      for (const mod of modules) await mod(scope.withTypeProvider<TypeBoxTypeProvider>(), ctx);
     },
     { prefix: '/api/v1' },
   );
