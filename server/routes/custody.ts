@@ -1,7 +1,8 @@
 import type { RouteModule } from '../context.ts';
 import { SignatureBody } from '../contract/custody.ts';
 import { seedCustody, type CustodyItem } from '../seed/records.ts';
-import { check, notFound, pathId, refuse, UserStore, type Json } from './domainKit.ts';
+import { notFound, pathId, refuse, UserStore, type Json } from './domainKit.ts';
+import { check } from '../core/validate.ts';
 import { pick } from '../core/lang.ts';
 import type { Lang } from '../context.ts';
 

@@ -6,7 +6,6 @@ import { seededFile } from '../sampleFiles.ts';
 import { ORGANISATION } from '../seed/people.ts';
 import { seedDiscipline, type Penalty } from '../seed/records.ts';
 import {
-  check,
   l,
   notFound,
   pathId,
@@ -18,6 +17,7 @@ import {
   UserStore,
   type Json,
 } from './domainKit.ts';
+import { check } from '../core/validate.ts';
 import { pick } from '../core/lang.ts';
 
 const EVIDENCE_TYPES = ['pdf', 'jpg', 'jpeg', 'png', 'doc', 'docx'];

@@ -3,7 +3,6 @@ import { LeaveBody, LeaveCancellationBody } from '../contract/leave.ts';
 import type { DemoContext, DemoUser, Lang, RouteModule } from '../context.ts';
 import {
   addDays,
-  check,
   notFound,
   pathId,
   refuse,
@@ -12,6 +11,7 @@ import {
   workingDays,
   type Json,
 } from './domainKit.ts';
+import { check } from '../core/validate.ts';
 import { pick } from '../core/lang.ts';
 import {
   leaveTypes,

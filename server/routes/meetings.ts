@@ -8,7 +8,8 @@ import {
   type MeetingRequest,
 } from '../seed/meetings.ts';
 import { colleagues } from '../seed/people.ts';
-import { check, l, notFound, pathId, refuse, same, UserStore, type Json } from './domainKit.ts';
+import { l, notFound, pathId, refuse, same, UserStore, type Json } from './domainKit.ts';
+import { check } from '../core/validate.ts';
 import { pick, type Bilingual } from '../core/lang.ts';
 
 const DAY_MS = 24 * 60 * 60 * 1000;

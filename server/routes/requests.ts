@@ -4,7 +4,6 @@ import { renderPdf } from '../pdf.ts';
 import { ORGANISATION, employeeNumber } from '../seed/people.ts';
 import { requestCatalog, seedRequests, type ServiceRequest } from '../seed/requests.ts';
 import {
-  check,
   notFound,
   pathId,
   refuse,
@@ -14,6 +13,7 @@ import {
   UserStore,
   type Json,
 } from './domainKit.ts';
+import { check } from '../core/validate.ts';
 import { pick } from '../core/lang.ts';
 
 export const WITHDRAWABLE = ['pending', 'submitted'];

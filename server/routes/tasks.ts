@@ -14,7 +14,6 @@ import { nameOf } from '../seed/people.ts';
 import { reportDeliveries, seedTasks, type Task, type TasksState } from '../seed/tasks.ts';
 import {
   at,
-  check,
   isIsoDate,
   notFound,
   pathId,
@@ -25,6 +24,7 @@ import {
   UserStore,
   type Json,
 } from './domainKit.ts';
+import { check } from '../core/validate.ts';
 import { pick } from '../core/lang.ts';
 
 const CLOSED = ['completed', 'cancelled'];
