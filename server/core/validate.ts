@@ -234,6 +234,11 @@ export class BodyCheck {
     return this.ctx.t(this.req, ar, en);
   }
 
+  /** A text of the shared catalogue, the one the route schemas answer with too. */
+  private say(text: Bilingual): string {
+    return this.ctx.say(this.req, text);
+  }
+
   add(field: string, message: string): void {
     (this.errors[field] ??= []).push(message);
   }
@@ -259,13 +264,13 @@ export class BodyCheck {
           key,
           rule.requiredMessage
             ? this.t(rule.requiredMessage.ar, rule.requiredMessage.en)
-            : this.t('هذا الحقل مطلوب.', 'This field is required.'),
+            : this.say(messages.required),
         );
       }
       return undefined;
     }
     if (typeof value !== 'string') {
-      this.add(key, this.t('يجب أن يكون هذا الحقل نصاً.', 'This field must be text.'));
+      this.add(key, this.say(messages.mustBeText));
       return undefined;
     }
     const text = value.trim();
@@ -297,7 +302,7 @@ export class BodyCheck {
   private numeric(key: string, rule: BodyNumberRule, whole: boolean): number | undefined {
     const value = this.body[key];
     if (value === undefined || value === null) {
-      if (rule.required) this.add(key, this.t('هذا الحقل مطلوب.', 'This field is required.'));
+      if (rule.required) this.add(key, this.say(messages.required));
       return undefined;
     }
     if (
@@ -305,12 +310,7 @@ export class BodyCheck {
       !Number.isFinite(value) ||
       (whole && !Number.isInteger(value))
     ) {
-      this.add(
-        key,
-        whole
-          ? this.t('يجب أن يكون هذا الحقل عدداً صحيحاً.', 'This field must be a whole number.')
-          : this.t('يجب أن يكون هذا الحقل رقماً.', 'This field must be a number.'),
-      );
+      this.add(key, whole ? this.say(messages.mustBeInteger) : this.say(messages.mustBeNumber));
       return undefined;
     }
     if (rule.min !== undefined && value < rule.min) {
@@ -334,7 +334,7 @@ export class BodyCheck {
     const value = this.body[key];
     if (value === undefined || value === null) return undefined;
     if (typeof value !== 'boolean') {
-      this.add(key, this.t('يجب أن تكون القيمة صح أو خطأ.', 'This field must be true or false.'));
+      this.add(key, this.say(messages.mustBeBoolean));
       return undefined;
     }
     return value;
@@ -360,11 +360,7 @@ export class BodyCheck {
   /** Answers 422 with the collected errors; the first message is the answer's message. */
   reject(reply: FastifyReply): FastifyReply {
     if (!this.isObject) {
-      return this.ctx.fail(
-        reply,
-        422,
-        this.t('يجب أن يكون جسم الطلب كائن JSON.', 'The request body must be a JSON object.'),
-      );
+      return this.ctx.fail(reply, 422, this.say(messages.bodyNotObject));
     }
     const first =
       Object.values(this.errors)[0]?.[0] ?? this.t('البيانات غير صالحة.', 'The data is invalid.');
