@@ -2,116 +2,18 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp, type DemoServer } from './app.ts';
 
-// Every call the app makes, as its endpoint catalogue, sign-in and update check name them.
-const CATALOGUE = `
-GET /me
-GET /me/profile
-GET /me/profile/changes
-POST /me/profile/changes
-POST /me/profile/changes/1/cancel
-POST /auth/password
-GET /me/attendance/today
-GET /me/attendance/geofence
-GET /me/attendance/punches
-GET /me/attendance
-GET /me/attendance/corrections
-POST /me/attendance/punch
-POST /me/attendance/corrections
-POST /me/attendance/corrections/1/cancel
-GET /me/leave/balances
-GET /me/leave/types
-GET /me/leave/calendar
-GET /me/leave/requests
-POST /me/leave/requests
-POST /me/leave/requests/1/amend
-POST /me/leave/requests/1/cancel
-POST /me/leave/requests/1/cancellation
-GET /me/requests/catalog
-GET /me/requests
-POST /me/requests
-POST /me/requests/1/cancel
-GET /me/requests/1/letter
-GET /team
-GET /team/inbox
-POST /team/inbox/leave/1/approve
-POST /team/inbox/correction/1/reject
-GET /me/tasks
-GET /me/tasks/1
-POST /me/tasks/1/start
-POST /me/tasks/1/progress
-POST /me/tasks/1/submit
-POST /me/tasks/1/comment
-POST /me/tasks/1/checklist
-POST /me/tasks/1/checklist/2/toggle
-POST /me/tasks/1/due-date
-POST /me/tasks/1/attachments
-GET /me/tasks/1/attachments/2/download
-GET /report-deliveries/1/download
-GET /notifications
-POST /notifications/1/read
-POST /notifications/read-all
-POST /push-tokens
-DELETE /push-tokens/1
-GET /me/salary
-GET /me/payslips
-GET /me/payslips/1/download
-GET /me/loans
-GET /me/custody
-POST /me/custody/1/acknowledge
-POST /me/custody/1/return
-GET /me/policies
-POST /me/policies/1/acknowledge
-GET /me/policies/1/download
-GET /me/discipline
-POST /me/discipline/1/acknowledge
-POST /me/discipline/1/object
-POST /me/discipline/1/evidence
-GET /me/discipline/1/attachment
-GET /me/discipline/1/evidence/2
-GET /me/documents
-GET /me/onboarding
-POST /me/documents
-GET /me/documents/1/download
-GET /me/dependents
-GET /me/meetings
-POST /me/meetings/1/join
-POST /me/meetings/1/respond
-GET /me/meetings/requests
-GET /me/meetings/colleagues
-POST /me/meetings/requests
-POST /me/meetings/requests/1/cancel
-POST /auth/login
-GET /auth/me
-POST /auth/logout
-GET /app/android
-`
-  .trim()
-  .split('\n')
-  .map((line) => line.split(' ') as [string, string]);
+// The client's calls are checked against this server in contract.test.ts; here every route the
+// server registers is swept with odd input.
+const PARAMS: Record<string, string> = { kind: 'leave', file: 'nuvali-1.apk' };
 
-function matches(pattern: string, path: string): boolean {
-  const a = pattern.split('/');
-  const b = path.split('/');
-  return a.length === b.length && a.every((seg, i) => seg.startsWith(':') || seg === b[i]);
-}
-
-let server: DemoServer;
-beforeAll(async () => {
-  server = await buildApp({ distDir: null });
-  await server.app.ready();
-});
+// Built at load, so the sweep below can list the routes it registers.
+const server: DemoServer = await buildApp({ distDir: null });
+await server.app.ready();
 afterAll(async () => {
   await server.app.close();
 });
 
-describe('endpoint catalogue', () => {
-  it.each(CATALOGUE)('routes %s %s', (method, path) => {
-    const routed = server.routes.some(
-      (r) => r.method === method && matches(r.url, `/api/v1${path}`),
-    );
-    expect(routed).toBe(true);
-  });
-
+describe('routing', () => {
   it('finds the static path before a parameter where both fit', async () => {
     const token = await server.app
       .inject({
@@ -177,7 +79,23 @@ describe('odd input on every endpoint', () => {
     token = res.json().data.access_token as string;
   });
 
-  it.each(CATALOGUE)('%s %s answers 4xx or 2xx, never 5xx', async (method, path) => {
+  const apiRoutes = (): [string, string][] =>
+    server.routes
+      .filter((r) => r.url.startsWith('/api/v1/') && r.method !== 'HEAD')
+      .map((r) => [
+        r.method,
+        r.url.slice('/api/v1'.length).replace(/:(\w+)/g, (_m, name: string) => PARAMS[name] ?? '1'),
+      ]);
+  const swept = apiRoutes();
+
+  it('sweeps every API route', () => {
+    // The one list of route modules registers the areas; a module left out shrinks this.
+    expect(swept.length).toBeGreaterThan(75);
+    expect(swept).toContainEqual(['POST', '/me/leave/requests']);
+    expect(swept).toContainEqual(['DELETE', '/push-tokens/1']);
+  });
+
+  it.each(swept)('%s %s answers 4xx or 2xx, never 5xx', async (method, path) => {
     const failures: string[] = [];
     let key = 0;
     for (const url of oddIds(path)) {

@@ -1,4 +1,15 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import type {
+  FastifyBaseLogger,
+  FastifyInstance,
+  FastifyReply,
+  FastifyRequest,
+  RawServerDefault,
+} from 'fastify';
+import type { Core } from './core/context.ts';
+import type { Bilingual } from './core/lang.ts';
+import type { Checks } from './core/validate.ts';
 
 /** Language of a request, from its Accept-Language header (Arabic unless it asks for English). */
 export type Lang = 'ar' | 'en';
@@ -9,25 +20,20 @@ export interface DemoUser {
   id: number;
   email: string;
   /** Arabic and English display names. */
-  name: { ar: string; en: string };
+  name: Bilingual;
   permissions: Permission[];
   /** Ids of the people this user manages (empty for non-managers). */
   reports: number[];
 }
 
-/** What every route module receives; the core server fills it in. */
+/** What every route module receives; the server fills it in. */
 export interface DemoContext {
-  /** The signed-in user of a request; answers 401 (and returns null) when the token is missing, unknown or revoked. */
-  requireUser(req: FastifyRequest, reply: FastifyReply): DemoUser | null;
-  /** Like requireUser, and answers 403 (returning null) when the user lacks the permission. */
-  requirePermission(
-    req: FastifyRequest,
-    reply: FastifyReply,
-    permission: Permission,
-  ): DemoUser | null;
+  /** All state of the server: users, sessions, stored answers, faults, the control's registries. */
+  core: Core;
   lang(req: FastifyRequest): Lang;
   /** Picks the Arabic or English text by the request's language. */
   t(req: FastifyRequest, ar: string, en: string): string;
+  say(req: FastifyRequest, text: Bilingual): string;
   /** Sends `{ data }` with status 200 (or the given one). */
   ok(reply: FastifyReply, data: unknown, status?: number): FastifyReply;
   /** Sends `{ message, errors, trace_id }`. */
@@ -37,6 +43,13 @@ export interface DemoContext {
     message: string,
     errors?: Record<string, string[]>,
   ): FastifyReply;
+  /** The JSON body as an object (absent is empty); answers 422 (giving null) for anything else. */
+  body(req: FastifyRequest, reply: FastifyReply): Record<string, unknown> | null;
+  checks(req: FastifyRequest, source: Record<string, unknown>): Checks;
+  invalid(req: FastifyRequest, reply: FastifyReply, checks: Checks): FastifyReply;
+  /** A positive whole-number path parameter; answers 404 (and gives null) otherwise. */
+  idParam(req: FastifyRequest, reply: FastifyReply, name?: string): number | null;
+  notFound(req: FastifyRequest, reply: FastifyReply): FastifyReply;
   /** Registers a function that puts a module's state back to its seed (POST /__demo/reset). */
   onReset(reset: () => void): void;
   /** "Now" of the demo server (real time; a function so tests may shift it). */
@@ -45,17 +58,26 @@ export interface DemoContext {
   users: ReadonlyMap<number, DemoUser>;
   /**
    * Adds a field to the home record (GET /me), computed per user by the module that owns the data
-   * (for example `pending_policies`, `open_custody`). Optional so that test contexts may leave it out.
+   * (for example `pending_policies`, `open_custody`).
    */
-  addHomeField?(key: string, compute: (user: DemoUser) => unknown): void;
-  /**
-   * Registers the organisation's side of one kind of record (POST /__demo/decide). Optional so
-   * that test contexts may leave it out.
-   */
-  addDecider?(kind: string, decider: Decider): void;
-  /** Events between areas (an approved leave marks attendance days). Optional like addDecider. */
-  events?: DemoEvents;
+  addHomeField(key: string, compute: (user: DemoUser) => unknown): void;
+  /** Registers the organisation's side of one kind of record (POST /__demo/decide). */
+  addDecider(kind: string, decider: Decider): void;
+  /** Events between areas (an approved leave marks attendance days). */
+  events: DemoEvents;
 }
+
+/** The API scope as route modules see it: route schemas type their handlers' requests. */
+export type Api = FastifyInstance<
+  RawServerDefault,
+  IncomingMessage,
+  ServerResponse<IncomingMessage>,
+  FastifyBaseLogger,
+  TypeBoxTypeProvider
+>;
+
+/** A route module: registers its routes under /api/v1 (paths given without the prefix). */
+export type RouteModule = (app: Api, ctx: DemoContext) => void | Promise<void>;
 
 /** One decision of the organisation on a user's record. */
 export interface DecideInput {
@@ -63,7 +85,7 @@ export interface DecideInput {
   id: number;
   decision: string;
   /** The organisation's note or rejection reason, if one was given. */
-  reason: { ar: string; en: string } | null;
+  reason: Bilingual | null;
   now: Date;
   /** Language of the record in the answer. */
   lang: Lang;
@@ -89,9 +111,3 @@ export interface DemoEvents {
   on<K extends keyof DemoEventMap>(event: K, listener: (payload: DemoEventMap[K]) => void): void;
   emit<K extends keyof DemoEventMap>(event: K, payload: DemoEventMap[K]): void;
 }
-
-/** A route module: registers its routes under /api/v1 (paths given without the prefix). */
-export type RouteModule = (
-  app: import('fastify').FastifyInstance,
-  ctx: DemoContext,
-) => void | Promise<void>;

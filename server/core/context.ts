@@ -1,5 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { Decider, DemoContext, DemoEvents, DemoUser, Lang, Permission } from '../context.ts';
+import type { Decider, DemoContext, DemoUser, Lang } from '../context.ts';
 import { seedUsers } from '../seed/users.ts';
 import { Sessions, bearerOf } from './auth.ts';
 import { EventBus } from './events.ts';
@@ -30,7 +30,7 @@ export interface ReleaseSettings {
   version: string;
   build: number;
   min_build: number;
-  notes: { ar: string; en: string } | null;
+  notes: Bilingual | null;
   /** Size of the package file in bytes. */
   size: number;
   /**
@@ -80,28 +80,15 @@ export interface CoreOptions {
   password: string;
   mfaCode: string;
   release?: Partial<ReleaseSettings>;
+  /** The accounts; the seeded ones unless a test gives its own. */
+  users?: DemoUser[];
   /** The server's clock; real time unless a test gives its own. */
   now?: () => Date;
 }
 
-/** The context of the core's own route modules: the shared one plus a few helpers. */
-export interface CoreContext extends DemoContext {
-  core: Core;
-  body(req: FastifyRequest, reply: FastifyReply): Record<string, unknown> | null;
-  checks(req: FastifyRequest, source: Record<string, unknown>): Checks;
-  invalid(req: FastifyRequest, reply: FastifyReply, checks: Checks): FastifyReply;
-  /** A positive whole-number path parameter; answers 404 (and gives null) otherwise. */
-  idParam(req: FastifyRequest, reply: FastifyReply, name?: string): number | null;
-  notFound(req: FastifyRequest, reply: FastifyReply): FastifyReply;
-  say(req: FastifyRequest, text: Bilingual): string;
-  addHomeField(key: string, compute: (user: DemoUser) => unknown): void;
-  addDecider(kind: string, decider: Decider): void;
-  events: DemoEvents;
-}
-
 /** All state of one demo server: users, sessions, stored write answers, faults, area resets. */
 export class Core {
-  readonly users: Map<number, DemoUser> = seedUsers();
+  readonly users: Map<number, DemoUser>;
   readonly sessions: Sessions;
   readonly idempotency = new IdempotencyStore();
   faults: FaultState = noFaults();
@@ -121,6 +108,7 @@ export class Core {
   now: () => Date;
 
   constructor(options: CoreOptions) {
+    this.users = options.users ? new Map(options.users.map((u) => [u.id, u])) : seedUsers();
     this.sessions = new Sessions(options.password, options.mfaCode);
     this.now = options.now ?? (() => new Date());
     this.releaseSeed = {
@@ -171,7 +159,7 @@ export class Core {
   }
 }
 
-export function createContext(core: Core): CoreContext {
+export function createContext(core: Core): DemoContext {
   const lang = (req: FastifyRequest): Lang => langOf(req.headers['accept-language']);
   const say = (req: FastifyRequest, text: Bilingual): string => pick(lang(req), text);
   const fail = (
@@ -181,25 +169,8 @@ export function createContext(core: Core): CoreContext {
     errors: Record<string, string[]> = {},
   ): FastifyReply => reply.code(status).send({ message, errors, trace_id: reply.request.id });
 
-  const ctx: CoreContext = {
+  const ctx: DemoContext = {
     core,
-    requireUser(req, reply) {
-      const user = core.userOf(req);
-      if (!user) {
-        void fail(reply, 401, say(req, messages.unauthenticated));
-        return null;
-      }
-      return user;
-    },
-    requirePermission(req, reply, permission: Permission) {
-      const user = ctx.requireUser(req, reply);
-      if (!user) return null;
-      if (!user.permissions.includes(permission)) {
-        void fail(reply, 403, say(req, messages.forbidden));
-        return null;
-      }
-      return user;
-    },
     lang,
     t: (req, ar, en) => (lang(req) === 'en' ? en : ar),
     say,

@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
-import type { DemoUser } from '../context.ts';
+import type { DemoUser, DemoContext } from '../context.ts';
 import { applyFailNext, failNextRules } from './failNext.ts';
 import { applyFaults, noFaults } from './faults.ts';
-import type { CoreContext, NewNotification, StoredNotification } from './context.ts';
+import type { NewNotification, StoredNotification } from './context.ts';
 import type { Bilingual } from './lang.ts';
 import type { PushMessage } from './push.ts';
 import { isObject, type JsonObject } from './validate.ts';
@@ -38,7 +38,7 @@ export function originOf(value: string): string | null {
  * The test control under /__demo/: faults, recorded punches, reset, token expiry, the published
  * release. Registered only when the server is started with the control setting on.
  */
-export function controlRoutes(app: FastifyInstance, ctx: CoreContext): void {
+export function controlRoutes(app: FastifyInstance, ctx: DemoContext): void {
   const { core } = ctx;
   const bad = (errors: Record<string, string[]>) => ({
     message: 'Invalid control request.',

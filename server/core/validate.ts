@@ -1,4 +1,6 @@
-import type { Lang } from '../context.ts';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { DemoContext, Lang } from '../context.ts';
+import { isIsoDate } from '../routes/domainKit.ts';
 import { pick, type Bilingual } from './lang.ts';
 import { messages } from './messages.ts';
 
@@ -189,4 +191,184 @@ export class Checks {
     }
     return value as number[];
   }
+}
+
+// ---- the self-service areas' body reader ----
+
+interface BodyTextRule {
+  required?: boolean;
+  max?: number;
+  min?: number;
+  /** Shown instead of the generic "required" message. */
+  requiredMessage?: Bilingual;
+}
+
+interface BodyNumberRule {
+  required?: boolean;
+  min?: number;
+  max?: number;
+}
+
+/**
+ * The self-service areas' reading of a JSON body: like Checks, field by field in the request's
+ * language, with optional fields by default and the first problem as the answer's message.
+ * Reads and checks a JSON body field by field, collecting errors in the request's language.
+ * A missing key and JSON null both count as absent; wrong types are errors.
+ */
+export class BodyCheck {
+  readonly errors: Record<string, string[]> = {};
+  private readonly body: JsonObject;
+  readonly isObject: boolean;
+
+  constructor(
+    private readonly ctx: DemoContext,
+    private readonly req: FastifyRequest,
+  ) {
+    const raw = req.body;
+    this.isObject =
+      raw === undefined || raw === null || (typeof raw === 'object' && !Array.isArray(raw));
+    this.body = this.isObject && raw ? (raw as JsonObject) : {};
+  }
+
+  private t(ar: string, en: string): string {
+    return this.ctx.t(this.req, ar, en);
+  }
+
+  /** A text of the shared catalogue, the one the route schemas answer with too. */
+  private say(text: Bilingual): string {
+    return this.ctx.say(this.req, text);
+  }
+
+  add(field: string, message: string): void {
+    (this.errors[field] ??= []).push(message);
+  }
+
+  has(key: string): boolean {
+    return this.body[key] !== undefined && this.body[key] !== null;
+  }
+
+  raw(key: string): unknown {
+    return this.body[key];
+  }
+
+  /** Trimmed text; empty text counts as absent. */
+  text(key: string, rule: BodyTextRule = {}): string | undefined {
+    const value = this.body[key];
+    if (
+      value === undefined ||
+      value === null ||
+      (typeof value === 'string' && value.trim() === '')
+    ) {
+      if (rule.required) {
+        this.add(
+          key,
+          rule.requiredMessage
+            ? this.t(rule.requiredMessage.ar, rule.requiredMessage.en)
+            : this.say(messages.required),
+        );
+      }
+      return undefined;
+    }
+    if (typeof value !== 'string') {
+      this.add(key, this.say(messages.mustBeText));
+      return undefined;
+    }
+    const text = value.trim();
+    if (rule.max !== undefined && text.length > rule.max) {
+      this.add(
+        key,
+        this.t(`يجب ألا يزيد النص على ${rule.max} حرفاً.`, `Use at most ${rule.max} characters.`),
+      );
+      return undefined;
+    }
+    if (rule.min !== undefined && text.length < rule.min) {
+      this.add(
+        key,
+        this.t(`يجب ألا يقل النص عن ${rule.min} أحرف.`, `Use at least ${rule.min} characters.`),
+      );
+      return undefined;
+    }
+    return text;
+  }
+
+  integer(key: string, rule: BodyNumberRule = {}): number | undefined {
+    return this.numeric(key, rule, true);
+  }
+
+  number(key: string, rule: BodyNumberRule = {}): number | undefined {
+    return this.numeric(key, rule, false);
+  }
+
+  private numeric(key: string, rule: BodyNumberRule, whole: boolean): number | undefined {
+    const value = this.body[key];
+    if (value === undefined || value === null) {
+      if (rule.required) this.add(key, this.say(messages.required));
+      return undefined;
+    }
+    if (
+      typeof value !== 'number' ||
+      !Number.isFinite(value) ||
+      (whole && !Number.isInteger(value))
+    ) {
+      this.add(key, whole ? this.say(messages.mustBeInteger) : this.say(messages.mustBeNumber));
+      return undefined;
+    }
+    if (rule.min !== undefined && value < rule.min) {
+      this.add(
+        key,
+        this.t(`يجب ألا تقل القيمة عن ${rule.min}.`, `The value must be at least ${rule.min}.`),
+      );
+      return undefined;
+    }
+    if (rule.max !== undefined && value > rule.max) {
+      this.add(
+        key,
+        this.t(`يجب ألا تزيد القيمة على ${rule.max}.`, `The value must be at most ${rule.max}.`),
+      );
+      return undefined;
+    }
+    return value;
+  }
+
+  boolean(key: string): boolean | undefined {
+    const value = this.body[key];
+    if (value === undefined || value === null) return undefined;
+    if (typeof value !== 'boolean') {
+      this.add(key, this.say(messages.mustBeBoolean));
+      return undefined;
+    }
+    return value;
+  }
+
+  date(key: string, rule: { required?: boolean } = {}): string | undefined {
+    const value = this.body[key];
+    if (value === undefined || value === null || value === '') {
+      if (rule.required) this.add(key, this.t('التاريخ مطلوب.', 'The date is required.'));
+      return undefined;
+    }
+    if (typeof value !== 'string' || !isIsoDate(value)) {
+      this.add(key, this.t('أدخل تاريخاً بالصيغة YYYY-MM-DD.', 'Enter a date as YYYY-MM-DD.'));
+      return undefined;
+    }
+    return value;
+  }
+
+  get ok(): boolean {
+    return this.isObject && Object.keys(this.errors).length === 0;
+  }
+
+  /** Answers 422 with the collected errors; the first message is the answer's message. */
+  reject(reply: FastifyReply): FastifyReply {
+    if (!this.isObject) {
+      return this.ctx.fail(reply, 422, this.say(messages.bodyNotObject));
+    }
+    const first =
+      Object.values(this.errors)[0]?.[0] ?? this.t('البيانات غير صالحة.', 'The data is invalid.');
+    return this.ctx.fail(reply, 422, first, this.errors);
+  }
+}
+
+/** Starts checking the JSON body of a write. */
+export function check(ctx: DemoContext, req: FastifyRequest): BodyCheck {
+  return new BodyCheck(ctx, req);
 }

@@ -1,8 +1,8 @@
+import type { DemoContext } from '../context.ts';
 import type { FastifyInstance } from 'fastify';
-import type { CoreContext } from '../core/context.ts';
 import { pick } from '../core/lang.ts';
 
-export function appRoutes(app: FastifyInstance, ctx: CoreContext): void {
+export function appRoutes(app: FastifyInstance, ctx: DemoContext): void {
   // The release check runs before sign-in too, so it needs no token.
   app.get('/app/android', async (req, reply) => {
     const r = ctx.core.release;

@@ -1,6 +1,6 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { DemoUser, Lang } from '../context.ts';
-import type { CoreContext } from '../core/context.ts';
+import type { FastifyInstance } from 'fastify';
+import { CorrectionBody, GeofenceQuery, PunchBody } from '../contract/attendance.ts';
+import type { DemoUser, Lang, DemoContext } from '../context.ts';
 import { pick, type Bilingual } from '../core/lang.ts';
 import { addDays, isWeekend, minutesOfDay, workDateOf } from '../core/time.ts';
 import {
@@ -234,7 +234,7 @@ const REFUSAL: Record<PunchType, Bilingual> = {
 export const CORRECTION_TYPES = ['missing_in', 'missing_out', 'wrong_in', 'wrong_out'] as const;
 const PUNCH_TYPES: readonly PunchType[] = ['in', 'out', 'break_out', 'break_in'];
 
-export function attendanceRoutes(app: FastifyInstance, ctx: CoreContext): void {
+export function attendanceRoutes(app: FastifyInstance, ctx: DemoContext): void {
   const states = new Map<number, UserAttendance>();
   let nextPunchId = 1;
   let nextCorrectionId = 1;
@@ -312,15 +312,8 @@ export function attendanceRoutes(app: FastifyInstance, ctx: CoreContext): void {
     return continuesShift(previous, state, lastAt, type, at) ? previous : date;
   };
 
-  function requireAny(req: FastifyRequest, reply: FastifyReply, permissions: string[]) {
-    const user = ctx.requireUser(req, reply);
-    if (!user) return null;
-    if (!permissions.some((p) => user.permissions.includes(p))) {
-      // Re-use the standard 403 answer.
-      return ctx.requirePermission(req, reply, permissions[0]!);
-    }
-    return user;
-  }
+  // Today's state and the punch list serve both who may view attendance and who may punch.
+  const viewOrPunch = { config: { permission: ['ess.attendance.view', 'ess.attendance.punch'] } };
 
   function shiftRecord(lang: Lang) {
     return {
@@ -432,35 +425,36 @@ export function attendanceRoutes(app: FastifyInstance, ctx: CoreContext): void {
     return out;
   }
 
-  app.get('/me/attendance/today', async (req, reply) => {
-    const user = requireAny(req, reply, ['ess.attendance.view', 'ess.attendance.punch']);
-    if (!user) return reply;
+  app.get('/me/attendance/today', viewOrPunch, async (req, reply) => {
+    const user = req.user;
     return ctx.ok(reply, todayRecord(user, ctx.lang(req)));
   });
 
-  app.get('/me/attendance/geofence', async (req, reply) => {
-    const user = ctx.requirePermission(req, reply, 'ess.attendance.punch');
-    if (!user) return reply;
-    const query = req.query as Record<string, unknown>;
-    const checks = ctx.checks(req, query);
-    const lat = checks.number('lat', { min: -90, max: 90 }, true);
-    const lng = checks.number('lng', { min: -180, max: 180 }, true);
-    if (!checks.ok || lat === undefined || lng === undefined)
-      return ctx.invalid(req, reply, checks);
-    const result = evaluateGeofence(zonesOf(user), lat, lng);
-    return ctx.ok(reply, {
-      has_zones: result.has_zones,
-      within: result.within,
-      distance_meters: result.distance_meters,
-      location_name: result.zone ? pick(ctx.lang(req), result.zone.name) : null,
-      radius_meters: result.zone?.radius_meters ?? null,
-      zone_id: result.zone?.id ?? null,
-    });
-  });
+  app.get(
+    '/me/attendance/geofence',
+    { schema: { querystring: GeofenceQuery }, config: { permission: 'ess.attendance.punch' } },
+    async (req, reply) => {
+      const user = req.user;
+      const query = req.query as Record<string, unknown>;
+      const checks = ctx.checks(req, query);
+      const lat = checks.number('lat', { min: -90, max: 90 }, true);
+      const lng = checks.number('lng', { min: -180, max: 180 }, true);
+      if (!checks.ok || lat === undefined || lng === undefined)
+        return ctx.invalid(req, reply, checks);
+      const result = evaluateGeofence(zonesOf(user), lat, lng);
+      return ctx.ok(reply, {
+        has_zones: result.has_zones,
+        within: result.within,
+        distance_meters: result.distance_meters,
+        location_name: result.zone ? pick(ctx.lang(req), result.zone.name) : null,
+        radius_meters: result.zone?.radius_meters ?? null,
+        zone_id: result.zone?.id ?? null,
+      });
+    },
+  );
 
-  app.get('/me/attendance/punches', async (req, reply) => {
-    const user = requireAny(req, reply, ['ess.attendance.view', 'ess.attendance.punch']);
-    if (!user) return reply;
+  app.get('/me/attendance/punches', viewOrPunch, async (req, reply) => {
+    const user = req.user;
     const lang = ctx.lang(req);
     const list = [...stateOf(user).punches]
       .sort((a, b) => b.punched_at.getTime() - a.punched_at.getTime() || b.id - a.id)
@@ -469,154 +463,169 @@ export function attendanceRoutes(app: FastifyInstance, ctx: CoreContext): void {
     return ctx.ok(reply, list);
   });
 
-  app.get('/me/attendance', async (req, reply) => {
-    const user = ctx.requirePermission(req, reply, 'ess.attendance.view');
-    if (!user) return reply;
-    return ctx.ok(reply, dayRecords(user, ctx.lang(req)));
-  });
+  app.get(
+    '/me/attendance',
+    { config: { permission: 'ess.attendance.view' } },
+    async (req, reply) => {
+      const user = req.user;
+      return ctx.ok(reply, dayRecords(user, ctx.lang(req)));
+    },
+  );
 
-  app.post('/me/attendance/punch', async (req, reply) => {
-    const user = ctx.requirePermission(req, reply, 'ess.attendance.punch');
-    if (!user) return reply;
-    const body = ctx.body(req, reply);
-    if (!body) return reply;
-    const checks = ctx.checks(req, body);
-    const type = checks.oneOf('punch_type', PUNCH_TYPES);
-    const latitude = checks.number('latitude', { min: -90, max: 90 });
-    const longitude = checks.number('longitude', { min: -180, max: 180 });
-    const uuid = checks.text('client_uuid', { max: 64 });
-    if (uuid !== undefined && !/^[A-Za-z0-9_-]{8,64}$/.test(uuid))
-      checks.add('client_uuid', text.uuidFormat);
-    const captured = checks.instant('captured_at', false);
-    if (!checks.ok || !type || latitude === undefined || longitude === undefined || !uuid) {
-      return ctx.invalid(req, reply, checks);
-    }
-    const lang = ctx.lang(req);
-    const s = stateOf(user);
-
-    // A punch sent again (say after a lost answer) is recognised by its client id: no second punch.
-    const seen = s.byUuid.get(uuid);
-    if (seen) {
-      if (seen.punch_type !== type) {
-        checks.add('client_uuid', text.uuidReused);
+  app.post(
+    '/me/attendance/punch',
+    { schema: { body: PunchBody }, config: { permission: 'ess.attendance.punch' } },
+    async (req, reply) => {
+      const user = req.user;
+      const body = ctx.body(req, reply);
+      if (!body) return reply;
+      const checks = ctx.checks(req, body);
+      const type = checks.oneOf('punch_type', PUNCH_TYPES);
+      const latitude = checks.number('latitude', { min: -90, max: 90 });
+      const longitude = checks.number('longitude', { min: -180, max: 180 });
+      const uuid = checks.text('client_uuid', { max: 64 });
+      if (uuid !== undefined && !/^[A-Za-z0-9_-]{8,64}$/.test(uuid))
+        checks.add('client_uuid', text.uuidFormat);
+      const captured = checks.instant('captured_at', false);
+      if (!checks.ok || !type || latitude === undefined || longitude === undefined || !uuid) {
         return ctx.invalid(req, reply, checks);
       }
-      return ctx.ok(reply, {
-        ...punchRecord(seen, lang),
-        duplicate: true,
-        state: todayRecord(user, lang).state,
-        today: todayRecord(user, lang),
+      const lang = ctx.lang(req);
+      const s = stateOf(user);
+
+      // A punch sent again (say after a lost answer) is recognised by its client id: no second punch.
+      const seen = s.byUuid.get(uuid);
+      if (seen) {
+        if (seen.punch_type !== type) {
+          checks.add('client_uuid', text.uuidReused);
+          return ctx.invalid(req, reply, checks);
+        }
+        return ctx.ok(reply, {
+          ...punchRecord(seen, lang),
+          duplicate: true,
+          state: todayRecord(user, lang).state,
+          today: todayRecord(user, lang),
+        });
+      }
+
+      const now = ctx.now();
+      const at = captured ?? now;
+      if (captured) {
+        if (captured.getTime() > now.getTime() + FUTURE_SKEW_MS)
+          checks.add('captured_at', text.future);
+        else if (captured.getTime() < now.getTime() - MAX_AGE_MS)
+          checks.add('captured_at', text.tooOld);
+      }
+      if (!checks.ok) return ctx.invalid(req, reply, checks);
+      const day = punchesOfDay(s, workDayAt(s, at, type));
+      const last = day[day.length - 1];
+      if (last && at.getTime() < last.punched_at.getTime()) {
+        checks.add('captured_at', text.beforeLast);
+        return ctx.invalid(req, reply, checks);
+      }
+      const current = replay(day).state;
+      if (!TRANSITIONS[current][type]) {
+        checks.add('punch_type', REFUSAL[type]);
+        return ctx.fail(reply, 422, ctx.say(req, REFUSAL[type]), checks.errors);
+      }
+      const geo = evaluateGeofence(zonesOf(user), latitude, longitude);
+      const punch: Punch = {
+        id: nextPunchId++,
+        punch_type: type,
+        punched_at: at,
+        received_at: now,
+        latitude,
+        longitude,
+        within_geofence: geo.has_zones ? geo.within : null,
+        distance_meters: geo.distance_meters,
+        zone_id: geo.zone?.id ?? null,
+        client_uuid: uuid,
+        source: captured ? 'offline_queue' : 'mobile',
+      };
+      s.punches.push(punch);
+      s.punches.sort((a, b) => a.punched_at.getTime() - b.punched_at.getTime() || a.id - b.id);
+      s.byUuid.set(uuid, punch);
+      ctx.core.punchLog.push({
+        user_id: user.id,
+        email: user.email,
+        punch_type: type,
+        client_uuid: uuid,
+        captured_at: captured?.toISOString() ?? null,
+        punched_at: at.toISOString(),
+        received_at: now.toISOString(),
+        latitude,
+        longitude,
+        within_geofence: punch.within_geofence,
       });
-    }
+      const today = todayRecord(user, lang);
+      return ctx.ok(reply, { ...punchRecord(punch, lang), state: today.state, today }, 201);
+    },
+  );
 
-    const now = ctx.now();
-    const at = captured ?? now;
-    if (captured) {
-      if (captured.getTime() > now.getTime() + FUTURE_SKEW_MS)
-        checks.add('captured_at', text.future);
-      else if (captured.getTime() < now.getTime() - MAX_AGE_MS)
-        checks.add('captured_at', text.tooOld);
-    }
-    if (!checks.ok) return ctx.invalid(req, reply, checks);
-    const day = punchesOfDay(s, workDayAt(s, at, type));
-    const last = day[day.length - 1];
-    if (last && at.getTime() < last.punched_at.getTime()) {
-      checks.add('captured_at', text.beforeLast);
-      return ctx.invalid(req, reply, checks);
-    }
-    const current = replay(day).state;
-    if (!TRANSITIONS[current][type]) {
-      checks.add('punch_type', REFUSAL[type]);
-      return ctx.fail(reply, 422, ctx.say(req, REFUSAL[type]), checks.errors);
-    }
-    const geo = evaluateGeofence(zonesOf(user), latitude, longitude);
-    const punch: Punch = {
-      id: nextPunchId++,
-      punch_type: type,
-      punched_at: at,
-      received_at: now,
-      latitude,
-      longitude,
-      within_geofence: geo.has_zones ? geo.within : null,
-      distance_meters: geo.distance_meters,
-      zone_id: geo.zone?.id ?? null,
-      client_uuid: uuid,
-      source: captured ? 'offline_queue' : 'mobile',
-    };
-    s.punches.push(punch);
-    s.punches.sort((a, b) => a.punched_at.getTime() - b.punched_at.getTime() || a.id - b.id);
-    s.byUuid.set(uuid, punch);
-    ctx.core.punchLog.push({
-      user_id: user.id,
-      email: user.email,
-      punch_type: type,
-      client_uuid: uuid,
-      captured_at: captured?.toISOString() ?? null,
-      punched_at: at.toISOString(),
-      received_at: now.toISOString(),
-      latitude,
-      longitude,
-      within_geofence: punch.within_geofence,
-    });
-    const today = todayRecord(user, lang);
-    return ctx.ok(reply, { ...punchRecord(punch, lang), state: today.state, today }, 201);
-  });
+  app.get(
+    '/me/attendance/corrections',
+    { config: { permission: 'ess.attendance.view' } },
+    async (req, reply) => {
+      const user = req.user;
+      const lang = ctx.lang(req);
+      const list = [...stateOf(user).corrections]
+        .sort((a, b) => b.submitted_at.getTime() - a.submitted_at.getTime())
+        .map((c) => correctionRecord(c, lang));
+      return ctx.ok(reply, list);
+    },
+  );
 
-  app.get('/me/attendance/corrections', async (req, reply) => {
-    const user = ctx.requirePermission(req, reply, 'ess.attendance.view');
-    if (!user) return reply;
-    const lang = ctx.lang(req);
-    const list = [...stateOf(user).corrections]
-      .sort((a, b) => b.submitted_at.getTime() - a.submitted_at.getTime())
-      .map((c) => correctionRecord(c, lang));
-    return ctx.ok(reply, list);
-  });
+  app.post(
+    '/me/attendance/corrections',
+    { schema: { body: CorrectionBody }, config: { permission: 'ess.attendance.correct' } },
+    async (req, reply) => {
+      const user = req.user;
+      const body = ctx.body(req, reply);
+      if (!body) return reply;
+      const checks = ctx.checks(req, body);
+      const workDate = checks.date('work_date');
+      const type = checks.oneOf('correction_type', CORRECTION_TYPES);
+      const time = checks.time('requested_time');
+      const reason = checks.text('reason', { required: false, max: 2000 });
+      const today = workDateOf(ctx.now());
+      if (workDate && workDate > addDays(today, 1)) checks.add('work_date', text.dateTooLate);
+      if (workDate && workDate < addDays(today, -60)) checks.add('work_date', text.dateTooEarly);
+      if (!checks.ok || !workDate || !type || !time) return ctx.invalid(req, reply, checks);
+      const s = stateOf(user);
+      const id = nextCorrectionId++;
+      const correction: Correction = {
+        id,
+        request_number: `ATC-${today.slice(0, 4)}-${String(id + 40).padStart(4, '0')}`,
+        status: 'pending',
+        work_date: workDate,
+        correction_type: type,
+        requested_time: time,
+        reason: reason ? { ar: reason, en: reason } : null,
+        submitted_at: ctx.now(),
+        decided_at: null,
+      };
+      s.corrections.push(correction);
+      return ctx.ok(reply, correctionRecord(correction, ctx.lang(req)), 201);
+    },
+  );
 
-  app.post('/me/attendance/corrections', async (req, reply) => {
-    const user = ctx.requirePermission(req, reply, 'ess.attendance.correct');
-    if (!user) return reply;
-    const body = ctx.body(req, reply);
-    if (!body) return reply;
-    const checks = ctx.checks(req, body);
-    const workDate = checks.date('work_date');
-    const type = checks.oneOf('correction_type', CORRECTION_TYPES);
-    const time = checks.time('requested_time');
-    const reason = checks.text('reason', { required: false, max: 2000 });
-    const today = workDateOf(ctx.now());
-    if (workDate && workDate > addDays(today, 1)) checks.add('work_date', text.dateTooLate);
-    if (workDate && workDate < addDays(today, -60)) checks.add('work_date', text.dateTooEarly);
-    if (!checks.ok || !workDate || !type || !time) return ctx.invalid(req, reply, checks);
-    const s = stateOf(user);
-    const id = nextCorrectionId++;
-    const correction: Correction = {
-      id,
-      request_number: `ATC-${today.slice(0, 4)}-${String(id + 40).padStart(4, '0')}`,
-      status: 'pending',
-      work_date: workDate,
-      correction_type: type,
-      requested_time: time,
-      reason: reason ? { ar: reason, en: reason } : null,
-      submitted_at: ctx.now(),
-      decided_at: null,
-    };
-    s.corrections.push(correction);
-    return ctx.ok(reply, correctionRecord(correction, ctx.lang(req)), 201);
-  });
-
-  app.post('/me/attendance/corrections/:id/cancel', async (req, reply) => {
-    const user = ctx.requirePermission(req, reply, 'ess.attendance.correct');
-    if (!user) return reply;
-    const id = ctx.idParam(req, reply);
-    if (id === null) return reply;
-    const correction = stateOf(user).corrections.find((c) => c.id === id);
-    if (!correction) return ctx.notFound(req, reply);
-    if (correction.status !== 'pending' && correction.status !== 'submitted') {
-      return ctx.fail(reply, 409, ctx.say(req, text.notCancellable));
-    }
-    correction.status = 'cancelled';
-    correction.decided_at = ctx.now();
-    return ctx.ok(reply, correctionRecord(correction, ctx.lang(req)));
-  });
+  app.post(
+    '/me/attendance/corrections/:id/cancel',
+    { config: { permission: 'ess.attendance.correct' } },
+    async (req, reply) => {
+      const user = req.user;
+      const id = ctx.idParam(req, reply);
+      if (id === null) return reply;
+      const correction = stateOf(user).corrections.find((c) => c.id === id);
+      if (!correction) return ctx.notFound(req, reply);
+      if (correction.status !== 'pending' && correction.status !== 'submitted') {
+        return ctx.fail(reply, 409, ctx.say(req, text.notCancellable));
+      }
+      correction.status = 'cancelled';
+      correction.decided_at = ctx.now();
+      return ctx.ok(reply, correctionRecord(correction, ctx.lang(req)));
+    },
+  );
 
   // The organisation's side (test control): HR decides an open correction.
   ctx.addDecider('correction', {

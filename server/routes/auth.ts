@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { DemoUser } from '../context.ts';
-import type { CoreContext } from '../core/context.ts';
+import { LoginBody, PasswordBody } from '../contract/auth.ts';
+import type { DemoUser, DemoContext } from '../context.ts';
 import { bearerOf } from '../core/auth.ts';
 import { pick } from '../core/lang.ts';
 import { messages } from '../core/messages.ts';
@@ -34,7 +34,7 @@ const text = {
 };
 
 /** The user record of sign-in and /auth/me: name in the request's language, and the permissions. */
-export function userRecord(ctx: CoreContext, req: FastifyRequest, user: DemoUser) {
+export function userRecord(ctx: DemoContext, req: FastifyRequest, user: DemoUser) {
   const lang = ctx.lang(req);
   const employee = employeeOf(user.id);
   return {
@@ -58,10 +58,10 @@ function rawText(source: Record<string, unknown>, key: string): string | null | 
   return typeof v === 'string' ? v : null;
 }
 
-export function authRoutes(app: FastifyInstance, ctx: CoreContext): void {
+export function authRoutes(app: FastifyInstance, ctx: DemoContext): void {
   const { core } = ctx;
 
-  app.post('/auth/login', async (req, reply) => {
+  app.post('/auth/login', { schema: { body: LoginBody } }, async (req, reply) => {
     const body = ctx.body(req, reply);
     if (!body) return reply;
     const checks = ctx.checks(req, body);
@@ -98,42 +98,42 @@ export function authRoutes(app: FastifyInstance, ctx: CoreContext): void {
     });
   });
 
-  app.get('/auth/me', async (req, reply) => {
-    const user = ctx.requireUser(req, reply);
-    if (!user) return reply;
+  app.get('/auth/me', { config: { signedIn: true } }, async (req, reply) => {
+    const user = req.user;
     return ctx.ok(reply, userRecord(ctx, req, user));
   });
 
-  app.post('/auth/logout', async (req, reply) => {
-    const user = ctx.requireUser(req, reply);
-    if (!user) return reply;
+  app.post('/auth/logout', { config: { signedIn: true } }, async (req, reply) => {
     const token = bearerOf(req.headers.authorization);
     if (token) core.sessions.revoke(token);
     return ctx.ok(reply, { signed_out: true });
   });
 
-  app.post('/auth/password', async (req, reply) => {
-    const user = ctx.requireUser(req, reply);
-    if (!user) return reply;
-    const body = ctx.body(req, reply);
-    if (!body) return reply;
-    const checks = ctx.checks(req, body);
-    const current = rawText(body, 'current_password');
-    const next = rawText(body, 'password');
-    if (current === undefined) checks.add('current_password', messages.required);
-    if (current === null) checks.add('current_password', messages.mustBeText);
-    if (next === undefined) checks.add('password', messages.required);
-    if (next === null) checks.add('password', messages.mustBeText);
-    if (typeof current === 'string' && !core.sessions.checkPassword(user.id, current)) {
-      checks.add('current_password', text.currentWrong);
-    }
-    if (typeof next === 'string') {
-      if (next.length < 8) checks.add('password', text.tooShort);
-      else if (next.length > 128) checks.add('password', messages.tooLong);
-      else if (next === current) checks.add('password', text.sameAsOld);
-    }
-    if (!checks.ok || typeof next !== 'string') return ctx.invalid(req, reply, checks);
-    core.sessions.setPassword(user.id, next);
-    return ctx.ok(reply, { changed: true });
-  });
+  app.post(
+    '/auth/password',
+    { schema: { body: PasswordBody }, config: { signedIn: true } },
+    async (req, reply) => {
+      const user = req.user;
+      const body = ctx.body(req, reply);
+      if (!body) return reply;
+      const checks = ctx.checks(req, body);
+      const current = rawText(body, 'current_password');
+      const next = rawText(body, 'password');
+      if (current === undefined) checks.add('current_password', messages.required);
+      if (current === null) checks.add('current_password', messages.mustBeText);
+      if (next === undefined) checks.add('password', messages.required);
+      if (next === null) checks.add('password', messages.mustBeText);
+      if (typeof current === 'string' && !core.sessions.checkPassword(user.id, current)) {
+        checks.add('current_password', text.currentWrong);
+      }
+      if (typeof next === 'string') {
+        if (next.length < 8) checks.add('password', text.tooShort);
+        else if (next.length > 128) checks.add('password', messages.tooLong);
+        else if (next === current) checks.add('password', text.sameAsOld);
+      }
+      if (!checks.ok || typeof next !== 'string') return ctx.invalid(req, reply, checks);
+      core.sessions.setPassword(user.id, next);
+      return ctx.ok(reply, { changed: true });
+    },
+  );
 }

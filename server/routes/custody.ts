@@ -1,6 +1,9 @@
 import type { RouteModule } from '../context.ts';
+import { SignatureBody } from '../contract/custody.ts';
 import { seedCustody, type CustodyItem } from '../seed/records.ts';
-import { check, notFound, pathId, pick, refuse, UserStore, type Json } from './domainKit.ts';
+import { notFound, pathId, refuse, UserStore, type Json } from './domainKit.ts';
+import { check } from '../core/validate.ts';
+import { pick } from '../core/lang.ts';
 import type { Lang } from '../context.ts';
 
 function view(item: CustodyItem, lang: Lang): Json {
@@ -31,9 +34,8 @@ export const custodyRoutes: RouteModule = (app, ctx) => {
     user.permissions.includes('ess.custody.view') ? openCustodyCount(store.of(user)) : 0,
   );
 
-  app.get('/me/custody', async (req, reply) => {
-    const user = ctx.requirePermission(req, reply, 'ess.custody.view');
-    if (!user) return reply;
+  app.get('/me/custody', { config: { permission: 'ess.custody.view' } }, async (req, reply) => {
+    const user = req.user;
     const lang = ctx.lang(req);
     return ctx.ok(
       reply,
@@ -42,48 +44,51 @@ export const custodyRoutes: RouteModule = (app, ctx) => {
   });
 
   for (const action of ['acknowledge', 'return'] as const) {
-    app.post(`/me/custody/:id/${action}`, async (req, reply) => {
-      const user = ctx.requirePermission(req, reply, 'ess.custody.sign');
-      if (!user) return reply;
-      const item = store.of(user).find((i) => i.id === pathId(req));
-      if (!item) return notFound(ctx, req, reply);
-      const c = check(ctx, req);
-      const signature = c.text('signature', {
-        required: true,
-        min: 2,
-        max: 191,
-        requiredMessage: { ar: 'اكتب اسمك للتوقيع.', en: 'Type your name to sign.' },
-      });
-      if (!c.ok || !signature) return c.reject(reply);
-      const now = ctx.now().toISOString();
-      if (action === 'acknowledge') {
-        if (item.acknowledged) {
-          return refuse(
-            ctx,
-            req,
-            reply,
-            'تم تأكيد استلام هذه العهدة من قبل.',
-            'Receipt of this item was already confirmed.',
-          );
+    app.post(
+      `/me/custody/:id/${action}`,
+      { schema: { body: SignatureBody }, config: { permission: 'ess.custody.sign' } },
+      async (req, reply) => {
+        const user = req.user;
+        const item = store.of(user).find((i) => i.id === pathId(req));
+        if (!item) return notFound(ctx, req, reply);
+        const c = check(ctx, req);
+        const signature = c.text('signature', {
+          required: true,
+          min: 2,
+          max: 191,
+          requiredMessage: { ar: 'اكتب اسمك للتوقيع.', en: 'Type your name to sign.' },
+        });
+        if (!c.ok || !signature) return c.reject(reply);
+        const now = ctx.now().toISOString();
+        if (action === 'acknowledge') {
+          if (item.acknowledged) {
+            return refuse(
+              ctx,
+              req,
+              reply,
+              'تم تأكيد استلام هذه العهدة من قبل.',
+              'Receipt of this item was already confirmed.',
+            );
+          }
+          item.acknowledged = true;
+          item.acknowledgedAt = now;
+        } else {
+          if (!item.acknowledged || item.returnSigned || item.returnedAt) {
+            return refuse(
+              ctx,
+              req,
+              reply,
+              'لا يمكن توقيع إرجاع هذه العهدة الآن.',
+              'The return of this item cannot be signed now.',
+            );
+          }
+          item.returnSigned = true;
+          item.returnSignedAt = now;
         }
-        item.acknowledged = true;
-        item.acknowledgedAt = now;
-      } else {
-        if (!item.acknowledged || item.returnSigned || item.returnedAt) {
-          return refuse(
-            ctx,
-            req,
-            reply,
-            'لا يمكن توقيع إرجاع هذه العهدة الآن.',
-            'The return of this item cannot be signed now.',
-          );
-        }
-        item.returnSigned = true;
-        item.returnSignedAt = now;
-      }
-      item.signature = signature;
-      return ctx.ok(reply, view(item, ctx.lang(req)));
-    });
+        item.signature = signature;
+        return ctx.ok(reply, view(item, ctx.lang(req)));
+      },
+    );
   }
 };
 

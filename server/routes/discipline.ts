@@ -1,15 +1,14 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { ObjectionBody } from '../contract/discipline.ts';
 import type { DemoUser, Lang, RouteModule } from '../context.ts';
 import { renderPdf } from '../pdf.ts';
 import { seededFile } from '../sampleFiles.ts';
 import { ORGANISATION } from '../seed/people.ts';
 import { seedDiscipline, type Penalty } from '../seed/records.ts';
 import {
-  check,
   l,
   notFound,
   pathId,
-  pick,
   readUpload,
   refuse,
   same,
@@ -18,6 +17,8 @@ import {
   UserStore,
   type Json,
 } from './domainKit.ts';
+import { check } from '../core/validate.ts';
+import { pick } from '../core/lang.ts';
 
 const EVIDENCE_TYPES = ['pdf', 'jpg', 'jpeg', 'png', 'doc', 'docx'];
 const MAX_EVIDENCE = 10;
@@ -79,137 +80,158 @@ export const disciplineRoutes: RouteModule = (app, ctx) => {
   const day = () => today(ctx.now());
 
   function load(req: FastifyRequest, reply: FastifyReply) {
-    const found = store.find(req, reply, 'ess.discipline.view', (s, id) =>
-      s.penalties.find((p) => p.id === id),
-    );
+    const found = store.find(req, reply, (s, id) => s.penalties.find((p) => p.id === id));
     return found && { user: found.user, state: found.state, penalty: found.record };
   }
 
   const answer = (req: FastifyRequest, reply: FastifyReply, p: Penalty) =>
     ctx.ok(reply, view(p, ctx.lang(req), day()));
 
-  app.get('/me/discipline', async (req, reply) => {
-    const user = ctx.requirePermission(req, reply, 'ess.discipline.view');
-    if (!user) return reply;
-    const lang = ctx.lang(req);
-    return ctx.ok(
-      reply,
-      store.of(user).penalties.map((p) => view(p, lang, day())),
-    );
-  });
-
-  app.post('/me/discipline/:id/acknowledge', async (req, reply) => {
-    const found = load(req, reply);
-    if (!found) return reply;
-    const { penalty } = found;
-    if (!rights(penalty, day()).can_acknowledge) {
-      return refuse(
-        ctx,
-        req,
+  app.get(
+    '/me/discipline',
+    { config: { permission: 'ess.discipline.view' } },
+    async (req, reply) => {
+      const user = req.user;
+      const lang = ctx.lang(req);
+      return ctx.ok(
         reply,
-        'سبق الإقرار باستلام هذا القرار.',
-        'Receipt of this notice was already acknowledged.',
+        store.of(user).penalties.map((p) => view(p, lang, day())),
       );
-    }
-    penalty.acknowledgedAt = ctx.now().toISOString();
-    if (penalty.status === 'issued') penalty.status = 'acknowledged';
-    return answer(req, reply, penalty);
-  });
+    },
+  );
 
-  app.post('/me/discipline/:id/object', async (req, reply) => {
-    const found = load(req, reply);
-    if (!found) return reply;
-    const { penalty } = found;
-    const c = check(ctx, req);
-    const reason = c.text('reason', {
-      required: true,
-      min: 3,
-      max: 2000,
-      requiredMessage: { ar: 'اكتب سبباً مختصراً.', en: 'Write a short reason.' },
-    });
-    if (!c.ok || !reason) return c.reject(reply);
-    if (!rights(penalty, day()).can_object) {
-      return refuse(
-        ctx,
-        req,
-        reply,
-        'لم يعد الاعتراض على هذا الجزاء متاحاً.',
-        'An objection to this penalty is no longer possible.',
-      );
-    }
-    penalty.objection = {
-      at: ctx.now().toISOString(),
-      reason: same(reason),
-      decidedAt: null,
-      outcome: null,
-      response: null,
-    };
-    penalty.status = 'under_review';
-    return answer(req, reply, penalty);
-  });
+  app.post(
+    '/me/discipline/:id/acknowledge',
+    { config: { permission: 'ess.discipline.view' } },
+    async (req, reply) => {
+      const found = load(req, reply);
+      if (!found) return reply;
+      const { penalty } = found;
+      if (!rights(penalty, day()).can_acknowledge) {
+        return refuse(
+          ctx,
+          req,
+          reply,
+          'سبق الإقرار باستلام هذا القرار.',
+          'Receipt of this notice was already acknowledged.',
+        );
+      }
+      penalty.acknowledgedAt = ctx.now().toISOString();
+      if (penalty.status === 'issued') penalty.status = 'acknowledged';
+      return answer(req, reply, penalty);
+    },
+  );
 
-  app.post('/me/discipline/:id/evidence', async (req, reply) => {
-    const found = load(req, reply);
-    if (!found) return reply;
-    const { penalty, state } = found;
-    if (!rights(penalty, day()).can_add_evidence) {
-      return refuse(
-        ctx,
-        req,
-        reply,
-        'لا يمكن إضافة مستندات لهذا الجزاء الآن.',
-        'Documents cannot be added to this penalty now.',
-      );
-    }
-    const upload = await readUpload(ctx, req, reply, {
-      fileField: 'evidence',
-      extensions: EVIDENCE_TYPES,
-    });
-    if (!upload) return reply;
-    state.nextId += 1;
-    penalty.evidence.push({
-      id: state.nextId,
-      name: upload.file.name,
-      fromEmployee: true,
-      createdAt: ctx.now().toISOString(),
-      bytes: upload.file.bytes,
-    });
-    return answer(req, reply, penalty);
-  });
+  app.post(
+    '/me/discipline/:id/object',
+    { schema: { body: ObjectionBody }, config: { permission: 'ess.discipline.view' } },
+    async (req, reply) => {
+      const found = load(req, reply);
+      if (!found) return reply;
+      const { penalty } = found;
+      const c = check(ctx, req);
+      const reason = c.text('reason', {
+        required: true,
+        min: 3,
+        max: 2000,
+        requiredMessage: { ar: 'اكتب سبباً مختصراً.', en: 'Write a short reason.' },
+      });
+      if (!c.ok || !reason) return c.reject(reply);
+      if (!rights(penalty, day()).can_object) {
+        return refuse(
+          ctx,
+          req,
+          reply,
+          'لم يعد الاعتراض على هذا الجزاء متاحاً.',
+          'An objection to this penalty is no longer possible.',
+        );
+      }
+      penalty.objection = {
+        at: ctx.now().toISOString(),
+        reason: same(reason),
+        decidedAt: null,
+        outcome: null,
+        response: null,
+      };
+      penalty.status = 'under_review';
+      return answer(req, reply, penalty);
+    },
+  );
 
-  app.get('/me/discipline/:id/attachment', async (req, reply) => {
-    const found = load(req, reply);
-    if (!found) return reply;
-    const { penalty, user } = found;
-    const pdf = renderPdf({
-      title: `Disciplinary decision ${penalty.reference}`,
-      lines: [
-        ORGANISATION.name.en,
-        `Employee: ${user.name.en}`,
-        `Penalty: ${penalty.label.en}`,
-        `Incident date: ${penalty.incidentDate}`,
-        `Imposed on: ${penalty.imposedAt.slice(0, 10)}`,
-        penalty.amount !== null ? `Amount: ${penalty.amount.toFixed(2)} SAR` : 'No deduction',
-        '',
-        'You may object within the window stated in the self-service app.',
-      ],
-    });
-    return sendFile(reply, pdf, `discipline-${penalty.reference}.pdf`);
-  });
+  app.post(
+    '/me/discipline/:id/evidence',
+    { config: { permission: 'ess.discipline.view' } },
+    async (req, reply) => {
+      const found = load(req, reply);
+      if (!found) return reply;
+      const { penalty, state } = found;
+      if (!rights(penalty, day()).can_add_evidence) {
+        return refuse(
+          ctx,
+          req,
+          reply,
+          'لا يمكن إضافة مستندات لهذا الجزاء الآن.',
+          'Documents cannot be added to this penalty now.',
+        );
+      }
+      const upload = await readUpload(ctx, req, reply, {
+        fileField: 'evidence',
+        extensions: EVIDENCE_TYPES,
+      });
+      if (!upload) return reply;
+      state.nextId += 1;
+      penalty.evidence.push({
+        id: state.nextId,
+        name: upload.file.name,
+        fromEmployee: true,
+        createdAt: ctx.now().toISOString(),
+        bytes: upload.file.bytes,
+      });
+      return answer(req, reply, penalty);
+    },
+  );
 
-  app.get('/me/discipline/:id/evidence/:evidenceId', async (req, reply) => {
-    const found = load(req, reply);
-    if (!found) return reply;
-    const { penalty } = found;
-    const file = penalty.evidence.find((e) => e.id === pathId(req, 'evidenceId'));
-    if (!file) return notFound(ctx, req, reply);
-    if (file.bytes) return sendFile(reply, file.bytes, file.name);
-    const seeded = seededFile(file.name, {
-      title: file.name,
-      lines: [`Attached to ${penalty.reference}`, `Added ${file.createdAt.slice(0, 10)}`],
-    });
-    return sendFile(reply, seeded.bytes, seeded.name);
-  });
+  app.get(
+    '/me/discipline/:id/attachment',
+    { config: { permission: 'ess.discipline.view' } },
+    async (req, reply) => {
+      const found = load(req, reply);
+      if (!found) return reply;
+      const { penalty, user } = found;
+      const pdf = renderPdf({
+        title: `Disciplinary decision ${penalty.reference}`,
+        lines: [
+          ORGANISATION.name.en,
+          `Employee: ${user.name.en}`,
+          `Penalty: ${penalty.label.en}`,
+          `Incident date: ${penalty.incidentDate}`,
+          `Imposed on: ${penalty.imposedAt.slice(0, 10)}`,
+          penalty.amount !== null ? `Amount: ${penalty.amount.toFixed(2)} SAR` : 'No deduction',
+          '',
+          'You may object within the window stated in the self-service app.',
+        ],
+      });
+      return sendFile(reply, pdf, `discipline-${penalty.reference}.pdf`);
+    },
+  );
+
+  app.get(
+    '/me/discipline/:id/evidence/:evidenceId',
+    { config: { permission: 'ess.discipline.view' } },
+    async (req, reply) => {
+      const found = load(req, reply);
+      if (!found) return reply;
+      const { penalty } = found;
+      const file = penalty.evidence.find((e) => e.id === pathId(req, 'evidenceId'));
+      if (!file) return notFound(ctx, req, reply);
+      if (file.bytes) return sendFile(reply, file.bytes, file.name);
+      const seeded = seededFile(file.name, {
+        title: file.name,
+        lines: [`Attached to ${penalty.reference}`, `Added ${file.createdAt.slice(0, 10)}`],
+      });
+      return sendFile(reply, seeded.bytes, seeded.name);
+    },
+  );
 
   // The organisation's side (test control): approve accepts the objection and withdraws the
   // penalty (refunding a deduction); reject upholds it.

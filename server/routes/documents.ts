@@ -67,114 +67,122 @@ function onboardingView(state: DocumentsState): Json | null {
 export const documentsRoutes: RouteModule = (app, ctx) => {
   const store = new UserStore(ctx, seedDocuments);
 
-  app.get('/me/documents', async (req, reply) => {
-    const user = ctx.requirePermission(req, reply, 'ess.documents.view');
-    if (!user) return reply;
+  app.get('/me/documents', { config: { permission: 'ess.documents.view' } }, async (req, reply) => {
+    const user = req.user;
     return ctx.ok(reply, store.of(user).documents.map(view));
   });
 
-  app.get('/me/onboarding', async (req, reply) => {
-    const user = ctx.requirePermission(req, reply, 'ess.documents.view');
-    if (!user) return reply;
-    // The screen keeps the answer only when it carries a non-null `data` entry of its own,
-    // and reads the record's fields beside it: so the record is given both ways.
-    const record = onboardingView(store.of(user));
-    return ctx.ok(reply, record ? { data: record, ...record } : { data: null });
-  });
+  app.get(
+    '/me/onboarding',
+    { config: { permission: 'ess.documents.view' } },
+    async (req, reply) => {
+      const user = req.user;
+      // The screen keeps the answer only when it carries a non-null `data` entry of its own,
+      // and reads the record's fields beside it: so the record is given both ways.
+      const record = onboardingView(store.of(user));
+      return ctx.ok(reply, record ? { data: record, ...record } : { data: null });
+    },
+  );
 
-  app.post('/me/documents', async (req, reply) => {
-    const user = ctx.requirePermission(req, reply, 'ess.documents.upload');
-    if (!user) return reply;
-    const upload = await readUpload(ctx, req, reply, {
-      fileField: 'file',
-      extensions: UPLOAD_TYPES,
-      fieldNames: [
-        'document_type',
-        'document_number',
-        'issue_date_gregorian',
-        'expiry_date_gregorian',
-      ],
-    });
-    if (!upload) return reply;
-    const { fields, file } = upload;
-    const errors: Record<string, string[]> = {};
-    const add = (key: string, ar: string, en: string) =>
-      (errors[key] ??= []).push(ctx.t(req, ar, en));
-    const type = fields.document_type?.trim() ?? '';
-    if (type === '') add('document_type', 'اختر نوع الوثيقة.', 'Choose a document type.');
-    else if (!(DOCUMENT_TYPES as readonly string[]).includes(type)) {
-      add('document_type', 'نوع الوثيقة غير معروف.', 'Unknown document type.');
-    }
-    const number = fields.document_number?.trim() ?? '';
-    if (number.length > 64)
-      add('document_number', 'رقم الوثيقة طويل جداً.', 'The document number is too long.');
-    const dates: Record<string, string | null> = {};
-    for (const key of ['issue_date_gregorian', 'expiry_date_gregorian']) {
-      const value = fields[key]?.trim() ?? '';
-      dates[key] = value === '' ? null : value;
-      if (value !== '' && !isIsoDate(value))
-        add(key, 'أدخل تاريخاً بالصيغة YYYY-MM-DD.', 'Enter a date as YYYY-MM-DD.');
-    }
-    const issue = dates.issue_date_gregorian ?? null;
-    const expiry = dates.expiry_date_gregorian ?? null;
-    const day = today(ctx.now());
-    if (!errors.issue_date_gregorian && issue && issue > day) {
-      add(
-        'issue_date_gregorian',
-        'لا يمكن أن يكون تاريخ الإصدار في المستقبل.',
-        'The issue date cannot be in the future.',
-      );
-    }
-    if (!errors.expiry_date_gregorian && expiry) {
-      if (issue && expiry <= issue) {
-        add(
+  app.post(
+    '/me/documents',
+    { config: { permission: 'ess.documents.upload' } },
+    async (req, reply) => {
+      const user = req.user;
+      const upload = await readUpload(ctx, req, reply, {
+        fileField: 'file',
+        extensions: UPLOAD_TYPES,
+        fieldNames: [
+          'document_type',
+          'document_number',
+          'issue_date_gregorian',
           'expiry_date_gregorian',
-          'يجب أن يأتي تاريخ الانتهاء بعد تاريخ الإصدار.',
-          'The expiry date must come after the issue date.',
-        );
-      } else if (expiry < day) {
+        ],
+      });
+      if (!upload) return reply;
+      const { fields, file } = upload;
+      const errors: Record<string, string[]> = {};
+      const add = (key: string, ar: string, en: string) =>
+        (errors[key] ??= []).push(ctx.t(req, ar, en));
+      const type = fields.document_type?.trim() ?? '';
+      if (type === '') add('document_type', 'اختر نوع الوثيقة.', 'Choose a document type.');
+      else if (!(DOCUMENT_TYPES as readonly string[]).includes(type)) {
+        add('document_type', 'نوع الوثيقة غير معروف.', 'Unknown document type.');
+      }
+      const number = fields.document_number?.trim() ?? '';
+      if (number.length > 64)
+        add('document_number', 'رقم الوثيقة طويل جداً.', 'The document number is too long.');
+      const dates: Record<string, string | null> = {};
+      for (const key of ['issue_date_gregorian', 'expiry_date_gregorian']) {
+        const value = fields[key]?.trim() ?? '';
+        dates[key] = value === '' ? null : value;
+        if (value !== '' && !isIsoDate(value))
+          add(key, 'أدخل تاريخاً بالصيغة YYYY-MM-DD.', 'Enter a date as YYYY-MM-DD.');
+      }
+      const issue = dates.issue_date_gregorian ?? null;
+      const expiry = dates.expiry_date_gregorian ?? null;
+      const day = today(ctx.now());
+      if (!errors.issue_date_gregorian && issue && issue > day) {
         add(
-          'expiry_date_gregorian',
-          'هذه الوثيقة منتهية؛ ارفع النسخة السارية.',
-          'This document has expired; upload the current one.',
+          'issue_date_gregorian',
+          'لا يمكن أن يكون تاريخ الإصدار في المستقبل.',
+          'The issue date cannot be in the future.',
         );
       }
-    }
-    const first = Object.values(errors)[0]?.[0];
-    if (first) return ctx.fail(reply, 422, first, errors);
-    const state = store.of(user);
-    state.nextId += 1;
-    const now = ctx.now().toISOString();
-    const created: EmployeeDocument = {
-      id: state.nextId,
-      type,
-      number: number === '' ? null : number,
-      issueDate: issue,
-      expiryDate: expiry,
-      status: 'pending_review',
-      createdAt: now,
-      file: { id: state.nextId * 10, name: file.name, uploadedAt: now, bytes: file.bytes },
-    };
-    state.documents.unshift(created);
-    return ctx.ok(reply, view(created), 201);
-  });
+      if (!errors.expiry_date_gregorian && expiry) {
+        if (issue && expiry <= issue) {
+          add(
+            'expiry_date_gregorian',
+            'يجب أن يأتي تاريخ الانتهاء بعد تاريخ الإصدار.',
+            'The expiry date must come after the issue date.',
+          );
+        } else if (expiry < day) {
+          add(
+            'expiry_date_gregorian',
+            'هذه الوثيقة منتهية؛ ارفع النسخة السارية.',
+            'This document has expired; upload the current one.',
+          );
+        }
+      }
+      const first = Object.values(errors)[0]?.[0];
+      if (first) return ctx.fail(reply, 422, first, errors);
+      const state = store.of(user);
+      state.nextId += 1;
+      const now = ctx.now().toISOString();
+      const created: EmployeeDocument = {
+        id: state.nextId,
+        type,
+        number: number === '' ? null : number,
+        issueDate: issue,
+        expiryDate: expiry,
+        status: 'pending_review',
+        createdAt: now,
+        file: { id: state.nextId * 10, name: file.name, uploadedAt: now, bytes: file.bytes },
+      };
+      state.documents.unshift(created);
+      return ctx.ok(reply, view(created), 201);
+    },
+  );
 
-  app.get('/me/documents/:id/download', async (req, reply) => {
-    const user = ctx.requirePermission(req, reply, 'ess.documents.view');
-    if (!user) return reply;
-    const d = store.of(user).documents.find((x) => x.id === pathId(req));
-    if (!d) return notFound(ctx, req, reply);
-    if (d.file?.bytes) return sendFile(reply, d.file.bytes, d.file.name);
-    const text = {
-      title: `${d.type.replace(/_/g, ' ')} ${d.number ?? ''}`.trim(),
-      lines: [
-        `Holder: ${user.name.en}`,
-        `Issued: ${d.issueDate ?? '-'}   Expires: ${d.expiryDate ?? '-'}`,
-        `Verification: ${d.status}`,
-      ],
-    };
-    // A seeded file comes in the type its name announces; a document without one as a PDF.
-    const file = seededFile(d.file?.name ?? `document-${d.id}.pdf`, text);
-    return sendFile(reply, file.bytes, file.name);
-  });
+  app.get(
+    '/me/documents/:id/download',
+    { config: { permission: 'ess.documents.view' } },
+    async (req, reply) => {
+      const user = req.user;
+      const d = store.of(user).documents.find((x) => x.id === pathId(req));
+      if (!d) return notFound(ctx, req, reply);
+      if (d.file?.bytes) return sendFile(reply, d.file.bytes, d.file.name);
+      const text = {
+        title: `${d.type.replace(/_/g, ' ')} ${d.number ?? ''}`.trim(),
+        lines: [
+          `Holder: ${user.name.en}`,
+          `Issued: ${d.issueDate ?? '-'}   Expires: ${d.expiryDate ?? '-'}`,
+          `Verification: ${d.status}`,
+        ],
+      };
+      // A seeded file comes in the type its name announces; a document without one as a PDF.
+      const file = seededFile(d.file?.name ?? `document-${d.id}.pdf`, text);
+      return sendFile(reply, file.bytes, file.name);
+    },
+  );
 };

@@ -1,17 +1,11 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type {} from '@fastify/multipart';
-import type { DemoContext, DemoUser, Lang } from '../context.ts';
+import type { DemoContext, DemoUser } from '../context.ts';
+import type { Bilingual } from '../core/lang.ts';
 
-/** A text in both languages; records keep these and pick one per request. */
-export interface L {
-  ar: string;
-  en: string;
-}
-
-export const l = (ar: string, en: string): L => ({ ar, en });
+export const l = (ar: string, en: string): Bilingual => ({ ar, en });
 /** The same text in both languages (what a user typed). */
-export const same = (text: string): L => ({ ar: text, en: text });
-export const pick = (lang: Lang, text: L): string => text[lang];
+export const same = (text: string): Bilingual => ({ ar: text, en: text });
 
 export type Json = Record<string, unknown>;
 
@@ -39,17 +33,15 @@ export class UserStore<T> {
   }
 
   /**
-   * The signed-in user's state and the record the path names, or null once 401/403/404 has
-   * been answered.
+   * The signed-in user's state and the record the path names, or null once 404 has been
+   * answered. For routes that declare their permission.
    */
   find<R>(
     req: FastifyRequest,
     reply: FastifyReply,
-    permission: string,
     pick: (state: T, id: number | null) => R | undefined,
   ): { user: DemoUser; state: T; record: R } | null {
-    const user = this.ctx.requirePermission(req, reply, permission);
-    if (!user) return null;
+    const user = req.user;
     const state = this.of(user);
     const record = pick(state, pathId(req));
     if (record === undefined) {
@@ -153,186 +145,6 @@ export function refuse(
   en: string,
 ): FastifyReply {
   return ctx.fail(reply, 409, ctx.t(req, ar, en));
-}
-
-interface TextRule {
-  required?: boolean;
-  max?: number;
-  min?: number;
-  /** Shown instead of the generic "required" message. */
-  requiredMessage?: L;
-}
-
-interface NumberRule {
-  required?: boolean;
-  min?: number;
-  max?: number;
-}
-
-/**
- * Reads and checks a JSON body field by field, collecting errors in the request's language.
- * A missing key and JSON null both count as absent; wrong types are errors.
- */
-export class BodyCheck {
-  readonly errors: Record<string, string[]> = {};
-  private readonly body: Json;
-  readonly isObject: boolean;
-
-  constructor(
-    private readonly ctx: DemoContext,
-    private readonly req: FastifyRequest,
-  ) {
-    const raw = req.body;
-    this.isObject =
-      raw === undefined || raw === null || (typeof raw === 'object' && !Array.isArray(raw));
-    this.body = this.isObject && raw ? (raw as Json) : {};
-  }
-
-  private t(ar: string, en: string): string {
-    return this.ctx.t(this.req, ar, en);
-  }
-
-  add(field: string, message: string): void {
-    (this.errors[field] ??= []).push(message);
-  }
-
-  has(key: string): boolean {
-    return this.body[key] !== undefined && this.body[key] !== null;
-  }
-
-  raw(key: string): unknown {
-    return this.body[key];
-  }
-
-  /** Trimmed text; empty text counts as absent. */
-  text(key: string, rule: TextRule = {}): string | undefined {
-    const value = this.body[key];
-    if (
-      value === undefined ||
-      value === null ||
-      (typeof value === 'string' && value.trim() === '')
-    ) {
-      if (rule.required) {
-        this.add(
-          key,
-          rule.requiredMessage
-            ? this.t(rule.requiredMessage.ar, rule.requiredMessage.en)
-            : this.t('هذا الحقل مطلوب.', 'This field is required.'),
-        );
-      }
-      return undefined;
-    }
-    if (typeof value !== 'string') {
-      this.add(key, this.t('يجب أن يكون هذا الحقل نصاً.', 'This field must be text.'));
-      return undefined;
-    }
-    const text = value.trim();
-    if (rule.max !== undefined && text.length > rule.max) {
-      this.add(
-        key,
-        this.t(`يجب ألا يزيد النص على ${rule.max} حرفاً.`, `Use at most ${rule.max} characters.`),
-      );
-      return undefined;
-    }
-    if (rule.min !== undefined && text.length < rule.min) {
-      this.add(
-        key,
-        this.t(`يجب ألا يقل النص عن ${rule.min} أحرف.`, `Use at least ${rule.min} characters.`),
-      );
-      return undefined;
-    }
-    return text;
-  }
-
-  integer(key: string, rule: NumberRule = {}): number | undefined {
-    return this.numeric(key, rule, true);
-  }
-
-  number(key: string, rule: NumberRule = {}): number | undefined {
-    return this.numeric(key, rule, false);
-  }
-
-  private numeric(key: string, rule: NumberRule, whole: boolean): number | undefined {
-    const value = this.body[key];
-    if (value === undefined || value === null) {
-      if (rule.required) this.add(key, this.t('هذا الحقل مطلوب.', 'This field is required.'));
-      return undefined;
-    }
-    if (
-      typeof value !== 'number' ||
-      !Number.isFinite(value) ||
-      (whole && !Number.isInteger(value))
-    ) {
-      this.add(
-        key,
-        whole
-          ? this.t('يجب أن يكون هذا الحقل عدداً صحيحاً.', 'This field must be a whole number.')
-          : this.t('يجب أن يكون هذا الحقل رقماً.', 'This field must be a number.'),
-      );
-      return undefined;
-    }
-    if (rule.min !== undefined && value < rule.min) {
-      this.add(
-        key,
-        this.t(`يجب ألا تقل القيمة عن ${rule.min}.`, `The value must be at least ${rule.min}.`),
-      );
-      return undefined;
-    }
-    if (rule.max !== undefined && value > rule.max) {
-      this.add(
-        key,
-        this.t(`يجب ألا تزيد القيمة على ${rule.max}.`, `The value must be at most ${rule.max}.`),
-      );
-      return undefined;
-    }
-    return value;
-  }
-
-  boolean(key: string): boolean | undefined {
-    const value = this.body[key];
-    if (value === undefined || value === null) return undefined;
-    if (typeof value !== 'boolean') {
-      this.add(key, this.t('يجب أن تكون القيمة صح أو خطأ.', 'This field must be true or false.'));
-      return undefined;
-    }
-    return value;
-  }
-
-  date(key: string, rule: { required?: boolean } = {}): string | undefined {
-    const value = this.body[key];
-    if (value === undefined || value === null || value === '') {
-      if (rule.required) this.add(key, this.t('التاريخ مطلوب.', 'The date is required.'));
-      return undefined;
-    }
-    if (typeof value !== 'string' || !isIsoDate(value)) {
-      this.add(key, this.t('أدخل تاريخاً بالصيغة YYYY-MM-DD.', 'Enter a date as YYYY-MM-DD.'));
-      return undefined;
-    }
-    return value;
-  }
-
-  get ok(): boolean {
-    return this.isObject && Object.keys(this.errors).length === 0;
-  }
-
-  /** Answers 422 with the collected errors; the first message is the answer's message. */
-  reject(reply: FastifyReply): FastifyReply {
-    if (!this.isObject) {
-      return this.ctx.fail(
-        reply,
-        422,
-        this.t('يجب أن يكون جسم الطلب كائن JSON.', 'The request body must be a JSON object.'),
-      );
-    }
-    const first =
-      Object.values(this.errors)[0]?.[0] ?? this.t('البيانات غير صالحة.', 'The data is invalid.');
-    return this.ctx.fail(reply, 422, first, this.errors);
-  }
-}
-
-/** Starts checking the JSON body of a write. */
-export function check(ctx: DemoContext, req: FastifyRequest): BodyCheck {
-  return new BodyCheck(ctx, req);
 }
 
 // ---- files ----

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { domainRoutes } from './domains.ts';
+import { routeModules } from './index.ts';
 import { testServer, testUsers } from './testContext.ts';
 
 const READS = [
@@ -34,7 +34,7 @@ describe('all self-service areas together', () => {
     ['a leap day', '2028-02-29T12:00:00Z'],
     ['the last night of a month', '2025-05-31T22:45:00Z'],
   ])('seed and answer every read for every user on %s', async (_label, now) => {
-    const s = await testServer(domainRoutes, new Date(now));
+    const s = await testServer(routeModules, new Date(now));
     for (const user of testUsers) {
       for (const path of READS) {
         const res = await s.app.inject({
@@ -50,7 +50,7 @@ describe('all self-service areas together', () => {
   });
 
   it('every read needs a signed-in user', async () => {
-    const s = await testServer(domainRoutes);
+    const s = await testServer(routeModules);
     for (const path of READS) {
       const res = await s.app.inject({ method: 'GET', url: `/api/v1${path}` });
       expect(res.statusCode, path).toBe(401);
@@ -58,7 +58,7 @@ describe('all self-service areas together', () => {
   });
 
   it('dates in every answer are ISO texts', async () => {
-    const s = await testServer(domainRoutes);
+    const s = await testServer(routeModules);
     const dateKeys = /(_date|_at|_from|_until|due_at|scheduled_start|scheduled_end)$/;
     const bad: string[] = [];
     const walk = (value: unknown, path: string) => {

@@ -1,6 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import type { DemoUser } from '../context.ts';
-import type { CoreContext } from '../core/context.ts';
+import type { DemoUser, DemoContext } from '../context.ts';
 import { COMPANY, employeeOf } from '../seed/users.ts';
 
 const text = {
@@ -17,10 +16,9 @@ const FALLBACK_FIELDS: Record<string, (user: DemoUser) => unknown> = {
   unread_notifications: () => 0,
 };
 
-export function homeRoutes(app: FastifyInstance, ctx: CoreContext): void {
-  app.get('/me', async (req, reply) => {
-    const user = ctx.requireUser(req, reply);
-    if (!user) return reply;
+export function homeRoutes(app: FastifyInstance, ctx: DemoContext): void {
+  app.get('/me', { config: { signedIn: true } }, async (req, reply) => {
+    const user = req.user;
     const e = employeeOf(user.id);
     if (!e) return ctx.fail(reply, 403, ctx.say(req, text.noProfile));
     const manager = e.manager_id === null ? undefined : employeeOf(e.manager_id);

@@ -1,17 +1,18 @@
 import type { FastifyRequest } from 'fastify';
+import { LeaveBody, LeaveCancellationBody } from '../contract/leave.ts';
 import type { DemoContext, DemoUser, Lang, RouteModule } from '../context.ts';
 import {
   addDays,
-  check,
   notFound,
   pathId,
-  pick,
   refuse,
   today,
   UserStore,
   workingDays,
   type Json,
 } from './domainKit.ts';
+import { check } from '../core/validate.ts';
+import { pick } from '../core/lang.ts';
 import {
   leaveTypes,
   OPEN_LEAVE,
@@ -216,15 +217,16 @@ export const leaveRoutes: RouteModule = (app, ctx) => {
   const store = new UserStore(ctx, seedLeave);
   const day = () => today(ctx.now());
 
-  app.get('/me/leave/balances', async (req, reply) => {
-    const user = ctx.requirePermission(req, reply, 'ess.leave.view');
-    if (!user) return reply;
-    return ctx.ok(reply, balances(store.of(user), ctx.lang(req)));
-  });
+  app.get(
+    '/me/leave/balances',
+    { config: { permission: 'ess.leave.view' } },
+    async (req, reply) => {
+      const user = req.user;
+      return ctx.ok(reply, balances(store.of(user), ctx.lang(req)));
+    },
+  );
 
-  app.get('/me/leave/types', async (req, reply) => {
-    const user = ctx.requirePermission(req, reply, 'ess.leave.view');
-    if (!user) return reply;
+  app.get('/me/leave/types', { config: { permission: 'ess.leave.view' } }, async (req, reply) => {
     return ctx.ok(
       reply,
       leaveTypes.map((t) => ({
@@ -238,150 +240,168 @@ export const leaveRoutes: RouteModule = (app, ctx) => {
     );
   });
 
-  app.get('/me/leave/calendar', async (req, reply) => {
-    const user = ctx.requirePermission(req, reply, 'ess.leave.view');
-    if (!user) return reply;
-    const lang = ctx.lang(req);
-    return ctx.ok(
-      reply,
-      store.of(user).calendar.map((a, index) => ({
-        id: index + 1,
-        employee_name: pick(lang, a.name),
-        leave_type_name: pick(lang, typeOf(a.leaveTypeId)?.name ?? { ar: '', en: '' }),
-        start_date: a.startDate,
-        end_date: a.endDate,
-      })),
-    );
-  });
-
-  app.get('/me/leave/requests', async (req, reply) => {
-    const user = ctx.requirePermission(req, reply, 'ess.leave.view');
-    if (!user) return reply;
-    const lang = ctx.lang(req);
-    return ctx.ok(
-      reply,
-      store.of(user).requests.map((r) => view(r, user, lang, day())),
-    );
-  });
-
-  app.post('/me/leave/requests', async (req, reply) => {
-    const user = ctx.requirePermission(req, reply, 'ess.leave.request');
-    if (!user) return reply;
-    const state = store.of(user);
-    const { c, input, emergency, emergencyReason } = readLeave(ctx, req, state, null);
-    if (!input) return c.reject(reply);
-    state.nextId += 1;
-    const now = ctx.now().toISOString();
-    const created: LeaveRequest = {
-      id: state.nextId,
-      requestNumber: `LV-${state.year}-${String(user.id * 100 + state.nextId).padStart(5, '0')}`,
-      ...input,
-      // An urgent request skips the managers and waits on HR.
-      status: emergency ? 'in_review' : 'pending',
-      isEmergency: emergency === true,
-      emergencyReason: emergencyReason ?? null,
-      rejectionReason: null,
-      submittedAt: now,
-      decidedAt: null,
-      unwind: null,
-    };
-    state.requests.unshift(created);
-    return ctx.ok(reply, view(created, user, ctx.lang(req), day()), 201);
-  });
-
-  app.post('/me/leave/requests/:id/amend', async (req, reply) => {
-    const user = ctx.requirePermission(req, reply, 'ess.leave.request');
-    if (!user) return reply;
-    const state = store.of(user);
-    const target = state.requests.find((r) => r.id === pathId(req));
-    if (!target) return notFound(ctx, req, reply);
-    if (!flags(target, user, day()).can_amend) {
-      return refuse(
-        ctx,
-        req,
+  app.get(
+    '/me/leave/calendar',
+    { config: { permission: 'ess.leave.view' } },
+    async (req, reply) => {
+      const user = req.user;
+      const lang = ctx.lang(req);
+      return ctx.ok(
         reply,
-        'لم يعد بالإمكان تصحيح هذا الطلب.',
-        'This request can no longer be corrected.',
+        store.of(user).calendar.map((a, index) => ({
+          id: index + 1,
+          employee_name: pick(lang, a.name),
+          leave_type_name: pick(lang, typeOf(a.leaveTypeId)?.name ?? { ar: '', en: '' }),
+          start_date: a.startDate,
+          end_date: a.endDate,
+        })),
       );
-    }
-    const { c, input } = readLeave(ctx, req, state, target);
-    if (!input) return c.reject(reply);
-    const restarts =
-      input.leaveTypeId !== target.leaveTypeId ||
-      input.startDate !== target.startDate ||
-      input.endDate !== target.endDate;
-    Object.assign(target, input);
-    // New dates or type void the approvals given so far; a new reason alone does not.
-    if (restarts) {
-      target.status = target.isEmergency ? 'in_review' : 'pending';
-      target.submittedAt = ctx.now().toISOString();
-    }
-    return ctx.ok(reply, view(target, user, ctx.lang(req), day()));
-  });
+    },
+  );
 
-  app.post('/me/leave/requests/:id/cancel', async (req, reply) => {
-    const user = ctx.requirePermission(req, reply, 'ess.leave.request');
-    if (!user) return reply;
-    const target = store.of(user).requests.find((r) => r.id === pathId(req));
-    if (!target) return notFound(ctx, req, reply);
-    if (target.status !== 'pending' && target.status !== 'submitted') {
-      return refuse(
-        ctx,
-        req,
+  app.get(
+    '/me/leave/requests',
+    { config: { permission: 'ess.leave.view' } },
+    async (req, reply) => {
+      const user = req.user;
+      const lang = ctx.lang(req);
+      return ctx.ok(
         reply,
-        'لا يمكن سحب طلب بعد بدء مراجعته.',
-        'A request can only be withdrawn before anyone acts on it.',
+        store.of(user).requests.map((r) => view(r, user, lang, day())),
       );
-    }
-    target.status = 'withdrawn';
-    target.decidedAt = ctx.now().toISOString();
-    return ctx.ok(reply, view(target, user, ctx.lang(req), day()));
-  });
+    },
+  );
 
-  app.post('/me/leave/requests/:id/cancellation', async (req, reply) => {
-    const user = ctx.requirePermission(req, reply, 'ess.leave.request');
-    if (!user) return reply;
-    const target = store.of(user).requests.find((r) => r.id === pathId(req));
-    if (!target) return notFound(ctx, req, reply);
-    const c = check(ctx, req);
-    const reason = c.text('reason', {
-      required: true,
-      max: 1000,
-      requiredMessage: { ar: 'اكتب سبباً مختصراً.', en: 'Write a short reason.' },
-    });
-    const keepsUntil = c.date('keeps_until');
-    if (!c.ok) return c.reject(reply);
-    const allowed = flags(target, user, day());
-    if (keepsUntil === undefined ? !allowed.can_ask_cancellation : !allowed.can_ask_shortening) {
-      return refuse(
-        ctx,
-        req,
-        reply,
-        'لا يمكن تقديم هذا الطلب على هذه الإجازة.',
-        'This leave does not allow that request.',
-      );
-    }
-    if (
-      keepsUntil !== undefined &&
-      (keepsUntil < target.startDate || keepsUntil >= target.endDate)
-    ) {
-      c.add(
-        'keeps_until',
-        ctx.t(
+  app.post(
+    '/me/leave/requests',
+    { schema: { body: LeaveBody }, config: { permission: 'ess.leave.request' } },
+    async (req, reply) => {
+      const user = req.user;
+      const state = store.of(user);
+      const { c, input, emergency, emergencyReason } = readLeave(ctx, req, state, null);
+      if (!input) return c.reject(reply);
+      state.nextId += 1;
+      const now = ctx.now().toISOString();
+      const created: LeaveRequest = {
+        id: state.nextId,
+        requestNumber: `LV-${state.year}-${String(user.id * 100 + state.nextId).padStart(5, '0')}`,
+        ...input,
+        // An urgent request skips the managers and waits on HR.
+        status: emergency ? 'in_review' : 'pending',
+        isEmergency: emergency === true,
+        emergencyReason: emergencyReason ?? null,
+        rejectionReason: null,
+        submittedAt: now,
+        decidedAt: null,
+        unwind: null,
+      };
+      state.requests.unshift(created);
+      return ctx.ok(reply, view(created, user, ctx.lang(req), day()), 201);
+    },
+  );
+
+  app.post(
+    '/me/leave/requests/:id/amend',
+    { schema: { body: LeaveBody }, config: { permission: 'ess.leave.request' } },
+    async (req, reply) => {
+      const user = req.user;
+      const state = store.of(user);
+      const target = state.requests.find((r) => r.id === pathId(req));
+      if (!target) return notFound(ctx, req, reply);
+      if (!flags(target, user, day()).can_amend) {
+        return refuse(
+          ctx,
           req,
-          'يجب أن يقع آخر يوم بين بداية الإجازة واليوم السابق لنهايتها.',
-          'The last day must fall between the start of the leave and the day before its end.',
-        ),
-      );
-      return c.reject(reply);
-    }
-    target.unwind = {
-      reason: reason ?? '',
-      keepsUntil: keepsUntil ?? null,
-      askedAt: ctx.now().toISOString(),
-    };
-    return ctx.ok(reply, view(target, user, ctx.lang(req), day()));
-  });
+          reply,
+          'لم يعد بالإمكان تصحيح هذا الطلب.',
+          'This request can no longer be corrected.',
+        );
+      }
+      const { c, input } = readLeave(ctx, req, state, target);
+      if (!input) return c.reject(reply);
+      const restarts =
+        input.leaveTypeId !== target.leaveTypeId ||
+        input.startDate !== target.startDate ||
+        input.endDate !== target.endDate;
+      Object.assign(target, input);
+      // New dates or type void the approvals given so far; a new reason alone does not.
+      if (restarts) {
+        target.status = target.isEmergency ? 'in_review' : 'pending';
+        target.submittedAt = ctx.now().toISOString();
+      }
+      return ctx.ok(reply, view(target, user, ctx.lang(req), day()));
+    },
+  );
+
+  app.post(
+    '/me/leave/requests/:id/cancel',
+    { config: { permission: 'ess.leave.request' } },
+    async (req, reply) => {
+      const user = req.user;
+      const target = store.of(user).requests.find((r) => r.id === pathId(req));
+      if (!target) return notFound(ctx, req, reply);
+      if (target.status !== 'pending' && target.status !== 'submitted') {
+        return refuse(
+          ctx,
+          req,
+          reply,
+          'لا يمكن سحب طلب بعد بدء مراجعته.',
+          'A request can only be withdrawn before anyone acts on it.',
+        );
+      }
+      target.status = 'withdrawn';
+      target.decidedAt = ctx.now().toISOString();
+      return ctx.ok(reply, view(target, user, ctx.lang(req), day()));
+    },
+  );
+
+  app.post(
+    '/me/leave/requests/:id/cancellation',
+    { schema: { body: LeaveCancellationBody }, config: { permission: 'ess.leave.request' } },
+    async (req, reply) => {
+      const user = req.user;
+      const target = store.of(user).requests.find((r) => r.id === pathId(req));
+      if (!target) return notFound(ctx, req, reply);
+      const c = check(ctx, req);
+      const reason = c.text('reason', {
+        required: true,
+        max: 1000,
+        requiredMessage: { ar: 'اكتب سبباً مختصراً.', en: 'Write a short reason.' },
+      });
+      const keepsUntil = c.date('keeps_until');
+      if (!c.ok) return c.reject(reply);
+      const allowed = flags(target, user, day());
+      if (keepsUntil === undefined ? !allowed.can_ask_cancellation : !allowed.can_ask_shortening) {
+        return refuse(
+          ctx,
+          req,
+          reply,
+          'لا يمكن تقديم هذا الطلب على هذه الإجازة.',
+          'This leave does not allow that request.',
+        );
+      }
+      if (
+        keepsUntil !== undefined &&
+        (keepsUntil < target.startDate || keepsUntil >= target.endDate)
+      ) {
+        c.add(
+          'keeps_until',
+          ctx.t(
+            req,
+            'يجب أن يقع آخر يوم بين بداية الإجازة واليوم السابق لنهايتها.',
+            'The last day must fall between the start of the leave and the day before its end.',
+          ),
+        );
+        return c.reject(reply);
+      }
+      target.unwind = {
+        reason: reason ?? '',
+        keepsUntil: keepsUntil ?? null,
+        askedAt: ctx.now().toISOString(),
+      };
+      return ctx.ok(reply, view(target, user, ctx.lang(req), day()));
+    },
+  );
 
   // ---- the organisation's side (test control) ----
 

@@ -1,14 +1,14 @@
 import type { RouteModule } from '../context.ts';
 import { currency, seedPay } from '../seed/pay.ts';
-import { money, pick, UserStore } from './domainKit.ts';
+import { money, UserStore } from './domainKit.ts';
+import { pick } from '../core/lang.ts';
 
 export const loansRoutes: RouteModule = (app, ctx) => {
   // Same generator as the pay routes, so the payslips deduct exactly these installments.
   const store = new UserStore(ctx, seedPay);
 
-  app.get('/me/loans', async (req, reply) => {
-    const user = ctx.requirePermission(req, reply, 'ess.loans.view');
-    if (!user) return reply;
+  app.get('/me/loans', { config: { permission: 'ess.loans.view' } }, async (req, reply) => {
+    const user = req.user;
     const lang = ctx.lang(req);
     return ctx.ok(
       reply,

@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify';
+import { MeetingRequestBody, MeetingResponseBody } from '../contract/meetings.ts';
 import type { DemoContext, DemoUser, Lang, RouteModule } from '../context.ts';
 import {
   meetingStatus,
@@ -7,17 +8,9 @@ import {
   type MeetingRequest,
 } from '../seed/meetings.ts';
 import { colleagues } from '../seed/people.ts';
-import {
-  check,
-  l,
-  notFound,
-  pathId,
-  pick,
-  refuse,
-  same,
-  UserStore,
-  type Json,
-} from './domainKit.ts';
+import { l, notFound, pathId, refuse, same, UserStore, type Json } from './domainKit.ts';
+import { check } from '../core/validate.ts';
+import { pick, type Bilingual } from '../core/lang.ts';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -26,7 +19,7 @@ function colleaguesOf(ctx: DemoContext, user: DemoUser) {
   const people = colleagues.map((p) => ({
     id: p.id,
     name: p.name,
-    jobTitle: p.jobTitle as { ar: string; en: string } | null,
+    jobTitle: p.jobTitle as Bilingual | null,
   }));
   for (const other of ctx.users.values()) {
     if (other.id !== user.id && other.permissions.length > 0) {
@@ -74,9 +67,8 @@ const endedRefusal = (ctx: DemoContext, req: FastifyRequest) =>
 export const meetingsRoutes: RouteModule = (app, ctx) => {
   const store = new UserStore(ctx, seedMeetings);
 
-  app.get('/me/meetings', async (req, reply) => {
-    const user = ctx.requirePermission(req, reply, 'ess.meetings.view');
-    if (!user) return reply;
+  app.get('/me/meetings', { config: { permission: 'ess.meetings.view' } }, async (req, reply) => {
+    const user = req.user;
     const lang = ctx.lang(req);
     const now = ctx.now();
     return ctx.ok(
@@ -91,179 +83,201 @@ export const meetingsRoutes: RouteModule = (app, ctx) => {
     );
   });
 
-  app.post('/me/meetings/:id/respond', async (req, reply) => {
-    const user = ctx.requirePermission(req, reply, 'ess.meetings.view');
-    if (!user) return reply;
-    const invitation = store.of(user).invitations.find((i) => i.id === pathId(req));
-    if (!invitation) return notFound(ctx, req, reply);
-    const c = check(ctx, req);
-    const response = c.text('response', { required: true });
-    if (response !== undefined && response !== 'accepted' && response !== 'declined') {
-      c.add(
-        'response',
-        ctx.t(
-          req,
-          'الرد يجب أن يكون قبولاً أو اعتذاراً.',
-          'The answer must be accepted or declined.',
-        ),
-      );
-    }
-    if (!c.ok || (response !== 'accepted' && response !== 'declined')) return c.reject(reply);
-    if (['ended', 'cancelled'].includes(meetingStatus(invitation.meeting, ctx.now()))) {
-      return ctx.fail(reply, 409, endedRefusal(ctx, req));
-    }
-    invitation.response = response;
-    invitation.respondedAt = ctx.now().toISOString();
-    return ctx.ok(reply, {
-      id: invitation.id,
-      response: invitation.response,
-      responded_at: invitation.respondedAt,
-      meeting: meetingView(invitation.meeting, ctx.lang(req), ctx.now()),
-    });
-  });
-
-  app.post('/me/meetings/:id/join', async (req, reply) => {
-    const user = ctx.requirePermission(req, reply, 'ess.meetings.view');
-    if (!user) return reply;
-    const invitation = store.of(user).invitations.find((i) => i.id === pathId(req));
-    if (!invitation) return notFound(ctx, req, reply);
-    if (['ended', 'cancelled'].includes(meetingStatus(invitation.meeting, ctx.now()))) {
-      return ctx.fail(reply, 409, endedRefusal(ctx, req));
-    }
-    invitation.joinedAt = ctx.now().toISOString();
-    return ctx.ok(reply, {
-      id: invitation.id,
-      join_url: invitation.meeting.joinUrl,
-      provider: invitation.meeting.provider,
-      meeting: meetingView(invitation.meeting, ctx.lang(req), ctx.now()),
-    });
-  });
-
-  app.get('/me/meetings/requests', async (req, reply) => {
-    const user = ctx.requirePermission(req, reply, 'ess.meetings.view');
-    if (!user) return reply;
-    const lang = ctx.lang(req);
-    return ctx.ok(
-      reply,
-      store.of(user).requests.map((r) => requestView(r, lang, ctx.now())),
-    );
-  });
-
-  app.get('/me/meetings/colleagues', async (req, reply) => {
-    const user = ctx.requirePermission(req, reply, 'ess.meetings.view');
-    if (!user) return reply;
-    return ctx.ok(
-      reply,
-      colleaguesOf(ctx, user).map((p) => ({
-        id: p.id,
-        name: p.name.en,
-        name_ar: p.name.ar,
-        job_title: p.jobTitle?.en ?? null,
-        job_title_ar: p.jobTitle?.ar ?? null,
-      })),
-    );
-  });
-
-  app.post('/me/meetings/requests', async (req, reply) => {
-    const user = ctx.requirePermission(req, reply, 'ess.meetings.create');
-    if (!user) return reply;
-    const c = check(ctx, req);
-    const title = c.text('title', {
-      required: true,
-      max: 191,
-      requiredMessage: { ar: 'هذا الحقل مطلوب', en: 'This field is required' },
-    });
-    const startText = c.text('scheduled_start', {
-      required: true,
-      max: 40,
-      requiredMessage: { ar: 'هذا الحقل مطلوب', en: 'This field is required' },
-    });
-    const description = c.text('description', { max: 2000 });
-    const now = ctx.now().getTime();
-    let start: number | null = null;
-    if (startText !== undefined) {
-      const parsed = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:\d{2})$/.test(
-        startText,
-      )
-        ? Date.parse(startText)
-        : Number.NaN;
-      if (Number.isNaN(parsed)) {
+  app.post(
+    '/me/meetings/:id/respond',
+    { schema: { body: MeetingResponseBody }, config: { permission: 'ess.meetings.view' } },
+    async (req, reply) => {
+      const user = req.user;
+      const invitation = store.of(user).invitations.find((i) => i.id === pathId(req));
+      if (!invitation) return notFound(ctx, req, reply);
+      const c = check(ctx, req);
+      const response = c.text('response', { required: true });
+      if (response !== undefined && response !== 'accepted' && response !== 'declined') {
         c.add(
-          'scheduled_start',
-          ctx.t(req, 'أدخل وقت البدء بصيغة ISO 8601.', 'Send the start as an ISO 8601 time.'),
-        );
-      } else if (parsed < now - 5 * 60 * 1000) {
-        c.add(
-          'scheduled_start',
-          ctx.t(req, 'يجب أن يكون وقت البدء في المستقبل.', 'The start time must be in the future.'),
-        );
-      } else if (parsed > now + 365 * DAY_MS) {
-        c.add(
-          'scheduled_start',
+          'response',
           ctx.t(
             req,
-            'لا يمكن جدولة اجتماع بعد أكثر من سنة.',
-            'A meeting cannot be more than a year ahead.',
+            'الرد يجب أن يكون قبولاً أو اعتذاراً.',
+            'The answer must be accepted or declined.',
           ),
         );
-      } else start = parsed;
-    }
-    const rawIds = c.raw('invitee_employee_ids');
-    const known = new Set(colleaguesOf(ctx, user).map((p) => p.id));
-    let invitees: number[] = [];
-    if (rawIds !== undefined && rawIds !== null) {
-      if (!Array.isArray(rawIds) || !rawIds.every((id) => Number.isInteger(id))) {
-        c.add(
-          'invitee_employee_ids',
-          ctx.t(req, 'يجب أن تكون قائمة أرقام موظفين.', 'This must be a list of employee ids.'),
-        );
-      } else if (rawIds.some((id) => !known.has(id as number))) {
-        c.add(
-          'invitee_employee_ids',
-          ctx.t(req, 'أحد المدعوين غير معروف.', 'One of the invitees is unknown.'),
-        );
-      } else if (rawIds.length > 30) {
-        c.add(
-          'invitee_employee_ids',
-          ctx.t(req, 'يمكن دعوة 30 زميلاً على الأكثر.', 'Invite at most 30 colleagues.'),
-        );
-      } else invitees = [...new Set(rawIds as number[])];
-    }
-    if (!c.ok || !title || start === null) return c.reject(reply);
-    const state = store.of(user);
-    state.nextId += 1;
-    const created: MeetingRequest = {
-      id: state.nextId,
-      title,
-      description: description ?? null,
-      start: new Date(start).toISOString(),
-      invitees,
-      status: 'pending',
-      rejectionReason: null,
-      submittedAt: ctx.now().toISOString(),
-      meeting: null,
-    };
-    state.requests.unshift(created);
-    return ctx.ok(reply, requestView(created, ctx.lang(req), ctx.now()), 201);
-  });
+      }
+      if (!c.ok || (response !== 'accepted' && response !== 'declined')) return c.reject(reply);
+      if (['ended', 'cancelled'].includes(meetingStatus(invitation.meeting, ctx.now()))) {
+        return ctx.fail(reply, 409, endedRefusal(ctx, req));
+      }
+      invitation.response = response;
+      invitation.respondedAt = ctx.now().toISOString();
+      return ctx.ok(reply, {
+        id: invitation.id,
+        response: invitation.response,
+        responded_at: invitation.respondedAt,
+        meeting: meetingView(invitation.meeting, ctx.lang(req), ctx.now()),
+      });
+    },
+  );
 
-  app.post('/me/meetings/requests/:id/cancel', async (req, reply) => {
-    const user = ctx.requirePermission(req, reply, 'ess.meetings.create');
-    if (!user) return reply;
-    const request = store.of(user).requests.find((r) => r.id === pathId(req));
-    if (!request) return notFound(ctx, req, reply);
-    if (request.status !== 'pending') {
-      return refuse(
-        ctx,
-        req,
+  app.post(
+    '/me/meetings/:id/join',
+    { config: { permission: 'ess.meetings.view' } },
+    async (req, reply) => {
+      const user = req.user;
+      const invitation = store.of(user).invitations.find((i) => i.id === pathId(req));
+      if (!invitation) return notFound(ctx, req, reply);
+      if (['ended', 'cancelled'].includes(meetingStatus(invitation.meeting, ctx.now()))) {
+        return ctx.fail(reply, 409, endedRefusal(ctx, req));
+      }
+      invitation.joinedAt = ctx.now().toISOString();
+      return ctx.ok(reply, {
+        id: invitation.id,
+        join_url: invitation.meeting.joinUrl,
+        provider: invitation.meeting.provider,
+        meeting: meetingView(invitation.meeting, ctx.lang(req), ctx.now()),
+      });
+    },
+  );
+
+  app.get(
+    '/me/meetings/requests',
+    { config: { permission: 'ess.meetings.view' } },
+    async (req, reply) => {
+      const user = req.user;
+      const lang = ctx.lang(req);
+      return ctx.ok(
         reply,
-        'لا يمكن سحب طلب بعد البت فيه.',
-        'A request can only be withdrawn while it is pending.',
+        store.of(user).requests.map((r) => requestView(r, lang, ctx.now())),
       );
-    }
-    request.status = 'withdrawn';
-    return ctx.ok(reply, requestView(request, ctx.lang(req), ctx.now()));
-  });
+    },
+  );
+
+  app.get(
+    '/me/meetings/colleagues',
+    { config: { permission: 'ess.meetings.view' } },
+    async (req, reply) => {
+      const user = req.user;
+      return ctx.ok(
+        reply,
+        colleaguesOf(ctx, user).map((p) => ({
+          id: p.id,
+          name: p.name.en,
+          name_ar: p.name.ar,
+          job_title: p.jobTitle?.en ?? null,
+          job_title_ar: p.jobTitle?.ar ?? null,
+        })),
+      );
+    },
+  );
+
+  app.post(
+    '/me/meetings/requests',
+    { schema: { body: MeetingRequestBody }, config: { permission: 'ess.meetings.create' } },
+    async (req, reply) => {
+      const user = req.user;
+      const c = check(ctx, req);
+      const title = c.text('title', {
+        required: true,
+        max: 191,
+        requiredMessage: { ar: 'هذا الحقل مطلوب', en: 'This field is required' },
+      });
+      const startText = c.text('scheduled_start', {
+        required: true,
+        max: 40,
+        requiredMessage: { ar: 'هذا الحقل مطلوب', en: 'This field is required' },
+      });
+      const description = c.text('description', { max: 2000 });
+      const now = ctx.now().getTime();
+      let start: number | null = null;
+      if (startText !== undefined) {
+        const parsed = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:\d{2})$/.test(
+          startText,
+        )
+          ? Date.parse(startText)
+          : Number.NaN;
+        if (Number.isNaN(parsed)) {
+          c.add(
+            'scheduled_start',
+            ctx.t(req, 'أدخل وقت البدء بصيغة ISO 8601.', 'Send the start as an ISO 8601 time.'),
+          );
+        } else if (parsed < now - 5 * 60 * 1000) {
+          c.add(
+            'scheduled_start',
+            ctx.t(
+              req,
+              'يجب أن يكون وقت البدء في المستقبل.',
+              'The start time must be in the future.',
+            ),
+          );
+        } else if (parsed > now + 365 * DAY_MS) {
+          c.add(
+            'scheduled_start',
+            ctx.t(
+              req,
+              'لا يمكن جدولة اجتماع بعد أكثر من سنة.',
+              'A meeting cannot be more than a year ahead.',
+            ),
+          );
+        } else start = parsed;
+      }
+      const rawIds = c.raw('invitee_employee_ids');
+      const known = new Set(colleaguesOf(ctx, user).map((p) => p.id));
+      let invitees: number[] = [];
+      if (rawIds !== undefined && rawIds !== null) {
+        if (!Array.isArray(rawIds) || !rawIds.every((id) => Number.isInteger(id))) {
+          c.add(
+            'invitee_employee_ids',
+            ctx.t(req, 'يجب أن تكون قائمة أرقام موظفين.', 'This must be a list of employee ids.'),
+          );
+        } else if (rawIds.some((id) => !known.has(id as number))) {
+          c.add(
+            'invitee_employee_ids',
+            ctx.t(req, 'أحد المدعوين غير معروف.', 'One of the invitees is unknown.'),
+          );
+        } else if (rawIds.length > 30) {
+          c.add(
+            'invitee_employee_ids',
+            ctx.t(req, 'يمكن دعوة 30 زميلاً على الأكثر.', 'Invite at most 30 colleagues.'),
+          );
+        } else invitees = [...new Set(rawIds as number[])];
+      }
+      if (!c.ok || !title || start === null) return c.reject(reply);
+      const state = store.of(user);
+      state.nextId += 1;
+      const created: MeetingRequest = {
+        id: state.nextId,
+        title,
+        description: description ?? null,
+        start: new Date(start).toISOString(),
+        invitees,
+        status: 'pending',
+        rejectionReason: null,
+        submittedAt: ctx.now().toISOString(),
+        meeting: null,
+      };
+      state.requests.unshift(created);
+      return ctx.ok(reply, requestView(created, ctx.lang(req), ctx.now()), 201);
+    },
+  );
+
+  app.post(
+    '/me/meetings/requests/:id/cancel',
+    { config: { permission: 'ess.meetings.create' } },
+    async (req, reply) => {
+      const user = req.user;
+      const request = store.of(user).requests.find((r) => r.id === pathId(req));
+      if (!request) return notFound(ctx, req, reply);
+      if (request.status !== 'pending') {
+        return refuse(
+          ctx,
+          req,
+          reply,
+          'لا يمكن سحب طلب بعد البت فيه.',
+          'A request can only be withdrawn while it is pending.',
+        );
+      }
+      request.status = 'withdrawn';
+      return ctx.ok(reply, requestView(request, ctx.lang(req), ctx.now()));
+    },
+  );
 
   // The organisation's side (test control): an approved request becomes a scheduled meeting.
   ctx.addDecider?.('meeting_request', {

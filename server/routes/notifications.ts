@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import type { DemoUser, Lang } from '../context.ts';
-import type { CoreContext } from '../core/context.ts';
+import { PushTokenBody } from '../contract/notifications.ts';
+import type { DemoUser, Lang, DemoContext } from '../context.ts';
 import { pick, type Bilingual } from '../core/lang.ts';
 import { notificationFeed } from '../seed/notifications.ts';
 
@@ -28,7 +28,7 @@ interface PushToken {
 
 const PLATFORMS = ['android', 'ios', 'web'] as const;
 
-export function notificationRoutes(app: FastifyInstance, ctx: CoreContext): void {
+export function notificationRoutes(app: FastifyInstance, ctx: DemoContext): void {
   const feeds = new Map<number, Notification[]>();
   let pushTokens: PushToken[] = [];
   let nextPushId = 1;
@@ -107,9 +107,8 @@ export function notificationRoutes(app: FastifyInstance, ctx: CoreContext): void
       })),
   };
 
-  app.get('/notifications', async (req, reply) => {
-    const user = ctx.requireUser(req, reply);
-    if (!user) return reply;
+  app.get('/notifications', { config: { signedIn: true } }, async (req, reply) => {
+    const user = req.user;
     const lang = ctx.lang(req);
     const list = [...feedOf(user)]
       .sort((a, b) => b.created_at.getTime() - a.created_at.getTime())
@@ -117,9 +116,8 @@ export function notificationRoutes(app: FastifyInstance, ctx: CoreContext): void
     return ctx.ok(reply, list);
   });
 
-  app.post('/notifications/read-all', async (req, reply) => {
-    const user = ctx.requireUser(req, reply);
-    if (!user) return reply;
+  app.post('/notifications/read-all', { config: { signedIn: true } }, async (req, reply) => {
+    const user = req.user;
     const now = ctx.now();
     let updated = 0;
     for (const n of feedOf(user)) {
@@ -131,9 +129,8 @@ export function notificationRoutes(app: FastifyInstance, ctx: CoreContext): void
     return ctx.ok(reply, { updated, unread_notifications: 0 });
   });
 
-  app.post('/notifications/:id/read', async (req, reply) => {
-    const user = ctx.requireUser(req, reply);
-    if (!user) return reply;
+  app.post('/notifications/:id/read', { config: { signedIn: true } }, async (req, reply) => {
+    const user = req.user;
     const id = ctx.idParam(req, reply);
     if (id === null) return reply;
     const n = feedOf(user).find((x) => x.id === id);
@@ -150,42 +147,44 @@ export function notificationRoutes(app: FastifyInstance, ctx: CoreContext): void
     updated_at: t.updated_at.toISOString(),
   });
 
-  app.post('/push-tokens', async (req, reply) => {
-    const user = ctx.requireUser(req, reply);
-    if (!user) return reply;
-    const body = ctx.body(req, reply);
-    if (!body) return reply;
-    const checks = ctx.checks(req, body);
-    const platform = checks.oneOf('platform', PLATFORMS);
-    const token = checks.text('token', { max: 4096 });
-    const deviceName = checks.text('device_name', { required: false, max: 191 });
-    if (!checks.ok || !platform || !token) return ctx.invalid(req, reply, checks);
-    const now = ctx.now();
-    // A device token belongs to one user at a time: registering it again moves it.
-    const existing = pushTokens.find((t) => t.token === token);
-    if (existing) {
-      existing.user_id = user.id;
-      existing.platform = platform;
-      existing.device_name = deviceName || null;
-      existing.updated_at = now;
-      return ctx.ok(reply, pushRecord(existing));
-    }
-    const row: PushToken = {
-      id: nextPushId++,
-      user_id: user.id,
-      platform,
-      token,
-      device_name: deviceName || null,
-      created_at: now,
-      updated_at: now,
-    };
-    pushTokens.push(row);
-    return ctx.ok(reply, pushRecord(row), 201);
-  });
+  app.post(
+    '/push-tokens',
+    { schema: { body: PushTokenBody }, config: { signedIn: true } },
+    async (req, reply) => {
+      const user = req.user;
+      const body = ctx.body(req, reply);
+      if (!body) return reply;
+      const checks = ctx.checks(req, body);
+      const platform = checks.oneOf('platform', PLATFORMS);
+      const token = checks.text('token', { max: 4096 });
+      const deviceName = checks.text('device_name', { required: false, max: 191 });
+      if (!checks.ok || !platform || !token) return ctx.invalid(req, reply, checks);
+      const now = ctx.now();
+      // A device token belongs to one user at a time: registering it again moves it.
+      const existing = pushTokens.find((t) => t.token === token);
+      if (existing) {
+        existing.user_id = user.id;
+        existing.platform = platform;
+        existing.device_name = deviceName || null;
+        existing.updated_at = now;
+        return ctx.ok(reply, pushRecord(existing));
+      }
+      const row: PushToken = {
+        id: nextPushId++,
+        user_id: user.id,
+        platform,
+        token,
+        device_name: deviceName || null,
+        created_at: now,
+        updated_at: now,
+      };
+      pushTokens.push(row);
+      return ctx.ok(reply, pushRecord(row), 201);
+    },
+  );
 
-  app.delete('/push-tokens/:id', async (req, reply) => {
-    const user = ctx.requireUser(req, reply);
-    if (!user) return reply;
+  app.delete('/push-tokens/:id', { config: { signedIn: true } }, async (req, reply) => {
+    const user = req.user;
     const id = ctx.idParam(req, reply);
     if (id === null) return reply;
     const row = pushTokens.find((t) => t.id === id && t.user_id === user.id);

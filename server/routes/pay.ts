@@ -2,7 +2,8 @@ import type { Lang, RouteModule } from '../context.ts';
 import { renderPdf } from '../pdf.ts';
 import { employeeNumber, ORGANISATION } from '../seed/people.ts';
 import { currency, seedPay, totals, type Component } from '../seed/pay.ts';
-import { money, notFound, pathId, pick, sendFile, UserStore, type Json } from './domainKit.ts';
+import { money, notFound, pathId, sendFile, UserStore, type Json } from './domainKit.ts';
+import { pick } from '../core/lang.ts';
 
 const componentView = (c: Component, lang: Lang): Json => ({
   code: c.code,
@@ -16,9 +17,8 @@ const componentView = (c: Component, lang: Lang): Json => ({
 export const payRoutes: RouteModule = (app, ctx) => {
   const store = new UserStore(ctx, seedPay);
 
-  app.get('/me/salary', async (req, reply) => {
-    const user = ctx.requirePermission(req, reply, 'ess.salary.view');
-    if (!user) return reply;
+  app.get('/me/salary', { config: { permission: 'ess.salary.view' } }, async (req, reply) => {
+    const user = req.user;
     const { salary } = store.of(user);
     const lang = ctx.lang(req);
     const sum = totals(salary.components);
@@ -42,9 +42,8 @@ export const payRoutes: RouteModule = (app, ctx) => {
     });
   });
 
-  app.get('/me/payslips', async (req, reply) => {
-    const user = ctx.requirePermission(req, reply, 'ess.payslips.view');
-    if (!user) return reply;
+  app.get('/me/payslips', { config: { permission: 'ess.payslips.view' } }, async (req, reply) => {
+    const user = req.user;
     const lang = ctx.lang(req);
     return ctx.ok(
       reply,
@@ -66,29 +65,32 @@ export const payRoutes: RouteModule = (app, ctx) => {
     );
   });
 
-  app.get('/me/payslips/:id/download', async (req, reply) => {
-    const user = ctx.requirePermission(req, reply, 'ess.payslips.view');
-    if (!user) return reply;
-    const slip = store.of(user).payslips.find((p) => p.id === pathId(req));
-    if (!slip) return notFound(ctx, req, reply);
-    const sum = totals(slip.components);
-    const pdf = renderPdf({
-      title: `Payslip ${slip.period}`,
-      lines: [
-        ORGANISATION.name.en,
-        `${user.name.en} - employee no. ${employeeNumber(user)}`,
-        `Pay date: ${slip.payDate}`,
-        '',
-        ...slip.components.map(
-          (c) =>
-            `${c.type === 'deduction' ? '-' : '+'} ${c.name.en}: ${money(c.amount)} ${currency}`,
-        ),
-        '',
-        `Gross earnings: ${money(sum.gross)} ${currency}`,
-        `Total deductions: ${money(sum.deductions)} ${currency}`,
-        `Net pay: ${money(sum.net)} ${currency}`,
-      ],
-    });
-    return sendFile(reply, pdf, `payslip-${slip.period}.pdf`);
-  });
+  app.get(
+    '/me/payslips/:id/download',
+    { config: { permission: 'ess.payslips.view' } },
+    async (req, reply) => {
+      const user = req.user;
+      const slip = store.of(user).payslips.find((p) => p.id === pathId(req));
+      if (!slip) return notFound(ctx, req, reply);
+      const sum = totals(slip.components);
+      const pdf = renderPdf({
+        title: `Payslip ${slip.period}`,
+        lines: [
+          ORGANISATION.name.en,
+          `${user.name.en} - employee no. ${employeeNumber(user)}`,
+          `Pay date: ${slip.payDate}`,
+          '',
+          ...slip.components.map(
+            (c) =>
+              `${c.type === 'deduction' ? '-' : '+'} ${c.name.en}: ${money(c.amount)} ${currency}`,
+          ),
+          '',
+          `Gross earnings: ${money(sum.gross)} ${currency}`,
+          `Total deductions: ${money(sum.deductions)} ${currency}`,
+          `Net pay: ${money(sum.net)} ${currency}`,
+        ],
+      });
+      return sendFile(reply, pdf, `payslip-${slip.period}.pdf`);
+    },
+  );
 };

@@ -2,7 +2,8 @@ import type { Lang, RouteModule } from '../context.ts';
 import { renderPdf } from '../pdf.ts';
 import { ORGANISATION } from '../seed/people.ts';
 import { seedPolicies, type PolicyAssignment } from '../seed/records.ts';
-import { notFound, pathId, pick, refuse, sendFile, UserStore, type Json } from './domainKit.ts';
+import { notFound, pathId, refuse, sendFile, UserStore, type Json } from './domainKit.ts';
+import { pick } from '../core/lang.ts';
 
 function view(a: PolicyAssignment, lang: Lang): Json {
   return {
@@ -33,9 +34,8 @@ export const policiesRoutes: RouteModule = (app, ctx) => {
     user.permissions.includes('ess.policies.view') ? pendingPolicyCount(store.of(user)) : 0,
   );
 
-  app.get('/me/policies', async (req, reply) => {
-    const user = ctx.requirePermission(req, reply, 'ess.policies.view');
-    if (!user) return reply;
+  app.get('/me/policies', { config: { permission: 'ess.policies.view' } }, async (req, reply) => {
+    const user = req.user;
     const lang = ctx.lang(req);
     return ctx.ok(
       reply,
@@ -43,42 +43,48 @@ export const policiesRoutes: RouteModule = (app, ctx) => {
     );
   });
 
-  app.post('/me/policies/:id/acknowledge', async (req, reply) => {
-    const user = ctx.requirePermission(req, reply, 'ess.policies.acknowledge');
-    if (!user) return reply;
-    const a = store.of(user).find((x) => x.id === pathId(req));
-    if (!a) return notFound(ctx, req, reply);
-    if (a.status === 'acknowledged') {
-      return refuse(
-        ctx,
-        req,
-        reply,
-        'سبق الإقرار بهذه السياسة.',
-        'This policy was already acknowledged.',
-      );
-    }
-    a.status = 'acknowledged';
-    a.acknowledgedAt = ctx.now().toISOString();
-    return ctx.ok(reply, view(a, ctx.lang(req)));
-  });
+  app.post(
+    '/me/policies/:id/acknowledge',
+    { config: { permission: 'ess.policies.acknowledge' } },
+    async (req, reply) => {
+      const user = req.user;
+      const a = store.of(user).find((x) => x.id === pathId(req));
+      if (!a) return notFound(ctx, req, reply);
+      if (a.status === 'acknowledged') {
+        return refuse(
+          ctx,
+          req,
+          reply,
+          'سبق الإقرار بهذه السياسة.',
+          'This policy was already acknowledged.',
+        );
+      }
+      a.status = 'acknowledged';
+      a.acknowledgedAt = ctx.now().toISOString();
+      return ctx.ok(reply, view(a, ctx.lang(req)));
+    },
+  );
 
-  app.get('/me/policies/:id/download', async (req, reply) => {
-    const user = ctx.requirePermission(req, reply, 'ess.policies.view');
-    if (!user) return reply;
-    const a = store.of(user).find((x) => x.id === pathId(req));
-    if (!a) return notFound(ctx, req, reply);
-    const pdf = renderPdf({
-      title: `${a.policy.title.en} (${a.policy.code})`,
-      lines: [
-        ORGANISATION.name.en,
-        `Version ${a.version.number}, effective ${a.version.effectiveDate}`,
-        `Scope: ${a.version.summary.en}`,
-        '',
-        'All employees must read this policy and acknowledge it in the self-service app.',
-      ],
-    });
-    return sendFile(reply, pdf, `policy-${a.policy.code}.pdf`);
-  });
+  app.get(
+    '/me/policies/:id/download',
+    { config: { permission: 'ess.policies.view' } },
+    async (req, reply) => {
+      const user = req.user;
+      const a = store.of(user).find((x) => x.id === pathId(req));
+      if (!a) return notFound(ctx, req, reply);
+      const pdf = renderPdf({
+        title: `${a.policy.title.en} (${a.policy.code})`,
+        lines: [
+          ORGANISATION.name.en,
+          `Version ${a.version.number}, effective ${a.version.effectiveDate}`,
+          `Scope: ${a.version.summary.en}`,
+          '',
+          'All employees must read this policy and acknowledge it in the self-service app.',
+        ],
+      });
+      return sendFile(reply, pdf, `policy-${a.policy.code}.pdf`);
+    },
+  );
 };
 
 /** Assignments still waiting for the employee (the home dashboard's count). */

@@ -1,4 +1,5 @@
 import type { DemoUser, Lang, RouteModule } from '../context.ts';
+import { ProfileChangeBody } from '../contract/profile.ts';
 import { employeeNumber, managerOf, ORGANISATION } from '../seed/people.ts';
 import {
   PROFILE_FIELDS,
@@ -7,7 +8,8 @@ import {
   type ProfileField,
   type ProfileState,
 } from '../seed/profile.ts';
-import { l, notFound, pathId, pick, refuse, UserStore, type Json } from './domainKit.ts';
+import { l, notFound, pathId, refuse, UserStore, type Json } from './domainKit.ts';
+import { pick } from '../core/lang.ts';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const PHONE = /^\+?[0-9][0-9 -]{6,18}[0-9]$/;
@@ -75,107 +77,120 @@ function changeView(c: ProfileChange, lang: Lang): Json {
 export const profileRoutes: RouteModule = (app, ctx) => {
   const store = new UserStore(ctx, seedProfile);
 
-  app.get('/me/profile', async (req, reply) => {
-    const user = ctx.requirePermission(req, reply, 'ess.profile.view');
-    if (!user) return reply;
+  app.get('/me/profile', { config: { permission: 'ess.profile.view' } }, async (req, reply) => {
+    const user = req.user;
     return ctx.ok(reply, profileView(user, store.of(user), ctx.lang(req)));
   });
 
-  app.get('/me/profile/changes', async (req, reply) => {
-    const user = ctx.requirePermission(req, reply, 'ess.profile.view');
-    if (!user) return reply;
-    const lang = ctx.lang(req);
-    return ctx.ok(
-      reply,
-      store.of(user).changes.map((c) => changeView(c, lang)),
-    );
-  });
-
-  app.post('/me/profile/changes', async (req, reply) => {
-    const user = ctx.requirePermission(req, reply, 'ess.profile.request');
-    if (!user) return reply;
-    const state = store.of(user);
-    const body = req.body;
-    if (body !== undefined && body !== null && (typeof body !== 'object' || Array.isArray(body))) {
-      return ctx.fail(
+  app.get(
+    '/me/profile/changes',
+    { config: { permission: 'ess.profile.view' } },
+    async (req, reply) => {
+      const user = req.user;
+      const lang = ctx.lang(req);
+      return ctx.ok(
         reply,
-        422,
-        ctx.t(req, 'يجب أن يكون جسم الطلب كائن JSON.', 'The request body must be a JSON object.'),
+        store.of(user).changes.map((c) => changeView(c, lang)),
       );
-    }
-    const errors: Record<string, string[]> = {};
-    const add = (key: string, ar: string, en: string) =>
-      (errors[key] ??= []).push(ctx.t(req, ar, en));
-    const changes: Partial<Record<ProfileField, string>> = {};
-    let reason: string | null = null;
-    for (const [key, raw] of Object.entries((body ?? {}) as Record<string, unknown>)) {
-      if (key === 'reason') {
-        if (raw === null || raw === undefined) continue;
-        if (typeof raw !== 'string') add(key, 'يجب أن يكون السبب نصاً.', 'The reason must be text.');
-        else if (raw.trim().length > 1000) add(key, 'السبب طويل جداً.', 'The reason is too long.');
-        else reason = raw.trim() || null;
-        continue;
-      }
-      if (!(PROFILE_FIELDS as readonly string[]).includes(key)) {
-        add(key, 'لا يمكن طلب تغيير هذا الحقل.', 'This field cannot be changed by request.');
-        continue;
-      }
-      const field = key as ProfileField;
-      if (typeof raw !== 'string') {
-        add(key, 'يجب أن تكون القيمة نصاً.', 'The value must be text.');
-        continue;
-      }
-      const value = raw.trim();
-      if (value === '') add(key, 'القيمة الجديدة مطلوبة.', 'The new value is required.');
-      else if (value.length > 191) add(key, 'القيمة طويلة جداً.', 'The value is too long.');
-      else if (field.endsWith('email') && !EMAIL.test(value))
-        add(key, 'أدخل بريداً إلكترونياً صحيحاً.', 'Enter a valid e-mail address.');
-      else if (
-        (field === 'mobile' || field === 'phone' || field === 'emergency_contact_mobile') &&
-        !PHONE.test(value)
+    },
+  );
+
+  app.post(
+    '/me/profile/changes',
+    { schema: { body: ProfileChangeBody }, config: { permission: 'ess.profile.request' } },
+    async (req, reply) => {
+      const user = req.user;
+      const state = store.of(user);
+      const body = req.body;
+      if (
+        body !== undefined &&
+        body !== null &&
+        (typeof body !== 'object' || Array.isArray(body))
       ) {
-        add(key, 'أدخل رقماً صحيحاً.', 'Enter a valid phone number.');
-      } else if (value !== state.values[field]) changes[field] = value;
-    }
-    const first = Object.values(errors)[0]?.[0];
-    if (first) return ctx.fail(reply, 422, first, errors);
-    if (Object.keys(changes).length === 0) {
-      const message = ctx.t(req, 'لم يتم إدخال أي تغيير.', 'No changes entered');
-      return ctx.fail(reply, 422, message, { changes: [message] });
-    }
-    state.nextId += 1;
-    const created: ProfileChange = {
-      id: state.nextId,
-      number: `PCR-${ctx.now().toISOString().slice(0, 4)}-${String(user.id * 10 + state.nextId).padStart(4, '0')}`,
-      status: 'pending',
-      changes,
-      reason,
-      submittedAt: ctx.now().toISOString(),
-      decidedAt: null,
-      rejectionReason: null,
-    };
-    state.changes.unshift(created);
-    return ctx.ok(reply, changeView(created, ctx.lang(req)), 201);
-  });
+        return ctx.fail(
+          reply,
+          422,
+          ctx.t(req, 'يجب أن يكون جسم الطلب كائن JSON.', 'The request body must be a JSON object.'),
+        );
+      }
+      const errors: Record<string, string[]> = {};
+      const add = (key: string, ar: string, en: string) =>
+        (errors[key] ??= []).push(ctx.t(req, ar, en));
+      const changes: Partial<Record<ProfileField, string>> = {};
+      let reason: string | null = null;
+      for (const [key, raw] of Object.entries((body ?? {}) as Record<string, unknown>)) {
+        if (key === 'reason') {
+          if (raw === null || raw === undefined) continue;
+          if (typeof raw !== 'string')
+            add(key, 'يجب أن يكون السبب نصاً.', 'The reason must be text.');
+          else if (raw.trim().length > 1000) add(key, 'السبب طويل جداً.', 'The reason is too long.');
+          else reason = raw.trim() || null;
+          continue;
+        }
+        if (!(PROFILE_FIELDS as readonly string[]).includes(key)) {
+          add(key, 'لا يمكن طلب تغيير هذا الحقل.', 'This field cannot be changed by request.');
+          continue;
+        }
+        const field = key as ProfileField;
+        if (typeof raw !== 'string') {
+          add(key, 'يجب أن تكون القيمة نصاً.', 'The value must be text.');
+          continue;
+        }
+        const value = raw.trim();
+        if (value === '') add(key, 'القيمة الجديدة مطلوبة.', 'The new value is required.');
+        else if (value.length > 191) add(key, 'القيمة طويلة جداً.', 'The value is too long.');
+        else if (field.endsWith('email') && !EMAIL.test(value))
+          add(key, 'أدخل بريداً إلكترونياً صحيحاً.', 'Enter a valid e-mail address.');
+        else if (
+          (field === 'mobile' || field === 'phone' || field === 'emergency_contact_mobile') &&
+          !PHONE.test(value)
+        ) {
+          add(key, 'أدخل رقماً صحيحاً.', 'Enter a valid phone number.');
+        } else if (value !== state.values[field]) changes[field] = value;
+      }
+      const first = Object.values(errors)[0]?.[0];
+      if (first) return ctx.fail(reply, 422, first, errors);
+      if (Object.keys(changes).length === 0) {
+        const message = ctx.t(req, 'لم يتم إدخال أي تغيير.', 'No changes entered');
+        return ctx.fail(reply, 422, message, { changes: [message] });
+      }
+      state.nextId += 1;
+      const created: ProfileChange = {
+        id: state.nextId,
+        number: `PCR-${ctx.now().toISOString().slice(0, 4)}-${String(user.id * 10 + state.nextId).padStart(4, '0')}`,
+        status: 'pending',
+        changes,
+        reason,
+        submittedAt: ctx.now().toISOString(),
+        decidedAt: null,
+        rejectionReason: null,
+      };
+      state.changes.unshift(created);
+      return ctx.ok(reply, changeView(created, ctx.lang(req)), 201);
+    },
+  );
 
-  app.post('/me/profile/changes/:id/cancel', async (req, reply) => {
-    const user = ctx.requirePermission(req, reply, 'ess.profile.request');
-    if (!user) return reply;
-    const change = store.of(user).changes.find((c) => c.id === pathId(req));
-    if (!change) return notFound(ctx, req, reply);
-    if (change.status !== 'pending') {
-      return refuse(
-        ctx,
-        req,
-        reply,
-        'لا يمكن سحب طلب بعد البت فيه.',
-        'A request can only be withdrawn while it is pending.',
-      );
-    }
-    change.status = 'withdrawn';
-    change.decidedAt = ctx.now().toISOString();
-    return ctx.ok(reply, changeView(change, ctx.lang(req)));
-  });
+  app.post(
+    '/me/profile/changes/:id/cancel',
+    { config: { permission: 'ess.profile.request' } },
+    async (req, reply) => {
+      const user = req.user;
+      const change = store.of(user).changes.find((c) => c.id === pathId(req));
+      if (!change) return notFound(ctx, req, reply);
+      if (change.status !== 'pending') {
+        return refuse(
+          ctx,
+          req,
+          reply,
+          'لا يمكن سحب طلب بعد البت فيه.',
+          'A request can only be withdrawn while it is pending.',
+        );
+      }
+      change.status = 'withdrawn';
+      change.decidedAt = ctx.now().toISOString();
+      return ctx.ok(reply, changeView(change, ctx.lang(req)));
+    },
+  );
 
   // The organisation's side (test control): an approved change updates the profile itself.
   ctx.addDecider?.('profile_change', {

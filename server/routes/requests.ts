@@ -1,12 +1,11 @@
 import type { DemoUser, Lang, RouteModule } from '../context.ts';
+import { LetterQuery, ServiceRequestBody } from '../contract/requests.ts';
 import { renderPdf } from '../pdf.ts';
 import { ORGANISATION, employeeNumber } from '../seed/people.ts';
 import { requestCatalog, seedRequests, type ServiceRequest } from '../seed/requests.ts';
 import {
-  check,
   notFound,
   pathId,
-  pick,
   refuse,
   same,
   sendFile,
@@ -14,6 +13,8 @@ import {
   UserStore,
   type Json,
 } from './domainKit.ts';
+import { check } from '../core/validate.ts';
+import { pick } from '../core/lang.ts';
 
 export const WITHDRAWABLE = ['pending', 'submitted'];
 
@@ -63,25 +64,26 @@ function letterPdf(r: ServiceRequest, user: DemoUser, locale: Lang): Buffer {
 export const requestsRoutes: RouteModule = (app, ctx) => {
   const store = new UserStore(ctx, seedRequests);
 
-  app.get('/me/requests/catalog', async (req, reply) => {
-    const user = ctx.requirePermission(req, reply, 'ess.requests.view');
-    if (!user) return reply;
-    const lang = ctx.lang(req);
-    const catalog: Json = {};
-    for (const [code, entry] of Object.entries(requestCatalog)) {
-      catalog[code] = {
-        category: entry.category,
-        fields: entry.fields,
-        required: entry.required,
-        label: pick(lang, entry.name),
-      };
-    }
-    return ctx.ok(reply, catalog);
-  });
+  app.get(
+    '/me/requests/catalog',
+    { config: { permission: 'ess.requests.view' } },
+    async (req, reply) => {
+      const lang = ctx.lang(req);
+      const catalog: Json = {};
+      for (const [code, entry] of Object.entries(requestCatalog)) {
+        catalog[code] = {
+          category: entry.category,
+          fields: entry.fields,
+          required: entry.required,
+          label: pick(lang, entry.name),
+        };
+      }
+      return ctx.ok(reply, catalog);
+    },
+  );
 
-  app.get('/me/requests', async (req, reply) => {
-    const user = ctx.requirePermission(req, reply, 'ess.requests.view');
-    if (!user) return reply;
+  app.get('/me/requests', { config: { permission: 'ess.requests.view' } }, async (req, reply) => {
+    const user = req.user;
     const lang = ctx.lang(req);
     return ctx.ok(
       reply,
@@ -89,127 +91,142 @@ export const requestsRoutes: RouteModule = (app, ctx) => {
     );
   });
 
-  app.post('/me/requests', async (req, reply) => {
-    const user = ctx.requirePermission(req, reply, 'ess.requests.create');
-    if (!user) return reply;
-    const c = check(ctx, req);
-    const type = c.text('type', {
-      required: true,
-      requiredMessage: { ar: 'اختر نوع الطلب.', en: 'Choose a request type.' },
-    });
-    if (!c.ok) return c.reject(reply);
-    const entry = type ? requestCatalog[type] : undefined;
-    if (!type || !entry) {
-      c.add('type', ctx.t(req, 'نوع الطلب غير معروف.', 'Unknown request type.'));
-      return c.reject(reply);
-    }
-    const wants = (field: (typeof entry.fields)[number]) => entry.fields.includes(field);
-    const needs = (field: (typeof entry.fields)[number]) => entry.required.includes(field);
-    // Inputs that the type does not list are ignored, as the form never sends them.
-    const subject = wants('subject')
-      ? c.text('subject', { required: needs('subject'), max: 191 })
-      : undefined;
-    const amount = wants('amount')
-      ? c.number('amount', {
-          required: needs('amount'),
-          min: 1,
-          max: type === 'advance' ? 20000 : 100000,
-        })
-      : undefined;
-    const installments = wants('installments')
-      ? c.integer('installments', { required: needs('installments'), min: 1, max: 12 })
-      : undefined;
-    const effectiveDate = wants('effective_date')
-      ? c.date('effective_date', { required: needs('effective_date') })
-      : undefined;
-    const note = wants('note') ? c.text('note', { required: needs('note'), max: 1000 }) : undefined;
-    const day = today(ctx.now());
-    if (effectiveDate && (type === 'resignation' || type === 'clearance') && effectiveDate < day) {
-      c.add(
-        'effective_date',
-        ctx.t(req, 'يجب ألا يكون التاريخ في الماضي.', 'The date cannot be in the past.'),
-      );
-    }
-    const state = store.of(user);
-    if (
-      type === 'advance' &&
-      state.requests.some((r) => r.type === 'advance' && WITHDRAWABLE.includes(r.status))
-    ) {
-      c.add(
-        'type',
-        ctx.t(
+  app.post(
+    '/me/requests',
+    { schema: { body: ServiceRequestBody }, config: { permission: 'ess.requests.create' } },
+    async (req, reply) => {
+      const user = req.user;
+      const c = check(ctx, req);
+      const type = c.text('type', {
+        required: true,
+        requiredMessage: { ar: 'اختر نوع الطلب.', en: 'Choose a request type.' },
+      });
+      if (!c.ok) return c.reject(reply);
+      const entry = type ? requestCatalog[type] : undefined;
+      if (!type || !entry) {
+        c.add('type', ctx.t(req, 'نوع الطلب غير معروف.', 'Unknown request type.'));
+        return c.reject(reply);
+      }
+      const wants = (field: (typeof entry.fields)[number]) => entry.fields.includes(field);
+      const needs = (field: (typeof entry.fields)[number]) => entry.required.includes(field);
+      // Inputs that the type does not list are ignored, as the form never sends them.
+      const subject = wants('subject')
+        ? c.text('subject', { required: needs('subject'), max: 191 })
+        : undefined;
+      const amount = wants('amount')
+        ? c.number('amount', {
+            required: needs('amount'),
+            min: 1,
+            max: type === 'advance' ? 20000 : 100000,
+          })
+        : undefined;
+      const installments = wants('installments')
+        ? c.integer('installments', { required: needs('installments'), min: 1, max: 12 })
+        : undefined;
+      const effectiveDate = wants('effective_date')
+        ? c.date('effective_date', { required: needs('effective_date') })
+        : undefined;
+      const note = wants('note')
+        ? c.text('note', { required: needs('note'), max: 1000 })
+        : undefined;
+      const day = today(ctx.now());
+      if (
+        effectiveDate &&
+        (type === 'resignation' || type === 'clearance') &&
+        effectiveDate < day
+      ) {
+        c.add(
+          'effective_date',
+          ctx.t(req, 'يجب ألا يكون التاريخ في الماضي.', 'The date cannot be in the past.'),
+        );
+      }
+      const state = store.of(user);
+      if (
+        type === 'advance' &&
+        state.requests.some((r) => r.type === 'advance' && WITHDRAWABLE.includes(r.status))
+      ) {
+        c.add(
+          'type',
+          ctx.t(
+            req,
+            'لديك طلب سلفة قيد المعالجة بالفعل.',
+            'You already have a salary advance request in progress.',
+          ),
+        );
+      }
+      if (!c.ok) return c.reject(reply);
+      state.nextId += 1;
+      const created: ServiceRequest = {
+        id: state.nextId,
+        requestNumber: `SR-${state.year}-${String(user.id * 100 + state.nextId).padStart(5, '0')}`,
+        type,
+        status: 'pending',
+        subject: subject ? same(subject) : null,
+        amount: amount ?? null,
+        installments: installments ?? null,
+        effectiveDate: effectiveDate ?? null,
+        note: note ?? null,
+        submittedAt: ctx.now().toISOString(),
+        decidedAt: null,
+        letterNumber: null,
+        rejectionReason: null,
+      };
+      state.requests.unshift(created);
+      return ctx.ok(reply, view(created, ctx.lang(req)), 201);
+    },
+  );
+
+  app.post(
+    '/me/requests/:id/cancel',
+    { config: { permission: 'ess.requests.create' } },
+    async (req, reply) => {
+      const user = req.user;
+      const target = store.of(user).requests.find((r) => r.id === pathId(req));
+      if (!target) return notFound(ctx, req, reply);
+      if (!WITHDRAWABLE.includes(target.status)) {
+        return refuse(
+          ctx,
           req,
-          'لديك طلب سلفة قيد المعالجة بالفعل.',
-          'You already have a salary advance request in progress.',
-        ),
-      );
-    }
-    if (!c.ok) return c.reject(reply);
-    state.nextId += 1;
-    const created: ServiceRequest = {
-      id: state.nextId,
-      requestNumber: `SR-${state.year}-${String(user.id * 100 + state.nextId).padStart(5, '0')}`,
-      type,
-      status: 'pending',
-      subject: subject ? same(subject) : null,
-      amount: amount ?? null,
-      installments: installments ?? null,
-      effectiveDate: effectiveDate ?? null,
-      note: note ?? null,
-      submittedAt: ctx.now().toISOString(),
-      decidedAt: null,
-      letterNumber: null,
-      rejectionReason: null,
-    };
-    state.requests.unshift(created);
-    return ctx.ok(reply, view(created, ctx.lang(req)), 201);
-  });
+          reply,
+          'لا يمكن سحب طلب بعد بدء معالجته.',
+          'A request can only be withdrawn before anyone acts on it.',
+        );
+      }
+      target.status = 'withdrawn';
+      target.decidedAt = ctx.now().toISOString();
+      return ctx.ok(reply, view(target, ctx.lang(req)));
+    },
+  );
 
-  app.post('/me/requests/:id/cancel', async (req, reply) => {
-    const user = ctx.requirePermission(req, reply, 'ess.requests.create');
-    if (!user) return reply;
-    const target = store.of(user).requests.find((r) => r.id === pathId(req));
-    if (!target) return notFound(ctx, req, reply);
-    if (!WITHDRAWABLE.includes(target.status)) {
-      return refuse(
-        ctx,
-        req,
-        reply,
-        'لا يمكن سحب طلب بعد بدء معالجته.',
-        'A request can only be withdrawn before anyone acts on it.',
-      );
-    }
-    target.status = 'withdrawn';
-    target.decidedAt = ctx.now().toISOString();
-    return ctx.ok(reply, view(target, ctx.lang(req)));
-  });
-
-  app.get('/me/requests/:id/letter', async (req, reply) => {
-    const user = ctx.requirePermission(req, reply, 'ess.requests.view');
-    if (!user) return reply;
-    const target = store.of(user).requests.find((r) => r.id === pathId(req));
-    if (!target) return notFound(ctx, req, reply);
-    if (!view(target, 'en').letter_available) {
-      return refuse(
-        ctx,
-        req,
-        reply,
-        'لم يصدر خطاب لهذا الطلب بعد.',
-        'No letter has been issued for this request yet.',
-      );
-    }
-    const asked = (req.query as Record<string, unknown>).locale;
-    if (asked !== undefined && asked !== 'ar' && asked !== 'en') {
-      const message = ctx.t(
-        req,
-        'لغة الخطاب يجب أن تكون ar أو en.',
-        'The letter language must be ar or en.',
-      );
-      return ctx.fail(reply, 422, message, { locale: [message] });
-    }
-    const locale: Lang = asked === 'ar' || asked === 'en' ? asked : ctx.lang(req);
-    return sendFile(reply, letterPdf(target, user, locale), `letter-${target.requestNumber}.pdf`);
-  });
+  app.get(
+    '/me/requests/:id/letter',
+    { schema: { querystring: LetterQuery }, config: { permission: 'ess.requests.view' } },
+    async (req, reply) => {
+      const user = req.user;
+      const target = store.of(user).requests.find((r) => r.id === pathId(req));
+      if (!target) return notFound(ctx, req, reply);
+      if (!view(target, 'en').letter_available) {
+        return refuse(
+          ctx,
+          req,
+          reply,
+          'لم يصدر خطاب لهذا الطلب بعد.',
+          'No letter has been issued for this request yet.',
+        );
+      }
+      const asked = (req.query as Record<string, unknown>).locale;
+      if (asked !== undefined && asked !== 'ar' && asked !== 'en') {
+        const message = ctx.t(
+          req,
+          'لغة الخطاب يجب أن تكون ar أو en.',
+          'The letter language must be ar or en.',
+        );
+        return ctx.fail(reply, 422, message, { locale: [message] });
+      }
+      const locale: Lang = asked === 'ar' || asked === 'en' ? asked : ctx.lang(req);
+      return sendFile(reply, letterPdf(target, user, locale), `letter-${target.requestNumber}.pdf`);
+    },
+  );
 
   // The organisation's side (test control): an approved letter is issued at once with its PDF.
   ctx.addDecider?.('service_request', {

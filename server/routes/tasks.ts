@@ -1,4 +1,12 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import {
+  ChecklistItemBody,
+  DueDateBody,
+  TaskCommentBody,
+  TaskProgressBody,
+  TaskSubmitBody,
+  TasksQuery,
+} from '../contract/tasks.ts';
 import type { DemoUser, Lang, RouteModule } from '../context.ts';
 import { renderPdf } from '../pdf.ts';
 import { seededFile } from '../sampleFiles.ts';
@@ -6,11 +14,9 @@ import { nameOf } from '../seed/people.ts';
 import { reportDeliveries, seedTasks, type Task, type TasksState } from '../seed/tasks.ts';
 import {
   at,
-  check,
   isIsoDate,
   notFound,
   pathId,
-  pick,
   readUpload,
   refuse,
   same,
@@ -18,6 +24,8 @@ import {
   UserStore,
   type Json,
 } from './domainKit.ts';
+import { check } from '../core/validate.ts';
+import { pick } from '../core/lang.ts';
 
 const CLOSED = ['completed', 'cancelled'];
 const FILTERS: Record<string, string[]> = {
@@ -130,9 +138,7 @@ export const tasksRoutes: RouteModule = (app, ctx) => {
 
   /** The signed-in user's state and the task of the path, or null once 403/404 is answered. */
   function load(req: FastifyRequest, reply: FastifyReply) {
-    const found = store.find(req, reply, 'ess.tasks.view', (s, id) =>
-      s.tasks.find((t) => t.id === id),
-    );
+    const found = store.find(req, reply, (s, id) => s.tasks.find((t) => t.id === id));
     return found && { user: found.user, state: found.state, task: found.record };
   }
 
@@ -167,201 +173,243 @@ export const tasksRoutes: RouteModule = (app, ctx) => {
       'The task does not allow this in its current stage.',
     );
 
-  app.get('/me/tasks', async (req, reply) => {
-    const user = ctx.requirePermission(req, reply, 'ess.tasks.view');
-    if (!user) return reply;
-    const status = (req.query as Record<string, unknown>).status;
-    let statuses: string[] | null = null;
-    if (status !== undefined && status !== '') {
-      statuses = typeof status === 'string' ? (FILTERS[status] ?? null) : null;
-      if (!statuses) {
-        const message = ctx.t(req, 'حالة التصفية غير معروفة.', 'Unknown status filter.');
-        return ctx.fail(reply, 422, message, { status: [message] });
+  app.get(
+    '/me/tasks',
+    { schema: { querystring: TasksQuery }, config: { permission: 'ess.tasks.view' } },
+    async (req, reply) => {
+      const user = req.user;
+      const status = (req.query as Record<string, unknown>).status;
+      let statuses: string[] | null = null;
+      if (status !== undefined && status !== '') {
+        statuses = typeof status === 'string' ? (FILTERS[status] ?? null) : null;
+        if (!statuses) {
+          const message = ctx.t(req, 'حالة التصفية غير معروفة.', 'Unknown status filter.');
+          return ctx.fail(reply, 422, message, { status: [message] });
+        }
       }
-    }
-    const lang = ctx.lang(req);
-    const now = ctx.now();
-    return ctx.ok(
-      reply,
-      store
-        .of(user)
-        .tasks.filter((t) => !statuses || statuses.includes(t.status))
-        .map((t) => summary(t, lang, now)),
-    );
-  });
+      const lang = ctx.lang(req);
+      const now = ctx.now();
+      return ctx.ok(
+        reply,
+        store
+          .of(user)
+          .tasks.filter((t) => !statuses || statuses.includes(t.status))
+          .map((t) => summary(t, lang, now)),
+      );
+    },
+  );
 
-  app.get('/me/tasks/:id', async (req, reply) => {
+  app.get('/me/tasks/:id', { config: { permission: 'ess.tasks.view' } }, async (req, reply) => {
     const found = load(req, reply);
     return found ? answer(req, reply, found.task) : reply;
   });
 
-  app.post('/me/tasks/:id/start', async (req, reply) => {
-    const found = load(req, reply);
-    if (!found) return reply;
-    const { task } = found;
-    if (!flags(task).can_start) return closedRefusal(req, reply);
-    task.status = 'in_progress';
-    task.startedAt = ctx.now().toISOString();
-    return answer(req, reply, task);
-  });
+  app.post(
+    '/me/tasks/:id/start',
+    { config: { permission: 'ess.tasks.view' } },
+    async (req, reply) => {
+      const found = load(req, reply);
+      if (!found) return reply;
+      const { task } = found;
+      if (!flags(task).can_start) return closedRefusal(req, reply);
+      task.status = 'in_progress';
+      task.startedAt = ctx.now().toISOString();
+      return answer(req, reply, task);
+    },
+  );
 
-  app.post('/me/tasks/:id/progress', async (req, reply) => {
-    const found = load(req, reply);
-    if (!found) return reply;
-    const { task, state, user } = found;
-    const c = check(ctx, req);
-    const percent = c.integer('progress_percent', { required: true, min: 0, max: 100 });
-    const note = c.text('note', { max: 2000 });
-    if (!c.ok || percent === undefined) return c.reject(reply);
-    if (!flags(task).can_submit) return closedRefusal(req, reply);
-    task.progress = percent;
-    addComment(state, task, user, note ?? '', percent);
-    return answer(req, reply, task);
-  });
+  app.post(
+    '/me/tasks/:id/progress',
+    { schema: { body: TaskProgressBody }, config: { permission: 'ess.tasks.view' } },
+    async (req, reply) => {
+      const found = load(req, reply);
+      if (!found) return reply;
+      const { task, state, user } = found;
+      const c = check(ctx, req);
+      const percent = c.integer('progress_percent', { required: true, min: 0, max: 100 });
+      const note = c.text('note', { max: 2000 });
+      if (!c.ok || percent === undefined) return c.reject(reply);
+      if (!flags(task).can_submit) return closedRefusal(req, reply);
+      task.progress = percent;
+      addComment(state, task, user, note ?? '', percent);
+      return answer(req, reply, task);
+    },
+  );
 
-  app.post('/me/tasks/:id/submit', async (req, reply) => {
-    const found = load(req, reply);
-    if (!found) return reply;
-    const { task, state, user } = found;
-    const c = check(ctx, req);
-    const note = c.text('note', { max: 2000 });
-    if (!c.ok) return c.reject(reply);
-    if (!flags(task).can_submit) return closedRefusal(req, reply);
-    task.status = 'submitted';
-    task.submittedAt = ctx.now().toISOString();
-    task.progress = 100;
-    if (note) addComment(state, task, user, note, 100);
-    return answer(req, reply, task);
-  });
+  app.post(
+    '/me/tasks/:id/submit',
+    { schema: { body: TaskSubmitBody }, config: { permission: 'ess.tasks.view' } },
+    async (req, reply) => {
+      const found = load(req, reply);
+      if (!found) return reply;
+      const { task, state, user } = found;
+      const c = check(ctx, req);
+      const note = c.text('note', { max: 2000 });
+      if (!c.ok) return c.reject(reply);
+      if (!flags(task).can_submit) return closedRefusal(req, reply);
+      task.status = 'submitted';
+      task.submittedAt = ctx.now().toISOString();
+      task.progress = 100;
+      if (note) addComment(state, task, user, note, 100);
+      return answer(req, reply, task);
+    },
+  );
 
-  app.post('/me/tasks/:id/comment', async (req, reply) => {
-    const found = load(req, reply);
-    if (!found) return reply;
-    const { task, state, user } = found;
-    const c = check(ctx, req);
-    const body = c.text('body', {
-      required: true,
-      max: 2000,
-      requiredMessage: { ar: 'اكتب رسالتك.', en: 'Write your message.' },
-    });
-    if (!c.ok || !body) return c.reject(reply);
-    if (!flags(task).can_comment) return closedRefusal(req, reply);
-    addComment(state, task, user, body);
-    return answer(req, reply, task);
-  });
+  app.post(
+    '/me/tasks/:id/comment',
+    { schema: { body: TaskCommentBody }, config: { permission: 'ess.tasks.view' } },
+    async (req, reply) => {
+      const found = load(req, reply);
+      if (!found) return reply;
+      const { task, state, user } = found;
+      const c = check(ctx, req);
+      const body = c.text('body', {
+        required: true,
+        max: 2000,
+        requiredMessage: { ar: 'اكتب رسالتك.', en: 'Write your message.' },
+      });
+      if (!c.ok || !body) return c.reject(reply);
+      if (!flags(task).can_comment) return closedRefusal(req, reply);
+      addComment(state, task, user, body);
+      return answer(req, reply, task);
+    },
+  );
 
-  app.post('/me/tasks/:id/checklist', async (req, reply) => {
-    const found = load(req, reply);
-    if (!found) return reply;
-    const { task, state } = found;
-    const c = check(ctx, req);
-    const title = c.text('title', { required: true, max: 191 });
-    if (!c.ok || !title) return c.reject(reply);
-    if (!flags(task).can_edit_checklist) return closedRefusal(req, reply);
-    task.checklist.push({ id: nextId(state), title: same(title), isDone: false });
-    syncProgress(task);
-    return answer(req, reply, task);
-  });
+  app.post(
+    '/me/tasks/:id/checklist',
+    { schema: { body: ChecklistItemBody }, config: { permission: 'ess.tasks.view' } },
+    async (req, reply) => {
+      const found = load(req, reply);
+      if (!found) return reply;
+      const { task, state } = found;
+      const c = check(ctx, req);
+      const title = c.text('title', { required: true, max: 191 });
+      if (!c.ok || !title) return c.reject(reply);
+      if (!flags(task).can_edit_checklist) return closedRefusal(req, reply);
+      task.checklist.push({ id: nextId(state), title: same(title), isDone: false });
+      syncProgress(task);
+      return answer(req, reply, task);
+    },
+  );
 
-  app.post('/me/tasks/:id/checklist/:itemId/toggle', async (req, reply) => {
-    const found = load(req, reply);
-    if (!found) return reply;
-    const { task } = found;
-    const item = task.checklist.find((i) => i.id === pathId(req, 'itemId'));
-    if (!item) return notFound(ctx, req, reply);
-    if (!flags(task).can_edit_checklist) return closedRefusal(req, reply);
-    item.isDone = !item.isDone;
-    syncProgress(task);
-    return answer(req, reply, task);
-  });
+  app.post(
+    '/me/tasks/:id/checklist/:itemId/toggle',
+    { config: { permission: 'ess.tasks.view' } },
+    async (req, reply) => {
+      const found = load(req, reply);
+      if (!found) return reply;
+      const { task } = found;
+      const item = task.checklist.find((i) => i.id === pathId(req, 'itemId'));
+      if (!item) return notFound(ctx, req, reply);
+      if (!flags(task).can_edit_checklist) return closedRefusal(req, reply);
+      item.isDone = !item.isDone;
+      syncProgress(task);
+      return answer(req, reply, task);
+    },
+  );
 
-  app.post('/me/tasks/:id/due-date', async (req, reply) => {
-    const found = load(req, reply);
-    if (!found) return reply;
-    const { task, state } = found;
-    const c = check(ctx, req);
-    const asked = c.text('requested_due_at', { required: true, max: 40 });
-    const reason = c.text('reason', { max: 1000 });
-    const deadline = asked ? parseDeadline(asked) : null;
-    if (asked && !deadline) {
-      c.add(
-        'requested_due_at',
-        ctx.t(
+  app.post(
+    '/me/tasks/:id/due-date',
+    { schema: { body: DueDateBody }, config: { permission: 'ess.tasks.view' } },
+    async (req, reply) => {
+      const found = load(req, reply);
+      if (!found) return reply;
+      const { task, state } = found;
+      const c = check(ctx, req);
+      const asked = c.text('requested_due_at', { required: true, max: 40 });
+      const reason = c.text('reason', { max: 1000 });
+      const deadline = asked ? parseDeadline(asked) : null;
+      if (asked && !deadline) {
+        c.add(
+          'requested_due_at',
+          ctx.t(
+            req,
+            'أدخل الموعد بالصيغة YYYY-MM-DD HH:MM.',
+            'Enter the deadline as YYYY-MM-DD HH:MM.',
+          ),
+        );
+      } else if (deadline && Date.parse(deadline) <= ctx.now().getTime()) {
+        c.add(
+          'requested_due_at',
+          ctx.t(
+            req,
+            'يجب أن يكون الموعد الجديد في المستقبل.',
+            'The new deadline must be in the future.',
+          ),
+        );
+      }
+      if (!c.ok || !deadline) return c.reject(reply);
+      if (!flags(task).can_request_due_date) return closedRefusal(req, reply);
+      task.dueChanges.push({
+        id: nextId(state),
+        status: 'pending',
+        requestedDueAt: deadline,
+        reason: reason ?? null,
+        createdAt: ctx.now().toISOString(),
+      });
+      return answer(req, reply, task);
+    },
+  );
+
+  app.post(
+    '/me/tasks/:id/attachments',
+    { config: { permission: 'ess.tasks.view' } },
+    async (req, reply) => {
+      const found = load(req, reply);
+      if (!found) return reply;
+      const { task, state, user } = found;
+      if (!flags(task).can_send_file) return closedRefusal(req, reply);
+      const upload = await readUpload(ctx, req, reply, {
+        fileField: 'file',
+        extensions: TASK_FILE_TYPES,
+        fieldNames: ['message'],
+      });
+      if (!upload) return reply;
+      const message = upload.fields.message?.trim() ?? '';
+      if (message.length > 2000) {
+        const text = ctx.t(
           req,
-          'أدخل الموعد بالصيغة YYYY-MM-DD HH:MM.',
-          'Enter the deadline as YYYY-MM-DD HH:MM.',
-        ),
-      );
-    } else if (deadline && Date.parse(deadline) <= ctx.now().getTime()) {
-      c.add(
-        'requested_due_at',
-        ctx.t(
-          req,
-          'يجب أن يكون الموعد الجديد في المستقبل.',
-          'The new deadline must be in the future.',
-        ),
-      );
-    }
-    if (!c.ok || !deadline) return c.reject(reply);
-    if (!flags(task).can_request_due_date) return closedRefusal(req, reply);
-    task.dueChanges.push({
-      id: nextId(state),
-      status: 'pending',
-      requestedDueAt: deadline,
-      reason: reason ?? null,
-      createdAt: ctx.now().toISOString(),
-    });
-    return answer(req, reply, task);
-  });
+          'يجب ألا تزيد الرسالة على 2000 حرف.',
+          'Use at most 2000 characters.',
+        );
+        return ctx.fail(reply, 422, text, { message: [text] });
+      }
+      task.attachments.push({
+        id: nextId(state),
+        filename: upload.file.name,
+        sentBy: nameOf(user),
+        fromManager: false,
+        createdAt: ctx.now().toISOString(),
+        bytes: upload.file.bytes,
+      });
+      if (message) addComment(state, task, user, message);
+      return answer(req, reply, task);
+    },
+  );
 
-  app.post('/me/tasks/:id/attachments', async (req, reply) => {
-    const found = load(req, reply);
-    if (!found) return reply;
-    const { task, state, user } = found;
-    if (!flags(task).can_send_file) return closedRefusal(req, reply);
-    const upload = await readUpload(ctx, req, reply, {
-      fileField: 'file',
-      extensions: TASK_FILE_TYPES,
-      fieldNames: ['message'],
-    });
-    if (!upload) return reply;
-    const message = upload.fields.message?.trim() ?? '';
-    if (message.length > 2000) {
-      const text = ctx.t(req, 'يجب ألا تزيد الرسالة على 2000 حرف.', 'Use at most 2000 characters.');
-      return ctx.fail(reply, 422, text, { message: [text] });
-    }
-    task.attachments.push({
-      id: nextId(state),
-      filename: upload.file.name,
-      sentBy: nameOf(user),
-      fromManager: false,
-      createdAt: ctx.now().toISOString(),
-      bytes: upload.file.bytes,
-    });
-    if (message) addComment(state, task, user, message);
-    return answer(req, reply, task);
-  });
+  app.get(
+    '/me/tasks/:id/attachments/:attachmentId/download',
+    { config: { permission: 'ess.tasks.view' } },
+    async (req, reply) => {
+      const found = load(req, reply);
+      if (!found) return reply;
+      const { task } = found;
+      const file = task.attachments.find((a) => a.id === pathId(req, 'attachmentId'));
+      if (!file) return notFound(ctx, req, reply);
+      if (file.bytes) return sendFile(reply, file.bytes, file.filename);
+      const seeded = seededFile(file.filename, {
+        title: file.filename,
+        lines: [
+          `Task ${task.reference}: ${task.title.en}`,
+          `Sent by ${file.sentBy.en} on ${file.createdAt.slice(0, 10)}`,
+        ],
+      });
+      return sendFile(reply, seeded.bytes, seeded.name);
+    },
+  );
 
-  app.get('/me/tasks/:id/attachments/:attachmentId/download', async (req, reply) => {
-    const found = load(req, reply);
-    if (!found) return reply;
-    const { task } = found;
-    const file = task.attachments.find((a) => a.id === pathId(req, 'attachmentId'));
-    if (!file) return notFound(ctx, req, reply);
-    if (file.bytes) return sendFile(reply, file.bytes, file.filename);
-    const seeded = seededFile(file.filename, {
-      title: file.filename,
-      lines: [
-        `Task ${task.reference}: ${task.title.en}`,
-        `Sent by ${file.sentBy.en} on ${file.createdAt.slice(0, 10)}`,
-      ],
-    });
-    return sendFile(reply, seeded.bytes, seeded.name);
-  });
-
-  app.get('/report-deliveries/:id/download', async (req, reply) => {
-    const user = ctx.requireUser(req, reply);
-    if (!user) return reply;
+  app.get('/report-deliveries/:id/download', { config: { signedIn: true } }, async (req, reply) => {
+    const user = req.user;
     const report = reportDeliveries(ctx.now()).find((r) => r.id === pathId(req));
     if (!report) return notFound(ctx, req, reply);
     const pdf = renderPdf({

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import type { Lang } from '../context.ts';
-import type { CoreContext } from '../core/context.ts';
+import { TeamDecisionBody } from '../contract/team.ts';
+import type { Lang, DemoContext } from '../context.ts';
 import { pick } from '../core/lang.ts';
 import { isWeekend } from '../core/time.ts';
 import { seedInbox, workingDays, type InboxKind, type InboxSeed } from '../seed/team.ts';
@@ -24,7 +24,7 @@ interface Decision {
   decided_by: number;
 }
 
-export function teamRoutes(app: FastifyInstance, ctx: CoreContext): void {
+export function teamRoutes(app: FastifyInstance, ctx: DemoContext): void {
   // The inbox belongs to the manager's team; one list, seeded on first use.
   let inbox: InboxSeed[] | null = null;
   let decisions: Decision[] = [];
@@ -79,9 +79,8 @@ export function teamRoutes(app: FastifyInstance, ctx: CoreContext): void {
     }
   }
 
-  app.get('/team', async (req, reply) => {
-    const user = ctx.requirePermission(req, reply, 'mss.inbox.view');
-    if (!user) return reply;
+  app.get('/team', { config: { permission: 'mss.inbox.view' } }, async (req, reply) => {
+    const user = req.user;
     const lang = ctx.lang(req);
     const waiting = visibleTo(user.id);
     const pending: Record<InboxKind, number> = { leave: 0, permission: 0, correction: 0 };
@@ -108,9 +107,8 @@ export function teamRoutes(app: FastifyInstance, ctx: CoreContext): void {
     });
   });
 
-  app.get('/team/inbox', async (req, reply) => {
-    const user = ctx.requirePermission(req, reply, 'mss.inbox.view');
-    if (!user) return reply;
+  app.get('/team/inbox', { config: { permission: 'mss.inbox.view' } }, async (req, reply) => {
+    const user = req.user;
     const lang = ctx.lang(req);
     const list = [...visibleTo(user.id)]
       .sort((a, b) => b.submitted_at.getTime() - a.submitted_at.getTime())
@@ -119,46 +117,49 @@ export function teamRoutes(app: FastifyInstance, ctx: CoreContext): void {
   });
 
   for (const action of ['approve', 'reject'] as const) {
-    app.post(`/team/inbox/:kind/:id/${action}`, async (req, reply) => {
-      const user = ctx.requirePermission(req, reply, 'mss.inbox.view');
-      if (!user) return reply;
-      const kind = (req.params as { kind?: string }).kind ?? '';
-      const id = ctx.idParam(req, reply);
-      if (id === null) return reply;
-      if (!(KINDS as readonly string[]).includes(kind)) return ctx.notFound(req, reply);
-      const body = ctx.body(req, reply);
-      if (!body) return reply;
-      const checks = ctx.checks(req, body);
-      const reason =
-        action === 'reject' ? checks.text('reason', { required: false, max: 1000 }) : undefined;
-      if (!checks.ok) return ctx.invalid(req, reply, checks);
-      const item = visibleTo(user.id).find((i) => i.type === kind && i.id === id);
-      if (!item) return ctx.notFound(req, reply);
-      if (!item.can_act) return ctx.fail(reply, 403, ctx.say(req, text.cannotAct));
-      inbox = items().filter((i) => i !== item);
-      const decision: Decision = {
-        type: item.type,
-        id: item.id,
-        status: action === 'approve' ? 'approved' : 'rejected',
-        reason: reason || null,
-        decided_at: ctx.now(),
-        decided_by: user.id,
-      };
-      decisions.push(decision);
-      return ctx.ok(reply, {
-        type: item.type,
-        id: item.id,
-        request_number: item.request_number,
-        status: decision.status,
-        reason: decision.reason,
-        decided_at: decision.decided_at.toISOString(),
-        // An approved correction for a day nobody was rostered creates no attendance record.
-        no_roster:
-          action === 'approve' &&
-          item.type === 'correction' &&
-          !!item.work_date &&
-          isWeekend(item.work_date),
-      });
-    });
+    app.post(
+      `/team/inbox/:kind/:id/${action}`,
+      { schema: { body: TeamDecisionBody }, config: { permission: 'mss.inbox.view' } },
+      async (req, reply) => {
+        const user = req.user;
+        const kind = (req.params as { kind?: string }).kind ?? '';
+        const id = ctx.idParam(req, reply);
+        if (id === null) return reply;
+        if (!(KINDS as readonly string[]).includes(kind)) return ctx.notFound(req, reply);
+        const body = ctx.body(req, reply);
+        if (!body) return reply;
+        const checks = ctx.checks(req, body);
+        const reason =
+          action === 'reject' ? checks.text('reason', { required: false, max: 1000 }) : undefined;
+        if (!checks.ok) return ctx.invalid(req, reply, checks);
+        const item = visibleTo(user.id).find((i) => i.type === kind && i.id === id);
+        if (!item) return ctx.notFound(req, reply);
+        if (!item.can_act) return ctx.fail(reply, 403, ctx.say(req, text.cannotAct));
+        inbox = items().filter((i) => i !== item);
+        const decision: Decision = {
+          type: item.type,
+          id: item.id,
+          status: action === 'approve' ? 'approved' : 'rejected',
+          reason: reason || null,
+          decided_at: ctx.now(),
+          decided_by: user.id,
+        };
+        decisions.push(decision);
+        return ctx.ok(reply, {
+          type: item.type,
+          id: item.id,
+          request_number: item.request_number,
+          status: decision.status,
+          reason: decision.reason,
+          decided_at: decision.decided_at.toISOString(),
+          // An approved correction for a day nobody was rostered creates no attendance record.
+          no_roster:
+            action === 'approve' &&
+            item.type === 'correction' &&
+            !!item.work_date &&
+            isWeekend(item.work_date),
+        });
+      },
+    );
   }
 }

@@ -1,6 +1,10 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, { type FastifyInstance } from 'fastify';
 import multipart from '@fastify/multipart';
-import type { DemoContext, DemoUser, RouteModule } from '../context.ts';
+import type { DemoUser, RouteModule } from '../context.ts';
+import { Core, createContext } from '../core/context.ts';
+import { authPlugin } from '../plugins/auth.ts';
+import { errorsPlugin, schemaOptions } from '../plugins/errors.ts';
 import { ESS_PERMISSIONS } from '../seed/users.ts';
 
 /** Users of the route tests: one with every self-service permission, one with a few, one with none. */
@@ -48,53 +52,33 @@ export interface TestServer {
   as(userId: number, lang?: 'ar' | 'en'): Record<string, string>;
 }
 
-/** A Fastify instance with the given route modules and a context that trusts "Bearer <user id>". */
+/** A Fastify instance with the given route modules, the server's context, and a sign-in that trusts "Bearer <user id>". */
 export async function testServer(
   modules: RouteModule[],
   now = new Date('2025-03-10T08:00:00Z'),
 ): Promise<TestServer> {
   let clock = now;
-  const resets: (() => void)[] = [];
-  const homeFields = new Map<string, (user: DemoUser) => unknown>();
   const users = new Map(testUsers.map((u) => [u.id, u]));
-  const lang = (req: { headers: Record<string, unknown> }) =>
-    String(req.headers['accept-language'] ?? '').startsWith('en') ? 'en' : 'ar';
-  const ctx: DemoContext = {
-    requireUser(req, reply) {
-      const match = /^Bearer (\d+)$/.exec(String(req.headers.authorization ?? ''));
-      const user = match ? users.get(Number(match[1])) : undefined;
-      if (!user) {
-        void reply.code(401).send({ message: 'Unauthenticated.', errors: {}, trace_id: 't' });
-        return null;
-      }
-      return user;
-    },
-    requirePermission(req, reply, permission) {
-      const user = this.requireUser(req, reply);
-      if (!user) return null;
-      if (!user.permissions.includes(permission)) {
-        void reply.code(403).send({ message: 'Forbidden.', errors: {}, trace_id: 't' });
-        return null;
-      }
-      return user;
-    },
-    lang,
-    t: (req, ar, en) => (lang(req) === 'en' ? en : ar),
-    ok: (reply, data, status = 200) => reply.code(status).send({ data }),
-    fail: (reply, status, message, errors = {}) =>
-      reply.code(status).send({ message, errors, trace_id: 't' }),
-    onReset: (fn) => resets.push(fn),
+  const core = new Core({
+    password: 'test',
+    mfaCode: '000000',
     now: () => clock,
-    users,
-    addHomeField: (key, compute) => {
-      homeFields.set(key, compute);
-    },
-  };
-  const app = Fastify();
+    users: testUsers,
+  });
+  const ctx = createContext(core);
+  const app = Fastify(schemaOptions);
+  await app.register(errorsPlugin, { bodyLimit: 1024 * 1024 });
   await app.register(multipart);
   await app.register(
     async (scope) => {
-      for (const mod of modules) await mod(scope, ctx);
+      // The same sign-in hook as the server's, trusting "Bearer <user id>".
+      await scope.register(authPlugin, {
+        userOf: (req) => {
+          const match = /^Bearer (\d+)$/.exec(String(req.headers.authorization ?? ''));
+          return match ? users.get(Number(match[1])) : undefined;
+        },
+      });
+      for (const mod of modules) await mod(scope.withTypeProvider<TypeBoxTypeProvider>(), ctx);
     },
     { prefix: '/api/v1' },
   );
@@ -104,8 +88,8 @@ export async function testServer(
     setNow: (d) => {
       clock = d;
     },
-    reset: () => resets.forEach((fn) => fn()),
-    homeFields,
+    reset: () => core.reset(),
+    homeFields: core.homeFields,
     as: (userId, language = 'en') => ({
       authorization: `Bearer ${userId}`,
       'accept-language': language,

@@ -1,20 +1,12 @@
 import type { DemoUser } from '../context.ts';
-import {
-  addDays,
-  at,
-  between,
-  l,
-  rngFor,
-  today,
-  workingDays,
-  type L,
-} from '../routes/domainKit.ts';
+import { addDays, at, between, l, rngFor, today, workingDays } from '../routes/domainKit.ts';
+import { type Bilingual } from '../core/lang.ts';
 import { colleagues, hasPermission } from './people.ts';
 
 export interface LeaveType {
   id: number;
   code: string;
-  name: L;
+  name: Bilingual;
   /** Days granted per year; 0 means not counted against a balance. */
   entitled: number;
 }
@@ -41,7 +33,7 @@ export interface LeaveRequest {
   reason: string | null;
   isEmergency: boolean;
   emergencyReason: string | null;
-  rejectionReason: L | null;
+  rejectionReason: Bilingual | null;
   submittedAt: string;
   decidedAt: string | null;
   /** A pending ask to cancel (keepsUntil null) or to come back early (keepsUntil set). */
@@ -49,7 +41,7 @@ export interface LeaveRequest {
 }
 
 export interface Absence {
-  name: L;
+  name: Bilingual;
   leaveTypeId: number;
   startDate: string;
   endDate: string;

@@ -1,14 +1,15 @@
 import type { DemoUser } from '../context.ts';
-import { addDays, at, l, today, type L } from '../routes/domainKit.ts';
+import { addDays, at, l, today } from '../routes/domainKit.ts';
+import { type Bilingual } from '../core/lang.ts';
 import { managerOf } from './people.ts';
 
 export interface Meeting {
   id: number;
-  title: L;
-  description: L | null;
+  title: Bilingual;
+  description: Bilingual | null;
   start: string;
   end: string;
-  organizer: L;
+  organizer: Bilingual;
   provider: string;
   joinUrl: string;
   cancelled: boolean;
@@ -29,7 +30,7 @@ export interface MeetingRequest {
   start: string;
   invitees: number[];
   status: string;
-  rejectionReason: L | null;
+  rejectionReason: Bilingual | null;
   submittedAt: string;
   meeting: Meeting | null;
 }
@@ -52,7 +53,7 @@ export function seedMeetings(user: DemoUser, now: Date): MeetingsState {
   const iso = (d: Date) => d.toISOString();
   const meeting = (
     id: number,
-    title: L,
+    title: Bilingual,
     start: string,
     minutes: number,
     provider: string,

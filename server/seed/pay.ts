@@ -1,9 +1,10 @@
 import type { DemoUser } from '../context.ts';
-import { addMonths, between, l, rngFor, today, type L } from '../routes/domainKit.ts';
+import { addMonths, between, l, rngFor, today } from '../routes/domainKit.ts';
+import { type Bilingual } from '../core/lang.ts';
 
 export interface Component {
   code: string;
-  name: L;
+  name: Bilingual;
   type: 'earning' | 'deduction';
   amount: number;
 }
@@ -43,7 +44,7 @@ export interface Loan {
   installmentAmount: number;
   startPeriod: string;
   installments: Installment[];
-  purpose: L;
+  purpose: Bilingual;
 }
 
 export interface PayState {

@@ -1,11 +1,12 @@
 import type { DemoUser } from '../context.ts';
-import { l, type L } from '../routes/domainKit.ts';
+import { l } from '../routes/domainKit.ts';
+import { type Bilingual } from '../core/lang.ts';
 
 /** People of the organisation who are not demo accounts: colleagues, managers, HR. */
 export interface Person {
   id: number;
-  name: L;
-  jobTitle: L;
+  name: Bilingual;
+  jobTitle: Bilingual;
 }
 
 export const ORGANISATION = {
@@ -61,11 +62,11 @@ const LINE_MANAGER = l('خالد العتيبي', 'Khalid Al-Otaibi');
 const DIRECTOR = l('د. سلمان الحمدان', 'Dr. Salman Al-Hamdan');
 
 /** Whoever assigns this user's work and decides their requests. */
-export function managerOf(user: DemoUser): L {
+export function managerOf(user: DemoUser): Bilingual {
   return user.reports.length > 0 ? DIRECTOR : LINE_MANAGER;
 }
 
-export const nameOf = (user: DemoUser): L => l(user.name.ar, user.name.en);
+export const nameOf = (user: DemoUser): Bilingual => l(user.name.ar, user.name.en);
 
 export const hasPermission = (user: DemoUser, permission: string): boolean =>
   user.permissions.includes(permission);

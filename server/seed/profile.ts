@@ -1,5 +1,6 @@
 import type { DemoUser } from '../context.ts';
-import { addDays, at, between, l, rngFor, today, type L } from '../routes/domainKit.ts';
+import { addDays, at, between, l, rngFor, today } from '../routes/domainKit.ts';
+import { type Bilingual } from '../core/lang.ts';
 
 /** The fields an employee may ask to change, as HR names them. */
 export const PROFILE_FIELDS = [
@@ -28,7 +29,7 @@ export interface ProfileChange {
   reason: string | null;
   submittedAt: string;
   decidedAt: string | null;
-  rejectionReason: L | null;
+  rejectionReason: Bilingual | null;
 }
 
 export interface ProfileState {

@@ -1,11 +1,12 @@
 import type { DemoUser } from '../context.ts';
-import { addDays, addMonths, at, between, l, rngFor, today, type L } from '../routes/domainKit.ts';
+import { addDays, addMonths, at, between, l, rngFor, today } from '../routes/domainKit.ts';
+import { type Bilingual } from '../core/lang.ts';
 
 // ---- custody ----
 
 export interface CustodyItem {
   id: number;
-  asset: { name: L; code: string; serial: string | null; category: string };
+  asset: { name: Bilingual; code: string; serial: string | null; category: string };
   status: string;
   acknowledged: boolean;
   acknowledgedAt: string | null;
@@ -15,7 +16,7 @@ export interface CustodyItem {
   signature: string | null;
   assignedAt: string;
   expectedReturn: string | null;
-  condition: L;
+  condition: Bilingual;
 }
 
 export function seedCustody(user: DemoUser, now: Date): CustodyItem[] {
@@ -105,8 +106,8 @@ export function seedCustody(user: DemoUser, now: Date): CustodyItem[] {
 
 export interface PolicyAssignment {
   id: number;
-  policy: { id: number; title: L; code: string; category: L };
-  version: { id: number; number: string; effectiveDate: string; summary: L };
+  policy: { id: number; title: Bilingual; code: string; category: Bilingual };
+  version: { id: number; number: string; effectiveDate: string; summary: Bilingual };
   status: string;
   assignedAt: string;
   dueDate: string | null;
@@ -117,13 +118,13 @@ export function seedPolicies(_user: DemoUser, now: Date): PolicyAssignment[] {
   const day = today(now);
   const assignment = (
     id: number,
-    title: L,
+    title: Bilingual,
     code: string,
-    category: L,
+    category: Bilingual,
     version: string,
     effective: string,
     acknowledged: boolean,
-    summary: L,
+    summary: Bilingual,
   ): PolicyAssignment => ({
     id,
     policy: { id: id - 20, title, code, category },
@@ -200,25 +201,25 @@ export interface Evidence {
 export interface Penalty {
   id: number;
   reference: string;
-  label: L;
+  label: Bilingual;
   status: string;
-  violation: L;
+  violation: Bilingual;
   incidentDate: string;
   imposedAt: string;
   amount: number | null;
   suspensionDays: number;
   holdUntil: string | null;
   withdrawn: boolean;
-  withdrawalReason: L | null;
+  withdrawalReason: Bilingual | null;
   refunded: boolean;
   objectionDeadline: string | null;
   acknowledgedAt: string | null;
   objection: {
     at: string;
-    reason: L;
+    reason: Bilingual;
     decidedAt: string | null;
     outcome: string | null;
-    response: L | null;
+    response: Bilingual | null;
   } | null;
   evidence: Evidence[];
 }
@@ -351,11 +352,11 @@ export function seedDiscipline(user: DemoUser, now: Date): Penalty[] {
 
 export interface Dependent {
   id: number;
-  name: L;
+  name: Bilingual;
   relationship: string;
   gender: 'male' | 'female';
   birthDate: string;
-  nationality: L;
+  nationality: Bilingual;
   identity: string;
   insured: boolean;
 }

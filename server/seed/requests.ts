@@ -1,5 +1,6 @@
 import type { DemoUser } from '../context.ts';
-import { addDays, at, between, l, rngFor, today, type L } from '../routes/domainKit.ts';
+import { addDays, at, between, l, rngFor, today } from '../routes/domainKit.ts';
+import { type Bilingual } from '../core/lang.ts';
 import { hasPermission } from './people.ts';
 
 export type RequestField = 'subject' | 'amount' | 'installments' | 'effective_date' | 'note';
@@ -8,7 +9,7 @@ export interface CatalogEntry {
   category: 'letter' | 'request';
   fields: RequestField[];
   required: RequestField[];
-  name: L;
+  name: Bilingual;
 }
 
 /** The request types HR offers, in the order the form lists them. */
@@ -86,7 +87,7 @@ export interface ServiceRequest {
   requestNumber: string;
   type: string;
   status: string;
-  subject: L | null;
+  subject: Bilingual | null;
   amount: number | null;
   installments: number | null;
   effectiveDate: string | null;
@@ -94,7 +95,7 @@ export interface ServiceRequest {
   submittedAt: string;
   decidedAt: string | null;
   letterNumber: string | null;
-  rejectionReason: L | null;
+  rejectionReason: Bilingual | null;
 }
 
 export interface RequestsState {

@@ -1,20 +1,21 @@
 import type { DemoUser } from '../context.ts';
-import { addDays, at, l, today, type L } from '../routes/domainKit.ts';
+import { addDays, at, l, today } from '../routes/domainKit.ts';
+import { type Bilingual } from '../core/lang.ts';
 import { managerOf, nameOf } from './people.ts';
 
 export interface TaskComment {
   id: number;
   createdAt: string;
-  author: L;
+  author: Bilingual;
   fromManager: boolean;
-  body: L;
+  body: Bilingual;
   progressPercent: number | null;
 }
 
 export interface TaskAttachment {
   id: number;
   filename: string;
-  sentBy: L;
+  sentBy: Bilingual;
   fromManager: boolean;
   createdAt: string;
   /** Uploaded bytes; seeded files are drawn as PDFs on download. */
@@ -31,21 +32,21 @@ export interface DueDateChange {
 
 export interface ChecklistItem {
   id: number;
-  title: L;
+  title: Bilingual;
   isDone: boolean;
 }
 
 export interface Task {
   id: number;
   reference: string;
-  title: L;
-  description: L;
+  title: Bilingual;
+  description: Bilingual;
   status: string;
   priority: 'high' | 'medium' | 'low';
-  assignedBy: L;
+  assignedBy: Bilingual;
   dueAt: string | null;
   progress: number;
-  reviewNote: L | null;
+  reviewNote: Bilingual | null;
   checklist: ChecklistItem[];
   dueChanges: DueDateChange[];
   comments: TaskComment[];
@@ -70,13 +71,13 @@ export function seedTasks(user: DemoUser, now: Date): TasksState {
   const manager = managerOf(user);
   const me = nameOf(user);
   let sub = 1000;
-  const items = (done: number, ...titles: L[]): ChecklistItem[] =>
+  const items = (done: number, ...titles: Bilingual[]): ChecklistItem[] =>
     titles.map((title, index) => ({ id: ++sub, title, isDone: index < done }));
   const comment = (
     daysAgo: number,
     time: string,
     fromManager: boolean,
-    body: L,
+    body: Bilingual,
     progressPercent: number | null = null,
   ): TaskComment => ({
     id: ++sub,
