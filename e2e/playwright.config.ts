@@ -8,7 +8,8 @@ export default defineConfig<TestOptions>({
   testMatch: '**/*.test.ts',
   outputDir: '../test-results',
   fullyParallel: false,
-  workers: process.env.CI ? 2 : undefined,
+  // Each worker runs its own demo server and browser; half the cores keeps both busy.
+  workers: process.env.CI ? 4 : undefined,
   retries: 0,
   timeout: 30_000,
   expect: { timeout: 7_500 },
