@@ -4,6 +4,7 @@ import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
+import { thirdPartyLicences } from './scripts/thirdPartyLicences.ts';
 
 // Build settings: the HR server origin (empty = same origin as the app) and the map search host.
 const apiOrigin = process.env.NUVALI_API_ORIGIN ?? '';
@@ -38,7 +39,7 @@ function eagerCompileHint(): Plugin {
 const IONIC_COMPONENT = /[\\/]@ionic[\\/]core[\\/]components[\\/](ion-[a-z-]+|index)\.js$/;
 
 export default defineConfig({
-  plugins: [react(), eagerCompileHint()],
+  plugins: [react(), eagerCompileHint(), thirdPartyLicences()],
   resolve: {
     alias: { '#': fileURLToPath(new URL('./src', import.meta.url)) },
   },
@@ -69,7 +70,7 @@ export default defineConfig({
     globals: true,
     environment: 'jsdom',
     setupFiles: ['./src/test/setup.ts'],
-    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     css: false,
     // The toolkit wrappers (src/ui/toolkit) go through @lit/react, whose Node build never sets
     // element properties (value, inputmode...); load the browser build so components get them.

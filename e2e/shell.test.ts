@@ -7,7 +7,8 @@ const TEXT = {
     more: 'المزيد',
     services: 'الخدمات',
     logout: 'تسجيل الخروج',
-    padlock: 'حدث خطأ ما، حاول مرة أخرى',
+    padlock: 'لا تتوفر خدمات لحسابك',
+    noAttendance: 'الحضور والانصراف غير متاحين لحسابك',
     notAvailable: 'هذه الخدمة غير متاحة بعد',
     groups: {
       account: 'الحساب',
@@ -29,7 +30,8 @@ const TEXT = {
     more: 'More',
     services: 'Services',
     logout: 'Log out',
-    padlock: 'Something went wrong, try again',
+    padlock: 'No services are available for your account',
+    noAttendance: 'Attendance is not available for your account',
     notAvailable: 'This service is not available yet',
     groups: { account: 'Account', requests: 'Requests', attendance: 'Attendance', pay: 'Pay' },
     employeeTiles: [
@@ -152,6 +154,13 @@ test.describe('navigation shell and service menu', () => {
     await expect(topPage(page).locator('.nv-empty-state')).toHaveText(t.padlock);
     await expect(topPage(page).locator('.nv-service-tile')).toHaveCount(0);
     await snap(page, testInfo, `services-padlock-${appLanguage}`);
+    // Nothing failed on the Attendance tab either: it says why, with no Retry.
+    await page.goBack();
+    await navItem(page, 'attendance').click();
+    const attendance = destPane(page, 'attendance');
+    await expect(attendance.locator('.nv-empty-state')).toHaveText(t.noAttendance);
+    await expect(attendance.locator('.nv-retry')).toHaveCount(0);
+    await snap(page, testInfo, `attendance-no-access-${appLanguage}`);
   });
 
   test('widening the window swaps bar, narrow rail and extended rail, and the grid goes 3, 4, 5', async ({

@@ -1,7 +1,7 @@
 import { openNotificationIfReady } from '#/core/deepLink';
 import { rootNavigator } from '#/core/navigation/navigator';
 import type { Services } from '#/core/services';
-import { fontLicence, registerLicenceCollector } from './licences';
+import { bundledLicences, fontLicence, registerLicenceCollector } from './licences';
 import { closePagesWhenSessionEnds } from './sessionEndCleanup';
 
 /** Keeps the push registration in step with the session. */
@@ -23,6 +23,7 @@ export async function startUp(
   firstFrame: () => void = () => {},
 ): Promise<void> {
   registerLicenceCollector(fontLicence);
+  registerLicenceCollector(bundledLicences);
   // Date-format data: Intl carries Arabic and English (and Umm al-Qura) itself; nothing to load.
   await registry.restoreLocale();
   firstFrame();

@@ -16,7 +16,7 @@ afterEach(async () => {
 });
 
 describe('LicencesScreen', () => {
-  it('loads the typeface licence and shows it line by line under its package name', async () => {
+  it('loads the typeface licence and shows it in paragraphs that wrap, under its package name', async () => {
     render(<PageHost />);
     act(() => void rootNavigator.push(() => <LicencesScreen />));
     expect(screen.getByText('التراخيص')).toBeInTheDocument();
@@ -24,10 +24,12 @@ describe('LicencesScreen', () => {
     expect(
       screen.getByText('SIL OPEN FONT LICENSE Version 1.1 - 26 February 2007'),
     ).toBeInTheDocument();
-    // One paragraph per line of the asset: these two lines stay separate.
+    // A heading keeps its own paragraph; the lines wrapped at 80 columns after it join up.
     expect(screen.getByText('PREAMBLE').tagName).toBe('P');
     expect(
-      screen.getByText(/^The goals of the Open Font License \(OFL\) are to stimulate worldwide$/),
+      screen.getByText(
+        /^The goals of the Open Font License \(OFL\) are to stimulate worldwide development/,
+      ),
     ).toBeInTheDocument();
   });
 });

@@ -131,16 +131,32 @@ describe('AttendanceScreen load', () => {
     expect(row.querySelector('.nv-punch-row-time')!.textContent).toMatch(/^Mar 5, 2026 - \d\d:07$/);
   });
 
-  it('a failing punches list leaves the card live and shows the empty state', async () => {
+  it('a failing punches list leaves the card live and says the list failed, with Retry', async () => {
     await signIn();
+    let listAnswers = 0;
     serve(
       () => jsonResponse({ data: onTheClock }),
-      () => jsonResponse({ message: 'boom' }, 500),
+      () =>
+        ++listAnswers === 1
+          ? jsonResponse({ message: 'boom' }, 422)
+          : jsonResponse({ data: punches(2) }),
     );
     render(<AttendanceScreen />);
     await screen.findByText('On the clock');
-    expect(screen.getByText('No attendance records')).toBeInTheDocument();
-    expect(screen.queryByRole('status')).toBeNull();
+    expect(screen.queryByText('No attendance records')).toBeNull();
+    expect(screen.getByRole('alert')).toHaveTextContent('boom');
+    fireEvent.click(screen.getByText('Retry'));
+    await waitFor(() => expect(document.querySelectorAll('.nv-punch-row')).toHaveLength(2));
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('an account without attendance sees why, with no request and no Retry', async () => {
+    await signIn([]);
+    serve(() => jsonResponse({ data: onTheClock }));
+    render(<AttendanceScreen />);
+    await screen.findByText('Attendance is not available for your account');
+    expect(screen.queryByText('Retry')).toBeNull();
+    expect(todayCalls()).toBe(0);
   });
 
   it('offline at first load: the note, the card from the snapshot, no records', async () => {

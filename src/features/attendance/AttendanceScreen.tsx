@@ -1,6 +1,7 @@
 import { IonRefresher, type RefresherEventDetail } from '#/ui/toolkit/IonRefresher';
 import { IonRefresherContent } from '#/ui/toolkit/IonRefresherContent';
 import { fingerPrint } from '#/ui/ionicons/fingerPrint';
+import { lockClosedOutline } from '#/ui/ionicons/lockClosedOutline';
 import { timeOutline } from '#/ui/ionicons/timeOutline';
 import { Fragment } from 'react';
 import { useAuth } from '#/core/auth/useAuth';
@@ -31,6 +32,8 @@ export interface AttnData {
   today: TodayStatus;
   /** Server order; only the first 12 are shown. */
   punches: JsonMap[];
+  /** Why the punch list could not be read (the card still shows); null when it was. */
+  punchesError?: unknown;
   /** Built from the stored snapshot. */
   offline: boolean;
 }
@@ -38,7 +41,7 @@ export interface AttnData {
 /** How many recent punches the screen lists. */
 export const recentPunchCount = 12;
 
-/** One pass: today's record (its failure fails the pass), then the punches (failure = none). */
+/** One pass: today's record (its failure fails the pass), then the punches (their failure is kept). */
 export async function fetchAttendance(): Promise<AttnData> {
   const s = services();
   const asker = currentUserKey(s);
@@ -51,8 +54,13 @@ export async function fetchAttendance(): Promise<AttnData> {
   if (!today.stale && s.auth.status === 'authenticated' && currentUserKey(s) === asker) {
     saveTodaySnapshot(s.tokens, record);
   }
-  const punches = await s.ess.attendancePunches().catch((): JsonMap[] => []);
-  return { today, punches, offline: today.stale };
+  try {
+    const punches = await s.ess.attendancePunches();
+    return { today, punches, offline: today.stale };
+  } catch (error) {
+    // A failed list is not an empty one: the section says so and offers Retry.
+    return { today, punches: [], punchesError: error, offline: today.stale };
+  }
 }
 
 /** The screen built from the stored snapshot (or an empty day without one). */
@@ -75,6 +83,31 @@ const openRecords = () => {
 
 /** The Attendance destination and the Punch service: today's card and the latest punches. */
 export function AttendanceScreen() {
+  const auth = useAuth();
+  // An account without attendance has nothing to load and nothing failed: no request, no Retry.
+  if (!auth.can('ess.attendance.view')) return <NoAttendanceAccess />;
+  return <AttendanceContent />;
+}
+
+function NoAttendanceAccess() {
+  const strings = useStrings();
+  const pushed = usePage() !== null;
+  return (
+    <AppPage title={strings.attendance} showBack={pushed}>
+      <div style={{ paddingBlockStart: 80 }}>
+        <EmptyState
+          icon={lockClosedOutline}
+          message={strings._t(
+            'الحضور والانصراف غير متاحين لحسابك',
+            'Attendance is not available for your account',
+          )}
+        />
+      </div>
+    </AppPage>
+  );
+}
+
+function AttendanceContent() {
   const strings = useStrings();
   const auth = useAuth();
   const canPunch = auth.can('ess.attendance.punch');
@@ -113,7 +146,13 @@ export function AttendanceScreen() {
             icon={timeOutline}
             action={{ label: strings.viewAll, onTap: openRecords }}
           />
-          {shownPunches.length === 0 ? (
+          {data.punchesError != null ? (
+            <ErrorView
+              error={data.punchesError}
+              onRetry={() => void reload().catch(() => undefined)}
+              className="nv-attn-punches-error"
+            />
+          ) : shownPunches.length === 0 ? (
             <EmptyState icon={fingerPrint} message={strings.noAttendanceRecords} />
           ) : (
             <AppCard inset={0}>

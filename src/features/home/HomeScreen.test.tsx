@@ -71,16 +71,18 @@ function deferred() {
 interface Setup {
   permissions?: string[];
   me?: Record<string, unknown>;
+  /** The name of the signed-in profile. */
+  name?: string;
 }
 
-async function setup({ permissions = everything, me: meFields = {} }: Setup = {}) {
+async function setup({ permissions = everything, me: meFields = {}, name }: Setup = {}) {
   const transport = createFakeTransport(() => jsonResponse({ data: {} }));
   const platform = createFakePlatform();
   const s: Services = createServices(platform, { fetch: transport.fetch });
   installServices(s);
   s.locale.value = 'en';
   transport.route('POST /auth/login', () =>
-    jsonResponse({ data: { access_token: '1|t', user: { id: 7, permissions } } }),
+    jsonResponse({ data: { access_token: '1|t', user: { id: 7, name, permissions } } }),
   );
   await s.auth.login('sara@nuvali.demo', 'secret');
   transport.route('GET /me', data(me(meFields)));
@@ -279,6 +281,17 @@ describe('offline first load', () => {
     expect(sectionNamed('Leave balance')).toBeNull();
     expect(screen.queryByTestId('team-card')).toBeNull();
     expect(sectionNamed('Quick actions')).not.toBeNull();
+  });
+
+  it('greets by the name of the stored profile when the employee record is out of reach', async () => {
+    const { transport } = await setup({ name: 'Sara Ali' });
+    transport.respond(noConnection);
+    for (const key of ['GET /me', ...Object.values(READS)]) transport.route(key, noConnection);
+    showHome();
+    const bar = await greeting();
+    expect(within(bar).getByRole('heading')).toHaveTextContent('Sara Ali');
+    expect(within(bar).queryByText('•')).toBeNull();
+    expect(within(bar).getByText('S')).toBeInTheDocument();
   });
 });
 

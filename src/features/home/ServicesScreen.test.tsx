@@ -37,7 +37,8 @@ describe('ServicesScreen catalogue', () => {
   it('shows the padlock state without an action to a user with no permissions', async () => {
     await signedInServices({ name: 'None', permissions: [] });
     renderServices();
-    expect(screen.getByText('حدث خطأ ما، حاول مرة أخرى')).toBeInTheDocument();
+    expect(screen.getByText('لا تتوفر خدمات لحسابك')).toBeInTheDocument();
+    expect(screen.queryByText('حدث خطأ ما، حاول مرة أخرى')).toBeNull();
     expect(document.querySelector('.nv-empty-state-action')).toBeNull();
     expect(document.querySelectorAll('.nv-service-tile')).toHaveLength(0);
   });

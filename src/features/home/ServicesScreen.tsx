@@ -14,12 +14,19 @@ export function ServicesScreen() {
   const strings = useStrings();
   const auth = useAuth();
   const groups = groupServices(permittedServices(strings, auth));
+  // Nothing failed when the account simply has no service: say so, and offer no Retry.
 
   return (
     <AppPage title={strings.services}>
       {groups.length === 0 ? (
         <div style={{ paddingBlockStart: 80 }}>
-          <EmptyState icon={lockClosedOutline} message={strings.somethingWrong} />
+          <EmptyState
+            icon={lockClosedOutline}
+            message={strings._t(
+              'لا تتوفر خدمات لحسابك',
+              'No services are available for your account',
+            )}
+          />
         </div>
       ) : (
         <ResponsiveCenter maxWidth={900} inset={{ inline: 16, block: 16 }}>

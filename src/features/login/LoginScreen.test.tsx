@@ -13,7 +13,7 @@ import { createFakePlatform } from '#/core/platform/fakePlatform';
 import { createServices, installServices } from '#/core/services';
 import { StoreKeys } from '#/core/storage/secureTokenStore';
 import { showToast } from '#/ui/showToast';
-import { LoginScreen } from './LoginScreen';
+import { LoginScreen, lacksSecureContext } from './LoginScreen';
 
 vi.mock('#/ui/showToast', () => ({ showToast: vi.fn(() => Promise.resolve()) }));
 
@@ -259,6 +259,26 @@ describe('the code step', () => {
 });
 
 describe('errors shown', () => {
+  it.each([
+    [{ isSecureContext: true, crypto: { subtle: {} } }, false],
+    [{ isSecureContext: false, crypto: { subtle: {} } }, true],
+    [{ isSecureContext: true, crypto: {} }, true],
+    [{ crypto: { subtle: {} } }, false],
+  ])('a page without a secure context or Web Crypto is told apart (%o → %s)', (scope, lacks) => {
+    expect(lacksSecureContext(scope)).toBe(lacks);
+  });
+
+  it('opened outside a secure context, the screen says why sign-in cannot work', async () => {
+    setup();
+    Object.defineProperty(window, 'isSecureContext', { value: false, configurable: true });
+    try {
+      await open();
+      expect(errorBox()).toHaveTextContent(/open the app over HTTPS/);
+    } finally {
+      Object.defineProperty(window, 'isSecureContext', { value: true, configurable: true });
+    }
+  });
+
   it.each<[Locale, string]>([
     ['en', 'You appear to be offline'],
     ['ar', 'يبدو أنك غير متصل بالإنترنت'],

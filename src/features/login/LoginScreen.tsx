@@ -31,16 +31,39 @@ import './login.css';
  */
 type ErrorText =
   | { key: 'offline' | 'sessionExpired' | 'biometricNeedsLogin' | 'somethingWrong' }
+  | { key: 'insecure' }
   | { message: string };
+
+/**
+ * The session is kept with the browser's Web Crypto, which exists only in a secure context
+ * (HTTPS, or localhost): opened over plain http from another machine, sign-in cannot work.
+ */
+export function lacksSecureContext(
+  scope: {
+    isSecureContext?: boolean;
+    crypto?: { subtle?: unknown };
+  } = globalThis,
+): boolean {
+  return scope.isSecureContext === false || scope.crypto?.subtle === undefined;
+}
 
 /** Any other failure (an answer that is not JSON, say) shows the generic text, never escapes. */
 function errorOf(error: unknown): ErrorText {
-  if (!(error instanceof ApiException)) return { key: 'somethingWrong' };
+  if (!(error instanceof ApiException)) {
+    return lacksSecureContext() ? { key: 'insecure' } : { key: 'somethingWrong' };
+  }
   return error.isOffline ? { key: 'offline' } : { message: error.message };
 }
 
 function textOf(error: ErrorText, strings: AppStrings): string {
-  return 'key' in error ? strings[error.key] : error.message;
+  if ('message' in error) return error.message;
+  if (error.key === 'insecure') {
+    return strings._t(
+      'لا يمكن تسجيل الدخول من هذه الصفحة: افتح التطبيق عبر HTTPS أو على هذا الجهاز عبر localhost.',
+      'Sign-in cannot work on this page: open the app over HTTPS, or on this computer at localhost.',
+    );
+  }
+  return strings[error.key];
 }
 
 /** The toast module (and the toolkit's toast) load only when someone asks for them. */
@@ -67,7 +90,11 @@ export function LoginScreen() {
   // Read while first building, before the notice is cleared below.
   const [noticeOnOpen] = useState(() => auth.sessionNotice);
   const [error, setError] = useState<ErrorText | null>(() =>
-    auth.sessionNotice ? { key: 'sessionExpired' } : null,
+    auth.sessionNotice
+      ? { key: 'sessionExpired' }
+      : lacksSecureContext()
+        ? { key: 'insecure' }
+        : null,
   );
 
   const mounted = useRef(false);

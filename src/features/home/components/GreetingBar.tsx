@@ -28,7 +28,11 @@ export function greetingDetails(employee: JsonMap, isAr: boolean): string {
 /** Avatar, greeting, name and details, the bell with the unread badge, today's date. */
 export const GreetingBar = memo(function GreetingBar({ employee }: GreetingBarProps) {
   const strings = useStrings();
-  const name = localized(employee, 'name', strings.isAr).trim();
+  // Offline the employee record is empty, but the session's stored profile still has the name.
+  const name = (
+    localized(employee, 'name', strings.isAr).trim() ||
+    localized(services().auth.profile, 'name', strings.isAr)
+  ).trim();
   const details = greetingDetails(employee, strings.isAr);
   const now = new Date();
   return (
