@@ -1,5 +1,15 @@
 import { receiptOutline, walletOutline } from 'ionicons/icons';
+import { lazy, type ComponentType } from 'react';
 import { featureGroups, type FeatureManifest } from '#/core/features/manifest';
+
+/** The pay slips screen (the Payslips service and the shell's Pay destination). */
+export const LazyPayslipsScreen = lazy(() =>
+  import('./PayslipsScreen').then((m) => ({ default: m.PayslipsScreen as ComponentType })),
+);
+
+const LazySalaryScreen = lazy(() =>
+  import('./SalaryScreen').then((m) => ({ default: m.SalaryScreen as ComponentType })),
+);
 
 export const payslipsFeature: FeatureManifest = {
   id: 'payslips',
@@ -7,6 +17,7 @@ export const payslipsFeature: FeatureManifest = {
   group: featureGroups.payInline,
   permission: 'ess.payslips.view',
   icon: receiptOutline,
+  screen: LazyPayslipsScreen,
 };
 
 export const salaryFeature: FeatureManifest = {
@@ -15,4 +26,5 @@ export const salaryFeature: FeatureManifest = {
   group: featureGroups.pay,
   permission: 'ess.salary.view',
   icon: walletOutline,
+  screen: LazySalaryScreen,
 };
