@@ -69,6 +69,7 @@ describe('pay slip file names', () => {
   ])('%j → %s', (json, name) => {
     const fileName = payslipFileName(payslipFromJson(json));
     expect(fileName).toBe(name);
+    // eslint-disable-next-line no-control-regex -- control characters are what must be gone
     expect(fileName).not.toMatch(/[/\\\u0000-\u001f]/);
   });
 });
