@@ -1,6 +1,6 @@
 import {
+  IonButton,
   IonFab,
-  IonFabButton,
   IonRefresher,
   IonRefresherContent,
   type RefresherEventDetail,
@@ -162,14 +162,14 @@ export function AttendanceRecordsScreen() {
       {body}
       {canCorrect && (
         <IonFab slot="fixed" vertical="bottom" horizontal="end" className="nv-rec-fab">
-          <IonFabButton
+          <IonButton
             className="nv-rec-fab-button"
             data-testid="new-correction"
             onClick={() => void _newCorrection()}
           >
-            <Icon icon={createOutline} aria-hidden="true" />
-            <span>{strings.newCorrection}</span>
-          </IonFabButton>
+            <Icon icon={createOutline} slot="start" aria-hidden="true" />
+            {strings.newCorrection}
+          </IonButton>
         </IonFab>
       )}
     </AppPage>
