@@ -145,7 +145,7 @@ async function openedPicker(): Promise<HTMLElement> {
 }
 
 async function pick(label: string, value: string) {
-  fireEvent.click(screen.getByRole('button', { name: label }));
+  fireEvent.click(screen.getByRole('button', { name: new RegExp(`^${label}`) }));
   const picker = await openedPicker();
   act(() => {
     picker

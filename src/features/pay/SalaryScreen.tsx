@@ -62,7 +62,14 @@ export function SalaryScreen() {
     );
     body = (
       <ResponsiveCenter maxWidth={760} inset={{ inline: 16, block: 16 }}>
-        <div className="nv-pay-screen" data-testid="salary">
+        {/* Nothing here takes the focus otherwise: the keyboard needs a way to scroll it. */}
+        <div
+          className="nv-pay-screen"
+          data-testid="salary"
+          tabIndex={0}
+          role="region"
+          aria-label={strings.salary}
+        >
           <div data-testid="salary-hero">
             <SummaryHero
               label={strings.netPay}
