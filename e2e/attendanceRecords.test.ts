@@ -69,6 +69,8 @@ test('the month of records with its missing punch; a correction for that day, th
   const day = (await missing.getAttribute('data-date'))!;
   expect(day).toMatch(/^\d{4}-\d{2}-\d{2}$/);
   await snap(page, testInfo, 'attendance-records');
+  await missing.scrollIntoViewIfNeeded();
+  await snap(page, testInfo, 'attendance-records-missing-punch');
 
   await page.getByTestId('new-correction').click();
   const sheet = page.locator('.nv-rec-form');
