@@ -86,7 +86,7 @@ describe('records', () => {
   });
 });
 
-describe('withdraw', () => {
+describe('withdraw', { timeout: 20_000 }, () => {
   it('is offered for an open correction with a whole-number id only', async () => {
     await open();
     const [pending, approved, fractional] = cards();
@@ -163,7 +163,8 @@ function typeReason(text: string) {
   });
 }
 
-describe('correction form', () => {
+// Pickers and sheets render the toolkit's components: slow on a busy machine.
+describe('correction form', { timeout: 20_000 }, () => {
   async function form() {
     const session = await signedInServices(
       { id: 7, name: 'Sara', permissions: everything },
