@@ -228,8 +228,11 @@ test('a user without the punch permission sees a read-only card and no zone chec
   expect(seen.geofence).toBe(0);
   await snap(page, testInfo, 'attendance-read-only');
 
+  // "View all" opens the records, without the new-correction button for this user.
   await pane(page).getByRole('button', { name: t.viewAll }).click();
-  await expect(page.locator('.nv-page-layer').getByTestId('not-available')).toBeVisible();
+  const records = page.locator('.nv-page-layer').getByTestId('attendance-records');
+  await expect(records.getByTestId('attendance-record').first()).toBeVisible();
+  await expect(page.getByTestId('new-correction')).toHaveCount(0);
 });
 
 test('outside the work zone the chip gives the distance, and the sheet the details', async ({

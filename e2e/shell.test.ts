@@ -119,9 +119,9 @@ test.describe('navigation shell and service menu', () => {
     await snap(page, testInfo, `services-${appLanguage}`);
 
     // A service this version does not have yet opens the honest stand-in page.
-    await topPage(page).locator('.nv-service-tile', { hasText: t.employeeTiles[3][1][1] }).click();
+    await topPage(page).locator('.nv-service-tile', { hasText: t.employeeTiles[3][1][2] }).click();
     await expect(topPage(page).getByText(t.notAvailable)).toBeVisible();
-    await expect(topPage(page).locator('ion-title')).toHaveText(t.employeeTiles[3][1][1]);
+    await expect(topPage(page).locator('ion-title')).toHaveText(t.employeeTiles[3][1][2]);
 
     // The Punch service opens the same attendance screen as the shell's tab, as a page.
     await page.goBack();

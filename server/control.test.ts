@@ -410,3 +410,47 @@ describe('the new controls are absent unless switched on', () => {
     await plain.app.close();
   });
 });
+
+describe('decide: an approved correction changes the day it corrects', () => {
+  const records = () => list('/me/attendance');
+  const riyadh = (date: string, time: string) =>
+    new Date(Date.parse(`${date}T${time}:00+03:00`)).toISOString();
+
+  it('a missing clock-out, once approved, completes the day at the requested time', async () => {
+    const pending = (await list('/me/attendance/corrections')).find(
+      (c) => c.status === 'pending' && c.correction_type === 'missing_out',
+    )!;
+    const date = String(pending.work_date);
+    const before = (await records()).find((r) => r.work_date === date)!;
+    expect(before).toMatchObject({ missing_punch: true, status: 'incomplete', last_out_at: null });
+
+    expect((await decide('correction', pending.id, 'approve')).statusCode).toBe(200);
+    const after = (await records()).find((r) => r.work_date === date)!;
+    expect(after).toMatchObject({
+      missing_punch: false,
+      status: 'present',
+      last_out_at: riyadh(date, String(pending.requested_time)),
+      first_in_at: before.first_in_at,
+    });
+    expect(Number(after.worked_minutes)).toBeGreaterThan(Number(before.worked_minutes));
+  });
+
+  it.each([
+    ['approve', true],
+    ['reject', false],
+  ])('a wrong clock-in: %s moves the first in: %s', async (decision, moved) => {
+    const day = (await records()).find((r) => r.status === 'present')!;
+    const date = String(day.work_date);
+    const filed = await h.post(
+      '/me/attendance/corrections',
+      { work_date: date, correction_type: 'wrong_in', requested_time: '07:50', reason: 'Late tap' },
+      { token },
+    );
+    expect(filed.statusCode).toBe(201);
+    await decide('correction', filed.json().data.id, decision);
+    const after = (await records()).find((r) => r.work_date === date)!;
+    expect(after.first_in_at).toBe(moved ? riyadh(date, '07:50') : day.first_in_at);
+    if (moved) expect(after.late_minutes).toBe(0);
+    expect(after.last_out_at).toBe(day.last_out_at);
+  });
+});

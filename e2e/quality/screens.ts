@@ -146,6 +146,58 @@ export const SCREENS: readonly ScreenEntry[] = [
     real: (screen, language) =>
       shows(screen, language === 'ar' ? ['البصمة', 'قسائم الرواتب'] : ['Punch', 'Payslips']),
   },
+  {
+    id: 'attendance-records',
+    account: 'employee',
+    reads: ['/me/attendance', '/me/attendance/corrections'],
+    open: (page, language) =>
+      openServiceTile(page, language, language === 'ar' ? 'سجل الحضور' : 'Attendance records'),
+    loaded: '[data-testid="attendance-records"]',
+    error: ERROR_VIEWS,
+    real: async (screen) => {
+      // The seeded month: a record for each of its days.
+      await expect(screen.getByTestId('attendance-record').nth(20)).toBeAttached();
+      await expect(screen.getByTestId('missing-punch')).toHaveCount(1);
+      await expect(screen.getByTestId('correction-card').first()).toBeVisible();
+    },
+  },
+  {
+    id: 'payslips',
+    account: 'employee',
+    reads: ['/me/payslips'],
+    open: (page) => goTo(page, 'pay'),
+    loaded: '[data-testid="payslips"]',
+    error: ERROR_VIEWS,
+    real: async (screen) => {
+      await expect(screen.getByTestId('payslip-hero')).toContainText('SAR');
+      await expect(screen.getByTestId('payslip-card').first()).toBeVisible();
+    },
+  },
+  {
+    id: 'payslips-service',
+    account: 'employee',
+    instanceOf: 'payslips',
+    reads: ['/me/payslips'],
+    open: (page, language) =>
+      openServiceTile(page, language, language === 'ar' ? 'قسائم الرواتب' : 'Payslips'),
+    loaded: '[data-testid="payslips"]',
+    error: ERROR_VIEWS,
+    real: (screen) => expect(screen.getByTestId('payslip-hero')).toContainText('SAR'),
+  },
+  {
+    id: 'salary',
+    account: 'employee',
+    reads: ['/me/salary'],
+    open: (page, language) =>
+      openServiceTile(page, language, language === 'ar' ? 'الراتب' : 'Salary'),
+    loaded: '[data-testid="salary"]',
+    error: ERROR_VIEWS,
+    real: async (screen) => {
+      await expect(screen.getByTestId('salary-hero')).toContainText('SAR');
+      await expect(screen.getByTestId('earnings').locator('.nv-info-row').first()).toBeVisible();
+      await expect(screen.getByTestId('deductions')).toContainText('\u2212 ');
+    },
+  },
 ];
 
 export const SHEETS: readonly SheetEntry[] = [
@@ -163,6 +215,11 @@ export const SHEETS: readonly SheetEntry[] = [
     id: 'create sheet',
     screen: 'home',
     opener: (screen) => screen.getByTestId('home-add').locator('ion-fab-button'),
+  },
+  {
+    id: 'correction form',
+    screen: 'attendance-records',
+    opener: (screen) => screen.getByTestId('new-correction'),
   },
 ];
 

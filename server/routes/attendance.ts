@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { CorrectionBody, GeofenceQuery, PunchBody } from '../contract/attendance.ts';
 import type { DemoUser, Lang, DemoContext } from '../context.ts';
 import { pick, type Bilingual } from '../core/lang.ts';
-import { addDays, isWeekend, minutesOfDay, workDateOf } from '../core/time.ts';
+import { addDays, instantAt, isWeekend, minutesOfDay, workDateOf } from '../core/time.ts';
 import {
   SHIFT,
   WORK_ZONES,
@@ -25,7 +25,7 @@ export interface Punch {
   distance_meters: number | null;
   zone_id: number | null;
   client_uuid: string;
-  source: 'mobile' | 'offline_queue' | 'terminal';
+  source: 'mobile' | 'offline_queue' | 'terminal' | 'correction';
 }
 
 interface Correction {
@@ -286,6 +286,37 @@ export function attendanceRoutes(app: FastifyInstance, ctx: DemoContext): void {
     };
     states.set(user.id, s);
     return s;
+  }
+
+  /**
+   * An approved correction rewrites that day's punches, so its record is computed again from
+   * them: a wrong time moves the day's first in (or last out), a missing one is added.
+   */
+  function applyCorrection(s: UserAttendance, c: Correction) {
+    const at = instantAt(c.work_date, c.requested_time);
+    const type: PunchType = c.correction_type.endsWith('_in') ? 'in' : 'out';
+    const ofType = punchesOfDay(s, c.work_date).filter((p) => p.punch_type === type);
+    const existing = type === 'in' ? ofType[0] : ofType[ofType.length - 1];
+    if (existing) {
+      existing.punched_at = at;
+    } else {
+      const punch: Punch = {
+        id: nextPunchId++,
+        punch_type: type,
+        punched_at: at,
+        received_at: ctx.now(),
+        latitude: 0,
+        longitude: 0,
+        within_geofence: null,
+        distance_meters: null,
+        zone_id: null,
+        client_uuid: `correction-${c.id}`,
+        source: 'correction',
+      };
+      s.punches.push(punch);
+      s.byUuid.set(punch.client_uuid, punch);
+    }
+    s.punches.sort((a, b) => a.punched_at.getTime() - b.punched_at.getTime());
   }
 
   // A shift that runs past midnight keeps its punches on the day it started.
@@ -638,6 +669,7 @@ export function attendanceRoutes(app: FastifyInstance, ctx: DemoContext): void {
       }
       correction.status = decision === 'approve' ? 'approved' : 'rejected';
       correction.decided_at = now;
+      if (decision === 'approve') applyCorrection(stateOf(user), correction);
       return { ok: true, record: correctionRecord(correction, lang) };
     },
   });

@@ -1,9 +1,9 @@
+import { Fragment, Suspense } from 'react';
 import { IonRefresher, type RefresherEventDetail } from '#/ui/toolkit/IonRefresher';
 import { IonRefresherContent } from '#/ui/toolkit/IonRefresherContent';
 import { fingerPrint } from '#/ui/ionicons/fingerPrint';
 import { lockClosedOutline } from '#/ui/ionicons/lockClosedOutline';
 import { timeOutline } from '#/ui/ionicons/timeOutline';
-import { Fragment } from 'react';
 import { useAuth } from '#/core/auth/useAuth';
 import { useStrings } from '#/core/l10n/useStrings';
 import { AppPage } from '#/core/navigation/AppPage';
@@ -11,7 +11,7 @@ import { rootNavigator } from '#/core/navigation/navigator';
 import { usePage } from '#/core/navigation/PageHost';
 import type { JsonMap } from '#/core/network/json';
 import { services } from '#/core/services';
-import { NotAvailablePage } from '#/features/shared/NotAvailablePage';
+import { LazyAttendanceRecordsScreen } from '#/features/attendanceRecords';
 import { AppCard } from '#/ui/AppCard';
 import { ErrorView } from '#/ui/AsyncView';
 import { EmptyState } from '#/ui/EmptyState';
@@ -76,9 +76,19 @@ const offlineScreen = (): Promise<AttnData> =>
     offline: true,
   }));
 
-// The attendance records screen comes with a later version; until then an honest page.
+// "View all": the full records screen, loaded on first use.
 const openRecords = () => {
-  void rootNavigator.push(() => <NotAvailablePage title={(s) => s.attendanceRecords} />);
+  void rootNavigator.push(() => (
+    <Suspense
+      fallback={
+        <div className="ion-page">
+          <SkeletonList />
+        </div>
+      }
+    >
+      <LazyAttendanceRecordsScreen />
+    </Suspense>
+  ));
 };
 
 /** The Attendance destination and the Punch service: today's card and the latest punches. */

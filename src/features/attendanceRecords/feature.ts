@@ -1,5 +1,13 @@
+import { lazy, type ComponentType } from 'react';
 import { calendarOutline } from '#/ui/ionicons/calendarOutline';
 import { featureGroups, type FeatureManifest } from '#/core/features/manifest';
+
+/** The records screen, loaded on first use (the service and the attendance screen's link). */
+export const LazyAttendanceRecordsScreen = lazy(() =>
+  import('./AttendanceRecordsScreen').then((m) => ({
+    default: m.AttendanceRecordsScreen as ComponentType,
+  })),
+);
 
 export const attendanceRecordsFeature: FeatureManifest = {
   id: 'attendanceRecords',
@@ -7,4 +15,5 @@ export const attendanceRecordsFeature: FeatureManifest = {
   group: featureGroups.attendance,
   permission: 'ess.attendance.view',
   icon: calendarOutline,
+  screen: LazyAttendanceRecordsScreen,
 };

@@ -1,6 +1,16 @@
+import { lazy, type ComponentType } from 'react';
 import { receiptOutline } from '#/ui/ionicons/receiptOutline';
 import { walletOutline } from '#/ui/ionicons/walletOutline';
 import { featureGroups, type FeatureManifest } from '#/core/features/manifest';
+
+/** The pay slips screen (the Payslips service and the shell's Pay destination). */
+export const LazyPayslipsScreen = lazy(() =>
+  import('./PayslipsScreen').then((m) => ({ default: m.PayslipsScreen as ComponentType })),
+);
+
+const LazySalaryScreen = lazy(() =>
+  import('./SalaryScreen').then((m) => ({ default: m.SalaryScreen as ComponentType })),
+);
 
 export const payslipsFeature: FeatureManifest = {
   id: 'payslips',
@@ -8,6 +18,7 @@ export const payslipsFeature: FeatureManifest = {
   group: featureGroups.payInline,
   permission: 'ess.payslips.view',
   icon: receiptOutline,
+  screen: LazyPayslipsScreen,
 };
 
 export const salaryFeature: FeatureManifest = {
@@ -16,4 +27,5 @@ export const salaryFeature: FeatureManifest = {
   group: featureGroups.pay,
   permission: 'ess.salary.view',
   icon: walletOutline,
+  screen: LazySalaryScreen,
 };

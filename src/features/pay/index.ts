@@ -1,2 +1,3 @@
 // What other areas may use of this area.
 export type { PayApi } from './api';
+export { LazyPayslipsScreen } from './feature';

@@ -11,7 +11,12 @@ import { useStrings } from '#/core/l10n/useStrings';
 import { useBreakpoint } from '#/core/responsive/breakpoints';
 import { NotAvailablePage } from '#/features/shared/NotAvailablePage';
 import { BrandMark } from '#/ui/brand/BrandMark';
-import { LazyAttendanceScreen, LazyHomeScreen, ScreenSuspense } from './lazyScreens';
+import {
+  LazyAttendanceScreen,
+  LazyHomeScreen,
+  LazyPayslipsScreen,
+  ScreenSuspense,
+} from './lazyScreens';
 import { calendarCheck, calendarCheckOutline } from './shellIcons';
 import { Icon } from '#/ui/Icon';
 import './shell.css';
@@ -56,7 +61,7 @@ const destinations: readonly Dest[] = [
     icon: walletOutline,
     selectedIcon: wallet,
     label: (s) => s.pay,
-    screen: <NotAvailablePage title={(s) => s.pay} />,
+    screen: <LazyPayslipsScreen />,
   },
   {
     key: 'more',

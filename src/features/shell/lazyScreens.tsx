@@ -8,6 +8,7 @@ export const LazyHomeScreen = lazy(() =>
 );
 // The same lazy screen as the Punch service's, so both reach one loaded module.
 export { LazyAttendanceScreen } from '#/features/attendance';
+export { LazyPayslipsScreen } from '#/features/pay';
 /** Skeleton rows while a screen's module is on its way. */
 export function ScreenSuspense({ children }: { children: ReactNode }) {
   return (

@@ -15,8 +15,11 @@ beforeEach(() => {
 
 const june15 = () => new Date(2026, 5, 15, 8, 30);
 
+/** The field's box: its name is the label, then (for the time field) what the box shows. */
 function box(label: string): HTMLElement {
-  return screen.getByRole('button', { name: label });
+  return screen.getByRole('button', {
+    name: (name) => name === label || name.startsWith(`${label} `),
+  });
 }
 
 async function openedPicker(): Promise<HTMLElement> {
@@ -140,6 +143,8 @@ describe('AppTimeField', () => {
     const text = box('الوقت المطلوب').querySelector('.nv-field-box-text bdi');
     expect(text).toHaveAttribute('dir', 'ltr');
     expect(text?.textContent).toMatch(/^9:05\sص$/);
+    // What is seen is part of the name.
+    expect(box('الوقت المطلوب')).toHaveAccessibleName(/^الوقت المطلوب 9:05\sص$/);
   });
 
   it('opens at the current time when empty and sends two-digit hours and minutes', async () => {

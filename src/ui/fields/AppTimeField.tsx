@@ -39,6 +39,7 @@ export function AppTimeField({
   const strings = useStrings();
   const labelId = useId();
   const errorId = `${labelId}-error`;
+  const textId = `${labelId}-text`;
   const [initial, setInitial] = useState<ClockTime | null>(null);
   const shownError = useFieldError(value, validator, error);
 
@@ -58,13 +59,15 @@ export function AppTimeField({
       <button
         type="button"
         className="nv-field-box ion-activatable"
-        aria-labelledby={labelId}
+        // The name carries the shown time or hint too, so it matches what is seen.
+        aria-labelledby={`${labelId} ${textId}`}
         aria-describedby={shownError ? errorId : undefined}
         data-invalid={shownError ? 'true' : undefined}
         aria-haspopup="dialog"
         onClick={open}
       >
         <span
+          id={textId}
           className={value ? 'nv-field-box-text' : 'nv-field-box-text nv-field-box-placeholder'}
         >
           <bdi dir="ltr">{value ? localTime(value, strings.locale) : (placeholder ?? '')}</bdi>

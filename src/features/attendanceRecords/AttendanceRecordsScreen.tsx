@@ -1,0 +1,176 @@
+import { IonButton } from '#/ui/toolkit/IonButton';
+import { IonFab } from '#/ui/toolkit/IonFab';
+import { IonRefresher, type RefresherEventDetail } from '#/ui/toolkit/IonRefresher';
+import { IonRefresherContent } from '#/ui/toolkit/IonRefresherContent';
+import { calendarClearOutline } from '#/ui/ionicons/calendarClearOutline';
+import { calendarNumberOutline } from '#/ui/ionicons/calendarNumberOutline';
+import { createOutline } from '#/ui/ionicons/createOutline';
+import { useEffect, useRef, useState } from 'react';
+import { useAuth } from '#/core/auth/useAuth';
+import { AppStrings } from '#/core/l10n/appStrings';
+import { useStrings } from '#/core/l10n/useStrings';
+import { AppPage } from '#/core/navigation/AppPage';
+import { usePage } from '#/core/navigation/PageHost';
+import { ApiException } from '#/core/network/apiException';
+import { services } from '#/core/services';
+import { ErrorView } from '#/ui/AsyncView';
+import { confirmDialog } from '#/ui/confirmDialog';
+import { Icon } from '#/ui/Icon';
+import { ResponsiveCenter } from '#/ui/ResponsiveCenter';
+import { SectionHeader } from '#/ui/SectionHeader';
+import { showAppSheet } from '#/ui/showAppSheet';
+import { showToast } from '#/ui/showToast';
+import { SkeletonList } from '#/ui/SkeletonList';
+import { useServerRead } from '#/ui/useServerRead';
+import { AttendanceCard } from './components/AttendanceCard';
+import { CorrectionCard } from './components/CorrectionCard';
+import { CorrectionForm } from './components/CorrectionForm';
+import {
+  attendanceCorrectionFromJson,
+  attendanceRecordFromJson,
+  isWithdrawable,
+  type AttendanceCorrection,
+  type AttendanceRecord,
+} from './model';
+import './attendanceRecords.css';
+
+/** One loaded screen, both lists in server order. */
+export interface AttendanceData {
+  records: AttendanceRecord[];
+  corrections: AttendanceCorrection[];
+}
+
+/** Both lists together; either failing fails the load. */
+export async function loadAttendanceData(): Promise<AttendanceData> {
+  const ess = services().ess;
+  const [records, corrections] = await Promise.all([
+    ess.attendanceRecords(),
+    ess.attendanceCorrections(),
+  ]);
+  return {
+    records: records.map(attendanceRecordFromJson),
+    corrections: corrections.map(attendanceCorrectionFromJson),
+  };
+}
+
+const _load = () => loadAttendanceData();
+
+/** The employee's daily records and their punch corrections, with new and withdraw. */
+export function AttendanceRecordsScreen() {
+  const strings = useStrings();
+  const auth = useAuth();
+  const canCorrect = auth.can('ess.attendance.correct');
+  const pushed = usePage() !== null;
+  const {
+    state: { data, error },
+    reload: _reload,
+    retry,
+  } = useServerRead(_load);
+  // The correction whose withdrawal runs, by id.
+  const [withdrawing, setWithdrawing] = useState<number | null>(null);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const onPull = (event: CustomEvent<RefresherEventDetail>) => {
+    void _reload().finally(() => event.detail.complete());
+  };
+
+  const _newCorrection = async () => {
+    const submitted = await showAppSheet<boolean>(strings.newCorrection, (close) => (
+      <CorrectionForm close={close} />
+    ));
+    if (submitted !== true || !mounted.current) return;
+    await _reload();
+    void showToast(AppStrings.of().requestSubmitted);
+  };
+
+  const _cancelCorrection = async (correction: AttendanceCorrection) => {
+    const id = correction.id;
+    if (id === null || withdrawing !== null) return;
+    const confirmed = await confirmDialog({
+      title: strings.withdraw,
+      message: strings.withdrawConfirm,
+      confirmLabel: strings.withdraw,
+      destructive: true,
+    });
+    if (!confirmed || !mounted.current) return;
+    setWithdrawing(id);
+    try {
+      await services().ess.cancelAttendanceCorrection(id);
+      if (mounted.current) await _reload();
+    } catch (e) {
+      if (!(e instanceof ApiException)) throw e;
+      void showToast(e.isOffline ? AppStrings.of().offline : e.message);
+    } finally {
+      if (mounted.current) setWithdrawing(null);
+    }
+  };
+
+  let body;
+  if (data === null && error === null) {
+    body = <SkeletonList rows={5} inset={16} />;
+  } else if (data === null) {
+    body = <ErrorView error={error} onRetry={retry} />;
+  } else {
+    body = (
+      <ResponsiveCenter maxWidth={900} inset={{ inline: 16, blockStart: 16, blockEnd: 96 }}>
+        <div className="nv-rec-screen" data-testid="attendance-records">
+          <SectionHeader title={strings.attendanceRecords} icon={calendarNumberOutline} />
+          {data.records.length === 0 ? (
+            <p className="nv-rec-note">{strings.noAttendanceRecords}</p>
+          ) : (
+            <div className="nv-rec-list">
+              {data.records.map((record, i) => (
+                <AttendanceCard key={`${record.workDate}-${i}`} record={record} />
+              ))}
+            </div>
+          )}
+          <div className="nv-rec-gap" />
+          <SectionHeader title={strings.corrections} icon={calendarClearOutline} />
+          {data.corrections.length === 0 ? (
+            <p className="nv-rec-note">{strings.noCorrections}</p>
+          ) : (
+            <div className="nv-rec-list">
+              {data.corrections.map((c, i) => (
+                <CorrectionCard
+                  key={c.id ?? `n${i}`}
+                  correction={c}
+                  busy={withdrawing !== null && withdrawing === c.id}
+                  onWithdraw={
+                    canCorrect && isWithdrawable(c) ? () => void _cancelCorrection(c) : undefined
+                  }
+                />
+              ))}
+            </div>
+          )}
+        </div>
+      </ResponsiveCenter>
+    );
+  }
+
+  return (
+    <AppPage title={strings.attendance} showBack={pushed}>
+      <IonRefresher slot="fixed" onIonRefresh={onPull} className="nv-rec-refresher">
+        <IonRefresherContent />
+      </IonRefresher>
+      {body}
+      {canCorrect && (
+        <IonFab slot="fixed" vertical="bottom" horizontal="end" className="nv-rec-fab">
+          <IonButton
+            className="nv-rec-fab-button"
+            data-testid="new-correction"
+            onClick={() => void _newCorrection()}
+          >
+            <Icon icon={createOutline} slot="start" aria-hidden="true" />
+            {strings.newCorrection}
+          </IonButton>
+        </IonFab>
+      )}
+    </AppPage>
+  );
+}
