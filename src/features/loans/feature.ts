@@ -1,4 +1,5 @@
 import { cashOutline } from 'ionicons/icons';
+import { lazy } from 'react';
 import { featureGroups, type FeatureManifest } from '#/core/features/manifest';
 
 export const loansFeature: FeatureManifest = {
@@ -7,4 +8,5 @@ export const loansFeature: FeatureManifest = {
   group: featureGroups.pay,
   permission: 'ess.loans.view',
   icon: cashOutline,
+  screen: lazy(() => import('./LoansScreen')),
 };

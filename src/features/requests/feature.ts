@@ -1,4 +1,5 @@
 import { clipboardOutline } from 'ionicons/icons';
+import { lazy } from 'react';
 import { featureGroups, type FeatureManifest } from '#/core/features/manifest';
 
 export const requestsFeature: FeatureManifest = {
@@ -7,4 +8,5 @@ export const requestsFeature: FeatureManifest = {
   group: featureGroups.requests,
   permission: 'ess.requests.view',
   icon: clipboardOutline,
+  screen: lazy(() => import('./RequestsScreen')),
 };
