@@ -13,7 +13,10 @@ export interface RequestRowProps {
   onOpen: () => void;
 }
 
-/** One request in the list: kind, number and date, status, and a mark when a letter waits. */
+/**
+ * One request in the list: kind, number and date, status, and a mark when a letter waits. The
+ * one-line subtitle has no room for the Hijri date (the detail shows it).
+ */
 export function RequestRow({ request, highlighted, onOpen }: RequestRowProps) {
   const strings = useStrings();
   const title = strings.requestTypeLabel(request.type);
@@ -39,7 +42,8 @@ export function RequestRow({ request, highlighted, onOpen }: RequestRowProps) {
         <span className="nv-req-row-text">
           <span className="nv-req-row-title">{title}</span>
           <span className="nv-req-row-sub">
-            {isolateLtr(request.requestNumber ?? '')} · {formatDate(request.submittedAt, strings)}
+            {isolateLtr(request.requestNumber ?? '')} ·{' '}
+            {formatDate(request.submittedAt, strings, { hijri: false })}
           </span>
         </span>
         <span className="nv-req-row-end">
