@@ -18,7 +18,7 @@ export function AdvanceRequestCard({
   const strings = useStrings();
   const title = strings.requestTypeLabel('advance');
   return (
-    <AppCard onTap={onOpen} label={title}>
+    <AppCard onTap={onOpen}>
       <div
         className="nv-loan-advance"
         data-testid="advance-request"

@@ -25,7 +25,6 @@ export function RequestRow({ request, highlighted, onOpen }: RequestRowProps) {
       onTap={onOpen}
       color={highlighted ? 'var(--nv-primary-soft)' : undefined}
       className="nv-req-row"
-      label={title}
     >
       <div
         className="nv-req-row-inner"
