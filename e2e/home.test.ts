@@ -179,7 +179,7 @@ test.describe('home dashboard', () => {
     await expect(sheet.getByRole('button')).toHaveText([t.requestLeave, t.newRequest]);
     await sheet.getByRole('button', { name: t.newRequest }).click();
     await expect(sheet).toBeHidden();
-    await expect(topPage(page).getByText(t.notAvailable)).toBeVisible();
+    await expect(topPage(page).getByTestId('requests-screen')).toBeVisible();
   });
 
   test('offline at start: the snapshot, the note, no server sections', async ({

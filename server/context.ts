@@ -105,6 +105,14 @@ export interface Decider {
 export interface DemoEventMap {
   /** Days of approved leave were added to (on) or taken off (off) a user's calendar. */
   'leave.days': { user: DemoUser; on: string[]; off: string[] };
+  /** A salary advance request was approved: it becomes an advance to repay. */
+  'advance.approved': {
+    user: DemoUser;
+    requestId: number;
+    amount: number;
+    installments: number;
+    now: Date;
+  };
 }
 
 export interface DemoEvents {

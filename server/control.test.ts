@@ -94,6 +94,43 @@ describe('decide: the organisation decides, the employee sees it after a reload'
     expect(pdf.rawPayload.subarray(0, 5).toString()).toBe('%PDF-');
   });
 
+  it('lists an approved salary advance under loans with its instalments', async () => {
+    const asked = await row('/me/requests', 203);
+    expect(asked).toMatchObject({ type: 'advance', amount: 3000 });
+    const before = await list('/me/loans');
+    await decide('service_request', 203, 'approve');
+    const loans = await list('/me/loans');
+    expect(loans).toHaveLength(before.length + 1);
+    const advance = loans[0]!;
+    expect(advance).toMatchObject({
+      type: 'advance',
+      status: 'active',
+      principal_amount: '3000.00',
+      total_paid: '0.00',
+      outstanding_balance: '3000.00',
+    });
+    const installments = advance.installments as Row[];
+    expect(installments.map((i) => i.amount)).toEqual(['1000.00', '1000.00', '1000.00']);
+    expect(installments.every((i) => i.status === 'pending')).toBe(true);
+    // A rejected advance lends nothing.
+    await h.app.inject({ method: 'POST', url: '/__demo/reset' });
+    token = await h.login(EMPLOYEE);
+    await decide('service_request', 203, 'reject');
+    expect(await list('/me/loans')).toHaveLength(before.length);
+  });
+
+  it('a withdrawn request is no longer pending and cannot be decided', async () => {
+    const withdrawable = async () =>
+      (await list('/me/requests')).filter((r) =>
+        ['pending', 'submitted'].includes(String(r.status)),
+      ).length;
+    const before = await withdrawable();
+    expect((await h.post('/me/requests/204/cancel', {}, { token })).statusCode).toBe(200);
+    expect(await row('/me/requests', 204)).toMatchObject({ status: 'withdrawn' });
+    expect(await withdrawable()).toBe(before - 1);
+    expect((await decide('service_request', 204, 'approve')).statusCode).toBe(409);
+  });
+
   it('cancels granted leave or ends it early, as asked', async () => {
     const leave = await row('/me/leave/requests', 304);
     await h.post('/me/leave/requests/304/cancellation', { reason: 'Plans changed' }, { token });

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, type Account, type Language } from '../fixtures.ts';
-import { goTo, loginScreen, openServices, openServiceTile } from './probes.ts';
+import { goTo, loginScreen, openServices, openServiceTile, topPage } from './probes.ts';
 
 /**
  * Every screen the quality suites visit (malformed answers, accessibility, privacy).
@@ -48,6 +48,8 @@ const shows = async (screen: Locator, texts: readonly string[]) => {
 };
 
 const NAMES = L('سارة القحطاني', 'Sara Al-Qahtani');
+const REQUESTS_TILE = L('طلبات الخدمة', 'Service requests');
+const LOANS_TILE = L('السلف والقروض', 'Loans & advances');
 
 /** The attendance screen with its seeded punches: the card and a full list of recent rows. */
 async function realAttendance(screen: Locator): Promise<void> {
@@ -198,6 +200,54 @@ export const SCREENS: readonly ScreenEntry[] = [
       await expect(screen.getByTestId('deductions')).toContainText('\u2212 ');
     },
   },
+  {
+    id: 'requests',
+    account: 'employee',
+    reads: ['/me/requests'],
+    open: (page, language) => openServiceTile(page, language, REQUESTS_TILE[language]),
+    loaded: '[data-testid="request-list"], .nv-req-empty',
+    error: ERROR_VIEWS,
+    real: async (screen, language) => {
+      await expect(screen.getByTestId('request-row')).toHaveCount(7);
+      await expect(screen.locator('.nv-hero-chip')).toHaveText(
+        language === 'ar' ? '3 قيد المعالجة' : '3 pending',
+      );
+    },
+  },
+  {
+    id: 'request-detail',
+    account: 'employee',
+    // Given its record by the list; it reads nothing of its own.
+    reads: [],
+    open: async (page, language) => {
+      const list = await openServiceTile(page, language, REQUESTS_TILE[language]);
+      const row = list
+        .getByTestId('request-row')
+        .filter({ has: page.locator('.nv-req-row-letter') });
+      await row.first().click();
+      if ((page.viewportSize()?.width ?? 0) >= 1024) return list.locator('.nv-req-pane-detail');
+      await expect(topPage(page).getByTestId('request-detail')).toBeVisible();
+      return topPage(page);
+    },
+    loaded: '[data-testid="request-detail"]',
+    error: ERROR_VIEWS,
+    real: (screen, language) =>
+      shows(screen.getByTestId('letter-card'), [language === 'ar' ? 'الخطابات' : 'Letters']),
+  },
+  {
+    id: 'loans',
+    account: 'employee',
+    // It also reads /me/requests, whose malformed answers the requests screen takes: one slow
+    // screen (opened through the services) per path keeps each case within its time.
+    reads: ['/me/loans'],
+    open: (page, language) => openServiceTile(page, language, LOANS_TILE[language]),
+    loaded: '[data-testid="loan-list"], [data-testid="advance-requests"], .nv-loans-empty',
+    error: ERROR_VIEWS,
+    real: async (screen) => {
+      await expect(screen.getByTestId('advance-request')).toHaveCount(1);
+      await expect(screen.getByTestId('loan-card')).toHaveCount(2);
+    },
+  },
 ];
 
 export const SHEETS: readonly SheetEntry[] = [
@@ -220,6 +270,16 @@ export const SHEETS: readonly SheetEntry[] = [
     id: 'correction form',
     screen: 'attendance-records',
     opener: (screen) => screen.getByTestId('new-correction'),
+  },
+  {
+    id: 'request form (requests)',
+    screen: 'requests',
+    opener: (screen) => screen.locator('.nv-req-fab-button'),
+  },
+  {
+    id: 'advance request form (loans)',
+    screen: 'loans',
+    opener: (screen) => screen.locator('.nv-req-fab-button'),
   },
 ];
 

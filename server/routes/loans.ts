@@ -1,11 +1,37 @@
 import type { RouteModule } from '../context.ts';
 import { currency, seedPay } from '../seed/pay.ts';
-import { money, UserStore } from './domainKit.ts';
+import { addMonths, l, money, today, UserStore } from './domainKit.ts';
 import { pick } from '../core/lang.ts';
 
 export const loansRoutes: RouteModule = (app, ctx) => {
   // Same generator as the pay routes, so the payslips deduct exactly these installments.
   const store = new UserStore(ctx, seedPay);
+
+  // An approved advance is repaid from the next pay runs (the 27th), the last instalment
+  // taking what rounding left over.
+  ctx.events?.on('advance.approved', ({ user, requestId, amount, installments, now }) => {
+    const loans = store.of(user).loans;
+    const day = today(now);
+    const firstDue = addMonths(`${day.slice(0, 7)}-27`, 1);
+    const count = Math.max(1, Math.trunc(installments));
+    const each = Math.floor((amount / count) * 100) / 100;
+    loans.unshift({
+      id: 1000 + requestId,
+      type: 'advance',
+      reference: `ADV-${day.slice(0, 4)}-${String(requestId).padStart(4, '0')}`,
+      status: 'active',
+      principal: amount,
+      installmentAmount: each,
+      startPeriod: firstDue.slice(0, 7),
+      purpose: l('سلفة على الراتب', 'Salary advance'),
+      installments: Array.from({ length: count }, (_, index) => ({
+        sequence: index + 1,
+        amount: index === count - 1 ? Math.round((amount - each * (count - 1)) * 100) / 100 : each,
+        dueDate: addMonths(firstDue, index),
+        status: 'pending',
+      })),
+    });
+  });
 
   app.get('/me/loans', { config: { permission: 'ess.loans.view' } }, async (req, reply) => {
     const user = req.user;

@@ -250,6 +250,15 @@ export const requestsRoutes: RouteModule = (app, ctx) => {
         r.letterNumber = `HR/L/${state.year}/${String(500 + r.id).padStart(4, '0')}`;
       } else {
         r.status = 'approved';
+        if (r.type === 'advance' && r.amount !== null) {
+          ctx.events?.emit('advance.approved', {
+            user,
+            requestId: r.id,
+            amount: r.amount,
+            installments: r.installments ?? 1,
+            now,
+          });
+        }
       }
       return { ok: true, record: view(r, lang) };
     },

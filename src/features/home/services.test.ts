@@ -128,10 +128,16 @@ describe('openService', () => {
     await expect(opened).resolves.toBe('done');
   });
 
-  it('has screens for punch, attendance records and pay, and the stand-in page for the rest', () => {
-    for (const id of ['punch', 'attendanceRecords', 'payslips', 'salary'] as const) {
-      expect(unavailableServices).not.toContain(id);
-    }
-    expect(unavailableServices).toHaveLength(12);
+  it('opens the screens that exist, and the stand-in page for the rest', () => {
+    const withScreens = [
+      'punch',
+      'attendanceRecords',
+      'payslips',
+      'salary',
+      'requests',
+      'loans',
+    ] as const;
+    for (const id of withScreens) expect(unavailableServices).not.toContain(id);
+    expect(unavailableServices).toHaveLength(16 - withScreens.length);
   });
 });

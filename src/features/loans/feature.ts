@@ -1,3 +1,4 @@
+import { lazy } from 'react';
 import { cashOutline } from '#/ui/ionicons/cashOutline';
 import { featureGroups, type FeatureManifest } from '#/core/features/manifest';
 
@@ -7,4 +8,5 @@ export const loansFeature: FeatureManifest = {
   group: featureGroups.pay,
   permission: 'ess.loans.view',
   icon: cashOutline,
+  screen: lazy(() => import('./LoansScreen')),
 };

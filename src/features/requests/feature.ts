@@ -1,3 +1,4 @@
+import { lazy } from 'react';
 import { clipboardOutline } from '#/ui/ionicons/clipboardOutline';
 import { featureGroups, type FeatureManifest } from '#/core/features/manifest';
 
@@ -7,4 +8,5 @@ export const requestsFeature: FeatureManifest = {
   group: featureGroups.requests,
   permission: 'ess.requests.view',
   icon: clipboardOutline,
+  screen: lazy(() => import('./RequestsScreen')),
 };

@@ -1,0 +1,157 @@
+import { IonButton } from '#/ui/toolkit/IonButton';
+import { IonRefresher, type RefresherEventDetail } from '#/ui/toolkit/IonRefresher';
+import { IonRefresherContent } from '#/ui/toolkit/IonRefresherContent';
+import { add } from '#/ui/ionicons/add';
+import { timeOutline } from '#/ui/ionicons/timeOutline';
+import { walletOutline } from '#/ui/ionicons/walletOutline';
+import { useCallback, useEffect, useRef } from 'react';
+import { useAuth } from '#/core/auth/useAuth';
+import { useStrings } from '#/core/l10n/useStrings';
+import { AppPage } from '#/core/navigation/AppPage';
+import { rootNavigator } from '#/core/navigation/navigator';
+import { usePage } from '#/core/navigation/PageHost';
+import type { JsonMap } from '#/core/network/json';
+import { services } from '#/core/services';
+import {
+  ExtendedFab,
+  openRequestForm,
+  RequestDetailScreen,
+  serviceRequestsFromJson,
+  withdrawRequest,
+  type ServiceRequest,
+} from '#/features/requests';
+import { ErrorView } from '#/ui/AsyncView';
+import { EmptyState } from '#/ui/EmptyState';
+import { Icon } from '#/ui/Icon';
+import { ResponsiveCenter } from '#/ui/ResponsiveCenter';
+import { SectionHeader } from '#/ui/SectionHeader';
+import { SkeletonList } from '#/ui/SkeletonList';
+import { showToast } from '#/ui/showToast';
+import { useServerRead } from '#/ui/useServerRead';
+import { AdvanceRequestCard } from './components/AdvanceRequestCard';
+import { LoanCard } from './components/LoanCard';
+import { loanFromJson, pendingAdvancesOf, type LoansData } from './model';
+import './components/loans.css';
+
+/** Loans, and with the permission the pending advance requests, read together. */
+export async function fetchLoans(canViewRequests: boolean): Promise<LoansData> {
+  const ess = services().ess;
+  const [requests, loans] = await Promise.all([
+    canViewRequests ? ess.serviceRequests() : Promise.resolve<JsonMap[]>([]),
+    ess.loans(),
+  ]);
+  return {
+    pendingAdvances: pendingAdvancesOf(serviceRequestsFromJson(requests)),
+    loans: loans.map(loanFromJson),
+  };
+}
+
+/** The employee's loans and salary advances, and the advance requests still waiting. */
+export function LoansScreen() {
+  const strings = useStrings();
+  const auth = useAuth();
+  const canView = auth.can('ess.requests.view');
+  const canCreate = auth.can('ess.requests.create');
+  const pushed = usePage() !== null;
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const isShown = useCallback(() => mounted.current, []);
+
+  const load = useCallback(() => fetchLoans(canView), [canView]);
+  const {
+    state: { data, error },
+    reload,
+    refresh,
+    retry,
+  } = useServerRead(load);
+
+  const onPull = (event: CustomEvent<RefresherEventDetail>) => {
+    refresh()
+      .catch(() => undefined)
+      .finally(() => void event.detail.complete());
+  };
+
+  const requestAdvance = async () => {
+    const submitted = await openRequestForm(strings.requestAdvance, 'advance');
+    if (!submitted || !isShown()) return;
+    await reload();
+    if (isShown()) void showToast(strings.requestSubmitted);
+  };
+
+  const openRequest = (request: ServiceRequest) => {
+    const withdraw =
+      canCreate && request.id !== null
+        ? (closeDetail: () => void) => withdrawRequest(request, { isShown, closeDetail, reload })
+        : undefined;
+    void rootNavigator.push(() => <RequestDetailScreen request={request} onWithdraw={withdraw} />);
+  };
+
+  let body;
+  if (data === null && error === null) {
+    body = <SkeletonList rows={4} inset={16} />;
+  } else if (data === null) {
+    body = <ErrorView error={error} onRetry={retry} />;
+  } else if (data.pendingAdvances.length === 0 && data.loans.length === 0) {
+    body = (
+      <div className="nv-loans-empty">
+        <EmptyState
+          icon={walletOutline}
+          message={strings.noLoans}
+          action={
+            canCreate ? (
+              <IonButton onClick={() => void requestAdvance()}>
+                <Icon icon={add} aria-hidden="true" />
+                {strings.requestAdvance}
+              </IonButton>
+            ) : undefined
+          }
+        />
+      </div>
+    );
+  } else {
+    const hasPending = data.pendingAdvances.length > 0;
+    body = (
+      <ResponsiveCenter maxWidth={820} inset={{ inline: 16, blockStart: 16, blockEnd: 96 }}>
+        {hasPending && (
+          <section className="nv-loans-section" data-testid="advance-requests">
+            <SectionHeader title={strings.advanceRequests} icon={timeOutline} />
+            {data.pendingAdvances.map((request, i) => (
+              <AdvanceRequestCard
+                key={request.id ?? `advance-${i}`}
+                request={request}
+                onOpen={() => openRequest(request)}
+              />
+            ))}
+          </section>
+        )}
+        {data.loans.length > 0 && (
+          <section className="nv-loans-section" data-testid="loan-list">
+            {hasPending && <SectionHeader title={strings.loans} icon={walletOutline} />}
+            {data.loans.map((loan, i) => (
+              <LoanCard key={i} loan={loan} />
+            ))}
+          </section>
+        )}
+      </ResponsiveCenter>
+    );
+  }
+
+  return (
+    <AppPage title={strings.loans} showBack={pushed}>
+      <IonRefresher slot="fixed" onIonRefresh={onPull}>
+        <IonRefresherContent />
+      </IonRefresher>
+      <div data-testid="loans-screen">{body}</div>
+      {canCreate && (
+        <ExtendedFab label={strings.requestAdvance} onTap={() => void requestAdvance()} />
+      )}
+    </AppPage>
+  );
+}
+
+export default LoansScreen;

@@ -1,0 +1,177 @@
+import { IonButton } from '#/ui/toolkit/IonButton';
+import { IonRefresher, type RefresherEventDetail } from '#/ui/toolkit/IonRefresher';
+import { IonRefresherContent } from '#/ui/toolkit/IonRefresherContent';
+import { add } from '#/ui/ionicons/add';
+import { clipboardOutline } from '#/ui/ionicons/clipboardOutline';
+import { handLeftOutline } from '#/ui/ionicons/handLeftOutline';
+import { mailOutline } from '#/ui/ionicons/mailOutline';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useAuth } from '#/core/auth/useAuth';
+import { useStrings } from '#/core/l10n/useStrings';
+import { AppPage } from '#/core/navigation/AppPage';
+import { rootNavigator } from '#/core/navigation/navigator';
+import { usePage } from '#/core/navigation/PageHost';
+import { useBreakpoint } from '#/core/responsive/breakpoints';
+import { services } from '#/core/services';
+import { ErrorView } from '#/ui/AsyncView';
+import { EmptyState } from '#/ui/EmptyState';
+import { HeroChip } from '#/ui/HeroChip';
+import { Icon } from '#/ui/Icon';
+import { SkeletonList } from '#/ui/SkeletonList';
+import { SlimHero } from '#/ui/SlimHero';
+import { showToast } from '#/ui/showToast';
+import { useServerRead } from '#/ui/useServerRead';
+import { ExtendedFab } from './components/ExtendedFab';
+import { RequestDetailView } from './components/RequestDetailView';
+import { RequestRow } from './components/RequestRow';
+import { isWithdrawable, serviceRequestsFromJson, type ServiceRequest } from './model';
+import { RequestDetailScreen } from './RequestDetailScreen';
+import { openRequestForm } from './RequestCreateForm';
+import { downloadRequestLetter, withdrawRequest } from './requestActions';
+import './components/requests.css';
+
+const fetchRequests = async (): Promise<ServiceRequest[]> =>
+  serviceRequestsFromJson(await services().ess.serviceRequests());
+
+/** The employee's service requests and letters; list and details side by side on wide screens. */
+export function RequestsScreen() {
+  const strings = useStrings();
+  const auth = useAuth();
+  const canCreate = auth.can('ess.requests.create');
+  const pushed = usePage() !== null;
+  const wide = useBreakpoint() === 'expanded';
+  const [selectedId, setSelectedId] = useState<number | null>(null);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const isShown = useCallback(() => mounted.current, []);
+
+  const {
+    state: { data, error },
+    reload,
+    refresh,
+    retry,
+  } = useServerRead(fetchRequests);
+
+  const onPull = (event: CustomEvent<RefresherEventDetail>) => {
+    refresh()
+      .catch(() => undefined)
+      .finally(() => void event.detail.complete());
+  };
+
+  const newRequest = async () => {
+    const submitted = await openRequestForm(strings.newRequest);
+    if (!submitted || !isShown()) return;
+    await reload();
+    if (isShown()) void showToast(strings.requestSubmitted);
+  };
+
+  const withdrawOf = (request: ServiceRequest, closeDetail?: () => void) =>
+    withdrawRequest(request, { isShown, closeDetail, reload });
+
+  const actionsOf = (request: ServiceRequest) => ({
+    withdraw: canCreate && request.id !== null,
+    download: request.id !== null ? () => downloadRequestLetter(request) : undefined,
+  });
+
+  const open = (request: ServiceRequest) => {
+    if (wide) {
+      setSelectedId(request.id);
+      return;
+    }
+    const actions = actionsOf(request);
+    void rootNavigator.push(() => (
+      <RequestDetailScreen
+        request={request}
+        onWithdraw={actions.withdraw ? (close) => withdrawOf(request, close) : undefined}
+        onDownloadLetter={actions.download}
+      />
+    ));
+  };
+
+  let body;
+  if (data === null && error === null) {
+    body = <SkeletonList rows={5} inset={16} />;
+  } else if (data === null) {
+    body = <ErrorView error={error} onRetry={retry} />;
+  } else {
+    // The selection survives reloads by id; a request no longer listed falls back to the first.
+    const shown = wide
+      ? (data.find((r) => r.id !== null && r.id === selectedId) ?? data[0])
+      : undefined;
+    const pending = data.filter(isWithdrawable).length;
+    const list =
+      data.length === 0 ? (
+        <div className="nv-req-empty">
+          <EmptyState
+            icon={mailOutline}
+            message={strings.noRequests}
+            action={
+              canCreate ? (
+                <IonButton onClick={() => void newRequest()}>
+                  <Icon icon={add} aria-hidden="true" />
+                  {strings.newRequest}
+                </IonButton>
+              ) : undefined
+            }
+          />
+        </div>
+      ) : (
+        <div className="nv-req-list" data-testid="request-list">
+          <SlimHero
+            icon={clipboardOutline}
+            title={strings.serviceRequests}
+            subtitle={strings.requestsSubtitle}
+            chip={pending > 0 ? <HeroChip label={strings.pendingCount(pending)} /> : undefined}
+          />
+          {data.map((request, i) => (
+            <RequestRow
+              key={request.id ?? `row-${i}`}
+              request={request}
+              highlighted={shown === request}
+              onOpen={() => open(request)}
+            />
+          ))}
+        </div>
+      );
+    if (!wide) {
+      body = <div className="nv-req-single">{list}</div>;
+    } else {
+      const actions = shown ? actionsOf(shown) : null;
+      body = (
+        <div className="nv-req-panes" data-testid="request-panes">
+          <div className="nv-req-pane-list">{list}</div>
+          <div className="nv-req-pane-divider" role="separator" aria-orientation="vertical" />
+          <div className="nv-req-pane-detail">
+            {shown && actions ? (
+              <RequestDetailView
+                key={shown.id ?? 'none'}
+                request={shown}
+                onWithdraw={actions.withdraw ? () => withdrawOf(shown) : undefined}
+                onDownloadLetter={actions.download}
+              />
+            ) : (
+              <EmptyState icon={handLeftOutline} message={strings.selectRequest} />
+            )}
+          </div>
+        </div>
+      );
+    }
+  }
+
+  return (
+    <AppPage title={strings.serviceRequests} showBack={pushed}>
+      <IonRefresher slot="fixed" onIonRefresh={onPull} data-testid="requests-refresher">
+        <IonRefresherContent />
+      </IonRefresher>
+      <div data-testid="requests-screen">{body}</div>
+      {canCreate && <ExtendedFab label={strings.newRequest} onTap={() => void newRequest()} />}
+    </AppPage>
+  );
+}
+
+export default RequestsScreen;
