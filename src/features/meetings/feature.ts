@@ -1,4 +1,5 @@
 import { videocamOutline } from 'ionicons/icons';
+import { lazy, type ComponentType } from 'react';
 import { featureGroups, type FeatureManifest } from '#/core/features/manifest';
 
 export const meetingsFeature: FeatureManifest = {
@@ -7,4 +8,7 @@ export const meetingsFeature: FeatureManifest = {
   group: featureGroups.requests,
   permission: 'ess.meetings.view',
   icon: videocamOutline,
+  screen: lazy(() =>
+    import('./MeetingsScreen').then((m) => ({ default: m.MeetingsScreen as ComponentType })),
+  ),
 };

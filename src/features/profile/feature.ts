@@ -1,4 +1,5 @@
 import { personOutline } from 'ionicons/icons';
+import { lazy, type ComponentType } from 'react';
 import { featureGroups, type FeatureManifest } from '#/core/features/manifest';
 
 export const profileFeature: FeatureManifest = {
@@ -7,4 +8,7 @@ export const profileFeature: FeatureManifest = {
   group: featureGroups.account,
   permission: 'ess.profile.view',
   icon: personOutline,
+  screen: lazy(() =>
+    import('./ProfileScreen').then((m) => ({ default: m.ProfileScreen as ComponentType })),
+  ),
 };

@@ -1,0 +1,22 @@
+import { IonButton, IonFab } from '@ionic/react';
+import { Icon } from './Icon';
+import './ExtendedFab.css';
+
+export interface ExtendedFabProps {
+  label: string;
+  icon: string;
+  onTap: () => void;
+  testId?: string;
+}
+
+/** A floating button with an icon and its label, white on the brand colour, at the bottom end. */
+export function ExtendedFab({ label, icon, onTap, testId }: ExtendedFabProps) {
+  return (
+    <IonFab slot="fixed" vertical="bottom" horizontal="end" className="nv-extended-fab">
+      <IonButton shape="round" data-testid={testId} onClick={onTap}>
+        <Icon icon={icon} slot="start" aria-hidden="true" />
+        {label}
+      </IonButton>
+    </IonFab>
+  );
+}
