@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { textDirectionOf } from '#/ui/format';
 import { Icon } from '#/ui/Icon';
 
 export interface MeetingCardHeadProps {
@@ -18,8 +17,8 @@ export function MeetingCardHead({ icon, title, start, pill }: MeetingCardHeadPro
         <Icon icon={icon} />
       </div>
       <div className="nv-meeting-head-text">
-        <p className="nv-title-small nv-meeting-title" dir={textDirectionOf(title) ?? undefined}>
-          {title}
+        <p className="nv-title-small nv-meeting-title">
+          <bdi>{title}</bdi>
         </p>
         <p className="nv-body-small nv-meeting-start">{start}</p>
       </div>
