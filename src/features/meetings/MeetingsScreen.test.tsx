@@ -5,7 +5,7 @@ import {
   jsonResponse,
   type TransportHandler,
 } from '#/core/network/fakeTransport';
-import { createFakePlatform } from '#/core/platform/fakePlatform';
+import { createFakePlatform, type FakePlatform } from '#/core/platform/fakePlatform';
 import { createServices, installServices, type Services } from '#/core/services';
 import { MeetingCard } from './components/MeetingCard';
 import { MeetingRequestForm } from './components/MeetingRequestForm';
@@ -17,7 +17,7 @@ vi.mock('#/ui/showToast', () => ({ showToast: vi.fn(() => Promise.resolve()) }))
 const { showToast } = await import('#/ui/showToast');
 
 let registry: Services;
-let platform: ReturnType<typeof createFakePlatform>;
+let platform: FakePlatform;
 let transport: ReturnType<typeof createFakeTransport>;
 
 async function signIn(permissions = ['ess.meetings.view', 'ess.meetings.create']) {

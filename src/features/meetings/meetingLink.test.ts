@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiException } from '#/core/network/apiException';
-import { createFakePlatform } from '#/core/platform/fakePlatform';
+import { createFakePlatform, type FakePlatform } from '#/core/platform/fakePlatform';
 import { createServices, installServices, type Services } from '#/core/services';
 import { launchMeetingLink } from './meetingLink';
 
 let registry: Services;
-let platform: ReturnType<typeof createFakePlatform>;
+let platform: FakePlatform;
 
 beforeEach(() => {
   platform = createFakePlatform();
