@@ -113,7 +113,13 @@ export function ProfileScreen() {
   } else {
     body = (
       <ResponsiveCenter maxWidth={820} inset={{ inline: 16, blockStart: 16, blockEnd: 96 }}>
-        <div className="nv-fade-in">
+        {/* Focusable, so a keyboard can scroll a record that holds no control. */}
+        <div
+          className="nv-fade-in nv-profile-body"
+          tabIndex={0}
+          role="region"
+          aria-label={strings.profile}
+        >
           <ProfileHeader profile={data.profile} />
           <div className="nv-profile-gap-16" />
           <ProfileDetails profile={data.profile} />

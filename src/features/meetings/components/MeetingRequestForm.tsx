@@ -116,7 +116,7 @@ export function MeetingRequestForm({ close, now = () => new Date() }: MeetingReq
   if (people === null && peopleError === null) {
     colleagueBlock = (
       <div className="nv-meeting-colleagues-loading">
-        <IonSpinner name="crescent" />
+        <IonSpinner name="crescent" aria-label={strings.inviteColleagues} />
       </div>
     );
   } else if (people === null) {
