@@ -113,9 +113,10 @@ export function ProfileScreen() {
   } else {
     body = (
       <ResponsiveCenter maxWidth={820} inset={{ inline: 16, blockStart: 16, blockEnd: 96 }}>
-        {/* Focusable, so a keyboard can scroll a record that holds no control. */}
         <div
           className="nv-fade-in nv-profile-body"
+          // Focusable, so a keyboard can scroll a record that holds no control.
+          // eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex -- a scrollable region needs keyboard access
           tabIndex={0}
           role="region"
           aria-label={strings.profile}

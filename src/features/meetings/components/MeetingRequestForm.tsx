@@ -35,6 +35,7 @@ export function MeetingRequestForm({ close, now = () => new Date() }: MeetingReq
   const strings = useStrings();
   const form = useFormController();
   const startLabelId = useId();
+  const startTextId = `${startLabelId}-text`;
   const [title, setTitle] = useState('');
   const [description, setDescription] = useState('');
   const [selected, setSelected] = useState<readonly number[]>([]);
@@ -170,13 +171,14 @@ export function MeetingRequestForm({ close, now = () => new Date() }: MeetingReq
         <button
           type="button"
           className="nv-field-box ion-activatable nv-meeting-start-box"
-          aria-labelledby={startLabelId}
+          aria-labelledby={`${startLabelId} ${startTextId}`}
           aria-haspopup="dialog"
           disabled={submitting}
           onClick={pickStart}
         >
           <Icon icon={calendarOutline} aria-hidden="true" />
           <span
+            id={startTextId}
             className={start ? 'nv-field-box-text' : 'nv-field-box-text nv-field-box-placeholder'}
           >
             {start ? <bdi dir="ltr">{startLabel(start)}</bdi> : strings.pickDateTime}
