@@ -6,9 +6,11 @@ import {
   goTo,
   loginScreen,
   openServiceTile,
+  recordFaults,
   shell,
   signIn,
   switchLanguage,
+  topPage,
   watchPage,
 } from './probes.ts';
 
@@ -165,6 +167,46 @@ test.describe('privacy', () => {
     expect(leaks(dump.text, PASSWORD), 'password in browser storage').toEqual([]);
     // Nor the signed-in profile, in plain text.
     expect(dump.text).not.toContain('employee@nuvali.demo');
+  });
+
+  test('passwords typed on the change-password screen stay out of URLs, logs, storage and texts', async ({
+    page,
+    context,
+    appLanguage,
+  }) => {
+    await recordFaults(context);
+    const watch = watchPage(page);
+    const wrong = 'wrong-Current-7731';
+    const fresh = ' Fresh-Secret-2026 ';
+    await signIn(page, appLanguage, 'employee');
+    const entry = appLanguage === 'ar' ? 'تغيير كلمة المرور' : 'Change password';
+    await (await goTo(page, 'more')).getByRole('button', { name: entry }).click();
+    const screen = topPage(page);
+    await screen.locator('input[name="current_password"]').fill(wrong);
+    await screen.locator('input[name="password"]').fill(fresh);
+    await screen.locator('input[name="password_confirmation"]').fill(fresh);
+    await screen.getByRole('button', { name: entry, exact: true }).click();
+    await expect(screen.locator('.nv-field-error')).toHaveCount(1);
+    const shownErrors = (
+      await screen.locator('.nv-field-error, [role="alert"]').allTextContents()
+    ).join('\n');
+    await screen.locator('input[name="current_password"]').fill(PASSWORD);
+    await screen.getByRole('button', { name: entry, exact: true }).click();
+    await expect(page.locator('.nv-page-layer')).toHaveCount(0);
+
+    const dump = await storageDump(page);
+    const urls = watch.urls.join('\n');
+    const consoleText = watch.console.join('\n');
+    // Gone with the screen: nothing of them is left in the document.
+    const shown = await allText(page);
+    for (const secret of [wrong, fresh, fresh.trim(), PASSWORD]) {
+      expect(leaks(urls, secret), 'password in a URL').toEqual([]);
+      expect(leaks(consoleText, secret), 'password in the console').toEqual([]);
+      expect(leaks(dump.text, secret), 'password in browser storage').toEqual([]);
+      expect(leaks(shownErrors, secret), 'password in an error text').toEqual([]);
+      expect(shown.includes(secret), 'password left in the document').toBe(false);
+    }
+    expect(await watch.faults()).toEqual([]);
   });
 
   for (const ending of ['sign-out', 'a server 401'] as const) {

@@ -248,6 +248,73 @@ export const SCREENS: readonly ScreenEntry[] = [
       await expect(screen.getByTestId('loan-card')).toHaveCount(2);
     },
   },
+  {
+    id: 'profile',
+    account: 'employee',
+    reads: ['/me/profile', '/me/profile/changes'],
+    open: (page, language) =>
+      openServiceTile(page, language, language === 'ar' ? 'الملف الشخصي' : 'Profile'),
+    loaded: '[data-testid="profile-header"]',
+    error: ERROR_VIEWS,
+    real: async (screen, language) => {
+      await expect(screen.getByTestId('profile-header')).toContainText(NAMES[language]);
+      await expect(screen.getByTestId('profile-details')).toContainText('employee@nuvali.demo');
+      await expect(screen.getByTestId('profile-change')).toHaveCount(2);
+    },
+  },
+  {
+    id: 'change-password',
+    account: 'employee',
+    reads: [],
+    open: async (page, language) => {
+      const more = await goTo(page, 'more');
+      await more
+        .getByRole('button', { name: language === 'ar' ? 'تغيير كلمة المرور' : 'Change password' })
+        .click();
+      return topPage(page);
+    },
+    loaded: '.nv-password-form',
+    error: ERROR_VIEWS,
+    real: async (screen) => {
+      await expect(screen.locator('input[autocomplete="current-password"]')).toHaveCount(1);
+      await expect(screen.locator('input[autocomplete="new-password"]')).toHaveCount(2);
+    },
+  },
+  {
+    id: 'meetings',
+    account: 'employee',
+    reads: ['/me/meetings'],
+    open: (page, language) =>
+      openServiceTile(page, language, language === 'ar' ? 'الاجتماعات' : 'Meetings'),
+    loaded: '[data-testid="meetings-invitations"] .nv-fade-in',
+    error: ERROR_VIEWS,
+    real: async (screen, language) => {
+      await expect(screen.getByTestId('meeting-card')).toHaveCount(5);
+      await expect(screen).toContainText(
+        language === 'ar' ? 'الاجتماع الأسبوعي لفريق العمليات' : 'Weekly operations sync',
+      );
+    },
+  },
+  {
+    id: 'meeting-requests',
+    account: 'employee',
+    reads: ['/me/meetings/requests'],
+    open: async (page, language) => {
+      const screen = await openServiceTile(
+        page,
+        language,
+        language === 'ar' ? 'الاجتماعات' : 'Meetings',
+      );
+      await screen.getByRole('tab', { name: language === 'ar' ? 'طلباتي' : 'My requests' }).click();
+      return screen;
+    },
+    loaded: '[data-testid="meetings-requests"] .nv-fade-in',
+    error: ERROR_VIEWS,
+    real: async (screen) => {
+      await expect(screen.getByTestId('meeting-request-card')).toHaveCount(3);
+      await expect(screen).toContainText('Budget planning for Q2');
+    },
+  },
 ];
 
 export const SHEETS: readonly SheetEntry[] = [
@@ -280,6 +347,16 @@ export const SHEETS: readonly SheetEntry[] = [
     id: 'advance request form (loans)',
     screen: 'loans',
     opener: (screen) => screen.locator('.nv-req-fab-button'),
+  },
+  {
+    id: 'profile change form',
+    screen: 'profile',
+    opener: (screen) => screen.getByTestId('profile-request-change'),
+  },
+  {
+    id: 'meeting request form',
+    screen: 'meetings',
+    opener: (screen) => screen.getByTestId('meetings-request'),
   },
 ];
 

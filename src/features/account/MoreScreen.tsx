@@ -16,6 +16,7 @@ import { useStrings } from '#/core/l10n/useStrings';
 import { AppPage } from '#/core/navigation/AppPage';
 import { rootNavigator } from '#/core/navigation/navigator';
 import { services } from '#/core/services';
+import { LazyChangePasswordScreen } from '#/features/password';
 import { NotAvailablePage } from '#/features/shared/NotAvailablePage';
 import { ScreenSuspense } from '#/features/shell/lazyScreens';
 import { AppCard } from '#/ui/AppCard';
@@ -46,7 +47,12 @@ const openServices = () =>
   ));
 const notificationsLabel = (s: AppStrings) => s._t('الإشعارات', 'Notifications');
 const openNotificationSettings = () => _open(() => <NotAvailablePage title={notificationsLabel} />);
-const openChangePassword = () => _open(() => <NotAvailablePage title={(s) => s.changePassword} />);
+const openChangePassword = () =>
+  _open(() => (
+    <ScreenSuspense>
+      <LazyChangePasswordScreen />
+    </ScreenSuspense>
+  ));
 const openLicences = () =>
   _open(() => (
     <ScreenSuspense>

@@ -132,10 +132,12 @@ describe('openService', () => {
     const withScreens = [
       'punch',
       'attendanceRecords',
-      'payslips',
-      'salary',
-      'requests',
       'loans',
+      'meetings',
+      'payslips',
+      'profile',
+      'requests',
+      'salary',
     ] as const;
     for (const id of withScreens) expect(unavailableServices).not.toContain(id);
     expect(unavailableServices).toHaveLength(16 - withScreens.length);

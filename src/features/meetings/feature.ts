@@ -1,3 +1,4 @@
+import { lazy, type ComponentType } from 'react';
 import { videocamOutline } from '#/ui/ionicons/videocamOutline';
 import { featureGroups, type FeatureManifest } from '#/core/features/manifest';
 
@@ -7,4 +8,7 @@ export const meetingsFeature: FeatureManifest = {
   group: featureGroups.requests,
   permission: 'ess.meetings.view',
   icon: videocamOutline,
+  screen: lazy(() =>
+    import('./MeetingsScreen').then((m) => ({ default: m.MeetingsScreen as ComponentType })),
+  ),
 };

@@ -1,3 +1,4 @@
+import { lazy, type ComponentType } from 'react';
 import { personOutline } from '#/ui/ionicons/personOutline';
 import { featureGroups, type FeatureManifest } from '#/core/features/manifest';
 
@@ -7,4 +8,7 @@ export const profileFeature: FeatureManifest = {
   group: featureGroups.account,
   permission: 'ess.profile.view',
   icon: personOutline,
+  screen: lazy(() =>
+    import('./ProfileScreen').then((m) => ({ default: m.ProfileScreen as ComponentType })),
+  ),
 };

@@ -1,0 +1,278 @@
+import { IonButton } from '#/ui/toolkit/IonButton';
+import { IonRefresher, type RefresherEventDetail } from '#/ui/toolkit/IonRefresher';
+import { IonRefresherContent } from '#/ui/toolkit/IonRefresherContent';
+import { add } from '#/ui/ionicons/add';
+import { calendarOutline } from '#/ui/ionicons/calendarOutline';
+import { videocamOutline } from '#/ui/ionicons/videocamOutline';
+import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { useAuth } from '#/core/auth/useAuth';
+import { AppStrings } from '#/core/l10n/appStrings';
+import { useStrings } from '#/core/l10n/useStrings';
+import { AppPage } from '#/core/navigation/AppPage';
+import { ApiException } from '#/core/network/apiException';
+import { services } from '#/core/services';
+import { ErrorView } from '#/ui/AsyncView';
+import { confirmDialog } from '#/ui/confirmDialog';
+import { EmptyState } from '#/ui/EmptyState';
+import { ExtendedFab } from '#/ui/ExtendedFab';
+import { HeroChip } from '#/ui/HeroChip';
+import { Icon } from '#/ui/Icon';
+import { ResponsiveCenter } from '#/ui/ResponsiveCenter';
+import { showAppSheet } from '#/ui/showAppSheet';
+import { showToast } from '#/ui/showToast';
+import { SkeletonList } from '#/ui/SkeletonList';
+import { SlimHero } from '#/ui/SlimHero';
+import { useServerRead, type ServerRead } from '#/ui/useServerRead';
+import { MeetingCard } from './components/MeetingCard';
+import { MeetingRequestForm } from './components/MeetingRequestForm';
+import { RequestCard } from './components/RequestCard';
+import { launchMeetingLink } from './meetingLink';
+import {
+  invitationsFromJson,
+  meetingRequestsFromJson,
+  type Invitation,
+  type MeetingRequest,
+} from './model';
+import './components/meetings.css';
+
+type Tab = 'invitations' | 'requests';
+
+const loadInvitations = async () => invitationsFromJson(await services().ess.meetings());
+const loadRequests = async () => meetingRequestsFromJson(await services().ess.myMeetingRequests());
+
+/** The failure's words for a transient message; anything but an `ApiException` goes on. */
+function failureText(e: unknown): string {
+  if (!(e instanceof ApiException)) throw e;
+  return e.isOffline ? AppStrings.of().offline : e.message;
+}
+
+function TabBody<T>({ read, builder }: { read: ServerRead<T>; builder: (value: T) => ReactNode }) {
+  const { data, error } = read.state;
+  let body;
+  if (data === null && error === null) body = <SkeletonList rows={4} inset={16} />;
+  else if (data === null) body = <ErrorView error={error} onRetry={read.retry} />;
+  else body = <div className="nv-fade-in">{builder(data)}</div>;
+  return body;
+}
+
+/** Meetings the employee is invited to and meetings they asked for, on two tabs. */
+export function MeetingsScreen() {
+  const strings = useStrings();
+  const auth = useAuth();
+  const canCreate = auth.can('ess.meetings.create');
+  const tabsId = useId();
+  const [tab, setTab] = useState<Tab>('invitations');
+  const [busy, setBusy] = useState<string | null>(null);
+  const invitations = useServerRead(loadInvitations);
+  const requests = useServerRead(loadRequests);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // Messages only while the screen is shown.
+  const toast = (text: string) => {
+    if (mounted.current) void showToast(text);
+  };
+
+  const run = async (key: string, work: () => Promise<void>, onFailure = failureText) => {
+    setBusy(key);
+    try {
+      await work();
+    } catch (e) {
+      toast(onFailure(e));
+    } finally {
+      if (mounted.current) setBusy(null);
+    }
+  };
+
+  const respond = (invitation: Invitation, response: 'accepted' | 'declined') =>
+    run(`i${invitation.id}`, async () => {
+      await services().ess.respondToMeeting(invitation.id, response);
+      if (!mounted.current) return;
+      await invitations.reload();
+      toast(AppStrings.of().saved);
+    });
+
+  const joinInvite = (invitation: Invitation) =>
+    run(
+      `i${invitation.id}`,
+      async () => {
+        const answer = await services().ess.joinMeeting(invitation.id);
+        const link = typeof answer['join_url'] === 'string' ? answer['join_url'] : '';
+        await launchMeetingLink(link);
+        if (mounted.current) await invitations.reload();
+      },
+      (e) => (e instanceof ApiException ? failureText(e) : AppStrings.of().meetingJoinUnavailable),
+    );
+
+  const withdraw = async (request: MeetingRequest) => {
+    const ok = await confirmDialog({
+      title: strings.withdraw,
+      message: strings.withdrawConfirm,
+      confirmLabel: strings.withdraw,
+      destructive: true,
+    });
+    if (!ok) return;
+    await run(`r${request.id}`, async () => {
+      await services().ess.cancelMeetingRequest(request.id);
+      if (mounted.current) await requests.reload();
+    });
+  };
+
+  const joinApproved = (request: MeetingRequest) =>
+    run(
+      `r${request.id}`,
+      () => launchMeetingLink(request.meeting?.joinUrl ?? ''),
+      () => AppStrings.of().meetingJoinUnavailable,
+    );
+
+  const newRequest = async () => {
+    const sent = await showAppSheet<boolean>(strings.requestMeeting, (close) => (
+      <MeetingRequestForm close={close} />
+    ));
+    if (sent === true && mounted.current) {
+      await requests.reload();
+      toast(AppStrings.of().meetingRequestSubmitted);
+    }
+  };
+
+  const invitationsTab = (list: Invitation[]) => {
+    if (list.length === 0) {
+      return (
+        <div className="nv-meetings-empty">
+          <EmptyState icon={videocamOutline} message={strings.noMeetings} />
+        </div>
+      );
+    }
+    const waiting = list.filter((i) => i.response === 'invited').length;
+    return (
+      <>
+        <SlimHero
+          icon={videocamOutline}
+          title={strings.invitations}
+          subtitle={strings.meetingsInvitesSubtitle}
+          chip={waiting > 0 ? <HeroChip label={strings.awaitingReplyCount(waiting)} /> : undefined}
+        />
+        <div className="nv-meetings-list">
+          {list.map((invitation, i) => (
+            <MeetingCard
+              key={`${invitation.id}-${i}`}
+              invitation={invitation}
+              busy={busy === `i${invitation.id}`}
+              onRespond={(response) => void respond(invitation, response)}
+              onJoin={() => void joinInvite(invitation)}
+            />
+          ))}
+        </div>
+      </>
+    );
+  };
+
+  const requestsTab = (list: MeetingRequest[]) => {
+    if (list.length === 0) {
+      return (
+        <div className="nv-meetings-empty">
+          <EmptyState
+            icon={calendarOutline}
+            message={strings.noMeetingRequests}
+            action={
+              canCreate ? (
+                <IonButton onClick={() => void newRequest()}>
+                  <Icon icon={add} slot="start" aria-hidden="true" />
+                  {strings.requestMeeting}
+                </IonButton>
+              ) : undefined
+            }
+          />
+        </div>
+      );
+    }
+    const pendingCount = list.filter((r) => r.status === 'pending').length;
+    return (
+      <>
+        <SlimHero
+          icon={calendarOutline}
+          title={strings.myRequests}
+          subtitle={strings.meetingsRequestsSubtitle}
+          chip={
+            pendingCount > 0 ? <HeroChip label={strings.pendingCount(pendingCount)} /> : undefined
+          }
+        />
+        <div className="nv-meetings-list">
+          {list.map((request, i) => (
+            <RequestCard
+              key={`${request.id}-${i}`}
+              request={request}
+              busy={busy === `r${request.id}`}
+              onWithdraw={() => void withdraw(request)}
+              onJoin={() => void joinApproved(request)}
+            />
+          ))}
+        </div>
+      </>
+    );
+  };
+
+  const tabs: Array<{ id: Tab; label: string }> = [
+    { id: 'invitations', label: strings.invitations },
+    { id: 'requests', label: strings.myRequests },
+  ];
+
+  const onPull = (event: CustomEvent<RefresherEventDetail>) => {
+    (tab === 'invitations' ? invitations : requests)
+      .refresh()
+      .catch(() => undefined)
+      .finally(() => event.detail.complete());
+  };
+
+  return (
+    <AppPage title={strings.meetings}>
+      <IonRefresher slot="fixed" onIonRefresh={onPull}>
+        <IonRefresherContent />
+      </IonRefresher>
+      <div className="nv-meetings-tabs" role="tablist" aria-label={strings.meetings}>
+        {tabs.map((t) => (
+          <button
+            key={t.id}
+            type="button"
+            role="tab"
+            id={`${tabsId}-${t.id}`}
+            aria-selected={tab === t.id}
+            aria-controls={`${tabsId}-${t.id}-panel`}
+            className="nv-meetings-tab ion-activatable"
+            data-tab={t.id}
+            onClick={() => setTab(t.id)}
+          >
+            {t.label}
+          </button>
+        ))}
+      </div>
+      <div
+        role="tabpanel"
+        id={`${tabsId}-${tab}-panel`}
+        aria-labelledby={`${tabsId}-${tab}`}
+        data-testid={`meetings-${tab}`}
+      >
+        <ResponsiveCenter maxWidth={860} inset={{ inline: 16, blockStart: 16, blockEnd: 96 }}>
+          {tab === 'invitations' ? (
+            <TabBody key="invitations" read={invitations} builder={invitationsTab} />
+          ) : (
+            <TabBody key="requests" read={requests} builder={requestsTab} />
+          )}
+        </ResponsiveCenter>
+      </div>
+      {canCreate && (
+        <ExtendedFab
+          label={strings.requestMeeting}
+          icon={add}
+          testId="meetings-request"
+          onTap={() => void newRequest()}
+        />
+      )}
+    </AppPage>
+  );
+}
