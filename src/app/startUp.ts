@@ -1,6 +1,9 @@
-import { openNotificationIfReady } from '#/core/deepLink';
+import { createElement } from 'react';
+import { openNotificationIfReady, setNotificationPage } from '#/core/deepLink';
 import type { Services } from '#/core/services';
-import { fontLicence, registerLicenceCollector } from './licences';
+import { registerLicenceCollector } from '#/core/licences';
+import { fontLicence } from './licences';
+import { NotificationPendingPage } from './NotificationPendingPage';
 
 /** Keeps the push registration in step with the session. */
 export function syncPushRegistration(registry: Services): void {
@@ -21,6 +24,7 @@ export async function startUp(
   firstFrame: () => void = () => {},
 ): Promise<void> {
   registerLicenceCollector(fontLicence);
+  setNotificationPage((id) => createElement(NotificationPendingPage, { notificationId: id }));
   // Date-format data: Intl carries Arabic and English (and Umm al-Qura) itself; nothing to load.
   await registry.restoreLocale();
   firstFrame();

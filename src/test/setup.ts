@@ -3,6 +3,8 @@ import 'fake-indexeddb/auto';
 import { setupIonicReact } from '@ionic/react';
 import { appFeatures } from '#/app/features';
 import { registerFeatures } from '#/core/features/registry';
+import { provideEssCatalogue } from '#/core/services';
+import { createEssRepository } from '#/data/essRepository';
 
 class NoopIntersectionObserver {
   observe(): void {}
@@ -18,3 +20,4 @@ setupIonicReact({ mode: 'md' });
 
 // As the app does at start-up.
 registerFeatures(appFeatures);
+provideEssCatalogue(createEssRepository);

@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { alertCircleOutline, chevronForward } from 'ionicons/icons';
 import { useState } from 'react';
-import { calendarCheck } from '#/features/shell/shellIcons';
+import { calendarCheck } from '#/ui/icons';
 import { Icon, iconMarkup } from './Icon';
 import { wifiOffOutline } from './icons';
 

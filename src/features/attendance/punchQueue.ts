@@ -3,7 +3,7 @@ import { isJsonObject } from '#/core/network/decode';
 import { randomId } from '#/core/network/randomId';
 import { StoreKeys, type SecureTokenStore } from '#/core/storage/secureTokenStore';
 import type { AttendanceApi, PunchType } from '#/features/attendance/api';
-import { parseDateTime } from '#/ui/format';
+import { parseDateTime } from '#/core/dateTimeText';
 
 /** Queued punches older than this are dropped unsent. */
 export const QUEUE_MAX_AGE_MS = 12 * 60 * 60 * 1000;

@@ -22,10 +22,12 @@ import { loadAllFonts } from '#/core/theme/fontLoading';
 import { ApiException } from '#/core/network/apiException';
 import type { JsonMap } from '#/core/network/json';
 import { services } from '#/core/services';
-import { restoreTodayStatus } from '#/features/attendance/todaySnapshot';
-import { TodayStatus } from '#/features/attendance/todayStatus';
-import { AttendanceHero } from '#/features/attendance/components/AttendanceHero';
-import { OfflineNote } from '#/features/attendance/components/OfflineNote';
+import {
+  AttendanceHero,
+  OfflineNote,
+  restoreTodayStatus,
+  TodayStatus,
+} from '#/features/attendance';
 import { ErrorView } from '#/ui/AsyncView';
 import { EmptyState } from '#/ui/EmptyState';
 import { SectionHeader } from '#/ui/SectionHeader';

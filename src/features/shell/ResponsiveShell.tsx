@@ -1,18 +1,19 @@
 import { home, homeOutline, menu, time, timeOutline, wallet, walletOutline } from 'ionicons/icons';
-import { lazy, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import type { AppStrings } from '#/core/l10n/appStrings';
 import { useStrings } from '#/core/l10n/useStrings';
 import { useBreakpoint } from '#/core/responsive/breakpoints';
-import { NotAvailablePage } from '#/features/shared/NotAvailablePage';
+import { NotAvailablePage } from '#/ui/NotAvailablePage';
 import { BrandMark } from '#/ui/brand/BrandMark';
-import { LazyAttendanceScreen, LazyHomeScreen, ScreenSuspense } from './lazyScreens';
-import { calendarCheck, calendarCheckOutline } from './shellIcons';
+import {
+  LazyAttendanceScreen,
+  LazyHomeScreen,
+  LazyMoreScreen,
+  ScreenSuspense,
+} from './lazyScreens';
+import { calendarCheck, calendarCheckOutline } from '#/ui/icons';
 import { Icon } from '#/ui/Icon';
 import './shell.css';
-
-const LazyMoreScreen = lazy(() =>
-  import('#/features/account/MoreScreen').then((m) => ({ default: m.MoreScreen })),
-);
 
 interface Dest {
   key: string;

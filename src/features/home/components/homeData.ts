@@ -2,12 +2,11 @@ import { isJsonObject, textOf, wholeNumber } from '#/core/network/decode';
 import type { PermissionName } from '#/core/auth/permissions';
 import type { JsonMap } from '#/core/network/json';
 import type { Observable } from '#/core/observable';
-import type { AttendanceApi } from '#/features/attendance';
+import { TodayStatus, type AttendanceApi } from '#/features/attendance';
 import type { LeaveApi } from '#/features/leave';
 import type { NotificationsApi } from '#/features/notifications';
 import type { TeamApi } from '#/features/team';
 import type { HomeApi } from '../api';
-import { TodayStatus } from '#/features/attendance/todayStatus';
 
 /** One loaded dashboard. */
 export interface HomeData {

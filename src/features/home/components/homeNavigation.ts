@@ -2,7 +2,7 @@ import { createElement, type ReactNode } from 'react';
 import type { AppStrings } from '#/core/l10n/appStrings';
 import { rootNavigator } from '#/core/navigation/navigator';
 import type { JsonMap } from '#/core/network/json';
-import { NotAvailablePage } from '#/features/shared/NotAvailablePage';
+import { NotAvailablePage } from '#/ui/NotAvailablePage';
 import { allServices, openService, permittedServices, type ServiceId } from '../services';
 
 const notificationsTitle = (s: AppStrings) => s.notifications;

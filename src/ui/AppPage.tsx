@@ -2,10 +2,10 @@ import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } fr
 import { arrowBack } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
 import { useStrings } from '#/core/l10n/useStrings';
-import { rootNavigator } from './navigator';
-import { usePage } from './PageHost';
+import { rootNavigator } from '#/core/navigation/navigator';
+import { usePage } from '#/core/navigation/PageHost';
 import { Icon } from '#/ui/Icon';
-import './navigation.css';
+import './AppPage.css';
 
 export interface AppPageProps {
   title: string;
