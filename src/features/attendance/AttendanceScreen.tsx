@@ -16,6 +16,7 @@ import { ResponsiveCenter } from '#/ui/ResponsiveCenter';
 import { SectionHeader } from '#/ui/SectionHeader';
 import { SkeletonList } from '#/ui/SkeletonList';
 import { useServerRead } from '#/ui/useServerRead';
+import { punchRecordFromJson, type PunchRecord } from './model';
 import { currentUserKey } from './punchServices';
 import { restoreTodayStatus, saveTodaySnapshot } from './todaySnapshot';
 import { TodayStatus } from './todayStatus';
@@ -28,7 +29,7 @@ import './components/attendanceHero.css';
 export interface AttnData {
   today: TodayStatus;
   /** Server order; only the first 12 are shown. */
-  punches: JsonMap[];
+  punches: PunchRecord[];
   /** Built from the stored snapshot. */
   offline: boolean;
 }
@@ -49,7 +50,7 @@ export async function fetchAttendance(): Promise<AttnData> {
     saveTodaySnapshot(s.tokens, record);
   }
   const punches = await s.ess.attendancePunches().catch((): JsonMap[] => []);
-  return { today, punches, offline: false };
+  return { today, punches: punches.map(punchRecordFromJson), offline: false };
 }
 
 /** The screen built from the stored snapshot (or an empty day without one). */

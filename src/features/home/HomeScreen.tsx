@@ -39,11 +39,8 @@ import { BalanceCarousel } from './components/BalanceCarousel';
 import { GreetingBar } from './components/GreetingBar';
 import {
   fetchHome,
-  attentionCounts,
   draftHomeData,
-  employeeOf,
   offlineHomeData,
-  teamSummaryOf,
   type HomeData,
   type HomeFetchDeps,
 } from './components/homeData';
@@ -210,8 +207,8 @@ const Dashboard = memo(function Dashboard({ data, draft = false, onRefresh }: Da
   const auth = useAuth();
   const can = permissionsOf(auth);
   const online = !data.offline;
-  const team = teamSummaryOf(data.team);
-  const attention = attentionItem(attentionCounts(data.me));
+  const team = data.team;
+  const attention = attentionItem(data.me.attention);
   const serviceEntries = permittedServices(strings, auth);
   const serviceRows = Math.ceil(serviceEntries.length / serviceColumns(useBreakpoint()));
 
@@ -226,7 +223,7 @@ const Dashboard = memo(function Dashboard({ data, draft = false, onRefresh }: Da
         data-offline={data.offline ? 'true' : undefined}
         style={draft ? draftLook : undefined}
       >
-        <GreetingBar employee={employeeOf(data.me)} />
+        <GreetingBar employee={data.me.employee} />
         {data.offline && (
           <div className="nv-home-side nv-home-offline">
             <OfflineNote />

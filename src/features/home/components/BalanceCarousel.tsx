@@ -1,13 +1,13 @@
 import { IonRippleEffect } from '@ionic/react';
 import { addCircleOutline, calendarOutline, umbrellaOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import type { JsonMap } from '#/core/network/json';
 import { useStrings } from '#/core/l10n/useStrings';
+import type { LeaveBalance } from '../model';
 import { balanceFigures, figureAndUnit } from './balanceFigures';
 import { Icon } from '#/ui/Icon';
 
 export interface BalanceCarouselProps {
-  balances: readonly JsonMap[];
+  balances: readonly LeaveBalance[];
   /** The user holds `ess.leave.request`: a last chip to ask for leave. */
   canRequest: boolean;
   /** Every chip opens the Leave screen. */

@@ -2,7 +2,7 @@ import { chevronForward, fileTrayFullOutline } from 'ionicons/icons';
 import type { AppStrings } from '#/core/l10n/appStrings';
 import { useStrings } from '#/core/l10n/useStrings';
 import { AppCard } from '#/ui/AppCard';
-import type { TeamSummary } from './homeData';
+import type { TeamSummary } from '../model';
 import { Icon } from '#/ui/Icon';
 
 export interface TeamInboxCardProps {
