@@ -26,7 +26,7 @@ import { SectionHeader } from '#/ui/SectionHeader';
 import { firstGrapheme } from './firstGrapheme';
 import { Icon } from '#/ui/Icon';
 import { LazyServicesScreen } from '#/features/home';
-import './more.css';
+import './MoreScreen.css';
 
 const LazyLicencesScreen = lazy(() =>
   import('./LicencesScreen').then((m) => ({ default: m.LicencesScreen })),

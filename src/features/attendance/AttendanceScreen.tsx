@@ -23,7 +23,7 @@ import { TodayStatus } from './todayStatus';
 import { AttendanceHero } from './components/AttendanceHero';
 import { OfflineNote } from './components/OfflineNote';
 import { PunchRow } from './components/PunchRow';
-import './components/attendanceHero.css';
+import './AttendanceScreen.css';
 
 /** One loaded screen. */
 export interface AttnData {

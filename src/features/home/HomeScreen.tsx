@@ -56,7 +56,7 @@ import { openCreate } from './components/openCreate';
 import { ServiceGrid, serviceColumns } from './components/ServiceGrid';
 import { TeamInboxCard } from './components/TeamInboxCard';
 import { Icon } from '#/ui/Icon';
-import './components/home.css';
+import './HomeScreen.css';
 
 /** Runs `work` when the main thread next has nothing to do (soon, in any case). */
 function whenIdle(work: () => void): void {

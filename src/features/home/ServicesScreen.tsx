@@ -7,7 +7,7 @@ import { ResponsiveCenter } from '#/ui/ResponsiveCenter';
 import { SectionHeader } from '#/ui/SectionHeader';
 import { groupServices, permittedServices } from './services';
 import { ServiceGrid } from './components/ServiceGrid';
-import './services.css';
+import './ServicesScreen.css';
 
 /** The full catalogue of the services this user may use, grouped. */
 export function ServicesScreen() {

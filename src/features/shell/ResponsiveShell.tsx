@@ -13,7 +13,7 @@ import {
 } from './lazyScreens';
 import { calendarCheck, calendarCheckOutline } from '#/ui/icons';
 import { Icon } from '#/ui/Icon';
-import './shell.css';
+import './ResponsiveShell.css';
 
 interface Dest {
   key: string;

@@ -1,6 +1,16 @@
+import { featureById } from '#/core/features/registry';
+
 // Each screen module loads on first use and stays loaded (code splitting per screen); the areas'
-// index modules hold their lazy screens, so the shell and the services reach one loaded module.
+// index modules hold their lazy screens.
 export { LazyHomeScreen } from '#/features/home';
-export { LazyAttendanceScreen } from '#/features/attendance';
 export { LazyMoreScreen } from '#/features/account';
 export { ScreenSuspense } from '#/ui/ScreenSuspense';
+
+/**
+ * The attendance tab shows the Punch service's screen: the same lazy screen from the registry,
+ * so both reach one loaded module and the shell does not load the attendance card's code itself.
+ */
+export function LazyAttendanceScreen() {
+  const Screen = featureById('punch')?.screen;
+  return Screen ? <Screen /> : null;
+}

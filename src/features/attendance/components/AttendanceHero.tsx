@@ -18,7 +18,7 @@ import { openMaps } from './mapSearch';
 import { PunchActionBar } from './PunchActionBar';
 import { announceQueueSync, queueSyncs } from './queueSyncs';
 import { Icon } from '#/ui/Icon';
-import './attendanceHero.css';
+import './AttendanceHero.css';
 
 /**
  * Props of the attendance card (kept stable; the home dashboard and the

@@ -2,6 +2,7 @@ import { IonSpinner } from '@ionic/react';
 import { chevronDown } from 'ionicons/icons';
 import type { GeoTone } from '../punchFlow';
 import { Icon } from '#/ui/Icon';
+import './GeofenceChip.css';
 
 export interface GeofenceChipProps {
   text: string;

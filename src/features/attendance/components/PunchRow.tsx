@@ -7,6 +7,7 @@ import { formatDateTime } from '#/ui/format';
 import type { PunchRecord } from '../model';
 import { punchIcons } from './attendanceIcons';
 import { Icon } from '#/ui/Icon';
+import './PunchRow.css';
 
 export interface PunchLook {
   icon: string;

@@ -2,6 +2,7 @@ import { IonRippleEffect } from '@ionic/react';
 import { chevronForward, cubeOutline, listOutline } from 'ionicons/icons';
 import { useStrings } from '#/core/l10n/useStrings';
 import { Icon } from '#/ui/Icon';
+import './AttentionRibbon.css';
 
 export interface AttentionItem {
   kind: 'policies' | 'custody';

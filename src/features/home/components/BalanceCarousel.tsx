@@ -5,6 +5,7 @@ import { useStrings } from '#/core/l10n/useStrings';
 import type { LeaveBalance } from '../model';
 import { balanceFigures, figureAndUnit } from './balanceFigures';
 import { Icon } from '#/ui/Icon';
+import './BalanceCarousel.css';
 
 export interface BalanceCarouselProps {
   balances: readonly LeaveBalance[];

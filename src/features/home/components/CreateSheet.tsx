@@ -2,6 +2,7 @@ import { IonRippleEffect } from '@ionic/react';
 import { calendarOutline, chevronForward, clipboardOutline } from 'ionicons/icons';
 import { useStrings } from '#/core/l10n/useStrings';
 import { Icon } from '#/ui/Icon';
+import './CreateSheet.css';
 
 export type CreateChoice = 'leave' | 'request';
 

@@ -8,6 +8,7 @@ import { avatarInitial } from './avatarInitial';
 import { inLanguage, type Employee } from '../model';
 import { openNotifications } from './homeNavigation';
 import { Icon } from '#/ui/Icon';
+import './GreetingBar.css';
 
 export interface GreetingBarProps {
   /** The employee of `/me` (read from an empty object offline). */

@@ -11,6 +11,7 @@ import { AppCard } from '#/ui/AppCard';
 import { formatDateTime } from '#/ui/format';
 import { Icon } from '#/ui/Icon';
 import type { HomeNotification, Severity } from '../model';
+import './NotificationsPreview.css';
 
 const severityIcons: Record<Severity, string> = {
   success: checkmarkCircle,

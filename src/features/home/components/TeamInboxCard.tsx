@@ -4,6 +4,7 @@ import { useStrings } from '#/core/l10n/useStrings';
 import { AppCard } from '#/ui/AppCard';
 import type { TeamSummary } from '../model';
 import { Icon } from '#/ui/Icon';
+import './TeamInboxCard.css';
 
 export interface TeamInboxCardProps {
   summary: TeamSummary;
