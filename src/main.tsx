@@ -5,13 +5,14 @@ import '#/core/theme/theme.css';
 import { setupToolkit } from '#/ui/toolkit/setupToolkit';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { createEssRepository } from '#/data/essRepository';
 import { OrvixApp } from '#/app/OrvixApp';
 import { loadFirstFonts } from '#/core/theme/fontLoading';
 import { lateSplash } from '#/app/lateSplash';
 import { Splash } from '#/app/Splash';
 import { startUp } from '#/app/startUp';
 import { createPlatform } from '#/core/platform/platform';
-import { createServices, installServices, services } from '#/core/services';
+import { createServices, installServices, provideEssCatalogue, services } from '#/core/services';
 
 /**
  * With a kept session the login screen only passes by: the shell and home load meanwhile,
@@ -29,6 +30,7 @@ function loadSignedInScreens(): void {
 async function main(): Promise<void> {
   // The toolkit's binding to the platform, before any platform call.
   setupToolkit({ mode: 'md' });
+  provideEssCatalogue(createEssRepository);
   installServices(createServices(await createPlatform(earlyWebStore ?? undefined)));
 
   const element = document.getElementById('root');

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, type Account, type Language } from '../fixtures.ts';
 import { goTo, loginScreen, openServices, openServiceTile, topPage } from './probes.ts';
+import { featureTitles, type FeatureId } from '../../src/core/features/featureIds.ts';
 
 /**
  * Every screen the quality suites visit (malformed answers, accessibility, privacy).
@@ -46,6 +47,10 @@ const L = <T>(ar: T, en: T): Record<Language, T> => ({ ar, en });
 const shows = async (screen: Locator, texts: readonly string[]) => {
   for (const text of texts) await expect(screen).toContainText(text);
 };
+
+/** Opens a service from the menu by its id, with the title the app shows for it. */
+const openFeature = (id: FeatureId) => (page: Page, language: Language) =>
+  openServiceTile(page, language, featureTitles[id][language]);
 
 const NAMES = L('سارة القحطاني', 'Sara Al-Qahtani');
 const REQUESTS_TILE = L('طلبات الخدمة', 'Service requests');
@@ -123,8 +128,7 @@ export const SCREENS: readonly ScreenEntry[] = [
     account: 'employee',
     instanceOf: 'attendance',
     reads: ['/me/attendance/today', '/me/attendance/punches'],
-    open: (page, language) =>
-      openServiceTile(page, language, language === 'ar' ? 'البصمة' : 'Punch'),
+    open: openFeature('punch'),
     loaded: '.nv-attn-hero',
     error: ERROR_VIEWS,
     real: (screen) => realAttendance(screen),
@@ -146,7 +150,7 @@ export const SCREENS: readonly ScreenEntry[] = [
     loaded: '.nv-services-grid, .nv-empty-state',
     error: ERROR_VIEWS,
     real: (screen, language) =>
-      shows(screen, language === 'ar' ? ['البصمة', 'قسائم الرواتب'] : ['Punch', 'Payslips']),
+      shows(screen, [featureTitles.punch[language], featureTitles.payslips[language]]),
   },
   {
     id: 'attendance-records',

@@ -1,6 +1,6 @@
 import { useStrings } from '#/core/l10n/useStrings';
 import { BrandLockup } from '#/ui/brand/BrandLockup';
-import './splash.css';
+import './Splash.css';
 
 /** Shown while start-up has not yet looked at the stored session. */
 export function Splash() {

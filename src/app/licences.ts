@@ -1,22 +1,4 @@
-/** One entry of the licence list: the packages it covers and its text in paragraphs. */
-export interface LicenceEntry {
-  packages: string[];
-  paragraphs: string[];
-}
-
-type Collector = () => Promise<LicenceEntry[]>;
-
-const collectors: Collector[] = [];
-
-/** Collectors run only when the licence list is shown. */
-export function registerLicenceCollector(collector: Collector): void {
-  collectors.push(collector);
-}
-
-export async function collectLicences(): Promise<LicenceEntry[]> {
-  const lists = await Promise.all(collectors.map((collect) => collect()));
-  return lists.flat();
-}
+import type { LicenceEntry } from '#/core/licences';
 
 const RULE = /^[-=_*]{3,}$/;
 /** A heading in capitals ("PREAMBLE", "PERMISSION & CONDITIONS"). */

@@ -4,7 +4,7 @@ import { createFakeTransport, jsonResponse } from '#/core/network/fakeTransport'
 import { createFakePlatform } from '#/core/platform/fakePlatform';
 import { createServices, installServices, type Services } from '#/core/services';
 import { StoreKeys } from '#/core/storage/secureTokenStore';
-import { collectLicences } from './licences';
+import { collectLicences } from '#/core/licences';
 import { startUp } from './startUp';
 
 const USER = { name: 'Sara', permissions: [] };

@@ -1,7 +1,10 @@
-import { openNotificationIfReady } from '#/core/deepLink';
+import { createElement } from 'react';
+import { openNotificationIfReady, setNotificationPage } from '#/core/deepLink';
+import { registerLicenceCollector } from '#/core/licences';
 import { rootNavigator } from '#/core/navigation/navigator';
 import type { Services } from '#/core/services';
-import { bundledLicences, fontLicence, registerLicenceCollector } from './licences';
+import { bundledLicences, fontLicence } from './licences';
+import { NotificationPendingPage } from './NotificationPendingPage';
 import { closePagesWhenSessionEnds } from './sessionEndCleanup';
 
 /** Keeps the push registration in step with the session. */
@@ -24,6 +27,7 @@ export async function startUp(
 ): Promise<void> {
   registerLicenceCollector(fontLicence);
   registerLicenceCollector(bundledLicences);
+  setNotificationPage((id) => createElement(NotificationPendingPage, { notificationId: id }));
   // Date-format data: Intl carries Arabic and English (and Umm al-Qura) itself; nothing to load.
   await registry.restoreLocale();
   firstFrame();

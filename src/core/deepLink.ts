@@ -1,5 +1,4 @@
-import { createElement, type ReactNode } from 'react';
-import { NotificationPendingPage } from '#/app/NotificationPendingPage';
+import type { ReactNode } from 'react';
 import { services } from '#/core/services';
 
 /** What the pending-notification queue needs from the root navigator. */
@@ -14,9 +13,8 @@ export function setRootNavigator(navigator: RootNavigator | null): void {
   rootNavigator = navigator;
 }
 
-/** The page that opens a notification by id. */
-export let renderNotificationPage = (id: number): ReactNode =>
-  createElement(NotificationPendingPage, { notificationId: id });
+/** The page that opens a notification by id; start-up sets it (core knows no screens). */
+export let renderNotificationPage = (_id: number): ReactNode => null;
 
 export function setNotificationPage(render: (id: number) => ReactNode): void {
   renderNotificationPage = render;

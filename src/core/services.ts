@@ -8,7 +8,22 @@ import { Observable } from '#/core/observable';
 import { createFakePlatform } from '#/core/platform/fakePlatform';
 import type { Platform } from '#/core/platform/platform';
 import { SecureTokenStore } from '#/core/storage/secureTokenStore';
-import { EssRepository } from '#/data/essRepository';
+
+/**
+ * The endpoint catalogue screens call (`services().ess`). It is composed above the features, in
+ * `data/`, which fills this interface in by declaration merging and hands its factory in at
+ * start-up, so nothing here names a module above core.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by data/essRepository
+export interface EssCatalogue {}
+
+type EssFactory = (api: ApiClient) => EssCatalogue;
+let essFactory: EssFactory | null = null;
+
+/** Start-up (and the test set-up) hand in how the endpoint catalogue is made. */
+export function provideEssCatalogue(factory: EssFactory): void {
+  essFactory = factory;
+}
 
 /** Where the push service plugs into start-up and the session; no-ops until it is wired. */
 export interface PushHooks {
@@ -40,7 +55,7 @@ export class Services {
   private _authRepoInstance?: AuthRepository;
   private _biometrics?: BiometricGate;
   private _auth?: AuthController;
-  private _ess?: EssRepository;
+  private _ess?: EssCatalogue;
 
   constructor(
     readonly platform: Platform,
@@ -86,8 +101,12 @@ export class Services {
     return this._auth;
   }
 
-  get ess(): EssRepository {
-    return (this._ess ??= new EssRepository(this.api));
+  get ess(): EssCatalogue {
+    if (!this._ess) {
+      if (!essFactory) throw new Error('services().ess was read before provideEssCatalogue()');
+      this._ess = essFactory(this.api);
+    }
+    return this._ess;
   }
 
   /** English only when the stored code is exactly `en`. */

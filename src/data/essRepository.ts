@@ -85,3 +85,12 @@ export const EssRepository = class EssRepository {
     Object.assign(this, composeAreas(endpointHttpOf(api)));
   }
 } as new (api: EssApi) => EssRepository;
+
+declare module '#/core/services' {
+  // The registry's `ess` is this catalogue (merged into core's empty declaration).
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the merge needs the interface form
+  interface EssCatalogue extends EssRepository {}
+}
+
+/** How start-up makes the registry's catalogue. */
+export const createEssRepository = (api: EssApi): EssRepository => new EssRepository(api);

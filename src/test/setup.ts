@@ -3,6 +3,8 @@ import 'fake-indexeddb/auto';
 import { appFeatures } from '#/app/features';
 import { registerFeatures } from '#/core/features/registry';
 import { setupToolkit } from '#/ui/toolkit/setupToolkit';
+import { provideEssCatalogue } from '#/core/services';
+import { createEssRepository } from '#/data/essRepository';
 
 class NoopIntersectionObserver {
   observe(): void {}
@@ -18,3 +20,4 @@ setupToolkit({ mode: 'md' });
 
 // As the app does at start-up.
 registerFeatures(appFeatures);
+provideEssCatalogue(createEssRepository);

@@ -1,7 +1,7 @@
 import { IonRippleEffect } from '#/ui/toolkit/IonRippleEffect';
 import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
 import { insetStyle, type Inset } from './inset';
-import './kit.css';
+import './AppCard.css';
 
 export interface AppCardProps {
   children?: ReactNode;

@@ -9,7 +9,7 @@ import { EmptyState } from './EmptyState';
 import { wifiOffOutline } from './icons';
 import { SkeletonList } from './SkeletonList';
 import { Icon } from './Icon';
-import './kit.css';
+import './AsyncView.css';
 
 export interface AsyncViewProps<T> {
   /** The pending server read; hand a new promise to reload. */

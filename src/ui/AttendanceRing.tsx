@@ -1,5 +1,5 @@
 import { memo, useEffect, useRef, type ReactNode } from 'react';
-import './attendanceRing.css';
+import './AttendanceRing.css';
 
 export type RingMode = 'idle' | 'work' | 'breakTime';
 

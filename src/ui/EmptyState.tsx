@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Icon } from './Icon';
-import './kit.css';
+import './EmptyState.css';
 
 export interface EmptyStateProps {
   message: string;

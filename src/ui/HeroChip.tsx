@@ -1,4 +1,4 @@
-import './kit.css';
+import './HeroChip.css';
 
 /** A translucent pill for a count or a short state on a hero. */
 export function HeroChip({ label }: { label: string }) {

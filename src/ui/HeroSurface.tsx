@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { insetStyle, type Inset } from './inset';
-import './kit.css';
+import './HeroSurface.css';
 
 export interface HeroSurfaceProps {
   children?: ReactNode;

@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react';
 import { alertCircleOutline } from '#/ui/ionicons/alertCircleOutline';
 import { chevronForward } from '#/ui/ionicons/chevronForward';
 import { useState } from 'react';
-import { calendarCheck } from '#/features/shell/shellIcons';
+import { calendarCheck } from '#/ui/icons';
 import { Icon, iconMarkup } from './Icon';
 import { wifiOffOutline } from './icons';
 

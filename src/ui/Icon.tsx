@@ -1,5 +1,5 @@
 import type { SVGAttributes } from 'react';
-import './icon.css';
+import './Icon.css';
 
 const SVG_NS = 'http://www.w3.org/2000/svg';
 // What an icon drawing may hold; anything else (scripts, links, foreign content) is dropped.

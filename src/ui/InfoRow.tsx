@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Icon } from './Icon';
-import './kit.css';
+import './InfoRow.css';
 
 export interface InfoRowProps {
   label: string;

@@ -14,7 +14,7 @@ import { useStrings } from '#/core/l10n/useStrings';
 import { useObservable } from '#/core/observable';
 import { sheetStore, type SheetClose, type SheetEntry } from './showAppSheet';
 import { Icon } from './Icon';
-import './overlays.css';
+import './OverlayHost.css';
 
 const SheetContext = createContext<SheetClose<unknown> | null>(null);
 

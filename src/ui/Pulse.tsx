@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import './kit.css';
+import './Pulse.css';
 
 /** Fades its content between 45 % and full opacity for as long as it is shown. */
 export function Pulse({ children }: { children?: ReactNode }) {

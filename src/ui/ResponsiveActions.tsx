@@ -1,6 +1,6 @@
 import { Children, type ReactNode } from 'react';
 import { useIsCompact } from '#/core/responsive/breakpoints';
-import './kit.css';
+import './ResponsiveActions.css';
 
 /** Buttons stacked full width on phones; a wrapping row at the end elsewhere. */
 export function ResponsiveActions({ children }: { children?: ReactNode }) {

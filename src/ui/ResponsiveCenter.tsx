@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { insetStyle, type Inset } from './inset';
-import './kit.css';
+import './ResponsiveCenter.css';
 
 export interface ResponsiveCenterProps {
   children?: ReactNode;

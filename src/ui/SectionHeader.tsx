@@ -1,6 +1,6 @@
 import { IonButton } from '#/ui/toolkit/IonButton';
 import { Icon } from './Icon';
-import './kit.css';
+import './SectionHeader.css';
 
 export interface SectionAction {
   label: string;

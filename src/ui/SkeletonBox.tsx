@@ -1,4 +1,4 @@
-import './kit.css';
+import './SkeletonBox.css';
 
 export interface SkeletonBoxProps {
   width: number | string;

@@ -3,7 +3,7 @@ import { AppCard } from './AppCard';
 import { insetStyle, type Inset } from './inset';
 import { Pulse } from './Pulse';
 import { SkeletonBox } from './SkeletonBox';
-import './kit.css';
+import './SkeletonList.css';
 
 export interface SkeletonListProps {
   rows?: number;

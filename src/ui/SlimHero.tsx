@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { HeroSurface } from './HeroSurface';
 import { Icon } from './Icon';
-import './kit.css';
+import './SlimHero.css';
 
 export interface SlimHeroProps {
   icon: string;

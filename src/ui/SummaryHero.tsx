@@ -3,7 +3,7 @@ import { documentTextOutline } from '#/ui/ionicons/documentTextOutline';
 import type { ReactNode } from 'react';
 import { HeroSurface } from './HeroSurface';
 import { Icon } from './Icon';
-import './kit.css';
+import './SummaryHero.css';
 
 export interface HeroAction {
   label: string;

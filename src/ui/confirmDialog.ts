@@ -2,6 +2,7 @@ import { alertController } from '@ionic/core/components';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { AppStrings } from '#/core/l10n/appStrings';
 import { backStack } from '#/core/navigation/backStack';
+import './confirmDialog.css';
 
 export interface ConfirmOptions {
   title: string;

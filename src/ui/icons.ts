@@ -10,3 +10,19 @@ export const wifiOffOutline = svg(
     "<path d='M256 416a32 32 0 1132-32 32 32 0 01-32 32z' fill='currentColor'/>" +
     "<path d='M80 80l352 352' fill='none' stroke='currentColor' stroke-linecap='round' stroke-width='32'/>",
 );
+
+const check =
+  "<path d='M184 320l48 48 96-112' fill='none' stroke='currentColor' stroke-linecap='round' stroke-linejoin='round' stroke-width='32'/>";
+
+/** A calendar page with a tick: leave. */
+export const calendarCheckOutline = svg(
+  "<rect x='48' y='80' width='416' height='384' rx='48' fill='none' stroke='currentColor' stroke-linejoin='round' stroke-width='32'/>" +
+    "<path d='M128 48v32M384 48v32M464 160H48' fill='none' stroke='currentColor' stroke-linecap='round' stroke-linejoin='round' stroke-width='32'/>" +
+    check,
+);
+
+/** The filled calendar with the tick cut out in white. */
+export const calendarCheck = svg(
+  "<path fill='currentColor' d='M480 128a64 64 0 00-64-64h-16V48.45c0-8.61-6.62-16-15.23-16.43A16 16 0 00368 48v16H144V48.45c0-8.61-6.62-16-15.23-16.43A16 16 0 00112 48v16H96a64 64 0 00-64 64v12a4 4 0 004 4h440a4 4 0 004-4zM32 416a64 64 0 0064 64h320a64 64 0 0064-64V180a4 4 0 00-4-4H36a4 4 0 00-4 4z'/>" +
+    "<path d='M184 312l48 48 96-112' fill='none' stroke='white' stroke-linecap='round' stroke-linejoin='round' stroke-width='36'/>",
+);

@@ -2,6 +2,7 @@ import { toastController } from '@ionic/core/components';
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import { close as closeIcon } from '#/ui/ionicons/close';
 import { AppStrings } from '#/core/l10n/appStrings';
+import './showToast.css';
 
 /** How long a transient message stays. */
 export const toastDurationMs = 4000;

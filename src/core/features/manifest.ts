@@ -1,25 +1,9 @@
 import type { ComponentType, LazyExoticComponent } from 'react';
 import type { PermissionName } from '#/core/auth/permissions';
 import type { AppStrings } from '#/core/l10n/appStrings';
+import type { FeatureId } from './featureIds';
 
-/** Stable names of the services (keys, tests); never shown. */
-export type FeatureId =
-  | 'profile'
-  | 'dependents'
-  | 'documents'
-  | 'teamInbox'
-  | 'tasks'
-  | 'requests'
-  | 'punch'
-  | 'leave'
-  | 'attendanceRecords'
-  | 'payslips'
-  | 'salary'
-  | 'loans'
-  | 'custody'
-  | 'policies'
-  | 'discipline'
-  | 'meetings';
+export type { FeatureId } from './featureIds';
 
 /**
  * One service an area offers: its menu entry and its screen. Each area declares its own in

@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { AppStrings } from '#/core/l10n/appStrings';
+import { featureTitles } from './featureIds';
 import type { FeatureManifest } from './manifest';
 import { featureById, registerFeatures, registeredFeatures } from './registry';
 
@@ -25,5 +27,14 @@ describe('feature registry', () => {
     registerFeatures([entry('leave')]);
     expect(() => registerFeatures([entry('loans'), entry('loans')])).toThrow();
     expect(registeredFeatures().map((f) => f.id)).toEqual(['leave']);
+  });
+});
+
+describe('the services table the browser suites read', () => {
+  it('holds every registered service with the title its manifest shows, in menu order', () => {
+    const ar = new AppStrings('ar');
+    const en = new AppStrings('en');
+    const shown = before.map((f) => [f.id, { ar: f.title(ar), en: f.title(en) }]);
+    expect(shown).toEqual(Object.entries(featureTitles));
   });
 });

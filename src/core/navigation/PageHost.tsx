@@ -2,7 +2,7 @@ import { createContext, memo, useContext, useEffect, useMemo, type ReactNode } f
 import { useObservable } from '#/core/observable';
 import { backStack } from './backStack';
 import { rootNavigator, type PageEntry } from './navigator';
-import './navigation.css';
+import './PageHost.css';
 
 export interface PageHandle {
   /** This page's id in the root rootNavigator. */

@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
-import { fontLicence, registerLicenceCollector } from '#/app/licences';
+import { fontLicence } from '#/app/licences';
+import { registerLicenceCollector } from '#/core/licences';
 import { rootNavigator } from '#/core/navigation/navigator';
 import { PageHost } from '#/core/navigation/PageHost';
 import { backStack } from '#/core/navigation/backStack';

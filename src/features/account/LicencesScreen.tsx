@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { collectLicences, type LicenceEntry } from '#/app/licences';
+import { collectLicences, type LicenceEntry } from '#/core/licences';
 import { useStrings } from '#/core/l10n/useStrings';
-import { AppPage } from '#/core/navigation/AppPage';
+import { AppPage } from '#/ui/AppPage';
 import { AppCard } from '#/ui/AppCard';
 import { AsyncView } from '#/ui/AsyncView';
 import { ResponsiveCenter } from '#/ui/ResponsiveCenter';

@@ -13,23 +13,21 @@ import { useAuth } from '#/core/auth/useAuth';
 import type { AppStrings } from '#/core/l10n/appStrings';
 import type { Locale } from '#/core/l10n/locale';
 import { useStrings } from '#/core/l10n/useStrings';
-import { AppPage } from '#/core/navigation/AppPage';
+import { AppPage } from '#/ui/AppPage';
 import { rootNavigator } from '#/core/navigation/navigator';
 import { services } from '#/core/services';
 import { LazyChangePasswordScreen } from '#/features/password';
-import { NotAvailablePage } from '#/features/shared/NotAvailablePage';
-import { ScreenSuspense } from '#/features/shell/lazyScreens';
+import { NotAvailablePage } from '#/ui/NotAvailablePage';
+import { ScreenSuspense } from '#/ui/ScreenSuspense';
 import { AppCard } from '#/ui/AppCard';
 import { BrandLockup } from '#/ui/brand/BrandLockup';
 import { ResponsiveCenter } from '#/ui/ResponsiveCenter';
 import { SectionHeader } from '#/ui/SectionHeader';
 import { firstGrapheme } from './firstGrapheme';
 import { Icon } from '#/ui/Icon';
-import './more.css';
+import { LazyServicesScreen } from '#/features/home';
+import './MoreScreen.css';
 
-const LazyServicesScreen = lazy(() =>
-  import('#/features/home/ServicesScreen').then((m) => ({ default: m.ServicesScreen })),
-);
 const LazyLicencesScreen = lazy(() =>
   import('./LicencesScreen').then((m) => ({ default: m.LicencesScreen })),
 );

@@ -6,12 +6,13 @@ import { lockClosedOutline } from '#/ui/ionicons/lockClosedOutline';
 import { timeOutline } from '#/ui/ionicons/timeOutline';
 import { useAuth } from '#/core/auth/useAuth';
 import { useStrings } from '#/core/l10n/useStrings';
-import { AppPage } from '#/core/navigation/AppPage';
+import { AppPage } from '#/ui/AppPage';
 import { rootNavigator } from '#/core/navigation/navigator';
 import { usePage } from '#/core/navigation/PageHost';
 import type { JsonMap } from '#/core/network/json';
 import { services } from '#/core/services';
 import { LazyAttendanceRecordsScreen } from '#/features/attendanceRecords';
+import { NotAvailablePage } from '#/ui/NotAvailablePage';
 import { AppCard } from '#/ui/AppCard';
 import { ErrorView } from '#/ui/AsyncView';
 import { EmptyState } from '#/ui/EmptyState';
@@ -19,19 +20,20 @@ import { ResponsiveCenter } from '#/ui/ResponsiveCenter';
 import { SectionHeader } from '#/ui/SectionHeader';
 import { SkeletonList } from '#/ui/SkeletonList';
 import { useServerRead } from '#/ui/useServerRead';
+import { punchRecordFromJson, type PunchRecord } from './model';
 import { currentUserKey } from './punchServices';
 import { restoreTodayStatus, saveTodaySnapshot } from './todaySnapshot';
 import { TodayStatus } from './todayStatus';
 import { AttendanceHero } from './components/AttendanceHero';
 import { OfflineNote } from './components/OfflineNote';
 import { PunchRow } from './components/PunchRow';
-import './components/attendanceHero.css';
+import './AttendanceScreen.css';
 
 /** One loaded screen. */
 export interface AttnData {
   today: TodayStatus;
   /** Server order; only the first 12 are shown. */
-  punches: JsonMap[];
+  punches: PunchRecord[];
   /** Why the punch list could not be read (the card still shows); null when it was. */
   punchesError?: unknown;
   /** Built from the stored snapshot. */
@@ -56,7 +58,7 @@ export async function fetchAttendance(): Promise<AttnData> {
   }
   try {
     const punches = await s.ess.attendancePunches();
-    return { today, punches, offline: today.stale };
+    return { today, punches: punches.map(punchRecordFromJson), offline: today.stale };
   } catch (error) {
     // A failed list is not an empty one: the section says so and offers Retry.
     return { today, punches: [], punchesError: error, offline: today.stale };

@@ -4,8 +4,8 @@ import { Observable } from '#/core/observable';
 import { randomId } from '#/core/network/randomId';
 import { StoreKeys, type SecureTokenStore } from '#/core/storage/secureTokenStore';
 import type { AttendanceApi, PunchType } from '#/features/attendance/api';
-import { parseDateTime } from '#/ui/format';
 import { punchRefusals, type RefusedPunch } from './punchRefusals';
+import { parseDateTime } from '#/core/dateTimeText';
 
 /** Queued punches older than this are dropped unsent. */
 export const QUEUE_MAX_AGE_MS = 12 * 60 * 60 * 1000;

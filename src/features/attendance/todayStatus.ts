@@ -1,5 +1,5 @@
 import type { PunchType } from '#/features/attendance/api';
-import { parseDateTime } from '#/ui/format';
+import { parseDateTime } from '#/core/dateTimeText';
 import { isJsonObject } from '#/core/network/decode';
 import type { JsonMap } from '#/core/network/json';
 

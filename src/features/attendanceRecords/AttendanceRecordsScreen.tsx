@@ -9,7 +9,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useAuth } from '#/core/auth/useAuth';
 import { AppStrings } from '#/core/l10n/appStrings';
 import { useStrings } from '#/core/l10n/useStrings';
-import { AppPage } from '#/core/navigation/AppPage';
+import { AppPage } from '#/ui/AppPage';
 import { usePage } from '#/core/navigation/PageHost';
 import { ApiException } from '#/core/network/apiException';
 import { services } from '#/core/services';

@@ -17,10 +17,12 @@ import { loadAllFonts } from '#/core/theme/fontLoading';
 import { ApiException } from '#/core/network/apiException';
 import type { JsonMap } from '#/core/network/json';
 import { services } from '#/core/services';
-import { restoreTodayStatus } from '#/features/attendance/todaySnapshot';
-import { TodayStatus } from '#/features/attendance/todayStatus';
-import { AttendanceHero } from '#/features/attendance/components/AttendanceHero';
-import { OfflineNote } from '#/features/attendance/components/OfflineNote';
+import {
+  AttendanceHero,
+  OfflineNote,
+  restoreTodayStatus,
+  TodayStatus,
+} from '#/features/attendance';
 import { ErrorView } from '#/ui/AsyncView';
 import { EmptyState } from '#/ui/EmptyState';
 import { SectionHeader } from '#/ui/SectionHeader';
@@ -32,11 +34,8 @@ import { BalanceCarousel } from './components/BalanceCarousel';
 import { GreetingBar } from './components/GreetingBar';
 import {
   fetchHome,
-  attentionCounts,
   draftHomeData,
-  employeeOf,
   offlineHomeData,
-  teamSummaryOf,
   type HomeData,
   type HomeFetchDeps,
 } from './components/homeData';
@@ -52,7 +51,7 @@ import { openCreate } from './components/openCreate';
 import { ServiceGrid, serviceColumns } from './components/ServiceGrid';
 import { TeamInboxCard } from './components/TeamInboxCard';
 import { Icon } from '#/ui/Icon';
-import './components/home.css';
+import './HomeScreen.css';
 
 /** Runs `work` when the main thread next has nothing to do (soon, in any case). */
 function whenIdle(work: () => void): void {
@@ -203,8 +202,8 @@ const Dashboard = memo(function Dashboard({ data, draft = false, onRefresh }: Da
   const auth = useAuth();
   const can = permissionsOf(auth);
   const online = !data.offline;
-  const team = teamSummaryOf(data.team);
-  const attention = attentionItem(attentionCounts(data.me));
+  const team = data.team;
+  const attention = attentionItem(data.me.attention);
   const serviceEntries = permittedServices(strings, auth);
   const serviceRows = Math.ceil(serviceEntries.length / serviceColumns(useBreakpoint()));
 
@@ -219,7 +218,7 @@ const Dashboard = memo(function Dashboard({ data, draft = false, onRefresh }: Da
         data-offline={data.offline ? 'true' : undefined}
         style={draft ? draftLook : undefined}
       >
-        <GreetingBar employee={employeeOf(data.me)} />
+        <GreetingBar employee={data.me.employee} />
         {data.offline && (
           <div className="nv-home-side nv-home-offline">
             <OfflineNote />

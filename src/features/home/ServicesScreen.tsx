@@ -1,13 +1,13 @@
 import { lockClosedOutline } from '#/ui/ionicons/lockClosedOutline';
 import { useAuth } from '#/core/auth/useAuth';
 import { useStrings } from '#/core/l10n/useStrings';
-import { AppPage } from '#/core/navigation/AppPage';
+import { AppPage } from '#/ui/AppPage';
 import { EmptyState } from '#/ui/EmptyState';
 import { ResponsiveCenter } from '#/ui/ResponsiveCenter';
 import { SectionHeader } from '#/ui/SectionHeader';
 import { groupServices, permittedServices } from './services';
 import { ServiceGrid } from './components/ServiceGrid';
-import './services.css';
+import './ServicesScreen.css';
 
 /** The full catalogue of the services this user may use, grouped. */
 export function ServicesScreen() {

@@ -5,8 +5,8 @@ import { registeredFeatures } from '#/core/features/registry';
 import type { AppStrings } from '#/core/l10n/appStrings';
 import { rootNavigator } from '#/core/navigation/navigator';
 import { services } from '#/core/services';
-import { NotAvailablePage } from '#/features/shared/NotAvailablePage';
-import { ScreenSuspense } from '#/features/shell';
+import { NotAvailablePage } from '#/ui/NotAvailablePage';
+import { ScreenSuspense } from '#/ui/ScreenSuspense';
 
 /** One row of the service menu, built afresh for the current language. */
 export interface ServiceEntry {

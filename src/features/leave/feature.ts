@@ -1,5 +1,5 @@
 import { featureGroups, type FeatureManifest } from '#/core/features/manifest';
-import { calendarCheckOutline } from '#/features/shell';
+import { calendarCheckOutline } from '#/ui/icons';
 
 export const leaveFeature: FeatureManifest = {
   id: 'leave',

@@ -7,7 +7,7 @@ import { walletOutline } from '#/ui/ionicons/walletOutline';
 import { useCallback, useEffect, useRef } from 'react';
 import { useAuth } from '#/core/auth/useAuth';
 import { useStrings } from '#/core/l10n/useStrings';
-import { AppPage } from '#/core/navigation/AppPage';
+import { AppPage } from '#/ui/AppPage';
 import { rootNavigator } from '#/core/navigation/navigator';
 import { usePage } from '#/core/navigation/PageHost';
 import type { JsonMap } from '#/core/network/json';

@@ -23,7 +23,7 @@ import { ApiException } from '#/core/network/apiException';
 import { services } from '#/core/services';
 import { BrandLockup } from '#/ui/brand/BrandLockup';
 import { Icon } from '#/ui/Icon';
-import './login.css';
+import './LoginScreen.css';
 
 /**
  * What the error box shows. Catalog texts are kept by key so they follow a language switch;

@@ -5,7 +5,7 @@ import { eyeOutline } from '#/ui/ionicons/eyeOutline';
 import { useEffect, useRef, useState } from 'react';
 import { AppStrings } from '#/core/l10n/appStrings';
 import { useStrings } from '#/core/l10n/useStrings';
-import { AppPage } from '#/core/navigation/AppPage';
+import { AppPage } from '#/ui/AppPage';
 import { rootNavigator } from '#/core/navigation/navigator';
 import { usePage } from '#/core/navigation/PageHost';
 import { ApiException } from '#/core/network/apiException';

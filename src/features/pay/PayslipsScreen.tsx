@@ -3,7 +3,7 @@ import { IonRefresherContent } from '#/ui/toolkit/IonRefresherContent';
 import { documentTextOutline } from '#/ui/ionicons/documentTextOutline';
 import { receiptOutline } from '#/ui/ionicons/receiptOutline';
 import { useStrings } from '#/core/l10n/useStrings';
-import { AppPage } from '#/core/navigation/AppPage';
+import { AppPage } from '#/ui/AppPage';
 import { usePage } from '#/core/navigation/PageHost';
 import { services } from '#/core/services';
 import { ErrorView } from '#/ui/AsyncView';

@@ -5,7 +5,7 @@ import { shieldCheckmarkOutline } from '#/ui/ionicons/shieldCheckmarkOutline';
 import { trendingDownOutline } from '#/ui/ionicons/trendingDownOutline';
 import { trendingUpOutline } from '#/ui/ionicons/trendingUpOutline';
 import { useStrings } from '#/core/l10n/useStrings';
-import { AppPage } from '#/core/navigation/AppPage';
+import { AppPage } from '#/ui/AppPage';
 import { usePage } from '#/core/navigation/PageHost';
 import { services } from '#/core/services';
 import { AppCard } from '#/ui/AppCard';

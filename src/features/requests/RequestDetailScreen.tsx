@@ -1,5 +1,5 @@
 import { useStrings } from '#/core/l10n/useStrings';
-import { AppPage } from '#/core/navigation/AppPage';
+import { AppPage } from '#/ui/AppPage';
 import { usePage } from '#/core/navigation/PageHost';
 import { ResponsiveCenter } from '#/ui/ResponsiveCenter';
 import { RequestDetailView } from './components/RequestDetailView';

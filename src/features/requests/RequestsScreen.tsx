@@ -8,7 +8,7 @@ import { mailOutline } from '#/ui/ionicons/mailOutline';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useAuth } from '#/core/auth/useAuth';
 import { useStrings } from '#/core/l10n/useStrings';
-import { AppPage } from '#/core/navigation/AppPage';
+import { AppPage } from '#/ui/AppPage';
 import { rootNavigator } from '#/core/navigation/navigator';
 import { usePage } from '#/core/navigation/PageHost';
 import { useBreakpoint } from '#/core/responsive/breakpoints';

@@ -1,3 +1,4 @@
+import { lazy, useState, type ReactNode } from 'react';
 import { home } from '#/ui/ionicons/home';
 import { homeOutline } from '#/ui/ionicons/homeOutline';
 import { menu } from '#/ui/ionicons/menu';
@@ -5,25 +6,21 @@ import { time } from '#/ui/ionicons/time';
 import { timeOutline } from '#/ui/ionicons/timeOutline';
 import { wallet } from '#/ui/ionicons/wallet';
 import { walletOutline } from '#/ui/ionicons/walletOutline';
-import { lazy, useState, type ReactNode } from 'react';
 import type { AppStrings } from '#/core/l10n/appStrings';
 import { useStrings } from '#/core/l10n/useStrings';
 import { useBreakpoint } from '#/core/responsive/breakpoints';
-import { NotAvailablePage } from '#/features/shared/NotAvailablePage';
+import { NotAvailablePage } from '#/ui/NotAvailablePage';
 import { BrandMark } from '#/ui/brand/BrandMark';
 import {
   LazyAttendanceScreen,
   LazyHomeScreen,
+  LazyMoreScreen,
   LazyPayslipsScreen,
   ScreenSuspense,
 } from './lazyScreens';
-import { calendarCheck, calendarCheckOutline } from './shellIcons';
+import { calendarCheck, calendarCheckOutline } from '#/ui/icons';
 import { Icon } from '#/ui/Icon';
-import './shell.css';
-
-const LazyMoreScreen = lazy(() =>
-  import('#/features/account/MoreScreen').then((m) => ({ default: m.MoreScreen })),
-);
+import './ResponsiveShell.css';
 
 interface Dest {
   key: string;

@@ -1,25 +1,22 @@
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
-import { SkeletonList } from '#/ui/SkeletonList';
+import { featureById } from '#/core/features/registry';
 
-// Each screen module loads on first use and stays loaded (code splitting per screen).
+// Each screen module loads on first use and stays loaded (code splitting per screen); the areas'
+// index modules hold their lazy screens.
+export { LazyHomeScreen } from '#/features/home';
+export { LazyMoreScreen } from '#/features/account';
+export { ScreenSuspense } from '#/ui/ScreenSuspense';
 
-export const LazyHomeScreen = lazy(() =>
-  import('#/features/home/HomeScreen').then((m) => ({ default: m.HomeScreen as ComponentType })),
-);
-// The same lazy screen as the Punch service's, so both reach one loaded module.
-export { LazyAttendanceScreen } from '#/features/attendance';
-export { LazyPayslipsScreen } from '#/features/pay';
-/** Skeleton rows while a screen's module is on its way. */
-export function ScreenSuspense({ children }: { children: ReactNode }) {
-  return (
-    <Suspense
-      fallback={
-        <div className="ion-page">
-          <SkeletonList />
-        </div>
-      }
-    >
-      {children}
-    </Suspense>
-  );
+/**
+ * The attendance tab shows the Punch service's screen: the same lazy screen from the registry,
+ * so both reach one loaded module and the shell does not load the attendance card's code itself.
+ */
+export function LazyAttendanceScreen() {
+  const Screen = featureById('punch')?.screen;
+  return Screen ? <Screen /> : null;
+}
+
+/** The Pay tab shows the Payslips service's screen, from the registry like the attendance tab. */
+export function LazyPayslipsScreen() {
+  const Screen = featureById('payslips')?.screen;
+  return Screen ? <Screen /> : null;
 }

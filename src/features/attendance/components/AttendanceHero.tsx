@@ -23,7 +23,7 @@ import { PunchActionBar } from './PunchActionBar';
 import { announceQueueSync, lastQueueSyncSource, queueSyncs } from './queueSyncs';
 import { RefusedPunchNotice } from './RefusedPunchNotice';
 import { Icon } from '#/ui/Icon';
-import './attendanceHero.css';
+import './AttendanceHero.css';
 
 /**
  * Props of the attendance card (kept stable; the home dashboard and the

@@ -2,6 +2,7 @@ import { IonSpinner } from '#/ui/toolkit/IonSpinner';
 import { chevronDown } from '#/ui/ionicons/chevronDown';
 import type { GeoTone } from '../punchFlow';
 import { Icon } from '#/ui/Icon';
+import './GeofenceChip.css';
 
 export interface GeofenceChipProps {
   text: string;

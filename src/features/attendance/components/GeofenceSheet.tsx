@@ -9,6 +9,7 @@ import { InfoRow } from '#/ui/InfoRow';
 import { showAppSheet } from '#/ui/showAppSheet';
 import type { GeofenceState, GeoTone } from '../punchFlow';
 import { Icon } from '#/ui/Icon';
+import './GeofenceSheet.css';
 
 const accents: Record<GeoTone, string> = {
   neutral: palette.info,

@@ -1,5 +1,6 @@
 import { IonSpinner } from '#/ui/toolkit/IonSpinner';
 import { Icon } from '#/ui/Icon';
+import './HeroButton.css';
 
 export type HeroButtonVariant = 'mint' | 'frosted' | 'glass';
 

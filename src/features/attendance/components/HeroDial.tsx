@@ -3,6 +3,7 @@ import { useStrings } from '#/core/l10n/useStrings';
 import { AttendanceRing, type RingMode } from '#/ui/AttendanceRing';
 import { formatStopwatch, formatWallClock, formatWorkedClock } from '#/ui/format';
 import type { TodayStatus } from '../todayStatus';
+import './HeroDial.css';
 
 /** The ring's mode for an attendance state. */
 export function ringModeOf(state: string): RingMode {

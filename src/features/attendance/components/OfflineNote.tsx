@@ -1,7 +1,7 @@
 import { useStrings } from '#/core/l10n/useStrings';
 import { wifiOffOutline } from '#/ui/icons';
 import { Icon } from '#/ui/Icon';
-import './attendanceHero.css';
+import './OfflineNote.css';
 
 /** Tells that the figures below are the last this phone received. */
 export function OfflineNote() {

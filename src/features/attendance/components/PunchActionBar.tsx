@@ -4,6 +4,7 @@ import { useStrings } from '#/core/l10n/useStrings';
 import type { PunchType } from '#/features/attendance/api';
 import { punchIcons } from './attendanceIcons';
 import { HeroButton } from './HeroButton';
+import './PunchActionBar.css';
 
 export interface PunchActionBarProps {
   /** The attendance state text; unknown texts read as clocked out. */

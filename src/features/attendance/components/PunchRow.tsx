@@ -2,11 +2,12 @@ import { fingerPrint } from '#/ui/ionicons/fingerPrint';
 import type { CSSProperties } from 'react';
 import type { AppStrings } from '#/core/l10n/appStrings';
 import { useStrings } from '#/core/l10n/useStrings';
-import type { JsonMap } from '#/core/network/json';
 import { palette } from '#/core/theme/palette';
 import { formatDateTime } from '#/ui/format';
+import type { PunchRecord } from '../model';
 import { punchIcons } from './attendanceIcons';
 import { Icon } from '#/ui/Icon';
+import './PunchRow.css';
 
 export interface PunchLook {
   icon: string;
@@ -31,10 +32,9 @@ export function punchLook(type: string, strings: AppStrings): PunchLook {
 }
 
 /** One recorded punch: its kind and when it happened. */
-export function PunchRow({ punch }: { punch: JsonMap }) {
+export function PunchRow({ punch }: { punch: PunchRecord }) {
   const strings = useStrings();
-  const type = typeof punch.punch_type === 'string' ? punch.punch_type : '';
-  const look = punchLook(type, strings);
+  const look = punchLook(punch.type, strings);
   return (
     <div className="nv-punch-row" style={{ '--nv-punch-colour': look.colour } as CSSProperties}>
       <div className="nv-punch-row-badge">
@@ -42,7 +42,7 @@ export function PunchRow({ punch }: { punch: JsonMap }) {
       </div>
       <span className="nv-punch-row-label">{look.label}</span>
       <span className="nv-punch-row-time">
-        {formatDateTime(punch.punched_at, strings.locale, { hijri: false })}
+        {formatDateTime(punch.punchedAt, strings.locale, { hijri: false })}
       </span>
     </div>
   );

@@ -6,6 +6,7 @@ import { formatWallClock } from '#/ui/format';
 import { Icon } from '#/ui/Icon';
 import type { RefusedPunch } from '../punchRefusals';
 import { punchLook } from './PunchRow';
+import './RefusedPunchNotice.css';
 
 /** One line for a punch that was saved on this phone and will not be recorded. */
 export function refusedPunchText(refused: RefusedPunch, strings: AppStrings): string {

@@ -4,6 +4,7 @@ import { cubeOutline } from '#/ui/ionicons/cubeOutline';
 import { listOutline } from '#/ui/ionicons/listOutline';
 import { useStrings } from '#/core/l10n/useStrings';
 import { Icon } from '#/ui/Icon';
+import './AttentionRibbon.css';
 
 export interface AttentionItem {
   kind: 'policies' | 'custody';

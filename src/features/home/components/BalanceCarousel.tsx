@@ -3,13 +3,14 @@ import { addCircleOutline } from '#/ui/ionicons/addCircleOutline';
 import { calendarOutline } from '#/ui/ionicons/calendarOutline';
 import { umbrellaOutline } from '#/ui/ionicons/umbrellaOutline';
 import type { ReactNode } from 'react';
-import type { JsonMap } from '#/core/network/json';
 import { useStrings } from '#/core/l10n/useStrings';
+import type { LeaveBalance } from '../model';
 import { balanceFigures, figureAndUnit } from './balanceFigures';
 import { Icon } from '#/ui/Icon';
+import './BalanceCarousel.css';
 
 export interface BalanceCarouselProps {
-  balances: readonly JsonMap[];
+  balances: readonly LeaveBalance[];
   /** The user holds `ess.leave.request`: a last chip to ask for leave. */
   canRequest: boolean;
   /** Every chip opens the Leave screen. */

@@ -4,6 +4,7 @@ import { chevronForward } from '#/ui/ionicons/chevronForward';
 import { clipboardOutline } from '#/ui/ionicons/clipboardOutline';
 import { useStrings } from '#/core/l10n/useStrings';
 import { Icon } from '#/ui/Icon';
+import './CreateSheet.css';
 
 export type CreateChoice = 'leave' | 'request';
 

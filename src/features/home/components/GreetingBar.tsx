@@ -1,28 +1,27 @@
 import { notificationsOutline } from '#/ui/ionicons/notificationsOutline';
 import { memo } from 'react';
-import type { JsonMap } from '#/core/network/json';
 import { useStrings } from '#/core/l10n/useStrings';
 import { useObservable } from '#/core/observable';
 import { services } from '#/core/services';
 import { formatDate } from '#/ui/format';
 import { avatarInitial } from './avatarInitial';
-import { localized } from './homeData';
+import { inLanguage, localTextOf, type Employee } from '../model';
 import { openNotifications } from './homeNavigation';
 import { Icon } from '#/ui/Icon';
+import './GreetingBar.css';
 
 export interface GreetingBarProps {
-  /** The `employee` object of `/me` (empty offline). */
-  employee: JsonMap;
+  /** The employee of `/me` (read from an empty object offline). */
+  employee: Employee;
 }
 
 /** The details line: job title and company, else the employee number; empty when none. */
-export function greetingDetails(employee: JsonMap, isAr: boolean): string {
-  const parts = [localized(employee, 'job_title', isAr), localized(employee, 'company_name', isAr)]
+export function greetingDetails(employee: Employee, isAr: boolean): string {
+  const parts = [inLanguage(employee.jobTitle, isAr), inLanguage(employee.companyName, isAr)]
     .map((p) => p.trim())
     .filter((p) => p !== '');
   if (parts.length > 0) return parts.join(' · ');
-  const number = employee.employee_number;
-  return typeof number === 'string' || typeof number === 'number' ? String(number) : '';
+  return employee.employeeNumber;
 }
 
 /** Avatar, greeting, name and details, the bell with the unread badge, today's date. */
@@ -30,8 +29,8 @@ export const GreetingBar = memo(function GreetingBar({ employee }: GreetingBarPr
   const strings = useStrings();
   // Offline the employee record is empty, but the session's stored profile still has the name.
   const name = (
-    localized(employee, 'name', strings.isAr).trim() ||
-    localized(services().auth.profile, 'name', strings.isAr)
+    inLanguage(employee.name, strings.isAr).trim() ||
+    inLanguage(localTextOf(services().auth.profile, 'name'), strings.isAr)
   ).trim();
   const details = greetingDetails(employee, strings.isAr);
   const now = new Date();

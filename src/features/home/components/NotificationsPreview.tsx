@@ -4,22 +4,12 @@ import { checkmarkCircle } from '#/ui/ionicons/checkmarkCircle';
 import { informationCircle } from '#/ui/ionicons/informationCircle';
 import { warning } from '#/ui/ionicons/warning';
 import { Fragment } from 'react';
-import type { JsonMap } from '#/core/network/json';
 import { useStrings } from '#/core/l10n/useStrings';
 import { AppCard } from '#/ui/AppCard';
 import { formatDateTime } from '#/ui/format';
 import { Icon } from '#/ui/Icon';
-
-export type Severity = 'success' | 'warning' | 'danger' | 'info';
-
-/** The severity's look, compared without regard to case; unknown words are information. */
-export function severityOf(value: unknown): Severity {
-  const word = typeof value === 'string' ? value.toLowerCase() : '';
-  if (word === 'success') return 'success';
-  if (word === 'warning') return 'warning';
-  if (word === 'danger' || word === 'critical' || word === 'error') return 'danger';
-  return 'info';
-}
+import type { HomeNotification, Severity } from '../model';
+import './NotificationsPreview.css';
 
 const severityIcons: Record<Severity, string> = {
   success: checkmarkCircle,
@@ -28,15 +18,11 @@ const severityIcons: Record<Severity, string> = {
   info: informationCircle,
 };
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
 export const previewSize = 3;
 
 export interface NotificationsPreviewProps {
-  notifications: readonly JsonMap[];
-  onOpen: (notification: JsonMap) => void;
+  notifications: readonly HomeNotification[];
+  onOpen: (notification: HomeNotification) => void;
 }
 
 /** The first three notifications, or the all-caught-up card. */
@@ -62,11 +48,9 @@ export function NotificationsPreview({ notifications, onOpen }: NotificationsPre
     <AppCard inset={0}>
       <ul className="nv-notes" data-testid="notifications-preview">
         {shown.map((n, index) => {
-          const severity = severityOf(n.severity);
-          const unread = n.read_at === undefined || n.read_at === null;
-          const body = text(n.body);
+          const { severity, unread, body } = n;
           return (
-            <Fragment key={typeof n.id === 'number' ? n.id : `i${index}`}>
+            <Fragment key={n.id ?? `i${index}`}>
               {index > 0 && <li className="nv-notes-divider" aria-hidden="true" />}
               <li>
                 <button
@@ -80,10 +64,10 @@ export function NotificationsPreview({ notifications, onOpen }: NotificationsPre
                     <Icon icon={severityIcons[severity]} />
                   </span>
                   <span className="nv-note-text">
-                    <span className="nv-note-title nv-title-small">{text(n.title)}</span>
+                    <span className="nv-note-title nv-title-small">{n.title}</span>
                     {body !== '' && <span className="nv-note-body nv-body-small">{body}</span>}
                     <span className="nv-note-time nv-label-small">
-                      {formatDateTime(n.created_at, strings, { hijri: false })}
+                      {formatDateTime(n.createdAt, strings, { hijri: false })}
                     </span>
                   </span>
                   {unread && <span className="nv-note-dot" aria-hidden="true" />}

@@ -3,8 +3,9 @@ import { fileTrayFullOutline } from '#/ui/ionicons/fileTrayFullOutline';
 import type { AppStrings } from '#/core/l10n/appStrings';
 import { useStrings } from '#/core/l10n/useStrings';
 import { AppCard } from '#/ui/AppCard';
-import type { TeamSummary } from './homeData';
+import type { TeamSummary } from '../model';
 import { Icon } from '#/ui/Icon';
+import './TeamInboxCard.css';
 
 export interface TeamInboxCardProps {
   summary: TeamSummary;

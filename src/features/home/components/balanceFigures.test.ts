@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AppStrings } from '#/core/l10n/appStrings';
-import { balanceFigures, dayFigure, figureAndUnit, lenientNumber } from './balanceFigures';
+import { leaveBalanceFromJson, lenientNumber } from '../model';
+import { balanceFigures, dayFigure, figureAndUnit } from './balanceFigures';
 
 describe('lenientNumber', () => {
   it.each([
@@ -86,7 +87,7 @@ describe('balanceFigures', () => {
     },
     { balance: {}, figure: '∞', unlimited: true, share: null },
   ])('$balance → $figure', ({ balance, figure, unlimited, share }) => {
-    const b = balanceFigures(balance, false);
+    const b = balanceFigures(leaveBalanceFromJson(balance), false);
     expect(b.figure).toBe(figure);
     expect(b.unlimited).toBe(unlimited);
     if (share === null) expect(b.takenShare).toBeNull();
@@ -99,6 +100,6 @@ describe('balanceFigures', () => {
     { balance: { leave_type: 'Annual' }, isAr: true, name: 'Annual' },
     { balance: { leave_type: 'Annual', leave_type_ar: 'سنوية' }, isAr: false, name: 'Annual' },
   ])('names the type in the language ($name)', ({ balance, isAr, name }) => {
-    expect(balanceFigures(balance, isAr).name).toBe(name);
+    expect(balanceFigures(leaveBalanceFromJson(balance), isAr).name).toBe(name);
   });
 });

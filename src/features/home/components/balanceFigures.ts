@@ -1,17 +1,4 @@
-import type { JsonMap } from '#/core/network/json';
-import { localized } from './homeData';
-
-const decimalText = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
-
-/** A JSON number unchanged, a text parsed as a decimal number, anything else 0. */
-export function lenientNumber(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
-  if (typeof value === 'string') {
-    const text = value.trim();
-    return decimalText.test(text) ? Number(text) : 0;
-  }
-  return 0;
-}
+import { inLanguage, type LeaveBalance } from '../model';
 
 /** 12 → "12", 2.5 → "2.5": one decimal only when the number is not whole. */
 export function dayFigure(days: number): string {
@@ -40,14 +27,14 @@ export interface BalanceFigures {
 }
 
 /** What one balance chip shows. An entitlement of 0 or less is unlimited. */
-export function balanceFigures(balance: JsonMap, isAr: boolean): BalanceFigures {
-  const name = localized(balance, 'leave_type', isAr);
-  const entitled = lenientNumber(balance.entitled_days);
+export function balanceFigures(balance: LeaveBalance, isAr: boolean): BalanceFigures {
+  const name = inLanguage(balance.leaveType, isAr);
+  const entitled = balance.entitledDays;
   if (entitled <= 0) return { name, figure: '∞', unlimited: true, takenShare: null };
-  const taken = lenientNumber(balance.taken_days);
+  const taken = balance.takenDays;
   return {
     name,
-    figure: dayFigure(lenientNumber(balance.available_days)),
+    figure: dayFigure(balance.availableDays),
     unlimited: false,
     takenShare: Math.min(1, Math.max(0, taken / entitled)),
   };

@@ -1,22 +1,30 @@
-import { isJsonObject, textOf, wholeNumber } from '#/core/network/decode';
 import type { PermissionName } from '#/core/auth/permissions';
 import type { JsonMap } from '#/core/network/json';
 import type { Observable } from '#/core/observable';
-import type { AttendanceApi } from '#/features/attendance';
+import { TodayStatus, type AttendanceApi } from '#/features/attendance';
 import type { LeaveApi } from '#/features/leave';
 import type { NotificationsApi } from '#/features/notifications';
 import type { TeamApi } from '#/features/team';
 import type { HomeApi } from '../api';
-import { TodayStatus } from '#/features/attendance/todayStatus';
+import {
+  homeMeFromJson,
+  homeNotificationFromJson,
+  leaveBalanceFromJson,
+  teamSummaryOf,
+  type HomeMe,
+  type HomeNotification,
+  type LeaveBalance,
+  type TeamSummary,
+} from '../model';
 
 /** One loaded dashboard. */
 export interface HomeData {
-  /** The `/me` object; empty when the dashboard was built offline. */
-  readonly me: JsonMap;
+  /** The `/me` record; read from an empty object when the dashboard was built offline. */
+  readonly me: HomeMe;
   readonly today: TodayStatus;
-  readonly balances: readonly JsonMap[];
-  readonly notifications: readonly JsonMap[];
-  readonly team: JsonMap;
+  readonly balances: readonly LeaveBalance[];
+  readonly notifications: readonly HomeNotification[];
+  readonly team: TeamSummary;
   /** Built from the device snapshot because the server was out of reach. */
   readonly offline: boolean;
 }
@@ -80,7 +88,8 @@ export async function fetchHome(
 ): Promise<HomeData> {
   const { ess, can } = deps;
   const me = await ess.home();
-  deps.unread.value = wholeNumber(me.unread_notifications);
+  const employee = homeMeFromJson(me);
+  deps.unread.value = employee.unreadNotifications;
 
   const attendance = can('ess.attendance.view') || can('ess.attendance.punch');
   const todayRead = safeMap(attendance ? () => ess.attendanceToday() : emptyMap);
@@ -97,9 +106,15 @@ export async function fetchHome(
     teamRead,
   ]);
   const status = todayOf(today, now());
-  // Answers kept from earlier (offline) say so: the dashboard then shows the offline note.
-  const offline = me._stale === true || status.stale;
-  return { me, today: status, balances, notifications, team, offline };
+  return {
+    me: employee,
+    today: status,
+    balances: balances.map(leaveBalanceFromJson),
+    notifications: notifications.map(homeNotificationFromJson),
+    team: teamSummaryOf(team),
+    // Answers kept from earlier (offline) say so: the dashboard then shows the offline note.
+    offline: me._stale === true || status.stale,
+  };
 }
 
 /**
@@ -108,52 +123,23 @@ export async function fetchHome(
  */
 export function draftHomeData(me: JsonMap, now: Date = new Date()): HomeData {
   return {
-    me,
+    me: homeMeFromJson(me),
     today: TodayStatus.empty(now),
     balances: [],
     notifications: [],
-    team: {},
+    team: teamSummaryOf({}),
     offline: false,
   };
 }
 
 /** The dashboard without a server: only today's status, from the snapshot. */
 export function offlineHomeData(today: TodayStatus): HomeData {
-  return { me: {}, today, balances: [], notifications: [], team: {}, offline: true };
-}
-
-/** The counts of `/me` that decide the ribbon. */
-export function attentionCounts(me: JsonMap): { policies: number; custody: number } {
   return {
-    policies: wholeNumber(me.pending_policies),
-    custody: wholeNumber(me.open_custody),
+    me: homeMeFromJson({}),
+    today,
+    balances: [],
+    notifications: [],
+    team: teamSummaryOf({}),
+    offline: true,
   };
-}
-
-/** The employee object of `/me`; empty when missing or not an object. */
-export function employeeOf(me: JsonMap): JsonMap {
-  return isJsonObject(me.employee) ? me.employee : {};
-}
-
-export interface TeamSummary {
-  total: number;
-  /** Request kind and count, in the object's order. */
-  pending: Array<{ kind: string; count: number }>;
-}
-
-export function teamSummaryOf(team: JsonMap): TeamSummary {
-  const pending = isJsonObject(team.pending) ? team.pending : {};
-  return {
-    total: wholeNumber(team.pending_total),
-    pending: Object.entries(pending).map(([kind, count]) => ({ kind, count: wholeNumber(count) })),
-  };
-}
-
-/** In Arabic the `_ar` key, falling back to the plain key when it holds no text; in English the plain key. */
-export function localized(map: JsonMap, key: string, isAr: boolean): string {
-  if (isAr) {
-    const ar = map[`${key}_ar`];
-    if (typeof ar === 'string') return ar;
-  }
-  return textOf(map[key]);
 }

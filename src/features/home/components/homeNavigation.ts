@@ -1,9 +1,9 @@
 import { createElement, type ReactNode } from 'react';
 import type { AppStrings } from '#/core/l10n/appStrings';
 import { rootNavigator } from '#/core/navigation/navigator';
-import type { JsonMap } from '#/core/network/json';
-import { NotAvailablePage } from '#/features/shared/NotAvailablePage';
+import { NotAvailablePage } from '#/ui/NotAvailablePage';
 import { allServices, openService, permittedServices, type ServiceId } from '../services';
+import type { HomeNotification } from '../model';
 
 const notificationsTitle = (s: AppStrings) => s.notifications;
 
@@ -34,11 +34,9 @@ export async function openNotifications(): Promise<void> {
 }
 
 /** One notification's detail (a later screen); settles when it is closed. */
-export async function openNotification(notification: JsonMap): Promise<void> {
-  const title = typeof notification.title === 'string' && notification.title !== '';
+export async function openNotification(notification: HomeNotification): Promise<void> {
+  const { title } = notification;
   await pushPage(() =>
-    createElement(NotAvailablePage, {
-      title: title ? (notification.title as string) : notificationsTitle,
-    }),
+    createElement(NotAvailablePage, { title: title !== '' ? title : notificationsTitle }),
   );
 }

@@ -6,8 +6,14 @@ import { avatarInitial } from './avatarInitial';
 import { BalanceCarousel } from './BalanceCarousel';
 import { CreateSheet } from './CreateSheet';
 import { greetingDetails } from './GreetingBar';
-import { fetchHome, attentionCounts, teamSummaryOf } from './homeData';
-import { severityOf } from './NotificationsPreview';
+import { fetchHome } from './homeData';
+import {
+  attentionCounts,
+  employeeFromJson,
+  leaveBalanceFromJson,
+  severityOf,
+  teamSummaryOf,
+} from '../model';
 
 beforeEach(() => {
   services().locale.value = 'en';
@@ -36,7 +42,7 @@ describe('greeting bar texts', () => {
       line: 'Analyst',
     },
   ])('details of $employee ($isAr) read "$line"', ({ employee, isAr, line }) => {
-    expect(greetingDetails(employee, isAr)).toBe(line);
+    expect(greetingDetails(employeeFromJson(employee), isAr)).toBe(line);
   });
 
   it.each([
@@ -157,7 +163,7 @@ describe('BalanceCarousel', () => {
         balances={[
           { leave_type: 'Annual', entitled_days: 21, available_days: 2.5, taken_days: 7 },
           { leave_type: 'Unpaid', entitled_days: 0, available_days: 0 },
-        ]}
+        ].map(leaveBalanceFromJson)}
         canRequest
         onOpenLeave={open}
       />,

@@ -3,6 +3,8 @@ import type { AppStrings } from '#/core/l10n/appStrings';
 import { showAppSheet } from '#/ui/showAppSheet';
 import type { CreateChoice } from './CreateSheet';
 import { openLeave, openRequests } from './homeNavigation';
+// The loading rows take the sheet's own look before its module arrives.
+import './CreateSheet.css';
 
 // The sheet's rows load when it first opens, not with the dashboard.
 const LazyCreateSheet = lazy(() => import('./CreateSheet'));

@@ -7,10 +7,10 @@ import { IonToolbar } from '#/ui/toolkit/IonToolbar';
 import { arrowBack } from '#/ui/ionicons/arrowBack';
 import { useState, type ReactNode } from 'react';
 import { useStrings } from '#/core/l10n/useStrings';
-import { rootNavigator } from './navigator';
-import { usePage } from './PageHost';
+import { rootNavigator } from '#/core/navigation/navigator';
+import { usePage } from '#/core/navigation/PageHost';
 import { Icon } from '#/ui/Icon';
-import './navigation.css';
+import './AppPage.css';
 
 export interface AppPageProps {
   title: string;

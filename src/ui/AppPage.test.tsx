@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { createFakePlatform } from '#/core/platform/fakePlatform';
 import { createServices, installServices, services } from '#/core/services';
 import { AppPage } from './AppPage';
-import { backStack } from './backStack';
-import { rootNavigator } from './navigator';
-import { PageHost } from './PageHost';
+import { backStack } from '#/core/navigation/backStack';
+import { rootNavigator } from '#/core/navigation/navigator';
+import { PageHost } from '#/core/navigation/PageHost';
 
 beforeEach(() => installServices(createServices(createFakePlatform())));
 afterEach(async () => {

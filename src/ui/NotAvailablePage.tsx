@@ -1,7 +1,7 @@
 import { constructOutline } from '#/ui/ionicons/constructOutline';
 import type { AppStrings } from '#/core/l10n/appStrings';
 import { useStrings } from '#/core/l10n/useStrings';
-import { AppPage } from '#/core/navigation/AppPage';
+import { AppPage } from '#/ui/AppPage';
 import { usePage } from '#/core/navigation/PageHost';
 import { EmptyState } from '#/ui/EmptyState';
 
