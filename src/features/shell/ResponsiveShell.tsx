@@ -1,4 +1,4 @@
-import { lazy, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { home } from '#/ui/ionicons/home';
 import { homeOutline } from '#/ui/ionicons/homeOutline';
 import { menu } from '#/ui/ionicons/menu';
