@@ -168,7 +168,7 @@ test('working a task from start to hand-over', async ({ page, request }, testInf
   await expect(thread.getByTestId('task-entry').last()).toContainText('Draft by Wednesday');
   await expect(detail.getByLabel(t.message)).toHaveValue('');
 
-  // A new deadline next month, on the 15th.
+  // Two days ahead as the new deadline (still ahead in Riyadh whatever the test's time zone).
   await detail.getByRole('button', { name: t.requestDue }).click();
   const due = sheet(page);
   await expect(due.getByTestId('task-due-sheet')).toBeVisible();
@@ -177,16 +177,22 @@ test('working a task from start to hand-over', async ({ page, request }, testInf
   const picker = page.locator('.nv-picker');
   await expect(picker).toBeVisible();
   const next = new Date();
-  next.setDate(1);
-  next.setMonth(next.getMonth() + 1);
-  await picker.locator('ion-datetime .calendar-next-prev ion-button').last().click();
-  await picker
-    .locator(
-      `ion-datetime .calendar-day[data-day="15"][data-month="${next.getMonth() + 1}"][data-year="${next.getFullYear()}"]`,
-    )
-    .click();
+  next.setDate(next.getDate() + 2);
+  const day = picker.locator(
+    `ion-datetime .calendar-day[data-day="${next.getDate()}"][data-month="${next.getMonth() + 1}"][data-year="${next.getFullYear()}"]`,
+  );
+  if (next.getMonth() !== new Date().getMonth()) {
+    await picker.locator('ion-datetime .calendar-next-prev ion-button').last().click();
+    await expect(day).toBeInViewport();
+  }
+  await day.click();
   await picker.getByText(t.ok, { exact: true }).click();
+  const asked = page.waitForRequest((r) => r.url().endsWith('/me/tasks/101/due-date'));
   await due.getByRole('button', { name: t.submit, exact: true }).click();
+  const month = String(next.getMonth() + 1).padStart(2, '0');
+  expect((await asked).postDataJSON()).toMatchObject({
+    requested_due_at: `${next.getFullYear()}-${month}-${String(next.getDate()).padStart(2, '0')} 17:00`,
+  });
   await expect(due).toBeHidden();
   await expect(detail.getByText(t.dueWaiting)).toBeVisible();
   await expect(detail.getByRole('button', { name: t.requestDue })).toHaveCount(0);
