@@ -48,7 +48,7 @@ export interface TaskDetailScreenProps {
   onChanged?: () => void;
 }
 
-type Running = 'start' | 'checklist' | 'sheet' | null;
+type Running = 'start' | 'checklist' | null;
 
 function NoteCard({
   tone,
@@ -142,15 +142,18 @@ export function TaskDetailScreen({ taskId, first = null, onChanged }: TaskDetail
     }
   };
 
+  // One sheet at a time, until its call (if sent) has answered. The openers stay enabled so
+  // the focus can go back to them when the sheet closes.
+  const sheetOpen = useRef(false);
   const viaSheet = async (open: () => Promise<JsonMap | null>) => {
-    if (running) return null;
-    setRunning('sheet');
+    if (sheetOpen.current || running) return null;
+    sheetOpen.current = true;
     try {
       const result = await open();
       adopt(result);
       return result;
     } finally {
-      if (mounted.current) setRunning(null);
+      sheetOpen.current = false;
     }
   };
 
@@ -242,7 +245,7 @@ export function TaskDetailScreen({ taskId, first = null, onChanged }: TaskDetail
                   {task.progressPercent}%
                 </span>
               </div>
-              <ProgressBar percent={task.progressPercent} height={9} />
+              <ProgressBar percent={task.progressPercent} height={9} label={strings.taskProgress} />
               <div className="nv-task-work-buttons">
                 <button
                   type="button"

@@ -47,7 +47,7 @@ const listReads = () => transport.to('GET /me/tasks').map((r) => r.url.search);
 describe('TasksScreen', () => {
   it('reads missing values leniently and marks overdue tasks', async () => {
     render(<TasksScreen />);
-    const cards = await screen.findAllByRole('button', { name: /one$/ });
+    const cards = await screen.findAllByRole('button', { name: /one/ });
     expect(cards).toHaveLength(3);
     expect(cards[0]).toHaveTextContent('Overdue');
     expect(cards[1]).toHaveTextContent('Assigned');
@@ -59,9 +59,9 @@ describe('TasksScreen', () => {
 
   it('asks the server for the chosen view; the same chip again asks nothing', async () => {
     render(<TasksScreen />);
-    await screen.findAllByRole('button', { name: /one$/ });
+    await screen.findAllByRole('button', { name: /one/ });
     fireEvent.click(screen.getByRole('radio', { name: 'Completed' }));
-    await waitFor(() => expect(screen.getAllByRole('button', { name: /one$/ })).toHaveLength(1));
+    await waitFor(() => expect(screen.getAllByRole('button', { name: /one/ })).toHaveLength(1));
     fireEvent.click(screen.getByRole('radio', { name: 'Completed' }));
     expect(listReads()).toEqual(['', '?status=completed']);
     // Only a completed task in this view: no active count.
@@ -71,7 +71,7 @@ describe('TasksScreen', () => {
   it('reloads after the detail reports a change, and only then', async () => {
     vi.mocked(openTaskDetail).mockResolvedValueOnce(false).mockResolvedValueOnce(true);
     render(<TasksScreen />);
-    const first = (await screen.findAllByRole('button', { name: /one$/ }))[0]!;
+    const first = (await screen.findAllByRole('button', { name: /one/ }))[0]!;
     fireEvent.click(first);
     await waitFor(() => expect(openTaskDetail).toHaveBeenCalledTimes(1));
     await act(async () => {});

@@ -26,7 +26,12 @@ export function Composer({
 }: ComposerProps) {
   const strings = useStrings();
   return (
-    <div className="nv-task-composer" data-testid="task-composer">
+    <div
+      className="nv-task-composer"
+      data-testid="task-composer"
+      role="region"
+      aria-label={strings.taskThread}
+    >
       {canSendFile && (
         <button
           type="button"

@@ -26,7 +26,7 @@ export function TaskCard({ task, onOpen }: TaskCardProps) {
       ? checkmarkDoneCircleOutline
       : clipboardOutline;
   return (
-    <AppCard onTap={onOpen} className="nv-task-card" label={task.title}>
+    <AppCard onTap={onOpen} className="nv-task-card">
       <div className="nv-task-card-top">
         <div className={high ? 'nv-task-tile nv-task-tile-high' : 'nv-task-tile'}>
           <Icon icon={tileIcon} aria-hidden="true" />
@@ -40,7 +40,7 @@ export function TaskCard({ task, onOpen }: TaskCardProps) {
         <StatusPill status={task.status} label={strings.taskStatusLabel(task.status)} dense />
       </div>
       <div className="nv-task-card-progress">
-        <ProgressBar percent={task.progressPercent} height={6} />
+        <ProgressBar percent={task.progressPercent} height={6} label={strings.taskProgress} />
         <span className="nv-task-percent-muted" dir="ltr">
           {task.progressPercent}%
         </span>
