@@ -228,6 +228,7 @@ test('a thread file downloads under a safe name with the server’s bytes', asyn
   });
   const list = await openTasks(page, language);
   const detail = await openTask(page, list, TEXT[language].guide);
+  await detail.getByTestId('task-thread').scrollIntoViewIfNeeded();
   await snap(page, testInfo, 'task-detail-thread');
   const download = page.waitForEvent('download');
   await detail.getByTestId('task-file-tile').filter({ hasText: 'drafts' }).click();

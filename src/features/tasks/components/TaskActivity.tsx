@@ -64,7 +64,9 @@ function EntryRow({ taskId, entry }: { taskId: number; entry: TaskEntry }) {
             data-testid="task-file-tile"
           >
             <span className="nv-task-file-tile-text">
-              <span className="nv-task-file-tile-name">{entry.fileName}</span>
+              <bdi className="nv-task-file-tile-name" dir="auto">
+                {entry.fileName}
+              </bdi>
               <span className="nv-task-muted">
                 {entry.fromManager ? strings.taskSentByManager : strings.taskSentByEmployee}
               </span>

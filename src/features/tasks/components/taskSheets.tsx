@@ -238,7 +238,9 @@ function SendFileForm({ taskId, ...props }: FormProps & { taskId: number }) {
         data-testid="task-file-pick"
       >
         <Icon icon={file ? documentOutline : attach} aria-hidden="true" />
-        <span className="nv-task-file-pick-name">{file ? file.name : strings.chooseFile}</span>
+        <bdi className="nv-task-file-pick-name" dir="auto">
+          {file ? file.name : strings.chooseFile}
+        </bdi>
       </button>
       <AppTextField
         label={optionalLabel(strings, strings.taskFileMessage)}
