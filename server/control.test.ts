@@ -47,6 +47,27 @@ describe('decide: the organisation decides, the employee sees it after a reload'
     if (decision !== 'returned') expect((await decide(kind, id, decision)).statusCode).toBe(409);
   });
 
+  it.each([
+    ['approve', 'approved'],
+    ['reject', 'rejected'],
+  ])('answers a pending deadline request of a task: %s', async (decision, status) => {
+    const before = (await h.get('/me/tasks/101', { token })).json().data;
+    expect((await decide('task_due_date', 101, decision)).statusCode).toBe(409);
+    const asked = await h.post(
+      '/me/tasks/101/due-date',
+      { requested_due_at: '2099-03-03 17:00' },
+      { token },
+    );
+    expect(asked.json().data.can_request_due_date).toBe(false);
+    const res = await decide('task_due_date', 101, decision);
+    expect(res.statusCode).toBe(200);
+    const after = (await h.get('/me/tasks/101', { token })).json().data;
+    expect(after.due_date_changes[0]).toMatchObject({ status });
+    expect(after.due_at).toBe(decision === 'approve' ? '2099-03-03T14:00:00.000Z' : before.due_at);
+    expect(after.can_request_due_date).toBe(true);
+    expect((await decide('task_due_date', 101, decision)).statusCode).toBe(409);
+  });
+
   it('keeps the reason given with a rejection, in both languages', async () => {
     await decide('leave', 305, 'reject', { reason: { ar: 'ضغط العمل', en: 'Month-end close' } });
     expect(await row('/me/leave/requests', 305)).toMatchObject({

@@ -63,6 +63,11 @@ async function realAttendance(screen: Locator): Promise<void> {
   await expect(screen.getByTestId('punch-list').locator('.nv-punch-row')).toHaveCount(12);
 }
 
+const TASK_GUIDE = L(
+  'تحديث دليل إجراءات استقبال الموظفين الجدد',
+  'Update the onboarding procedures guide',
+);
+
 export const SCREENS: readonly ScreenEntry[] = [
   {
     id: 'login',
@@ -319,6 +324,37 @@ export const SCREENS: readonly ScreenEntry[] = [
       await expect(screen).toContainText('Budget planning for Q2');
     },
   },
+  {
+    id: 'tasks',
+    account: 'employee',
+    reads: ['/me/tasks'],
+    open: (page, language) =>
+      openServiceTile(page, language, language === 'ar' ? 'مهامي' : 'My tasks'),
+    loaded: '[data-testid="task-list"], .nv-empty-state',
+    error: ERROR_VIEWS,
+    real: async (screen, language) => {
+      await expect(screen.locator('.nv-task-card')).toHaveCount(7);
+      await shows(screen, [language === 'ar' ? '4 نشطة' : '4 active']);
+    },
+  },
+  {
+    id: 'task-detail',
+    account: 'employee',
+    reads: ['/me/tasks/102'],
+    open: async (page, language) => {
+      const list = await openServiceTile(page, language, language === 'ar' ? 'مهامي' : 'My tasks');
+      await list.locator('.nv-task-card', { hasText: TASK_GUIDE[language] }).click();
+      await expect(page.locator('.nv-page-layer:not(.nv-page-leaving)')).toHaveCount(3);
+      return page.locator('.nv-page-layer:not(.nv-page-leaving)').last();
+    },
+    loaded: '[data-testid="task-detail"]',
+    error: ERROR_VIEWS,
+    real: async (screen, language) => {
+      await expect(screen.getByTestId('task-entry')).toHaveCount(6);
+      await expect(screen.getByTestId('task-checklist').getByRole('checkbox')).toHaveCount(4);
+      await shows(screen, [language === 'ar' ? 'تسليم العمل' : 'Hand the work over']);
+    },
+  },
 ];
 
 export const SHEETS: readonly SheetEntry[] = [
@@ -361,6 +397,34 @@ export const SHEETS: readonly SheetEntry[] = [
     id: 'meeting request form',
     screen: 'meetings',
     opener: (screen) => screen.getByTestId('meetings-request'),
+  },
+  {
+    id: 'task progress sheet',
+    screen: 'task-detail',
+    opener: (screen, language) =>
+      screen.getByRole('button', { name: language === 'ar' ? 'تحديث' : 'Update', exact: true }),
+  },
+  {
+    id: 'task hand-over sheet',
+    screen: 'task-detail',
+    opener: (screen, language) =>
+      screen.getByRole('button', {
+        name: language === 'ar' ? 'تسليم العمل' : 'Hand the work over',
+        exact: true,
+      }),
+  },
+  {
+    id: 'task file sheet',
+    screen: 'task-detail',
+    opener: (screen, language) =>
+      screen.getByRole('button', {
+        name: language === 'ar' ? 'أرسل ملفًا إلى مديرك' : 'Send a file to your manager',
+      }),
+  },
+  {
+    id: 'task due-date sheet',
+    screen: 'task-detail',
+    opener: (screen) => screen.getByTestId('task-due-action'),
   },
 ];
 

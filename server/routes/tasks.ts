@@ -453,6 +453,20 @@ export const tasksRoutes: RouteModule = (app, ctx) => {
       return { ok: true, record: detail(task, lang, now) };
     },
   });
+
+  // The manager answers the task's pending deadline request: approved moves the deadline.
+  ctx.addDecider?.('task_due_date', {
+    decisions: ['approve', 'reject'],
+    decide({ user, id, decision, now, lang }) {
+      const task = store.of(user).tasks.find((t) => t.id === id);
+      if (!task) return { ok: false, status: 404, reason: 'no such task' };
+      const asked = task.dueChanges.find((d) => d.status === 'pending');
+      if (!asked) return { ok: false, status: 409, reason: 'no deadline request is pending' };
+      asked.status = decision === 'approve' ? 'approved' : 'rejected';
+      if (decision === 'approve') task.dueAt = asked.requestedDueAt;
+      return { ok: true, record: detail(task, lang, now) };
+    },
+  });
 };
 
 /** Ticking sub-tasks drives the progress of a task that has them. */

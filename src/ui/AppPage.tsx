@@ -21,6 +21,8 @@ export interface AppPageProps {
   showBack?: boolean;
   /** Extra class on the scrolling content (for example to drop its padding). */
   contentClassName?: string;
+  /** Pinned under the scrolling body (a message composer). */
+  footer?: ReactNode;
 }
 
 /** A pushed page's frame: white app bar with back button and centred title, scrolling body. */
@@ -30,6 +32,7 @@ export function AppPage({
   actions,
   showBack = true,
   contentClassName,
+  footer,
 }: AppPageProps) {
   const strings = useStrings();
   const page = usePage();
@@ -69,6 +72,7 @@ export function AppPage({
       >
         {children}
       </IonContent>
+      {footer}
     </div>
   );
 }

@@ -138,6 +138,7 @@ describe('openService', () => {
       'profile',
       'requests',
       'salary',
+      'tasks',
     ] as const;
     for (const id of withScreens) expect(unavailableServices).not.toContain(id);
     expect(unavailableServices).toHaveLength(16 - withScreens.length);

@@ -1,5 +1,10 @@
 import { checkmarkCircleOutline } from '#/ui/ionicons/checkmarkCircleOutline';
+import { lazy, type ComponentType } from 'react';
 import { featureGroups, type FeatureManifest } from '#/core/features/manifest';
+
+export const LazyTasksScreen = lazy(() =>
+  import('./TasksScreen').then((m) => ({ default: m.TasksScreen as ComponentType })),
+);
 
 export const tasksFeature: FeatureManifest = {
   id: 'tasks',
@@ -7,4 +12,5 @@ export const tasksFeature: FeatureManifest = {
   group: featureGroups.requests,
   permission: 'ess.tasks.view',
   icon: checkmarkCircleOutline,
+  screen: LazyTasksScreen,
 };

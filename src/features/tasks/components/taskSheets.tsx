@@ -1,0 +1,323 @@
+import { IonSpinner } from '#/ui/toolkit/IonSpinner';
+import { attach } from '#/ui/ionicons/attach';
+import { calendarOutline } from '#/ui/ionicons/calendarOutline';
+import { checkmarkDone } from '#/ui/ionicons/checkmarkDone';
+import { documentOutline } from '#/ui/ionicons/documentOutline';
+import { informationCircleOutline } from '#/ui/ionicons/informationCircleOutline';
+import { send } from '#/ui/ionicons/send';
+import { trendingUp } from '#/ui/ionicons/trendingUp';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { AppStrings } from '#/core/l10n/appStrings';
+import { useStrings } from '#/core/l10n/useStrings';
+import type { JsonMap } from '#/core/network/json';
+import { services } from '#/core/services';
+import { isoDateOf, type IsoDate } from '#/core/valueFormats';
+import { AppDateField } from '#/ui/fields/AppDateField';
+import { AppTextField } from '#/ui/fields/AppTextField';
+import { Icon } from '#/ui/Icon';
+import { pickAttachment, taskAttachmentExtensions, type PickedFile } from '#/ui/pickAttachment';
+import { showAppSheet } from '#/ui/showAppSheet';
+import { showToast } from '#/ui/showToast';
+import { dueDateValue, roundedPercent } from '../model';
+import { taskActionFailure } from './taskActionFailure';
+
+/** Lets the opener know of a call a form has sent, so its answer is not lost on closing. */
+type Track = (call: Promise<JsonMap>) => void;
+
+interface FormProps {
+  close: (task: JsonMap) => void;
+  track: Track;
+}
+
+/**
+ * Opens one task form. The updated task comes back on success; a sheet closed while its
+ * call runs still gives that call's task (or nothing when it fails), so the detail never
+ * keeps showing actions the server has moved past.
+ */
+async function openTaskSheet(
+  title: string,
+  form: (props: FormProps) => ReactNode,
+): Promise<JsonMap | null> {
+  let pending: Promise<JsonMap> | null = null;
+  const track: Track = (call) => {
+    pending = call;
+  };
+  const result = await showAppSheet<JsonMap>(title, (close) => form({ close, track }));
+  if (result) return result;
+  const running = pending as Promise<JsonMap> | null;
+  if (!running) return null;
+  try {
+    return await running;
+  } catch {
+    return null;
+  }
+}
+
+/** The four forms' shared submit: busy while the call runs, the sheet closed with its task. */
+function useSubmitsTaskAction({ close, track }: FormProps) {
+  const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const run = async (call: () => Promise<JsonMap>) => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    try {
+      const request = call();
+      track(request);
+      const task = await request;
+      close(task);
+    } catch (error) {
+      void showToast(taskActionFailure(error, AppStrings.of()));
+    } finally {
+      running.current = false;
+      if (mounted.current) setBusy(false);
+    }
+  };
+  return { busy, run };
+}
+
+function SubmitButton({
+  icon,
+  label,
+  busy,
+  onClick,
+}: {
+  icon: string;
+  label: string;
+  busy: boolean;
+  onClick: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className="nv-task-button nv-task-button-filled nv-task-sheet-submit"
+      disabled={busy}
+      aria-busy={busy}
+      onClick={onClick}
+    >
+      {busy ? (
+        <IonSpinner name="crescent" className="nv-task-spinner" aria-hidden="true" />
+      ) : (
+        <Icon icon={icon} aria-hidden="true" />
+      )}
+      <span>{label}</span>
+    </button>
+  );
+}
+
+const optionalLabel = (s: AppStrings, label: string) => `${label} (${s.optional})`;
+
+const trimmedOrNull = (text: string) => {
+  const trimmed = text.trim();
+  return trimmed === '' ? null : trimmed;
+};
+
+/** One step of the slider: a move of less than a step still moves it by one. */
+export function nextSliderPercent(current: number, moved: number): number {
+  let snapped = Math.round(moved / 5) * 5;
+  if (snapped === current && moved !== current) snapped = current + (moved > current ? 5 : -5);
+  return Math.min(100, Math.max(0, snapped));
+}
+
+function ProgressForm({
+  taskId,
+  current,
+  ...props
+}: FormProps & { taskId: number; current: number }) {
+  const strings = useStrings();
+  const [percent, setPercent] = useState(roundedPercent(current));
+  const [note, setNote] = useState('');
+  const { busy, run } = useSubmitsTaskAction(props);
+  const submit = () =>
+    void run(() =>
+      services().ess.updateTaskProgress(taskId, {
+        percent: roundedPercent(percent),
+        note: trimmedOrNull(note),
+      }),
+    );
+  return (
+    <div className="nv-task-sheet" data-testid="task-progress-sheet">
+      <p className="nv-task-hint">{strings.taskLogProgressHint}</p>
+      <div className="nv-task-sheet-percent-row">
+        <span>{strings.taskProgress}</span>
+        <span className="nv-task-percent" dir="ltr" data-testid="task-sheet-percent">
+          {roundedPercent(percent)}%
+        </span>
+      </div>
+      <input
+        type="range"
+        className="nv-task-slider"
+        min={0}
+        max={100}
+        step={1}
+        value={percent}
+        aria-label={strings.taskProgress}
+        aria-valuetext={`${roundedPercent(percent)}%`}
+        disabled={busy}
+        onChange={(event) => setPercent(nextSliderPercent(percent, Number(event.target.value)))}
+      />
+      <AppTextField
+        label={optionalLabel(strings, strings.taskProgressNote)}
+        value={note}
+        onChange={setNote}
+        minLines={2}
+        maxLines={3}
+        maxLength={2000}
+      />
+      <SubmitButton icon={trendingUp} label={strings.taskUpdate} busy={busy} onClick={submit} />
+    </div>
+  );
+}
+
+function HandOverForm({ taskId, ...props }: FormProps & { taskId: number }) {
+  const strings = useStrings();
+  const [note, setNote] = useState('');
+  const { busy, run } = useSubmitsTaskAction(props);
+  const submit = () => void run(() => services().ess.submitTask(taskId, trimmedOrNull(note)));
+  return (
+    <div className="nv-task-sheet" data-testid="task-handover-sheet">
+      <div className="nv-task-warning-box">
+        <Icon icon={informationCircleOutline} aria-hidden="true" />
+        <span>{strings.taskHandOverHint}</span>
+      </div>
+      <AppTextField
+        label={optionalLabel(strings, strings.taskHandOverNote)}
+        value={note}
+        onChange={setNote}
+        minLines={2}
+        maxLines={3}
+        maxLength={2000}
+      />
+      <SubmitButton
+        icon={checkmarkDone}
+        label={strings.taskHandOverConfirm}
+        busy={busy}
+        onClick={submit}
+      />
+    </div>
+  );
+}
+
+function SendFileForm({ taskId, ...props }: FormProps & { taskId: number }) {
+  const strings = useStrings();
+  const [file, setFile] = useState<PickedFile | null>(null);
+  const [message, setMessage] = useState('');
+  const { busy, run } = useSubmitsTaskAction(props);
+  const choose = async () => {
+    const picked = await pickAttachment(taskAttachmentExtensions);
+    if (picked) setFile(picked);
+  };
+  const submit = () => {
+    if (!file) {
+      void showToast(strings.completeRequiredFields);
+      return;
+    }
+    void run(() =>
+      services().ess.sendTaskFile(taskId, {
+        bytes: file.bytes,
+        filename: file.name,
+        message: trimmedOrNull(message),
+      }),
+    );
+  };
+  return (
+    <div className="nv-task-sheet" data-testid="task-file-sheet">
+      <p className="nv-task-hint">{strings.taskSendFileHint}</p>
+      <button
+        type="button"
+        className={file ? 'nv-task-file-pick nv-task-file-picked' : 'nv-task-file-pick'}
+        disabled={busy}
+        onClick={() => void choose()}
+        data-testid="task-file-pick"
+      >
+        <Icon icon={file ? documentOutline : attach} aria-hidden="true" />
+        <bdi className="nv-task-file-pick-name" dir="auto">
+          {file ? file.name : strings.chooseFile}
+        </bdi>
+      </button>
+      <AppTextField
+        label={optionalLabel(strings, strings.taskFileMessage)}
+        value={message}
+        onChange={setMessage}
+        minLines={2}
+        maxLines={3}
+        maxLength={2000}
+      />
+      <SubmitButton icon={send} label={strings.taskSendFileAction} busy={busy} onClick={submit} />
+    </div>
+  );
+}
+
+function DueDateForm({ taskId, ...props }: FormProps & { taskId: number }) {
+  const strings = useStrings();
+  const [day, setDay] = useState<IsoDate | null>(null);
+  const [reason, setReason] = useState('');
+  const { busy, run } = useSubmitsTaskAction(props);
+  const submit = () => {
+    if (!day) {
+      void showToast(strings.completeRequiredFields);
+      return;
+    }
+    void run(() =>
+      services().ess.requestTaskDueDate(taskId, {
+        requestedDueAt: dueDateValue(day),
+        reason: trimmedOrNull(reason),
+      }),
+    );
+  };
+  return (
+    <div className="nv-task-sheet" data-testid="task-due-sheet">
+      <AppDateField
+        label={strings.taskNewDue}
+        value={day}
+        onPicked={setDay}
+        firstDate={isoDateOf(new Date())}
+        required
+      />
+      <AppTextField
+        label={optionalLabel(strings, strings.taskDueReason)}
+        value={reason}
+        onChange={setReason}
+        minLines={2}
+        maxLines={3}
+        maxLength={1000}
+      />
+      <SubmitButton icon={calendarOutline} label={strings.submit} busy={busy} onClick={submit} />
+    </div>
+  );
+}
+
+/** Logs a percentage (and a note); the updated task, or null. */
+export function showTaskProgressSheet(current: number, taskId: number): Promise<JsonMap | null> {
+  return openTaskSheet(AppStrings.of().taskLogProgress, (props) => (
+    <ProgressForm {...props} taskId={taskId} current={current} />
+  ));
+}
+
+/** Hands the work over to the manager; the updated task, or null. */
+export function showTaskHandOverSheet(taskId: number): Promise<JsonMap | null> {
+  return openTaskSheet(AppStrings.of().taskHandOver, (props) => (
+    <HandOverForm {...props} taskId={taskId} />
+  ));
+}
+
+/** Sends a file (and a message) to the manager; the updated task, or null. */
+export function showTaskFileSheet(taskId: number): Promise<JsonMap | null> {
+  return openTaskSheet(AppStrings.of().taskSendFile, (props) => (
+    <SendFileForm {...props} taskId={taskId} />
+  ));
+}
+
+/** Asks the manager for a new deadline; the updated task, or null. */
+export function showTaskDueDateSheet(taskId: number): Promise<JsonMap | null> {
+  return openTaskSheet(AppStrings.of().taskRequestDue, (props) => (
+    <DueDateForm {...props} taskId={taskId} />
+  ));
+}
