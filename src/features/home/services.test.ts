@@ -130,6 +130,7 @@ describe('openService', () => {
 
   it('has a screen for the punch and the stand-in page for the rest', () => {
     expect(unavailableServices).not.toContain('punch');
-    expect(unavailableServices).toHaveLength(15);
+    expect(unavailableServices).not.toContain('teamInbox');
+    expect(unavailableServices).toHaveLength(14);
   });
 });
