@@ -146,7 +146,7 @@ test.describe('home dashboard', () => {
 
     const seen = watchReads(page);
     await team.click();
-    await expect(topPage(page).getByText(t.notAvailable)).toBeVisible();
+    await expect(topPage(page).getByTestId('team-inbox')).toBeVisible();
     await topPage(page).locator('.nv-app-page-back').click();
     await expect.poll(() => seen.me).toBe(1);
   });
