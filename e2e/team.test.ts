@@ -1,4 +1,4 @@
-import type { APIRequestContext, Browser, Page, TestInfo } from '@playwright/test';
+import type { Browser, Page, TestInfo } from '@playwright/test';
 import { expect, login, openApp, PASSWORD, snap, test, type Language } from './fixtures.ts';
 
 const TEXT = {
