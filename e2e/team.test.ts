@@ -131,7 +131,8 @@ test.describe('team inbox across two accounts', () => {
     await expect(top).toContainText('Family visit');
     await expect(top).toHaveAttribute('data-key', /^leave:/);
     const count = await cards(page).count();
-    await snapLong(page, testInfo, 'team-inbox');
+    await snap(page, testInfo, 'team-inbox');
+    await snapLong(page, testInfo, 'team-inbox-full');
 
     await top.locator('ion-button.nv-team-decline').click();
     await expect(sheet(page)).toBeVisible();

@@ -146,6 +146,20 @@ export const SCREENS: readonly ScreenEntry[] = [
     real: (screen, language) =>
       shows(screen, language === 'ar' ? ['البصمة', 'قسائم الرواتب'] : ['Punch', 'Payslips']),
   },
+  {
+    id: 'team-inbox',
+    account: 'manager',
+    reads: ['/team/inbox'],
+    open: (page, language) =>
+      openServiceTile(page, language, language === 'ar' ? 'طلبات فريقي' : 'My team’s requests'),
+    loaded: '[data-testid="team-inbox"], [data-testid="team-empty"]',
+    error: ERROR_VIEWS,
+    real: (screen, language) =>
+      shows(screen, [
+        NAMES[language],
+        language === 'ar' ? '10 طلبات تنتظر اعتمادك' : '10 requests are waiting for you',
+      ]),
+  },
 ];
 
 export const SHEETS: readonly SheetEntry[] = [
@@ -163,6 +177,11 @@ export const SHEETS: readonly SheetEntry[] = [
     id: 'create sheet',
     screen: 'home',
     opener: (screen) => screen.getByTestId('home-add').locator('ion-fab-button'),
+  },
+  {
+    id: 'decline sheet (team inbox)',
+    screen: 'team-inbox',
+    opener: (screen) => screen.locator('ion-button.nv-team-decline').first(),
   },
 ];
 
