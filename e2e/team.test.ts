@@ -1,5 +1,14 @@
 import type { Browser, Page, TestInfo } from '@playwright/test';
-import { expect, login, openApp, PASSWORD, snap, test, type Language } from './fixtures.ts';
+import {
+  control,
+  expect,
+  login,
+  openApp,
+  PASSWORD,
+  snap,
+  test,
+  type Language,
+} from './fixtures.ts';
 
 const TEXT = {
   ar: {
@@ -11,6 +20,7 @@ const TEXT = {
     tooShort: 'اكتب سبب الرفض',
     reason: 'تتزامن مع إغلاق نهاية الشهر',
     notWaiting: /لم يعد هذا الطلب بانتظار قرارك/,
+    nothing: 'لا شيء بانتظارك',
     waiting: (n: number) => new RegExp(`^${n} طلبات تنتظر اعتمادك$`),
   },
   en: {
@@ -22,6 +32,7 @@ const TEXT = {
     tooShort: 'Write the reason for declining',
     reason: 'Clashes with the month-end close',
     notWaiting: /no longer waits for your decision/,
+    nothing: 'Nothing is waiting for you',
     waiting: (n: number) => new RegExp(`^${n} requests are waiting for you$`),
   },
 } as const;
@@ -234,5 +245,21 @@ test.describe('team inbox across two accounts', () => {
     await expect(card).toHaveCount(0);
     await expect(cards(page)).toHaveCount(count - 1);
     await employee.close();
+  });
+
+  test('with nothing waiting the inbox says so', async ({
+    page,
+    request,
+    appLanguage,
+  }, testInfo) => {
+    const t = TEXT[appLanguage];
+    await control(request, {
+      override: { '/team/inbox': { status: 200, body: '{"data":[]}' } },
+    });
+    await openApp(page, appLanguage);
+    await login(page, 'manager');
+    await home(page).getByTestId('team-card').click();
+    await expect(topPage(page).getByTestId('team-empty')).toContainText(t.nothing);
+    await snap(page, testInfo, 'team-inbox-empty');
   });
 });
