@@ -25,7 +25,7 @@ const TEXT = {
     leaveBalance: 'رصيد الإجازات',
     notifications: 'أحدث الإشعارات',
     quickActions: 'إجراءات سريعة',
-    teamWaiting: /^6 طلبات تنتظر اعتمادك$/,
+    teamWaiting: /^10 طلبات تنتظر اعتمادك$/,
     punchTile: 'البصمة',
     offlineNote: /^لا يوجد اتصال\./,
     queuedStart: 'سُجّلت بصمتك',
@@ -47,7 +47,7 @@ const TEXT = {
     leaveBalance: 'Leave balance',
     notifications: 'Latest notifications',
     quickActions: 'Quick actions',
-    teamWaiting: /^6 requests are waiting for you$/,
+    teamWaiting: /^10 requests are waiting for you$/,
     punchTile: 'Punch',
     offlineNote: /^No connection\./,
     queuedStart: 'Your punch at',
@@ -146,7 +146,7 @@ test.describe('home dashboard', () => {
 
     const seen = watchReads(page);
     await team.click();
-    await expect(topPage(page).getByText(t.notAvailable)).toBeVisible();
+    await expect(topPage(page).getByTestId('team-inbox')).toBeVisible();
     await topPage(page).locator('.nv-app-page-back').click();
     await expect.poll(() => seen.me).toBe(1);
   });

@@ -65,6 +65,8 @@ export interface DemoContext {
   addDecider(kind: string, decider: Decider): void;
   /** Events between areas (an approved leave marks attendance days). */
   events: DemoEvents;
+  /** Registers where one kind of the managers' inbox comes from (GET /team/inbox). */
+  addInboxSource(kind: InboxKind, source: InboxSource): void;
 }
 
 /** The API scope as route modules see it: route schemas type their handlers' requests. */
@@ -93,7 +95,8 @@ export interface DecideInput {
 
 /** The record after the decision (as the employee's list shows it), or why it was refused. */
 export type DecideResult =
-  { ok: true; record: unknown } | { ok: false; status: 404 | 409; reason: string };
+  | { ok: true; record: unknown; noRoster?: boolean }
+  | { ok: false; status: 404 | 409; reason: string };
 
 export interface Decider {
   /** Decisions this kind accepts, e.g. approve and reject. */
@@ -118,4 +121,30 @@ export interface DemoEventMap {
 export interface DemoEvents {
   on<K extends keyof DemoEventMap>(event: K, listener: (payload: DemoEventMap[K]) => void): void;
   emit<K extends keyof DemoEventMap>(event: K, payload: DemoEventMap[K]): void;
+}
+
+/** The kinds of request a manager decides in the team inbox. */
+export type InboxKind = 'leave' | 'permission' | 'correction';
+
+/** One of an employee's requests that waits for the manager, as the owning area sees it. */
+export interface InboxEntry {
+  /** Unique within its kind across all employees (the inbox's id). */
+  id: number;
+  request_number: string;
+  submitted_at: string;
+  reason: string | null;
+  can_act: boolean;
+  /** The fields of its kind (dates, times, type name), in the request's language. */
+  fields: Record<string, unknown>;
+}
+
+/** An area's requests as the manager's inbox lists and decides them. */
+export interface InboxSource {
+  /** What of this employee's waits for the manager, in the given language. */
+  waiting(employee: DemoUser, lang: Lang): InboxEntry[];
+  /**
+   * The manager's decision on the entry with this inbox id: 404 when the employee has no such
+   * request, 409 when it no longer waits for the manager (withdrawn, decided, with HR).
+   */
+  decide(input: DecideInput): DecideResult;
 }

@@ -355,6 +355,20 @@ export const SCREENS: readonly ScreenEntry[] = [
       await shows(screen, [language === 'ar' ? 'تسليم العمل' : 'Hand the work over']);
     },
   },
+  {
+    id: 'team-inbox',
+    account: 'manager',
+    reads: ['/team/inbox'],
+    open: (page, language) =>
+      openServiceTile(page, language, language === 'ar' ? 'طلبات فريقي' : 'My team’s requests'),
+    loaded: '[data-testid="team-inbox"], [data-testid="team-empty"]',
+    error: ERROR_VIEWS,
+    real: (screen, language) =>
+      shows(screen, [
+        NAMES[language],
+        language === 'ar' ? '10 طلبات تنتظر اعتمادك' : '10 requests are waiting for you',
+      ]),
+  },
 ];
 
 export const SHEETS: readonly SheetEntry[] = [
@@ -425,6 +439,11 @@ export const SHEETS: readonly SheetEntry[] = [
     id: 'task due-date sheet',
     screen: 'task-detail',
     opener: (screen) => screen.getByTestId('task-due-action'),
+  },
+  {
+    id: 'decline sheet (team inbox)',
+    screen: 'team-inbox',
+    opener: (screen) => screen.locator('ion-button.nv-team-decline').first(),
   },
 ];
 

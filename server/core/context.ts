@@ -1,5 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { Decider, DemoContext, DemoUser, Lang } from '../context.ts';
+import type { Decider, DemoContext, DemoUser, InboxKind, InboxSource, Lang } from '../context.ts';
 import { seedUsers } from '../seed/users.ts';
 import { Sessions, bearerOf } from './auth.ts';
 import { EventBus } from './events.ts';
@@ -100,6 +100,8 @@ export class Core {
   private readonly resets: (() => void)[] = [];
   /** The organisation's side of each kind of record, by kind (POST /__demo/decide). */
   readonly deciders = new Map<string, Decider>();
+  /** Where each kind of the managers' inbox comes from, by kind (GET /team/inbox). */
+  readonly inboxSources = new Map<InboxKind, InboxSource>();
   readonly events = new EventBus();
   /** Set by the notifications area when it registers. */
   notifications: NotificationDesk | null = null;
@@ -204,6 +206,9 @@ export function createContext(core: Core): DemoContext {
       core.deciders.set(kind, decider);
     },
     events: core.events,
+    addInboxSource: (kind, source) => {
+      core.inboxSources.set(kind, source);
+    },
   };
   return ctx;
 }

@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { CorrectionBody, GeofenceQuery, PunchBody } from '../contract/attendance.ts';
-import type { DemoUser, Lang, DemoContext } from '../context.ts';
+import type { Decider, DemoUser, Lang, DemoContext } from '../context.ts';
 import { pick, type Bilingual } from '../core/lang.ts';
 import { addDays, instantAt, isWeekend, minutesOfDay, workDateOf } from '../core/time.ts';
+import { teamCorrectionSeeds } from '../seed/team.ts';
 import {
   SHIFT,
   WORK_ZONES,
@@ -38,6 +39,7 @@ interface Correction {
   reason: Bilingual | null;
   submitted_at: Date;
   decided_at: Date | null;
+  rejection_reason: Bilingual | null;
 }
 
 interface UserAttendance {
@@ -268,7 +270,13 @@ export function attendanceRoutes(app: FastifyInstance, ctx: DemoContext): void {
       punches,
       byUuid: new Map(punches.map((p) => [p.client_uuid, p])),
       leaveDays: new Set(seed.leaveDays),
-      corrections: seed.corrections.map((c) => {
+      // Only someone who may ask for corrections has one of the seed's waiting.
+      corrections: [
+        ...seed.corrections.filter(
+          (c) => c.status !== 'pending' || user.permissions.includes('ess.attendance.correct'),
+        ),
+        ...teamCorrectionSeeds(user.id, ctx.now()),
+      ].map((c) => {
         const id = nextCorrectionId++;
         return {
           id,
@@ -281,42 +289,12 @@ export function attendanceRoutes(app: FastifyInstance, ctx: DemoContext): void {
           submitted_at: c.submitted_at,
           decided_at:
             c.status === 'pending' ? null : new Date(c.submitted_at.getTime() + 5 * 3600e3),
+          rejection_reason: null,
         };
       }),
     };
     states.set(user.id, s);
     return s;
-  }
-
-  /**
-   * An approved correction rewrites that day's punches, so its record is computed again from
-   * them: a wrong time moves the day's first in (or last out), a missing one is added.
-   */
-  function applyCorrection(s: UserAttendance, c: Correction) {
-    const at = instantAt(c.work_date, c.requested_time);
-    const type: PunchType = c.correction_type.endsWith('_in') ? 'in' : 'out';
-    const ofType = punchesOfDay(s, c.work_date).filter((p) => p.punch_type === type);
-    const existing = type === 'in' ? ofType[0] : ofType[ofType.length - 1];
-    if (existing) {
-      existing.punched_at = at;
-    } else {
-      const punch: Punch = {
-        id: nextPunchId++,
-        punch_type: type,
-        punched_at: at,
-        received_at: ctx.now(),
-        latitude: 0,
-        longitude: 0,
-        within_geofence: null,
-        distance_meters: null,
-        zone_id: null,
-        client_uuid: `correction-${c.id}`,
-        source: 'correction',
-      };
-      s.punches.push(punch);
-      s.byUuid.set(punch.client_uuid, punch);
-    }
-    s.punches.sort((a, b) => a.punched_at.getTime() - b.punched_at.getTime());
   }
 
   // A shift that runs past midnight keeps its punches on the day it started.
@@ -406,6 +384,7 @@ export function attendanceRoutes(app: FastifyInstance, ctx: DemoContext): void {
       reason: c.reason ? pick(lang, c.reason) : '',
       submitted_at: c.submitted_at.toISOString(),
       decided_at: c.decided_at?.toISOString() ?? null,
+      rejection_reason: c.rejection_reason ? pick(lang, c.rejection_reason) : null,
     };
   }
 
@@ -634,6 +613,7 @@ export function attendanceRoutes(app: FastifyInstance, ctx: DemoContext): void {
         reason: reason ? { ar: reason, en: reason } : null,
         submitted_at: ctx.now(),
         decided_at: null,
+        rejection_reason: null,
       };
       s.corrections.push(correction);
       return ctx.ok(reply, correctionRecord(correction, ctx.lang(req)), 201);
@@ -658,20 +638,94 @@ export function attendanceRoutes(app: FastifyInstance, ctx: DemoContext): void {
     },
   );
 
+  const isOpen = (c: Correction) => c.status === 'pending' || c.status === 'submitted';
+
+  /**
+   * Decides an open correction. An approved one puts the asked punch on its day (a missing punch
+   * added, a wrong one moved); a day without a roster gets no record, and says so.
+   */
+  function settle(
+    user: DemoUser,
+    c: Correction,
+    decision: string,
+    reason: Bilingual | null,
+    now: Date,
+  ): { noRoster: boolean } {
+    c.decided_at = now;
+    if (decision !== 'approve') {
+      c.status = 'rejected';
+      c.rejection_reason = reason;
+      return { noRoster: false };
+    }
+    c.status = 'approved';
+    if (isWeekend(c.work_date)) return { noRoster: true };
+    const s = stateOf(user);
+    const at = instantAt(c.work_date, c.requested_time);
+    const type: PunchType = c.correction_type.endsWith('_in') ? 'in' : 'out';
+    const day = punchesOfDay(s, c.work_date).filter((p) => p.punch_type === type);
+    const wrong = c.correction_type.startsWith('wrong_')
+      ? type === 'in'
+        ? day[0]
+        : day[day.length - 1]
+      : undefined;
+    if (wrong) {
+      wrong.punched_at = at;
+    } else {
+      const zone = WORK_ZONES.find((z) => z.id === zonesOf(user)[0]) ?? WORK_ZONES[0]!;
+      const punch: Punch = {
+        id: nextPunchId++,
+        punch_type: type,
+        punched_at: at,
+        received_at: now,
+        latitude: zone.latitude,
+        longitude: zone.longitude,
+        within_geofence: null,
+        distance_meters: null,
+        zone_id: null,
+        client_uuid: `correction-${c.id}`,
+        source: 'correction',
+      };
+      s.punches.push(punch);
+      s.byUuid.set(punch.client_uuid, punch);
+    }
+    s.punches.sort((a, b) => a.punched_at.getTime() - b.punched_at.getTime());
+    return { noRoster: false };
+  }
+
   // The organisation's side (test control): HR decides an open correction.
-  ctx.addDecider('correction', {
+  const decider: Decider = {
     decisions: ['approve', 'reject'],
-    decide({ user, id, decision, now, lang }) {
+    decide({ user, id, decision, reason, now, lang }) {
       const correction = stateOf(user).corrections.find((c) => c.id === id);
       if (!correction) return { ok: false, status: 404, reason: 'no such correction' };
-      if (correction.status !== 'pending' && correction.status !== 'submitted') {
+      if (!isOpen(correction)) {
         return { ok: false, status: 409, reason: `the correction is ${correction.status}` };
       }
-      correction.status = decision === 'approve' ? 'approved' : 'rejected';
-      correction.decided_at = now;
-      if (decision === 'approve') applyCorrection(stateOf(user), correction);
-      return { ok: true, record: correctionRecord(correction, lang) };
+      const { noRoster } = settle(user, correction, decision, reason, now);
+      return { ok: true, record: correctionRecord(correction, lang), noRoster };
     },
+  };
+  ctx.addDecider('correction', decider);
+
+  // The manager's inbox: correction ids are counted across everyone, so they serve as they are.
+  ctx.addInboxSource('correction', {
+    waiting(user, lang) {
+      return stateOf(user)
+        .corrections.filter(isOpen)
+        .map((c) => ({
+          id: c.id,
+          request_number: c.request_number,
+          submitted_at: c.submitted_at.toISOString(),
+          reason: c.reason ? pick(lang, c.reason) : null,
+          can_act: true,
+          fields: {
+            work_date: c.work_date,
+            correction_type: c.correction_type,
+            requested_time: c.requested_time,
+          },
+        }));
+    },
+    decide: (input) => decider.decide(input),
   });
 
   // Approved leave shows on the attendance days it covers; cancelled or shortened leave no longer does.

@@ -12,7 +12,7 @@ import {
   type Json,
 } from './domainKit.ts';
 import { check } from '../core/validate.ts';
-import { pick } from '../core/lang.ts';
+import { pick, type Bilingual } from '../core/lang.ts';
 import {
   leaveTypes,
   OPEN_LEAVE,
@@ -22,6 +22,9 @@ import {
   type LeaveState,
 } from '../seed/leave.ts';
 import { hasPermission } from '../seed/people.ts';
+
+/** Leave inbox ids are the employee's id times this plus the request's own id. */
+const LEAVE_INBOX_SPAN = 10000;
 
 const typeOf = (id: number) => leaveTypes.find((t) => t.id === id);
 
@@ -411,6 +414,27 @@ export const leaveRoutes: RouteModule = (app, ctx) => {
     record: view(r, user, lang, day()),
   });
 
+  /** Approves or rejects an open request; balances, flags and attendance days follow. */
+  const settle = (
+    r: LeaveRequest,
+    user: DemoUser,
+    decision: string,
+    reason: Bilingual | null,
+    now: Date,
+  ) => {
+    r.decidedAt = now.toISOString();
+    if (decision === 'approve') {
+      r.status = 'approved';
+      ctx.events?.emit('leave.days', { user, on: leaveDays(r.startDate, r.endDate), off: [] });
+    } else {
+      r.status = 'rejected';
+      r.rejectionReason = reason ?? {
+        ar: 'لم تُعتمد الإجازة في هذه الفترة.',
+        en: 'The leave was not approved for these dates.',
+      };
+    }
+  };
+
   ctx.addDecider?.('leave', {
     decisions: ['approve', 'reject'],
     decide({ user, id, decision, reason, now, lang }) {
@@ -419,17 +443,43 @@ export const leaveRoutes: RouteModule = (app, ctx) => {
       if (!OPEN_LEAVE.includes(r.status)) {
         return { ok: false, status: 409, reason: `the request is ${r.status}` };
       }
-      r.decidedAt = now.toISOString();
-      if (decision === 'approve') {
-        r.status = 'approved';
-        ctx.events?.emit('leave.days', { user, on: leaveDays(r.startDate, r.endDate), off: [] });
-      } else {
-        r.status = 'rejected';
-        r.rejectionReason = reason ?? {
-          ar: 'لم تُعتمد الإجازة في هذه الفترة.',
-          en: 'The leave was not approved for these dates.',
-        };
-      }
+      settle(r, user, decision, reason, now);
+      return shown(r, user, lang);
+    },
+  });
+
+  // The manager's inbox. Request ids count per employee, so the inbox id also names the
+  // employee; an urgent request (in review) goes to HR and skips the manager.
+  const inboxId = (user: DemoUser, r: LeaveRequest) => user.id * LEAVE_INBOX_SPAN + r.id;
+  const waitsOnManager = (r: LeaveRequest) => r.status === 'pending' || r.status === 'submitted';
+  ctx.addInboxSource?.('leave', {
+    waiting(user, lang) {
+      return store
+        .of(user)
+        .requests.filter(waitsOnManager)
+        .map((r) => {
+          const type = typeOf(r.leaveTypeId);
+          return {
+            id: inboxId(user, r),
+            request_number: r.requestNumber,
+            submitted_at: r.submittedAt,
+            reason: r.reason,
+            can_act: true,
+            fields: {
+              leave_type_name: type ? pick(lang, type.name) : null,
+              start_date: r.startDate,
+              end_date: r.endDate,
+              working_days: requestDays(r),
+            },
+          };
+        });
+    },
+    decide({ user, id, decision, reason, now, lang }) {
+      const r = store.of(user).requests.find((x) => inboxId(user, x) === id);
+      if (!r) return { ok: false, status: 404, reason: 'no such leave request' };
+      if (!waitsOnManager(r))
+        return { ok: false, status: 409, reason: `the request is ${r.status}` };
+      settle(r, user, decision, reason, now);
       return shown(r, user, lang);
     },
   });

@@ -16,55 +16,176 @@ const inbox = async (lang: 'ar' | 'en' = 'en') =>
   (await h.get('/team/inbox', { token, lang })).json().data as Record<string, unknown>[];
 const keys = (items: Record<string, unknown>[]) => items.map((i) => `${i.type}:${i.id}`).sort();
 
-describe('team inbox', () => {
-  it('summarises what waits by kind', async () => {
+type Item = Record<string, unknown>;
+const find = (items: Item[], type: string, pred: (i: Item) => boolean = () => true) =>
+  items.find((i) => i.type === type && pred(i));
+const SARA = 1;
+
+describe('team inbox: built from the team’s own requests', () => {
+  it('lists every kind, ids unique within a kind, and /team counts the same list', async () => {
+    const items = await inbox();
+    for (const kind of ['leave', 'permission', 'correction']) {
+      const ids = items.filter((i) => i.type === kind).map((i) => i.id);
+      expect(ids.length).toBeGreaterThan(0);
+      expect(new Set(ids).size).toBe(ids.length);
+    }
     const { data } = (await h.get('/team', { token })).json();
+    const count = (kind: string) => items.filter((i) => i.type === kind).length;
     expect(data).toMatchObject({
-      pending_total: 6,
-      pending: { leave: 2, permission: 2, correction: 2 },
+      pending_total: items.length,
+      pending: {
+        leave: count('leave'),
+        permission: count('permission'),
+        correction: count('correction'),
+      },
     });
+    // Newest first.
+    const times = items.map((i) => Date.parse(String(i.submitted_at)));
+    expect([...times].sort((a, b) => b - a)).toEqual(times);
   });
 
-  it('carries the fields of each kind, names in both languages', async () => {
-    const items = await inbox('ar');
-    const leave = items.find((i) => i.type === 'leave' && i.id === 41)!;
-    expect(leave).toMatchObject({
-      employee_name: 'Mohammed Al-Malki',
-      employee_name_ar: 'محمد المالكي',
-      leave_type_name: 'إجازة سنوية',
-      working_days: 4,
+  it('holds the employee’s pending leave and correction, not her urgent leave that HR reviews', async () => {
+    const employee = await h.login('employee@nuvali.demo');
+    const leave = (await h.get('/me/leave/requests', { token: employee })).json().data as Item[];
+    const pending = leave.find((r) => r.status === 'pending')!;
+    const urgent = leave.find((r) => r.status === 'in_review')!;
+    const items = (await inbox()).filter((i) => i.employee_id === SARA);
+    const mine = find(items, 'leave')!;
+    expect(mine).toMatchObject({
+      request_number: pending.request_number,
+      start_date: pending.start_date,
+      employee_name: 'Sara Al-Qahtani',
       can_act: true,
     });
-    const permission = items.find((i) => i.type === 'permission' && i.id === 17)!;
-    expect(permission).toMatchObject({ start_time: '10:00', end_time: '12:00', minutes: 120 });
-    const correction = items.find((i) => i.type === 'correction' && i.id === 41)!;
-    expect(correction).toMatchObject({ correction_type: 'missing_in', requested_time: '07:58' });
+    expect(items.some((i) => i.request_number === urgent.request_number)).toBe(false);
+    const corrections = (await h.get('/me/attendance/corrections', { token: employee })).json()
+      .data as Item[];
+    const waiting = corrections.find((c) => c.status === 'pending')!;
+    expect(find(items, 'correction')).toMatchObject({
+      id: waiting.id,
+      work_date: waiting.work_date,
+      requested_time: waiting.requested_time,
+    });
   });
 
-  it('removes an approved item and leaves the other kind with the same id', async () => {
-    const res = await h.post('/team/inbox/leave/41/approve', undefined, { token });
+  it('shows a new leave request at the top; declining it reaches the employee’s record', async () => {
+    const employee = await h.login('employee@nuvali.demo');
+    const balance = async () =>
+      ((await h.get('/me/leave/balances', { token: employee })).json().data as Item[]).find(
+        (b) => b.leave_type_id === 1,
+      )!;
+    const before = await balance();
+    h.advance(5);
+    const asked = await h.post(
+      '/me/leave/requests',
+      {
+        leave_type_id: 1,
+        start_date: '2026-04-13',
+        end_date: '2026-04-14',
+        reason: 'Family visit',
+      },
+      { token: employee },
+    );
+    expect(asked.statusCode).toBe(201);
+    expect((await balance()).pending_days).toBe(Number(before.pending_days) + 2);
+    const top = (await inbox())[0]!;
+    expect(top).toMatchObject({ type: 'leave', employee_id: SARA, start_date: '2026-04-13' });
+    h.advance(5);
+    const res = await h.post(
+      `/team/inbox/leave/${top.id}/reject`,
+      { reason: 'Month-end close' },
+      { token },
+    );
     expect(res.statusCode).toBe(200);
-    expect(res.json().data).toMatchObject({
-      type: 'leave',
-      id: 41,
-      status: 'approved',
-      no_roster: false,
+    expect(res.json().data).toMatchObject({ status: 'rejected', reason: 'Month-end close' });
+    const record = (
+      (await h.get('/me/leave/requests', { token: employee })).json().data as Item[]
+    ).find((r) => r.id === asked.json().data.id)!;
+    expect(record).toMatchObject({
+      status: 'rejected',
+      rejection_reason: 'Month-end close',
+      decided_at: h.clock.now.toISOString(),
+      can_amend: false,
     });
-    const left = keys(await inbox());
-    expect(left).not.toContain('leave:41');
-    expect(left).toContain('correction:41');
-    expect((await h.get('/team', { token })).json().data.pending_total).toBe(5);
-    expect((await h.post('/team/inbox/leave/41/approve', undefined, { token })).statusCode).toBe(
-      404,
+    expect((await balance()).pending_days).toBe(before.pending_days);
+    expect(keys(await inbox())).not.toContain(`leave:${top.id}`);
+  });
+
+  it('approving leave counts it as taken and lets the employee ask to cancel it', async () => {
+    const employee = await h.login('employee@nuvali.demo');
+    const item = find(await inbox(), 'leave', (i) => i.employee_id === SARA)!;
+    const balance = async () =>
+      ((await h.get('/me/leave/balances', { token: employee })).json().data as Item[]).find(
+        (b) => b.leave_type_id === 1,
+      )!;
+    const before = await balance();
+    expect(
+      (await h.post(`/team/inbox/leave/${item.id}/approve`, undefined, { token })).statusCode,
+    ).toBe(200);
+    const record = (
+      (await h.get('/me/leave/requests', { token: employee })).json().data as Item[]
+    ).find((r) => r.request_number === item.request_number)!;
+    expect(record).toMatchObject({
+      status: 'approved',
+      can_amend: false,
+      can_ask_cancellation: true,
+    });
+    const after = await balance();
+    expect(after.taken_days).toBe(Number(before.taken_days) + Number(item.working_days));
+    expect(after.pending_days).toBe(Number(before.pending_days) - Number(item.working_days));
+    expect((await h.get('/team', { token })).json().data.pending.leave).toBe(
+      (await inbox()).filter((i) => i.type === 'leave').length,
     );
   });
 
+  it('an approved correction fixes that day: no missing punch, the asked time present', async () => {
+    const employee = await h.login('employee@nuvali.demo');
+    const item = find(await inbox(), 'correction', (i) => i.employee_id === SARA)!;
+    expect(item.correction_type).toBe('missing_out');
+    const day = async () =>
+      ((await h.get('/me/attendance', { token: employee })).json().data as Item[]).find(
+        (d) => d.work_date === item.work_date,
+      )!;
+    expect(await day()).toMatchObject({ missing_punch: true, last_out_at: null });
+    const res = await h.post(`/team/inbox/correction/${item.id}/approve`, undefined, { token });
+    expect(res.json().data).toMatchObject({ status: 'approved', no_roster: false });
+    const fixed = await day();
+    expect(fixed).toMatchObject({ missing_punch: false, status: 'present' });
+    // 17:05 in Riyadh.
+    expect(String(fixed.last_out_at)).toBe(`${item.work_date}T14:05:00.000Z`);
+    const corrections = (await h.get('/me/attendance/corrections', { token: employee })).json()
+      .data as Item[];
+    expect(corrections.find((c) => c.id === item.id)).toMatchObject({
+      status: 'approved',
+      decided_at: h.clock.now.toISOString(),
+    });
+  });
+
+  it('a declined correction carries the reason and leaves the day as it was', async () => {
+    const employee = await h.login('employee@nuvali.demo');
+    const item = find(await inbox(), 'correction', (i) => i.employee_id === SARA)!;
+    await h.post(
+      `/team/inbox/correction/${item.id}/reject`,
+      { reason: 'No badge record' },
+      { token },
+    );
+    const corrections = (await h.get('/me/attendance/corrections', { token: employee })).json()
+      .data as Item[];
+    expect(corrections.find((c) => c.id === item.id)).toMatchObject({
+      status: 'rejected',
+      rejection_reason: 'No badge record',
+    });
+    const days = (await h.get('/me/attendance', { token: employee })).json().data as Item[];
+    expect(days.find((d) => d.work_date === item.work_date)!.missing_punch).toBe(true);
+  });
+
   it('says when an approved correction falls on a day without a roster', async () => {
-    const res = await h.post('/team/inbox/correction/9/approve', undefined, { token });
+    const item = find(await inbox(), 'correction', (i) => i.requested_time === '18:10')!;
+    const res = await h.post(`/team/inbox/correction/${item.id}/approve`, undefined, { token });
     expect(res.json().data.no_roster).toBe(true);
   });
 
-  it('declines with an optional reason and refuses a wrongly typed one', async () => {
+  it('declines a time-off request with an optional reason and refuses a wrongly typed one', async () => {
     const bad = await h.post('/team/inbox/permission/17/reject', { reason: 42 }, { token });
     expect(bad.statusCode).toBe(422);
     expect(keys(await inbox())).toContain('permission:17');
@@ -75,6 +196,9 @@ describe('team inbox', () => {
     );
     expect(ok.json().data).toMatchObject({ status: 'rejected', reason: 'Clashes with the audit' });
     expect(keys(await inbox())).not.toContain('permission:17');
+    expect(
+      (await h.post('/team/inbox/permission/17/approve', undefined, { token })).statusCode,
+    ).toBe(409);
   });
 
   it('refuses a decision on an item the manager may not act on', async () => {
@@ -82,14 +206,83 @@ describe('team inbox', () => {
     expect(res.statusCode).toBe(403);
     expect(keys(await inbox())).toContain('permission:18');
   });
+});
+
+describe('team inbox: requests that no longer wait', () => {
+  it.each([
+    ['leave', '/me/leave/requests'],
+    ['correction', '/me/attendance/corrections'],
+  ])(
+    'a withdrawn %s leaves the inbox, and deciding it answers 409 with a message',
+    async (kind, path) => {
+      const employee = await h.login('employee@nuvali.demo');
+      const item = find(await inbox(), kind, (i) => i.employee_id === SARA)!;
+      const own = ((await h.get(path, { token: employee })).json().data as Item[]).find(
+        (r) => r.request_number === item.request_number,
+      )!;
+      expect(
+        (await h.post(`${path}/${own.id}/cancel`, undefined, { token: employee })).statusCode,
+      ).toBe(200);
+      expect(keys(await inbox())).not.toContain(`${kind}:${item.id}`);
+      const total = (await h.get('/team', { token })).json().data.pending_total;
+      expect(total).toBe((await inbox()).length);
+      for (const action of ['approve', 'reject']) {
+        const res = await h.post(
+          `/team/inbox/${kind}/${item.id}/${action}`,
+          {},
+          { token, lang: 'ar' },
+        );
+        expect(res.statusCode).toBe(409);
+        expect(res.json().message).toMatch(/لم يعد هذا الطلب بانتظار قرارك/);
+      }
+      const after = ((await h.get(path, { token: employee })).json().data as Item[]).find(
+        (r) => r.id === own.id,
+      )!;
+      expect(after.status).toMatch(/withdrawn|cancelled/);
+    },
+  );
+
+  it('a request HR decided leaves the inbox', async () => {
+    const control = await harness({ control: true });
+    try {
+      const manager = await control.login('manager@nuvali.demo');
+      const list = async () =>
+        (await control.get('/team/inbox', { token: manager })).json().data as Item[];
+      const item = find(await list(), 'leave', (i) => i.employee_id === SARA)!;
+      const employee = await control.login('employee@nuvali.demo');
+      const own = (
+        (await control.get('/me/leave/requests', { token: employee })).json().data as Item[]
+      ).find((r) => r.request_number === item.request_number)!;
+      const decided = await control.app.inject({
+        method: 'POST',
+        url: '/__demo/decide',
+        payload: { email: 'employee@nuvali.demo', kind: 'leave', id: own.id, decision: 'approve' },
+      });
+      expect(decided.statusCode).toBe(200);
+      expect((await list()).some((i) => i.type === 'leave' && i.id === item.id)).toBe(false);
+      const res = await control.post(`/team/inbox/leave/${item.id}/approve`, undefined, {
+        token: manager,
+      });
+      expect(res.statusCode).toBe(409);
+    } finally {
+      await control.app.close();
+    }
+  });
 
   it.each([
     '/team/inbox/vacation/41/approve',
     '/team/inbox/leave/4100/approve',
     '/team/inbox/leave/x/approve',
+    '/team/inbox/correction/99999/approve',
   ])('answers %s with 404', async (path) => {
+    const before = (await inbox()).length;
     expect((await h.post(path, undefined, { token })).statusCode).toBe(404);
-    expect((await inbox()).length).toBe(6);
+    expect((await inbox()).length).toBe(before);
+  });
+
+  it('another manager’s team is not reachable', async () => {
+    const employee = await h.login('employee@nuvali.demo');
+    expect((await h.get('/team/inbox', { token: employee })).statusCode).toBe(403);
   });
 });
 

@@ -1,9 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { TeamDecisionBody } from '../contract/team.ts';
-import type { Lang, DemoContext } from '../context.ts';
+import type { DemoContext, DemoUser, InboxEntry, InboxKind, Lang } from '../context.ts';
 import { pick } from '../core/lang.ts';
-import { isWeekend } from '../core/time.ts';
-import { seedInbox, workingDays, type InboxKind, type InboxSeed } from '../seed/team.ts';
+import { seedPermissions, type PermissionRequest } from '../seed/team.ts';
 import { employeeOf } from '../seed/users.ts';
 
 const KINDS: readonly InboxKind[] = ['leave', 'permission', 'correction'];
@@ -13,76 +12,97 @@ const text = {
     ar: 'لا تملك صلاحية البت في هذا النوع من الطلبات.',
     en: 'You do not have permission to decide on this kind of request.',
   },
+  notWaiting: {
+    ar: 'لم يعد هذا الطلب بانتظار قرارك؛ ربما سحبه الموظف أو بُتّ فيه.',
+    en: 'This request no longer waits for your decision; it may have been withdrawn or decided.',
+  },
 };
 
-interface Decision {
+/** One inbox item: whose it is and what its area says of it. */
+interface Waiting {
   type: InboxKind;
-  id: number;
-  status: 'approved' | 'rejected';
-  reason: string | null;
-  decided_at: Date;
-  decided_by: number;
+  employee: DemoUser;
+  entry: InboxEntry;
 }
 
 export function teamRoutes(app: FastifyInstance, ctx: DemoContext): void {
-  // The inbox belongs to the manager's team; one list, seeded on first use.
-  let inbox: InboxSeed[] | null = null;
-  let decisions: Decision[] = [];
+  // Time-off requests have no area of their own: the team keeps them.
+  let permissions: PermissionRequest[] | null = null;
   ctx.onReset(() => {
-    inbox = null;
-    decisions = [];
+    permissions = null;
   });
-  const items = (): InboxSeed[] => (inbox ??= seedInbox(ctx.now()));
+  const permissionList = () => (permissions ??= seedPermissions(ctx.now()));
 
-  const visibleTo = (managerId: number) =>
-    items().filter((item) => employeeOf(item.employee_id)?.manager_id === managerId);
+  ctx.addInboxSource('permission', {
+    waiting(employee, lang) {
+      return permissionList()
+        .filter((p) => p.employee_id === employee.id && p.status === 'pending')
+        .map((p) => ({
+          id: p.id,
+          request_number: p.request_number,
+          submitted_at: p.submitted_at.toISOString(),
+          reason: p.reason ? pick(lang, p.reason) : null,
+          can_act: !p.director_only,
+          fields: {
+            date: p.date,
+            start_time: p.start_time,
+            end_time: p.end_time,
+            minutes: p.minutes,
+          },
+        }));
+    },
+    decide({ user, id, decision, reason, now }) {
+      const p = permissionList().find((x) => x.id === id && x.employee_id === user.id);
+      if (!p) return { ok: false, status: 404, reason: 'no such permission request' };
+      if (p.status !== 'pending') return { ok: false, status: 409, reason: `it is ${p.status}` };
+      p.status = decision === 'approve' ? 'approved' : 'rejected';
+      p.rejection_reason = decision === 'approve' ? null : reason;
+      p.decided_at = now;
+      return { ok: true, record: { id: p.id, status: p.status } };
+    },
+  });
 
-  function record(item: InboxSeed, lang: Lang) {
-    const employee = employeeOf(item.employee_id);
-    const base = {
-      type: item.type,
-      id: item.id,
-      request_number: item.request_number,
-      employee_id: item.employee_id,
-      employee_name: employee?.name ?? '',
-      employee_name_ar: employee?.name_ar ?? '',
-      employee_number: employee?.employee_number ?? null,
-      submitted_at: item.submitted_at.toISOString(),
-      reason: item.reason ? pick(lang, item.reason) : null,
-      can_act: item.can_act,
-    };
-    switch (item.type) {
-      case 'leave':
-        return {
-          ...base,
-          leave_type_name: item.leave_type_name ? pick(lang, item.leave_type_name) : null,
-          start_date: item.start_date ?? null,
-          end_date: item.end_date ?? null,
-          working_days:
-            item.start_date && item.end_date ? workingDays(item.start_date, item.end_date) : null,
-        };
-      case 'permission':
-        return {
-          ...base,
-          date: item.date ?? null,
-          start_time: item.start_time ?? null,
-          end_time: item.end_time ?? null,
-          minutes: item.minutes ?? null,
-        };
-      case 'correction':
-        return {
-          ...base,
-          work_date: item.work_date ?? null,
-          correction_type: item.correction_type ?? null,
-          requested_time: item.requested_time ?? null,
-        };
+  const reportsOf = (manager: DemoUser): DemoUser[] =>
+    manager.reports.flatMap((id) => {
+      const u = ctx.users.get(id);
+      return u ? [u] : [];
+    });
+
+  /** What waits for this manager, newest first: every report's open requests of every kind. */
+  function waitingFor(manager: DemoUser, lang: Lang): Waiting[] {
+    const list: Waiting[] = [];
+    for (const employee of reportsOf(manager)) {
+      for (const type of KINDS) {
+        const source = ctx.core.inboxSources.get(type);
+        for (const entry of source?.waiting(employee, lang) ?? []) {
+          list.push({ type, employee, entry });
+        }
+      }
     }
+    return list.sort((a, b) => Date.parse(b.entry.submitted_at) - Date.parse(a.entry.submitted_at));
+  }
+
+  function record({ type, employee, entry }: Waiting) {
+    const e = employeeOf(employee.id);
+    return {
+      type,
+      id: entry.id,
+      request_number: entry.request_number,
+      employee_id: employee.id,
+      employee_name: e?.name ?? employee.name.en,
+      employee_name_ar: e?.name_ar ?? employee.name.ar,
+      employee_number: e?.employee_number ?? null,
+      submitted_at: entry.submitted_at,
+      reason: entry.reason,
+      can_act: entry.can_act,
+      ...entry.fields,
+    };
   }
 
   app.get('/team', { config: { permission: 'mss.inbox.view' } }, async (req, reply) => {
     const user = req.user;
     const lang = ctx.lang(req);
-    const waiting = visibleTo(user.id);
+    const waiting = waitingFor(user, lang);
     const pending: Record<InboxKind, number> = { leave: 0, permission: 0, correction: 0 };
     for (const item of waiting) pending[item.type] += 1;
     return ctx.ok(reply, {
@@ -108,12 +128,7 @@ export function teamRoutes(app: FastifyInstance, ctx: DemoContext): void {
   });
 
   app.get('/team/inbox', { config: { permission: 'mss.inbox.view' } }, async (req, reply) => {
-    const user = req.user;
-    const lang = ctx.lang(req);
-    const list = [...visibleTo(user.id)]
-      .sort((a, b) => b.submitted_at.getTime() - a.submitted_at.getTime())
-      .map((item) => record(item, lang));
-    return ctx.ok(reply, list);
+    return ctx.ok(reply, waitingFor(req.user, ctx.lang(req)).map(record));
   });
 
   for (const action of ['approve', 'reject'] as const) {
@@ -125,40 +140,47 @@ export function teamRoutes(app: FastifyInstance, ctx: DemoContext): void {
         const kind = (req.params as { kind?: string }).kind ?? '';
         const id = ctx.idParam(req, reply);
         if (id === null) return reply;
-        if (!(KINDS as readonly string[]).includes(kind)) return ctx.notFound(req, reply);
+        const type = KINDS.find((k) => k === kind);
+        const source = type ? ctx.core.inboxSources.get(type) : undefined;
+        if (!type || !source) return ctx.notFound(req, reply);
         const body = ctx.body(req, reply);
         if (!body) return reply;
         const checks = ctx.checks(req, body);
         const reason =
           action === 'reject' ? checks.text('reason', { required: false, max: 1000 }) : undefined;
         if (!checks.ok) return ctx.invalid(req, reply, checks);
-        const item = visibleTo(user.id).find((i) => i.type === kind && i.id === id);
-        if (!item) return ctx.notFound(req, reply);
-        if (!item.can_act) return ctx.fail(reply, 403, ctx.say(req, text.cannotAct));
-        inbox = items().filter((i) => i !== item);
-        const decision: Decision = {
-          type: item.type,
-          id: item.id,
-          status: action === 'approve' ? 'approved' : 'rejected',
-          reason: reason || null,
-          decided_at: ctx.now(),
-          decided_by: user.id,
+        const lang = ctx.lang(req);
+        const item = waitingFor(user, lang).find((w) => w.type === type && w.entry.id === id);
+        if (item && !item.entry.can_act) return ctx.fail(reply, 403, ctx.say(req, text.cannotAct));
+        // Not waiting: one of the team's own records (withdrawn, decided, with HR) is a 409.
+        const owners = item ? [item.employee] : reportsOf(user);
+        const input = {
+          id,
+          decision: action,
+          reason: reason ? { ar: reason, en: reason } : null,
+          now: ctx.now(),
+          lang,
         };
-        decisions.push(decision);
-        return ctx.ok(reply, {
-          type: item.type,
-          id: item.id,
-          request_number: item.request_number,
-          status: decision.status,
-          reason: decision.reason,
-          decided_at: decision.decided_at.toISOString(),
-          // An approved correction for a day nobody was rostered creates no attendance record.
-          no_roster:
-            action === 'approve' &&
-            item.type === 'correction' &&
-            !!item.work_date &&
-            isWeekend(item.work_date),
-        });
+        let conflict = false;
+        for (const employee of owners) {
+          const result = source.decide({ ...input, user: employee });
+          if (result.ok && item) {
+            return ctx.ok(reply, {
+              type,
+              id,
+              request_number: item.entry.request_number,
+              status: action === 'approve' ? 'approved' : 'rejected',
+              reason: reason || null,
+              decided_at: input.now.toISOString(),
+              // An approved correction for a day nobody was rostered creates no attendance record.
+              no_roster: result.noRoster === true,
+            });
+          }
+          if (!result.ok && result.status === 409) conflict = true;
+        }
+        return conflict
+          ? ctx.fail(reply, 409, ctx.say(req, text.notWaiting))
+          : ctx.notFound(req, reply);
       },
     );
   }

@@ -2,6 +2,7 @@ import type { DemoUser } from '../context.ts';
 import { addDays, at, between, l, rngFor, today, workingDays } from '../routes/domainKit.ts';
 import { type Bilingual } from '../core/lang.ts';
 import { colleagues, hasPermission } from './people.ts';
+import { teamLeaveSeeds } from './team.ts';
 
 export interface LeaveType {
   id: number;
@@ -120,6 +121,23 @@ export function seedLeave(user: DemoUser, now: Date): LeaveState {
       askedAt: at(addDays(day, -1), '13:05'),
     };
     requests.push(early);
+  }
+  for (const t of teamLeaveSeeds(user.id, now)) {
+    requests.push({
+      id: t.id,
+      requestNumber: `LV-${year}-${String(user.id * 100 + t.id).padStart(5, '0')}`,
+      leaveTypeId: t.leaveTypeId,
+      status: 'pending',
+      startDate: t.startDate,
+      endDate: t.endDate,
+      reason: t.reason,
+      isEmergency: false,
+      emergencyReason: null,
+      rejectionReason: null,
+      submittedAt: t.submittedAt.toISOString(),
+      decidedAt: null,
+      unwind: null,
+    });
   }
   requests.sort((a, b) => b.startDate.localeCompare(a.startDate));
 

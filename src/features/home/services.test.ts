@@ -139,6 +139,7 @@ describe('openService', () => {
       'requests',
       'salary',
       'tasks',
+      'teamInbox',
     ] as const;
     for (const id of withScreens) expect(unavailableServices).not.toContain(id);
     expect(unavailableServices).toHaveLength(16 - withScreens.length);

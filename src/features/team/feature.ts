@@ -1,5 +1,11 @@
 import { fileTrayFullOutline } from '#/ui/ionicons/fileTrayFullOutline';
+import { lazy, type ComponentType } from 'react';
 import { featureGroups, type FeatureManifest } from '#/core/features/manifest';
+
+/** The team inbox, loaded on first use (the service menu and home's team card open it). */
+const LazyTeamInboxScreen = lazy(() =>
+  import('./TeamInboxScreen').then((m) => ({ default: m.TeamInboxScreen as ComponentType })),
+);
 
 export const teamInboxFeature: FeatureManifest = {
   id: 'teamInbox',
@@ -7,4 +13,5 @@ export const teamInboxFeature: FeatureManifest = {
   group: featureGroups.requests,
   permission: 'mss.inbox.view',
   icon: fileTrayFullOutline,
+  screen: LazyTeamInboxScreen,
 };

@@ -1,0 +1,166 @@
+import { useEffect, useRef, useState } from 'react';
+import { IonRefresher, type RefresherEventDetail } from '#/ui/toolkit/IonRefresher';
+import { IonRefresherContent } from '#/ui/toolkit/IonRefresherContent';
+import { checkmarkCircleOutline } from '#/ui/ionicons/checkmarkCircleOutline';
+import { fileTrayFullOutline } from '#/ui/ionicons/fileTrayFullOutline';
+import { AppStrings } from '#/core/l10n/appStrings';
+import { useStrings } from '#/core/l10n/useStrings';
+import { AppPage } from '#/ui/AppPage';
+import { usePage } from '#/core/navigation/PageHost';
+import { ApiException } from '#/core/network/apiException';
+import type { JsonMap } from '#/core/network/json';
+import { services } from '#/core/services';
+import { ErrorView } from '#/ui/AsyncView';
+import { EmptyState } from '#/ui/EmptyState';
+import { HeroChip } from '#/ui/HeroChip';
+import { ResponsiveCenter } from '#/ui/ResponsiveCenter';
+import { SkeletonList } from '#/ui/SkeletonList';
+import { SlimHero } from '#/ui/SlimHero';
+import { confirmDialog } from '#/ui/confirmDialog';
+import { showToast } from '#/ui/showToast';
+import { useServerRead } from '#/ui/useServerRead';
+import { TeamRequest } from './model';
+import { showDeclineSheet } from './components/DeclineSheet';
+import { TeamRequestCard } from './components/TeamRequestCard';
+import './components/team.css';
+
+/** How long the roster warning stays: it asks the manager to check something. */
+export const noRosterToastMs = 8000;
+
+const loadInbox = async (): Promise<TeamRequest[]> =>
+  (await services().ess.teamInbox()).map((json) => TeamRequest.fromJson(json));
+
+const withKey = (keys: ReadonlySet<string>, key: string) => new Set(keys).add(key);
+const withoutKey = (keys: ReadonlySet<string>, key: string) => {
+  const next = new Set(keys);
+  next.delete(key);
+  return next;
+};
+
+/** The manager's inbox: the team's requests that wait for a decision. */
+export function TeamInboxScreen() {
+  const strings = useStrings();
+  const pushed = usePage() !== null;
+  const { state, refresh, retry } = useServerRead(loadInbox);
+  const [busy, setBusy] = useState<ReadonlySet<string>>(() => new Set());
+  // Decided here: an answer that left the server before the decision must not bring them back.
+  const [decided, setDecided] = useState<ReadonlySet<string>>(() => new Set());
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const toast = (text: string, durationMs?: number) => {
+    if (mounted.current) void showToast(text, { durationMs });
+  };
+
+  /** Keeps what is shown; an unreadable answer says so instead of going unnoticed. */
+  const refreshList = async () => {
+    try {
+      await refresh();
+    } catch {
+      toast(AppStrings.of().somethingWrong);
+    }
+  };
+
+  const decide = async (request: TeamRequest, call: () => Promise<JsonMap>, done: string) => {
+    const key = request.key;
+    setBusy((keys) => withKey(keys, key));
+    try {
+      const result = await call();
+      if (!mounted.current) return;
+      void services()
+        .platform.haptics.impact('medium')
+        .catch(() => undefined);
+      setDecided((keys) => withKey(keys, key));
+      if (result['no_roster'] === true) toast(strings.teamNoRosterWarning, noRosterToastMs);
+      else toast(done);
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+      if (!mounted.current) return;
+      toast(error.isOffline ? strings.offline : error.message);
+      // It may have been decided or withdrawn elsewhere: show the list as it is now.
+      if (!error.isOffline) await refreshList();
+    } finally {
+      if (mounted.current) setBusy((keys) => withoutKey(keys, key));
+    }
+  };
+
+  const approve = async (request: TeamRequest) => {
+    const confirmed = await confirmDialog({
+      title: strings.approve,
+      message: strings.approveConfirm(request.name(strings)),
+      confirmLabel: strings.approve,
+    });
+    if (!confirmed) return;
+    await decide(
+      request,
+      () => services().ess.approveTeamRequest(request.type, request.id),
+      strings.requestApproved,
+    );
+  };
+
+  const decline = async (request: TeamRequest) => {
+    const reason = await showDeclineSheet(request);
+    if (!reason) return;
+    await decide(
+      request,
+      () => services().ess.rejectTeamRequest(request.type, request.id, reason),
+      strings.requestDeclined,
+    );
+  };
+
+  const onPull = (event: CustomEvent<RefresherEventDetail>) => {
+    void refreshList().finally(() => event.detail.complete());
+  };
+
+  const { data, error } = state;
+  let body;
+  if (data === null && error === null) {
+    body = <SkeletonList rows={4} inset={16} />;
+  } else if (data === null) {
+    body = <ErrorView error={error} onRetry={retry} generic className="nv-team-error" />;
+  } else {
+    const items = data.filter((r) => !decided.has(r.key));
+    body = (
+      <ResponsiveCenter maxWidth={760} inset={{ inline: 16, blockStart: 16, blockEnd: 32 }}>
+        {items.length === 0 ? (
+          <div className="nv-team-empty" data-testid="team-empty">
+            <EmptyState icon={checkmarkCircleOutline} message={strings.teamNothingWaiting} />
+            <p className="nv-team-empty-hint">{strings.teamNothingWaitingHint}</p>
+          </div>
+        ) : (
+          <div className="nv-team-list" data-testid="team-inbox">
+            <SlimHero
+              icon={fileTrayFullOutline}
+              title={strings.teamInbox}
+              subtitle={strings.teamWaitingCount(items.length)}
+              chip={<HeroChip label={String(items.length)} />}
+            />
+            {items.map((request) => (
+              <TeamRequestCard
+                key={request.key}
+                request={request}
+                busy={busy.has(request.key)}
+                onApprove={() => void approve(request)}
+                onDecline={() => void decline(request)}
+              />
+            ))}
+          </div>
+        )}
+      </ResponsiveCenter>
+    );
+  }
+
+  return (
+    <AppPage title={strings.teamInbox} showBack={pushed}>
+      <IonRefresher slot="fixed" onIonRefresh={onPull} className="nv-team-refresher">
+        <IonRefresherContent />
+      </IonRefresher>
+      {body}
+    </AppPage>
+  );
+}
