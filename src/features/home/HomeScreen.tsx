@@ -24,6 +24,7 @@ import type { JsonMap } from '#/core/network/json';
 import { services } from '#/core/services';
 import { restoreTodayStatus } from '#/features/attendance/todaySnapshot';
 import { TodayStatus } from '#/features/attendance/todayStatus';
+import { useLeaveChanged } from '#/features/leave';
 import { AttendanceHero } from '#/features/attendance/components/AttendanceHero';
 import { OfflineNote } from '#/features/attendance/components/OfflineNote';
 import { ErrorView } from '#/ui/AsyncView';
@@ -112,6 +113,9 @@ export function HomeScreen() {
     refresh: _refresh,
     retry,
   } = useServerRead(load, { offlineFallback });
+
+  // A leave written anywhere (the Leave tab, a pushed Leave page): the balances follow.
+  useLeaveChanged(() => void _refresh());
 
   useEffect(() => {
     // While the first answers travel, the fonts the dashboard draws with arrive too.

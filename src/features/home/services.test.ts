@@ -128,8 +128,9 @@ describe('openService', () => {
     await expect(opened).resolves.toBe('done');
   });
 
-  it('has a screen for the punch and the stand-in page for the rest', () => {
+  it('has a screen for the punch and leave, and the stand-in page for the rest', () => {
     expect(unavailableServices).not.toContain('punch');
-    expect(unavailableServices).toHaveLength(15);
+    expect(unavailableServices).not.toContain('leave');
+    expect(unavailableServices).toHaveLength(14);
   });
 });

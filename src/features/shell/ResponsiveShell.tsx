@@ -1,5 +1,7 @@
 import { home, homeOutline, menu, time, timeOutline, wallet, walletOutline } from 'ionicons/icons';
 import { lazy, useState, type ReactNode } from 'react';
+import type { FeatureId } from '#/core/features/manifest';
+import { featureById } from '#/core/features/registry';
 import type { AppStrings } from '#/core/l10n/appStrings';
 import { useStrings } from '#/core/l10n/useStrings';
 import { useBreakpoint } from '#/core/responsive/breakpoints';
@@ -13,6 +15,12 @@ import './shell.css';
 const LazyMoreScreen = lazy(() =>
   import('#/features/account/MoreScreen').then((m) => ({ default: m.MoreScreen })),
 );
+
+/** A destination that is also a service: the registered screen, else the honest stand-in. */
+function FeatureScreen({ id, title }: { id: FeatureId; title: (s: AppStrings) => string }) {
+  const Screen = featureById(id)?.screen;
+  return Screen ? <Screen /> : <NotAvailablePage title={title} />;
+}
 
 interface Dest {
   key: string;
@@ -43,7 +51,7 @@ const destinations: readonly Dest[] = [
     icon: calendarCheckOutline,
     selectedIcon: calendarCheck,
     label: (s) => s._t('الإجازات', 'Leave'),
-    screen: <NotAvailablePage title={(s) => s._t('الإجازات', 'Leave')} />,
+    screen: <FeatureScreen id="leave" title={(s) => s._t('الإجازات', 'Leave')} />,
   },
   {
     key: 'pay',
