@@ -32,7 +32,12 @@ export function RequestCard({ request, actions, busy }: RequestCardProps) {
     request.canAmend || request.canAskShortening || request.canAskCancellation || withdrawable;
   return (
     <AppCard className="nv-leave-request">
-      <div data-testid="leave-request" data-status={request.status} aria-busy={busy || undefined}>
+      <div
+        data-testid="leave-request"
+        data-id={request.id ?? undefined}
+        data-status={request.status}
+        aria-busy={busy || undefined}
+      >
         <div className="nv-leave-request-title">
           <span className="nv-leave-request-name">{request.typeName}</span>
           <StatusPill status={request.status} dense />
