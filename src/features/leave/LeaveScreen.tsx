@@ -6,7 +6,7 @@ import {
   type RefresherEventDetail,
 } from '@ionic/react';
 import { add, checkmarkDoneOutline, peopleOutline } from 'ionicons/icons';
-import { Fragment, useCallback, useRef, useState } from 'react';
+import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
 import { useAuth } from '#/core/auth/useAuth';
 import { AppStrings } from '#/core/l10n/appStrings';
 import { useStrings } from '#/core/l10n/useStrings';
@@ -95,29 +95,50 @@ export function LeaveScreen() {
   const runningNow = useRef(new Set<number>());
 
   useLeaveChanged(() => void refresh(), self);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
 
   const afterWrite = useCallback(
     async (toast: string | null) => {
       announceLeaveChanged(self);
+      if (!shown.current) return;
       await refresh();
-      if (toast !== null) void showToast(toast);
+      if (toast !== null && shown.current) void showToast(toast);
     },
     [refresh, self],
   );
 
-  const runFor = async (id: number, work: () => Promise<void>) => {
+  /**
+   * One action of one card at a time (a second tap opens no second sheet or dialog); its
+   * buttons show as disabled while its server call runs.
+   */
+  const runFor = async (
+    id: number,
+    work: (call: <T>(p: () => Promise<T>) => Promise<T>) => Promise<void>,
+  ) => {
     if (runningNow.current.has(id)) return;
     runningNow.current.add(id);
-    setRunning((s) => new Set(s).add(id));
+    const call = async <T,>(send: () => Promise<T>): Promise<T> => {
+      setRunning((s) => new Set(s).add(id));
+      try {
+        return await send();
+      } finally {
+        setRunning((s) => {
+          const next = new Set(s);
+          next.delete(id);
+          return next;
+        });
+      }
+    };
     try {
-      await work();
+      await work(call);
     } finally {
       runningNow.current.delete(id);
-      setRunning((s) => {
-        const next = new Set(s);
-        next.delete(id);
-        return next;
-      });
     }
   };
 
@@ -134,6 +155,7 @@ export function LeaveScreen() {
       const id = request.id;
       if (id === null) return;
       void runFor(id, async () => {
+        // The form runs its own call and shows its own progress.
         const done = await showAppSheet<boolean>(AppStrings.of().amendRequest, (close) => (
           <LeaveRequestForm existing={request} onDone={() => close(true)} />
         ));
@@ -143,7 +165,7 @@ export function LeaveScreen() {
     withdraw: (request) => {
       const id = request.id;
       if (id === null) return;
-      void runFor(id, async () => {
+      void runFor(id, async (call) => {
         const s = AppStrings.of();
         const yes = await confirmDialog({
           title: s.withdraw,
@@ -152,19 +174,22 @@ export function LeaveScreen() {
           destructive: true,
         });
         if (!yes) return;
-        try {
-          await services().ess.cancelLeave(id);
-        } catch (e) {
-          tellFailure(e);
-          return;
-        }
-        await afterWrite(null);
+        // Disabled until the reload shows the new state, not only while the call runs.
+        await call(async () => {
+          try {
+            await services().ess.cancelLeave(id);
+          } catch (e) {
+            tellFailure(e);
+            return;
+          }
+          await afterWrite(null);
+        });
       });
     },
     askUnwind: (request, shortening) => {
       const id = request.id;
       if (id === null) return;
-      void runFor(id, async () => {
+      void runFor(id, async (call) => {
         const s = AppStrings.of();
         const ask = await showAppSheet<UnwindAsk>(
           shortening ? s.askShortening : s.askCancellation,
@@ -178,13 +203,15 @@ export function LeaveScreen() {
           ),
         );
         if (!ask) return;
-        try {
-          await services().ess.askLeaveCancellation(id, ask.reason, ask.keepsUntil);
-        } catch (e) {
-          tellFailure(e);
-          return;
-        }
-        await afterWrite(AppStrings.of().askSubmitted);
+        await call(async () => {
+          try {
+            await services().ess.askLeaveCancellation(id, ask.reason, ask.keepsUntil);
+          } catch (e) {
+            tellFailure(e);
+            return;
+          }
+          await afterWrite(AppStrings.of().askSubmitted);
+        });
       });
     },
   };
