@@ -24,6 +24,7 @@ const TEXT = {
     offline: 'يبدو أنك غير متصل بالإنترنت',
     taken: 'المستخدَم',
     pendingDays: 'قيد الانتظار',
+    requestLeave: 'طلب إجازة',
     reasonRequired: 'اكتب سبباً مختصراً',
     pickBoth: 'حدّد تاريخ البداية وتاريخ النهاية',
     why: 'تقديم موعد إطلاق المشروع',
@@ -50,6 +51,7 @@ const TEXT = {
     offline: 'You appear to be offline',
     taken: 'Taken',
     pendingDays: 'Pending',
+    requestLeave: 'Request leave',
     reasonRequired: 'Write a short reason',
     pickBoth: 'Pick a start date and an end date',
     why: 'The project launch moved up',
@@ -259,5 +261,55 @@ test.describe('leave', () => {
     await again.getByRole('button', { name: t.submit }).click();
     await expect(again.getByTestId('leave-form-error')).toContainText(t.overlap);
     await expect(again).toBeVisible();
+  });
+
+  test('a request made on a pushed Leave page shows on the Leave tab and home’s balances; a decision follows', async ({
+    page,
+    request,
+    appLanguage,
+  }) => {
+    const t = TEXT[appLanguage];
+    await openApp(page, appLanguage);
+    await login(page, 'employee');
+    const home = page.locator('.nv-shell-dest[data-dest="home"]');
+    const annualFigure = home.getByTestId('balance-chip').first().getByTestId('balance-figure');
+    await expect(annualFigure).toBeVisible();
+    const before = Number(await annualFigure.textContent());
+
+    // Home's create sheet opens the Leave screen as a page.
+    await home.getByTestId('home-add').locator('ion-fab-button').click();
+    await page.getByTestId('create-sheet').getByRole('button', { name: t.requestLeave }).click();
+    const pushed = page.locator('.nv-page-layer:not(.nv-page-leaving)').last();
+    await expect(pushed.getByTestId('leave-hero')).toBeVisible();
+    await pushed.getByTestId('leave-new').click();
+    const form = page.getByTestId('leave-form');
+    const [start, end] = freeWorkingPair();
+    await chooseType(page, form, t.annual);
+    await pickDay(page, form, t.startDate, start);
+    await pickDay(page, form, t.endDate, end);
+    await form.getByRole('button', { name: t.submit }).click();
+    await expect(form).toHaveCount(0);
+    const mine = pushed.getByTestId('leave-request').first();
+    await expect(mine).toHaveAttribute('data-status', 'pending');
+    const id = Number(await mine.getAttribute('data-id'));
+
+    await page.goBack();
+    await expect(annualFigure).toHaveText(String(before - 2));
+    await page.locator('.nv-shell-item[data-dest="leave"]').click();
+    await expect(requestCards(page).first()).toHaveAttribute('data-id', String(id));
+    await expect(requestCards(page).first()).toHaveAttribute('data-status', 'pending');
+
+    // The organisation approves it: the next load shows it granted and its days taken.
+    const decided = await request.post('/__demo/decide', {
+      data: { email: 'employee@nuvali.demo', kind: 'leave', id, decision: 'approve' },
+    });
+    expect(decided.ok()).toBe(true);
+    await page.locator('.nv-shell-item[data-dest="home"]').click();
+    await home.getByTestId('balance-chip').first().click();
+    const again = page.locator('.nv-page-layer:not(.nv-page-leaving)').last();
+    const card = again.locator(`[data-testid="leave-request"][data-id="${id}"]`);
+    await expect(card).toHaveAttribute('data-status', 'approved');
+    await expect(card.getByRole('button', { name: t.withdraw })).toHaveCount(0);
+    await expect(card.getByRole('button', { name: t.shorten })).toBeVisible();
   });
 });

@@ -15,8 +15,11 @@ beforeEach(() => {
 
 const june15 = () => new Date(2026, 5, 15, 8, 30);
 
+/** The field's box: named by its label, then the day it shows (or its hint). */
 function box(label: string): HTMLElement {
-  return screen.getByRole('button', { name: label });
+  return screen.getByRole('button', {
+    name: (name) => name === label || name.startsWith(`${label} `),
+  });
 }
 
 async function openedPicker(): Promise<HTMLElement> {
