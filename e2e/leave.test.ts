@@ -312,4 +312,31 @@ test.describe('leave', () => {
     await expect(card.getByRole('button', { name: t.withdraw })).toHaveCount(0);
     await expect(card.getByRole('button', { name: t.shorten })).toBeVisible();
   });
+
+  test('the tab and its sheets in the other language, for the eye', async ({
+    page,
+    appLanguage,
+  }, testInfo) => {
+    const other: Language = appLanguage === 'ar' ? 'en' : 'ar';
+    const t = TEXT[other];
+    await openLeaveTab(page, other);
+    await expect(page.locator('html')).toHaveAttribute('dir', other === 'ar' ? 'rtl' : 'ltr');
+    await shot(page, testInfo, 'tab', other);
+    const close = async () => {
+      await page.locator('ion-modal.nv-overlay').last().locator('.nv-sheet-close').click();
+      await expect(page.locator('ion-modal.nv-overlay')).toHaveCount(0);
+    };
+    await leaveTab(page).getByTestId('leave-new').click();
+    await expect(page.getByTestId('leave-form')).toBeVisible();
+    await shot(page, testInfo, 'form', other);
+    await close();
+    await leaveTab(page).getByRole('button', { name: t.amend }).first().click();
+    await expect(page.getByTestId('amend-warning')).toBeVisible();
+    await shot(page, testInfo, 'correction', other);
+    await close();
+    await leaveTab(page).getByRole('button', { name: t.shorten }).first().click();
+    await expect(page.getByTestId('unwind-form')).toBeVisible();
+    await shot(page, testInfo, 'unwind', other);
+    await close();
+  });
 });
