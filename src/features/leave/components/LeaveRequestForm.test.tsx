@@ -70,6 +70,8 @@ describe('a correction', () => {
     const transport = await setup();
     render(<LeaveRequestForm existing={existing({ leave_type_id: 9 })} onDone={vi.fn()} />);
     await screen.findByTestId('leave-form');
+    // Told at once, not only on submit.
+    expect(await screen.findByText('Choose a leave type')).toBeInTheDocument();
     submit();
     expect(await screen.findByText('Choose a leave type')).toBeInTheDocument();
     expect(transport.to('POST /me/leave/requests/31/amend')).toHaveLength(0);

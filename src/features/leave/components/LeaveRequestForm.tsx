@@ -118,6 +118,13 @@ function LeaveFields({ existing, types, form, setForm, onDone, mounted }: LeaveF
   const isAr = strings.locale === 'ar';
   const items = types.map((t) => ({ value: t.id, label: (isAr ? t.nameAr : t.name) || t.name }));
   const change = (patch: Partial<LeaveFormState>) => setForm((f) => ({ ...f, ...patch }));
+  // A correction whose type is no longer offered asks for one at once.
+  const typeDropped =
+    existing !== null && existing.leaveTypeId !== null && form.leaveTypeId === null;
+  const [askedForType] = useState(typeDropped);
+  useEffect(() => {
+    if (askedForType) controller.validate();
+  }, [askedForType, controller]);
 
   const submit = async () => {
     if (running.current) return;
