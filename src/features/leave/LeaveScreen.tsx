@@ -38,7 +38,7 @@ import {
   absenceFromJson,
   availableTotal,
   balanceFromJson,
-  dayFigure,
+  daysText,
   requestFromJson,
   type ColleagueAbsence,
   type LeaveBalance,
@@ -235,7 +235,7 @@ export function LeaveScreen() {
             <div data-testid="leave-hero">
               <SummaryHero
                 label={strings.leaveBalance}
-                value={`${dayFigure(availableTotal(data.balances))} ${strings.days}`}
+                value={daysText(strings, availableTotal(data.balances))}
                 caption={strings.available}
               />
             </div>

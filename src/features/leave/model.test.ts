@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { AppStrings } from '#/core/l10n/appStrings';
 import {
   availableTotal,
   balanceFromJson,
   canWithdraw,
   dayFigure,
+  daysText,
   requestFromJson,
   takenShare,
   typesFromJson,
@@ -39,6 +41,16 @@ describe('balances', () => {
       pending: 0,
     });
   });
+});
+
+it.each([
+  [61, 'ar', '61 يومًا'],
+  [4, 'ar', '4 أيام'],
+  [1, 'en', '1 day'],
+  [12.5, 'en', '12.5 days'],
+  [12.5, 'ar', '12.5 يوم'],
+] as const)('%d days in %s read "%s"', (n, locale, text) => {
+  expect(daysText(new AppStrings(locale), n)).toBe(text);
 });
 
 describe('requests', () => {

@@ -17,6 +17,17 @@ export function dayFigure(days: number): string {
   return Number.isInteger(days) ? String(days) : days.toFixed(1);
 }
 
+/**
+ * A count of days with its word: whole counts agree with their noun (Arabic "4 أيام",
+ * "14 يومًا"); a part day keeps the figure and the plain word.
+ */
+export function daysText(
+  strings: { dayCount(n: number): string; readonly days: string },
+  days: number,
+): string {
+  return Number.isInteger(days) ? strings.dayCount(days) : `${dayFigure(days)} ${strings.days}`;
+}
+
 /** One leave balance of the employee. */
 export interface LeaveBalance {
   name: string;

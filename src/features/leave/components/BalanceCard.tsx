@@ -1,6 +1,6 @@
 import { useStrings } from '#/core/l10n/useStrings';
 import { AppCard } from '#/ui/AppCard';
-import { dayFigure, takenShare, type LeaveBalance } from '../model';
+import { dayFigure, daysText, takenShare, type LeaveBalance } from '../model';
 import './leave.css';
 
 /** One leave type: available days, the taken share and the three figures. */
@@ -18,9 +18,7 @@ export function BalanceCard({ balance }: { balance: LeaveBalance }) {
       <div data-testid="leave-balance">
         <div className="nv-leave-balance-top">
           <span className="nv-leave-balance-name">{name}</span>
-          <span className="nv-leave-balance-available">
-            {dayFigure(balance.available)} {strings.days}
-          </span>
+          <span className="nv-leave-balance-available">{daysText(strings, balance.available)}</span>
         </div>
         <div
           className="nv-leave-bar"
