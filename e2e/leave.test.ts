@@ -135,6 +135,10 @@ test.describe('leave', () => {
     await expect(tab.getByTestId('leave-colleague')).toHaveCount(5);
     await expect(tab.getByTestId('leave-unwind-review')).toContainText(t.shorteningReview);
     await shot(page, testInfo, 'tab', appLanguage);
+    await requestCards(page).nth(3).scrollIntoViewIfNeeded();
+    await shot(page, testInfo, 'tab-requests', appLanguage);
+    await tab.getByTestId('leave-colleague').last().scrollIntoViewIfNeeded();
+    await shot(page, testInfo, 'tab-away', appLanguage);
   });
 
   test('ask for two days of annual leave, correct its dates, then withdraw it', async ({
