@@ -88,6 +88,40 @@ describe('decide: the organisation decides, the employee sees it after a reload'
     expect(after?.taken_days).toBe((before?.taken_days as number) + days);
   });
 
+  it('a decision changes what the employee may do on the request', async () => {
+    const flags = async (id: number) => {
+      const r = await row('/me/leave/requests', id);
+      return {
+        status: r?.status,
+        can_amend: r?.can_amend,
+        can_ask_cancellation: r?.can_ask_cancellation,
+        can_ask_shortening: r?.can_ask_shortening,
+      };
+    };
+    expect(await flags(305)).toEqual({
+      status: 'pending',
+      can_amend: true,
+      can_ask_cancellation: false,
+      can_ask_shortening: false,
+    });
+    await decide('leave', 305, 'approve');
+    // Granted, starting later and longer than a day: it may be cancelled or cut short.
+    expect(await flags(305)).toEqual({
+      status: 'approved',
+      can_amend: false,
+      can_ask_cancellation: true,
+      can_ask_shortening: true,
+    });
+    expect(await flags(306)).toMatchObject({ can_amend: true });
+    await decide('leave', 306, 'reject');
+    expect(await flags(306)).toEqual({
+      status: 'rejected',
+      can_amend: false,
+      can_ask_cancellation: false,
+      can_ask_shortening: false,
+    });
+  });
+
   it('marks the attendance days of approved leave', async () => {
     const day = '2026-03-03';
     const status = async () =>

@@ -68,6 +68,17 @@ const TASK_GUIDE = L(
   'Update the onboarding procedures guide',
 );
 
+/** The leave screen with the seed: every balance, every request and who is away. */
+async function realLeave(screen: Locator, language: Language): Promise<void> {
+  await expect(screen.getByTestId('leave-hero')).toBeVisible();
+  await expect(screen.getByTestId('leave-balance')).toHaveCount(6);
+  await expect(screen.getByTestId('leave-balance').first()).toContainText(
+    language === 'ar' ? 'إجازة سنوية' : 'Annual leave',
+  );
+  await expect(screen.getByTestId('leave-request')).toHaveCount(7);
+  await expect(screen.getByTestId('leave-colleague')).toHaveCount(5);
+}
+
 export const SCREENS: readonly ScreenEntry[] = [
   {
     id: 'login',
@@ -369,6 +380,26 @@ export const SCREENS: readonly ScreenEntry[] = [
         language === 'ar' ? '10 طلبات تنتظر اعتمادك' : '10 requests are waiting for you',
       ]),
   },
+  {
+    id: 'leave',
+    account: 'employee',
+    reads: ['/me/leave/balances', '/me/leave/requests', '/me/leave/calendar'],
+    open: (page) => goTo(page, 'leave'),
+    loaded: '[data-testid="leave-list"]',
+    error: ERROR_VIEWS,
+    real: (screen, language) => realLeave(screen, language),
+  },
+  {
+    id: 'leave-service',
+    account: 'employee',
+    instanceOf: 'leave',
+    reads: ['/me/leave/balances', '/me/leave/requests'],
+    open: (page, language) =>
+      openServiceTile(page, language, language === 'ar' ? 'الإجازات' : 'Leave'),
+    loaded: '[data-testid="leave-list"]',
+    error: ERROR_VIEWS,
+    real: (screen, language) => realLeave(screen, language),
+  },
 ];
 
 export const SHEETS: readonly SheetEntry[] = [
@@ -444,6 +475,29 @@ export const SHEETS: readonly SheetEntry[] = [
     id: 'decline sheet (team inbox)',
     screen: 'team-inbox',
     opener: (screen) => screen.locator('ion-button.nv-team-decline').first(),
+  },
+  {
+    id: 'leave request form',
+    screen: 'leave',
+    opener: (screen) => screen.getByTestId('leave-new'),
+  },
+  {
+    id: 'leave correction form',
+    screen: 'leave',
+    opener: (screen, language) =>
+      screen
+        .getByRole('button', { name: language === 'ar' ? 'تعديل الطلب' : 'Correct the request' })
+        .first(),
+  },
+  {
+    id: 'leave early-return ask',
+    screen: 'leave',
+    opener: (screen, language) =>
+      screen
+        .getByRole('button', {
+          name: language === 'ar' ? 'طلب العودة مبكرًا' : 'Ask to come back early',
+        })
+        .first(),
   },
 ];
 

@@ -23,6 +23,7 @@ import {
   restoreTodayStatus,
   TodayStatus,
 } from '#/features/attendance';
+import { useLeaveChanged } from '#/features/leave';
 import { ErrorView } from '#/ui/AsyncView';
 import { EmptyState } from '#/ui/EmptyState';
 import { SectionHeader } from '#/ui/SectionHeader';
@@ -106,6 +107,9 @@ export function HomeScreen() {
     refresh: _refresh,
     retry,
   } = useServerRead(load, { offlineFallback });
+
+  // A leave written anywhere (the Leave tab, a pushed Leave page): the balances follow.
+  useLeaveChanged(() => void _refresh());
 
   useEffect(() => {
     // While the first answers travel, the fonts the dashboard draws with arrive too.

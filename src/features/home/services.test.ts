@@ -132,6 +132,7 @@ describe('openService', () => {
     const withScreens = [
       'punch',
       'attendanceRecords',
+      'leave',
       'loans',
       'meetings',
       'payslips',

@@ -1,5 +1,11 @@
+import { lazy, type ComponentType } from 'react';
 import { featureGroups, type FeatureManifest } from '#/core/features/manifest';
 import { calendarCheckOutline } from '#/ui/icons';
+
+/** The Leave screen, loaded on first use (the shell's tab and the Leave service share it). */
+export const LazyLeaveScreen = lazy(() =>
+  import('./LeaveScreen').then((m) => ({ default: m.LeaveScreen as ComponentType })),
+);
 
 export const leaveFeature: FeatureManifest = {
   id: 'leave',
@@ -7,4 +13,5 @@ export const leaveFeature: FeatureManifest = {
   group: featureGroups.attendance,
   permission: 'ess.leave.view',
   icon: calendarCheckOutline,
+  screen: LazyLeaveScreen,
 };

@@ -6,6 +6,8 @@ import { time } from '#/ui/ionicons/time';
 import { timeOutline } from '#/ui/ionicons/timeOutline';
 import { wallet } from '#/ui/ionicons/wallet';
 import { walletOutline } from '#/ui/ionicons/walletOutline';
+import type { FeatureId } from '#/core/features/manifest';
+import { featureById } from '#/core/features/registry';
 import type { AppStrings } from '#/core/l10n/appStrings';
 import { useStrings } from '#/core/l10n/useStrings';
 import { useBreakpoint } from '#/core/responsive/breakpoints';
@@ -21,6 +23,12 @@ import {
 import { calendarCheck, calendarCheckOutline } from '#/ui/icons';
 import { Icon } from '#/ui/Icon';
 import './ResponsiveShell.css';
+
+/** A destination that is also a service: the registered screen, else the honest stand-in. */
+function FeatureScreen({ id, title }: { id: FeatureId; title: (s: AppStrings) => string }) {
+  const Screen = featureById(id)?.screen;
+  return Screen ? <Screen /> : <NotAvailablePage title={title} />;
+}
 
 interface Dest {
   key: string;
@@ -51,7 +59,7 @@ const destinations: readonly Dest[] = [
     icon: calendarCheckOutline,
     selectedIcon: calendarCheck,
     label: (s) => s._t('الإجازات', 'Leave'),
-    screen: <NotAvailablePage title={(s) => s._t('الإجازات', 'Leave')} />,
+    screen: <FeatureScreen id="leave" title={(s) => s._t('الإجازات', 'Leave')} />,
   },
   {
     key: 'pay',

@@ -15,7 +15,7 @@ beforeEach(() => {
 
 const june15 = () => new Date(2026, 5, 15, 8, 30);
 
-/** The field's box: its name is the label, then (for the time field) what the box shows. */
+/** The field's box: named by its label, then what it shows (the day or time, or its hint). */
 function box(label: string): HTMLElement {
   return screen.getByRole('button', {
     name: (name) => name === label || name.startsWith(`${label} `),

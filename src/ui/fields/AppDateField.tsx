@@ -59,13 +59,15 @@ export function AppDateField({
       <button
         type="button"
         className="nv-field-box ion-activatable"
-        aria-labelledby={labelId}
+        // Named by the label and the shown day, so the name holds the visible text.
+        aria-labelledby={`${labelId} ${labelId}-value`}
         aria-describedby={shownError ? errorId : undefined}
         data-invalid={shownError ? 'true' : undefined}
         aria-haspopup="dialog"
         onClick={open}
       >
         <span
+          id={`${labelId}-value`}
           className={value ? 'nv-field-box-text' : 'nv-field-box-text nv-field-box-placeholder'}
         >
           {value ? mediumDate(value, strings.locale) : (placeholder ?? '')}

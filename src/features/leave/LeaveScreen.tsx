@@ -1,0 +1,307 @@
+import { IonFab } from '#/ui/toolkit/IonFab';
+import { IonRefresher, type RefresherEventDetail } from '#/ui/toolkit/IonRefresher';
+import { IonRippleEffect } from '#/ui/toolkit/IonRippleEffect';
+import { IonRefresherContent } from '#/ui/toolkit/IonRefresherContent';
+import { add } from '#/ui/ionicons/add';
+import { checkmarkDoneOutline } from '#/ui/ionicons/checkmarkDoneOutline';
+import { peopleOutline } from '#/ui/ionicons/peopleOutline';
+import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
+import { useAuth } from '#/core/auth/useAuth';
+import { AppStrings } from '#/core/l10n/appStrings';
+import { useStrings } from '#/core/l10n/useStrings';
+import { AppPage } from '#/ui/AppPage';
+import { usePage } from '#/core/navigation/PageHost';
+import { ApiException } from '#/core/network/apiException';
+import type { JsonMap } from '#/core/network/json';
+import { services } from '#/core/services';
+import { calendarCheckOutline } from '#/features/shell';
+import { AppCard } from '#/ui/AppCard';
+import { ErrorView } from '#/ui/AsyncView';
+import { confirmDialog } from '#/ui/confirmDialog';
+import { Icon } from '#/ui/Icon';
+import { ResponsiveCenter } from '#/ui/ResponsiveCenter';
+import { SectionHeader } from '#/ui/SectionHeader';
+import { showAppSheet } from '#/ui/showAppSheet';
+import { showToast } from '#/ui/showToast';
+import { SkeletonList } from '#/ui/SkeletonList';
+import { SummaryHero } from '#/ui/SummaryHero';
+import { useServerRead } from '#/ui/useServerRead';
+import { BalanceCard } from './components/BalanceCard';
+import { ColleagueRow } from './components/ColleagueRow';
+import { LeaveRequestForm } from './components/LeaveRequestForm';
+import { RequestCard, type RequestCardActions } from './components/RequestCard';
+import { UnwindAskForm } from './components/UnwindAskForm';
+import type { UnwindAsk } from './formRules';
+import { announceLeaveChanged, useLeaveChanged } from './leaveChanged';
+import {
+  absenceFromJson,
+  availableTotal,
+  balanceFromJson,
+  daysText,
+  requestFromJson,
+  type ColleagueAbsence,
+  type LeaveBalance,
+  type LeaveRequest,
+} from './model';
+import './components/leave.css';
+
+/** One load of the screen. */
+export interface LeaveData {
+  balances: LeaveBalance[];
+  requests: LeaveRequest[];
+  /** Empty when the calendar could not be read. */
+  calendar: ColleagueAbsence[];
+}
+
+/** Balances and requests together (either failing fails the load), then the calendar. */
+export async function fetchLeave(): Promise<LeaveData> {
+  const ess = services().ess;
+  const [balances, requests] = await Promise.all([ess.leaveBalances(), ess.leaveRequests()]);
+  const calendar = await ess.leaveCalendar().catch((): JsonMap[] => []);
+  return {
+    balances: balances.map(balanceFromJson),
+    requests: requests.map(requestFromJson),
+    calendar: calendar.map(absenceFromJson),
+  };
+}
+
+const load = () => fetchLeave();
+
+/** A failed write's toast: offline, or the server's words. */
+function tellFailure(e: unknown): void {
+  if (!(e instanceof ApiException)) throw e;
+  void showToast(e.isOffline ? AppStrings.of().offline : e.message);
+}
+
+/**
+ * The Leave destination and the Leave service: balances, the employee's requests with what may be
+ * done on each, who is away, and a new request.
+ */
+export function LeaveScreen() {
+  const strings = useStrings();
+  const auth = useAuth();
+  const pushed = usePage() !== null;
+  // Who this screen is, so its own writes do not reload it twice.
+  const [self] = useState(() => ({}));
+  const {
+    state: { data, error },
+    refresh,
+    retry,
+  } = useServerRead(load);
+  // Requests whose call runs: their cards' actions wait.
+  const [running, setRunning] = useState<ReadonlySet<number>>(new Set());
+  // Two taps in one frame both see the old state; this sees the first at once.
+  const runningNow = useRef(new Set<number>());
+
+  useLeaveChanged(() => void refresh(), self);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const afterWrite = useCallback(
+    async (toast: string | null) => {
+      announceLeaveChanged(self);
+      if (!shown.current) return;
+      await refresh();
+      if (toast !== null && shown.current) void showToast(toast);
+    },
+    [refresh, self],
+  );
+
+  /**
+   * One action of one card at a time (a second tap opens no second sheet or dialog); its
+   * buttons show as disabled while its server call runs.
+   */
+  const runFor = async (
+    id: number,
+    work: (call: <T>(p: () => Promise<T>) => Promise<T>) => Promise<void>,
+  ) => {
+    if (runningNow.current.has(id)) return;
+    runningNow.current.add(id);
+    const call = async <T,>(send: () => Promise<T>): Promise<T> => {
+      setRunning((s) => new Set(s).add(id));
+      try {
+        return await send();
+      } finally {
+        setRunning((s) => {
+          const next = new Set(s);
+          next.delete(id);
+          return next;
+        });
+      }
+    };
+    try {
+      await work(call);
+    } finally {
+      runningNow.current.delete(id);
+    }
+  };
+
+  const newRequest = async () => {
+    const s = AppStrings.of();
+    const done = await showAppSheet<boolean>(s.newLeaveRequest, (close) => (
+      <LeaveRequestForm onDone={() => close(true)} />
+    ));
+    if (done === true) await afterWrite(AppStrings.of().requestSubmitted);
+  };
+
+  const actions: RequestCardActions = {
+    amend: (request) => {
+      const id = request.id;
+      if (id === null) return;
+      void runFor(id, async () => {
+        // The form runs its own call and shows its own progress.
+        const done = await showAppSheet<boolean>(AppStrings.of().amendRequest, (close) => (
+          <LeaveRequestForm existing={request} onDone={() => close(true)} />
+        ));
+        if (done === true) await afterWrite(AppStrings.of().amendSaved);
+      });
+    },
+    withdraw: (request) => {
+      const id = request.id;
+      if (id === null) return;
+      void runFor(id, async (call) => {
+        const s = AppStrings.of();
+        const yes = await confirmDialog({
+          title: s.withdraw,
+          message: s.withdrawConfirm,
+          confirmLabel: s.withdraw,
+          destructive: true,
+        });
+        if (!yes) return;
+        // Disabled until the reload shows the new state, not only while the call runs.
+        await call(async () => {
+          try {
+            await services().ess.cancelLeave(id);
+          } catch (e) {
+            tellFailure(e);
+            return;
+          }
+          await afterWrite(null);
+        });
+      });
+    },
+    askUnwind: (request, shortening) => {
+      const id = request.id;
+      if (id === null) return;
+      void runFor(id, async (call) => {
+        const s = AppStrings.of();
+        const ask = await showAppSheet<UnwindAsk>(
+          shortening ? s.askShortening : s.askCancellation,
+          (close) => (
+            <UnwindAskForm
+              shortening={shortening}
+              start={request.start}
+              end={request.end}
+              onDone={close}
+            />
+          ),
+        );
+        if (!ask) return;
+        await call(async () => {
+          try {
+            await services().ess.askLeaveCancellation(id, ask.reason, ask.keepsUntil);
+          } catch (e) {
+            tellFailure(e);
+            return;
+          }
+          await afterWrite(AppStrings.of().askSubmitted);
+        });
+      });
+    },
+  };
+
+  const onPull = (event: CustomEvent<RefresherEventDetail>) => {
+    refresh()
+      .catch(() => undefined)
+      .finally(() => void event.detail.complete());
+  };
+
+  let body;
+  if (data === null && error === null) {
+    body = <SkeletonList rows={5} inset={16} />;
+  } else if (data === null) {
+    body = <ErrorView error={error} onRetry={retry} className="nv-leave-error-view" />;
+  } else {
+    body = (
+      <ResponsiveCenter maxWidth={760} inset={{ inline: 16, blockStart: 16, blockEnd: 96 }}>
+        <div className="nv-leave-list" data-testid="leave-list">
+          {data.balances.length > 0 && (
+            <div data-testid="leave-hero">
+              <SummaryHero
+                label={strings.leaveBalance}
+                value={daysText(strings, availableTotal(data.balances))}
+                caption={strings.available}
+              />
+            </div>
+          )}
+          <SectionHeader title={strings.balances} icon={calendarCheckOutline} />
+          {data.balances.length === 0 ? (
+            <p className="nv-leave-muted">{strings.noBalances}</p>
+          ) : (
+            <div className="nv-leave-stack">
+              {data.balances.map((b, i) => (
+                <BalanceCard key={i} balance={b} />
+              ))}
+            </div>
+          )}
+          <SectionHeader title={strings.requests} icon={checkmarkDoneOutline} />
+          {data.requests.length === 0 ? (
+            <p className="nv-leave-muted">{strings.noLeaveRequests}</p>
+          ) : (
+            <div className="nv-leave-stack" data-testid="leave-requests">
+              {data.requests.map((r, i) => (
+                <RequestCard
+                  key={r.id ?? `i${i}`}
+                  request={r}
+                  actions={actions}
+                  busy={r.id !== null && running.has(r.id)}
+                />
+              ))}
+            </div>
+          )}
+          {data.calendar.length > 0 && (
+            <>
+              <SectionHeader title={strings.whoIsAway} icon={peopleOutline} />
+              <AppCard inset={0}>
+                {data.calendar.map((a, i) => (
+                  <Fragment key={i}>
+                    {i > 0 && <div className="nv-leave-divider" role="separator" />}
+                    <ColleagueRow absence={a} />
+                  </Fragment>
+                ))}
+              </AppCard>
+            </>
+          )}
+        </div>
+      </ResponsiveCenter>
+    );
+  }
+
+  return (
+    <AppPage title={strings.leave} showBack={pushed}>
+      <IonRefresher slot="fixed" onIonRefresh={onPull}>
+        <IonRefresherContent />
+      </IonRefresher>
+      <div data-testid="leave-screen">{body}</div>
+      {data !== null && auth.can('ess.leave.request') && (
+        <IonFab slot="fixed" vertical="bottom" horizontal="end" className="nv-leave-fab">
+          <button
+            type="button"
+            className="nv-leave-fab-button ion-activatable"
+            data-testid="leave-new"
+            onClick={() => void newRequest()}
+          >
+            <Icon icon={add} aria-hidden="true" />
+            <span>{strings.newLeaveRequest}</span>
+            <IonRippleEffect />
+          </button>
+        </IonFab>
+      )}
+    </AppPage>
+  );
+}
