@@ -146,6 +146,17 @@ export const SCREENS: readonly ScreenEntry[] = [
     real: (screen, language) =>
       shows(screen, language === 'ar' ? ['البصمة', 'قسائم الرواتب'] : ['Punch', 'Payslips']),
   },
+  {
+    id: 'dependents',
+    account: 'employee',
+    reads: ['/me/dependents'],
+    open: (page, language) =>
+      openServiceTile(page, language, language === 'ar' ? 'المعالون' : 'Dependents'),
+    loaded: '.nv-dependent-card, .nv-empty-state',
+    error: ERROR_VIEWS,
+    real: (screen, language) =>
+      shows(screen, language === 'ar' ? ['فهد الحارثي', 'زوج'] : ['Fahad Al-Harthi', 'Husband']),
+  },
 ];
 
 export const SHEETS: readonly SheetEntry[] = [
