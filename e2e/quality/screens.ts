@@ -157,6 +157,22 @@ export const SCREENS: readonly ScreenEntry[] = [
     real: (screen, language) =>
       shows(screen, language === 'ar' ? ['فهد الحارثي', 'زوج'] : ['Fahad Al-Harthi', 'Husband']),
   },
+  {
+    id: 'custody',
+    account: 'employee',
+    reads: ['/me/custody'],
+    open: (page, language) =>
+      openServiceTile(page, language, language === 'ar' ? 'العُهد' : 'Custody'),
+    loaded: '.nv-custody-card, .nv-empty-state',
+    error: ERROR_VIEWS,
+    real: (screen, language) =>
+      shows(
+        screen,
+        language === 'ar'
+          ? ['هاتف iPhone 15 للعمل', '1 بانتظار توقيعك']
+          : ['iPhone 15 work phone', '1 awaiting signature'],
+      ),
+  },
 ];
 
 export const SHEETS: readonly SheetEntry[] = [
@@ -174,6 +190,14 @@ export const SHEETS: readonly SheetEntry[] = [
     id: 'create sheet',
     screen: 'home',
     opener: (screen) => screen.getByTestId('home-add').locator('ion-fab-button'),
+  },
+  {
+    id: 'signature sheet (custody)',
+    screen: 'custody',
+    opener: (screen, language) =>
+      screen.getByRole('button', {
+        name: language === 'ar' ? 'تأكيد الاستلام' : 'Acknowledge receipt',
+      }),
   },
 ];
 

@@ -128,8 +128,10 @@ describe('openService', () => {
     await expect(opened).resolves.toBe('done');
   });
 
-  it('has a screen for the punch and the stand-in page for the rest', () => {
-    expect(unavailableServices).not.toContain('punch');
-    expect(unavailableServices).toHaveLength(15);
+  it('has a screen for the punch and the employee records, and the stand-in page for the rest', () => {
+    for (const id of ['punch', 'dependents', 'custody'] as const) {
+      expect(unavailableServices).not.toContain(id);
+    }
+    expect(unavailableServices).toHaveLength(13);
   });
 });
