@@ -1,10 +1,15 @@
-import type { APIRequestContext } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
 import { randomUUID } from 'node:crypto';
-import { expect, PASSWORD, snap, test } from './fixtures.ts';
+import { control, expect, PASSWORD, snap, test } from './fixtures.ts';
 import { goTo, openServiceTile, signIn, topPage } from './quality/probes.ts';
 
-/** Calls the API as the employee, outside the app (to set a scene). */
-async function asEmployee(request: APIRequestContext, method: 'post', path: string) {
+/** Calls the API as the employee, outside the app (to set a scene or fetch what the app got). */
+async function asEmployee(
+  request: APIRequestContext,
+  method: 'get' | 'post',
+  path: string,
+): Promise<Buffer> {
   const login = await request.post('/api/v1/auth/login', {
     data: { email: 'employee@nuvali.demo', password: PASSWORD },
     headers: { 'idempotency-key': randomUUID() },
@@ -15,9 +20,24 @@ async function asEmployee(request: APIRequestContext, method: 'post', path: stri
     headers: { authorization: `Bearer ${token}`, 'idempotency-key': randomUUID() },
   });
   expect(res.ok()).toBe(true);
+  return res.body();
 }
 
-const sheet = (page: import('@playwright/test').Page) => page.locator('.nv-sheet-frame');
+/** The browser's pop-up blocker: a file the app opens is then saved, as a download. */
+async function blockPopUps(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    window.open = () => null;
+  });
+}
+
+/** Runs `click` and gives the file it downloaded: its suggested name and bytes. */
+async function downloaded(page: Page, click: () => Promise<void>) {
+  const [download] = await Promise.all([page.waitForEvent('download'), click()]);
+  const path = await download.path();
+  return { name: download.suggestedFilename(), bytes: readFileSync(path) };
+}
+
+const sheet = (page: Page) => page.locator('.nv-sheet-frame');
 
 const TILE = {
   dependents: { ar: 'المعالون', en: 'Dependents' },
@@ -88,5 +108,76 @@ test.describe('custody', () => {
     await expect(screen.locator('.nv-slim-hero-chip')).toHaveCount(0);
     await page.goBack();
     await expect(ribbon).toBeHidden();
+  });
+});
+
+test.describe('policies', () => {
+  test('acknowledging a policy from the ribbon, then downloading it', async ({
+    page,
+    request,
+    appLanguage,
+  }, testInfo) => {
+    const ar = appLanguage === 'ar';
+    await blockPopUps(page);
+    await signIn(page, appLanguage, 'employee');
+    const home = await goTo(page, 'home');
+    const ribbon = home.getByTestId('attention-ribbon');
+    await expect(ribbon).toContainText('· 3');
+    await ribbon.click();
+    const screen = topPage(page);
+    await expect(screen.getByText(ar ? '3 للإقرار' : '3 to acknowledge')).toBeVisible();
+    await snap(page, testInfo, 'policies');
+    const card = screen.locator('.nv-policy-card', {
+      hasText: ar ? 'سياسة أمن المعلومات' : 'Information security policy',
+    });
+    await card.getByRole('button', { name: ar ? 'إقرار' : 'Acknowledge', exact: true }).click();
+    const dialog = page.locator('ion-alert.nv-confirm');
+    await expect(dialog).toContainText(ar ? 'الإقرار بالسياسة' : 'Acknowledge policy');
+    await snap(page, testInfo, 'policies-confirm');
+    await dialog.locator('.nv-confirm-ok').click();
+    await expect(card.locator('.nv-status-pill, [data-tone]').first()).toHaveText(
+      ar ? 'تم الإقرار' : 'Acknowledged',
+    );
+    await expect(screen.getByText(ar ? '2 للإقرار' : '2 to acknowledge')).toBeVisible();
+    await expect(
+      card.getByRole('button', { name: ar ? 'إقرار' : 'Acknowledge', exact: true }),
+    ).toHaveCount(0);
+
+    const file = await downloaded(page, () =>
+      card.getByRole('button', { name: ar ? 'تنزيل' : 'Download' }).click(),
+    );
+    expect(file.name).toBe('policy-POL-IT-003.pdf');
+    expect(file.bytes.equals(await asEmployee(request, 'get', '/me/policies/41/download'))).toBe(
+      true,
+    );
+
+    await page.goBack();
+    await expect(ribbon).toContainText('· 2');
+  });
+
+  test('a reference code with path separators downloads under a safe name', async ({
+    page,
+    request,
+    appLanguage,
+  }) => {
+    const hostile = {
+      id: 41,
+      status: 'pending',
+      policy: { title: 'Information security policy', reference_code: 'IT/../../POL\u0007-3' },
+      version: { version_number: '3.1' },
+    };
+    await control(request, {
+      override: { '/me/policies': { status: 200, body: JSON.stringify({ data: [hostile] }) } },
+    });
+    await blockPopUps(page);
+    await signIn(page, appLanguage, 'employee');
+    const screen = await openServiceTile(page, appLanguage, TILE.policies[appLanguage]);
+    const file = await downloaded(page, () =>
+      screen.getByRole('button', { name: appLanguage === 'ar' ? 'تنزيل' : 'Download' }).click(),
+    );
+    expect(file.name).toBe('policy-IT-..-..-POL-3.pdf');
+    expect(file.bytes.equals(await asEmployee(request, 'get', '/me/policies/41/download'))).toBe(
+      true,
+    );
   });
 });

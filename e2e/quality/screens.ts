@@ -173,6 +173,22 @@ export const SCREENS: readonly ScreenEntry[] = [
           : ['iPhone 15 work phone', '1 awaiting signature'],
       ),
   },
+  {
+    id: 'policies',
+    account: 'employee',
+    reads: ['/me/policies'],
+    open: (page, language) =>
+      openServiceTile(page, language, language === 'ar' ? 'السياسات' : 'Policies'),
+    loaded: '.nv-policy-card, .nv-empty-state',
+    error: ERROR_VIEWS,
+    real: (screen, language) =>
+      shows(
+        screen,
+        language === 'ar'
+          ? ['سياسة أمن المعلومات', '3 للإقرار']
+          : ['Information security policy', '3 to acknowledge'],
+      ),
+  },
 ];
 
 export const SHEETS: readonly SheetEntry[] = [
