@@ -181,3 +181,86 @@ test.describe('policies', () => {
     );
   });
 });
+
+/** Today's calendar day in Riyadh, and the 15th of the next month, as YYYY-MM-DD. */
+function riyadhDays(): { today: string; nextMonth15: string } {
+  const today = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Riyadh' }).format(new Date());
+  const [y, m] = today.split('-').map(Number) as [number, number];
+  const next = m === 12 ? `${y + 1}-01` : `${y}-${String(m + 1).padStart(2, '0')}`;
+  return { today, nextMonth15: `${next}-15` };
+}
+
+test.describe('documents', () => {
+  // East of UTC, a local midnight sent through toISOString would land on the day before.
+  test.use({ timezoneId: 'Asia/Riyadh' });
+
+  test('uploading a document with its dates puts it at the top and completes the checklist', async ({
+    page,
+    request,
+    appLanguage,
+  }, testInfo) => {
+    const ar = appLanguage === 'ar';
+    await signIn(page, appLanguage, 'employee');
+    const screen = await openServiceTile(page, appLanguage, TILE.documents[appLanguage]);
+    await expect(screen.getByTestId('onboarding-progress')).toHaveText('75% - 3/4');
+    await snap(page, testInfo, 'documents');
+
+    await screen.getByTestId('upload-document').click();
+    const form = sheet(page);
+    await expect(form.locator('.nv-upload-submit')).toBeVisible();
+    await form.locator('ion-select').click();
+    await page
+      .locator('ion-popover ion-radio, ion-alert button, ion-action-sheet button')
+      .filter({ hasText: ar ? 'التأمين الطبي' : 'Medical insurance' })
+      .first()
+      .click();
+    await form.locator('input[name="document_number"]').fill('BUPA-552211');
+    const dateBoxes = form.locator('.nv-field-box');
+    const picker = page.locator('.nv-picker');
+    await dateBoxes.nth(0).click();
+    await picker.locator('.nv-picker-actions ion-button').last().click();
+    await expect(picker).toHaveCount(0);
+    await dateBoxes.nth(1).click();
+    await picker.locator('ion-datetime .calendar-next-prev ion-button').last().click();
+    const { today, nextMonth15 } = riyadhDays();
+    const [y, m] = nextMonth15.split('-').map(Number);
+    await picker
+      .locator(
+        `ion-datetime button.calendar-day[data-year="${y}"][data-month="${m}"][data-day="15"]`,
+      )
+      .click();
+    await picker.locator('.nv-picker-actions ion-button').last().click();
+    await expect(picker).toHaveCount(0);
+
+    const [chooser] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      (async () => {
+        await form.locator('.nv-upload-file').click();
+        await page.getByTestId('attachment-sources').locator('.nv-attach-row').nth(2).click();
+      })(),
+    ]);
+    await chooser.setFiles({
+      name: 'medical-card.pdf',
+      mimeType: 'application/pdf',
+      buffer: Buffer.from('%PDF-1.4\n% medical card\n'),
+    });
+    await expect(form.locator('.nv-upload-file')).toContainText('medical-card.pdf');
+    await snap(page, testInfo, 'documents-upload');
+    await form.locator('.nv-upload-submit').click();
+    await expect(form).toBeHidden();
+
+    const first = screen.locator('.nv-document-card').first();
+    await expect(first).toContainText(ar ? 'التأمين الطبي' : 'Medical insurance');
+    await expect(first).toContainText(ar ? 'قيد المراجعة' : 'Pending review');
+    await expect(first).toContainText('medical-card.pdf');
+    await expect(screen.getByTestId('onboarding-progress')).toHaveText('100% - 4/4');
+    const stored = JSON.parse((await asEmployee(request, 'get', '/me/documents')).toString()) as {
+      data: { issue_date: string; expiry_date: string; document_number: string }[];
+    };
+    expect(stored.data[0]).toMatchObject({
+      issue_date: today,
+      expiry_date: nextMonth15,
+      document_number: 'BUPA-552211',
+    });
+  });
+});

@@ -189,6 +189,19 @@ export const SCREENS: readonly ScreenEntry[] = [
           : ['Information security policy', '3 to acknowledge'],
       ),
   },
+  {
+    id: 'documents',
+    account: 'employee',
+    reads: ['/me/onboarding', '/me/documents'],
+    open: (page, language) =>
+      openServiceTile(page, language, language === 'ar' ? 'المستندات' : 'Documents'),
+    loaded: '.nv-document-card, .nv-empty-state',
+    error: ERROR_VIEWS,
+    real: async (screen, language) => {
+      await expect(screen.getByTestId('onboarding-progress')).toHaveText('75% - 3/4');
+      await shows(screen, language === 'ar' ? ['الهوية الوطنية'] : ['National ID']);
+    },
+  },
 ];
 
 export const SHEETS: readonly SheetEntry[] = [
@@ -206,6 +219,11 @@ export const SHEETS: readonly SheetEntry[] = [
     id: 'create sheet',
     screen: 'home',
     opener: (screen) => screen.getByTestId('home-add').locator('ion-fab-button'),
+  },
+  {
+    id: 'upload sheet (documents)',
+    screen: 'documents',
+    opener: (screen) => screen.getByTestId('upload-document'),
   },
   {
     id: 'signature sheet (custody)',

@@ -129,9 +129,9 @@ describe('openService', () => {
   });
 
   it('has a screen for the punch and the employee records, and the stand-in page for the rest', () => {
-    for (const id of ['punch', 'dependents', 'custody', 'policies'] as const) {
+    for (const id of ['punch', 'dependents', 'custody', 'policies', 'documents'] as const) {
       expect(unavailableServices).not.toContain(id);
     }
-    expect(unavailableServices).toHaveLength(12);
+    expect(unavailableServices).toHaveLength(11);
   });
 });
