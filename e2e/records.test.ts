@@ -264,3 +264,96 @@ test.describe('documents', () => {
     });
   });
 });
+
+/** Picks a file through the kit's picker: source sheet, "Choose a file", the file chooser. */
+async function pickFile(
+  page: Page,
+  opener: () => Promise<void>,
+  file: { name: string; mimeType: string; buffer: Buffer },
+): Promise<void> {
+  const [chooser] = await Promise.all([
+    page.waitForEvent('filechooser'),
+    (async () => {
+      await opener();
+      await page.getByTestId('attachment-sources').locator('.nv-attach-row').nth(2).click();
+    })(),
+  ]);
+  await chooser.setFiles(file);
+}
+
+test.describe('discipline', () => {
+  test('acknowledging a penalty, then objecting with two files puts it under review with both files', async ({
+    page,
+    appLanguage,
+  }, testInfo) => {
+    const ar = appLanguage === 'ar';
+    await blockPopUps(page);
+    await signIn(page, appLanguage, 'employee');
+    const screen = await openServiceTile(page, appLanguage, TILE.discipline[appLanguage]);
+    await expect(screen.getByText(ar ? '1 للإقرار' : '1 to acknowledge')).toBeVisible();
+    await snap(page, testInfo, 'discipline');
+    const card = screen.locator('.nv-penalty-card', {
+      hasText: ar ? 'إنذار كتابي' : 'Written warning',
+    });
+
+    await card.getByRole('button', { name: ar ? 'إقرار' : 'Acknowledge', exact: true }).click();
+    const dialog = page.locator('ion-alert.nv-confirm');
+    await expect(dialog).toContainText(ar ? 'تأكيد الاستلام' : 'Acknowledge receipt');
+    await dialog.locator('.nv-confirm-ok').click();
+    await expect(
+      card.getByRole('button', { name: ar ? 'إقرار' : 'Acknowledge', exact: true }),
+    ).toHaveCount(0);
+    await expect(screen.locator('.nv-slim-hero-chip')).toHaveCount(0);
+
+    await card.getByRole('button', { name: ar ? 'تقديم اعتراض' : 'File an objection' }).click();
+    const form = sheet(page).filter({ has: page.locator('.nv-objection-submit') });
+    await form
+      .locator('textarea')
+      .fill(
+        ar
+          ? 'كنت في مهمة عمل خارج المكتب بتكليف من مديري.'
+          : 'I was on an assignment outside the office, as my manager asked.',
+      );
+    const attach = () => form.locator('.nv-evidence-attach').click();
+    await pickFile(page, attach, {
+      name: 'assignment-letter.pdf',
+      mimeType: 'application/pdf',
+      buffer: Buffer.from('%PDF-1.4\n% assignment letter\n'),
+    });
+    await pickFile(page, attach, {
+      name: 'manager-note.docx',
+      mimeType: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+      buffer: Buffer.from('PK\u0003\u0004 manager note'),
+    });
+    await expect(form.getByTestId('picked-evidence').locator('li')).toHaveCount(2);
+    await snap(page, testInfo, 'discipline-objection');
+    await form.locator('.nv-objection-submit').click();
+    await expect(form).toBeHidden();
+
+    await expect(card.locator('.nv-status-pill').first()).toHaveText(
+      ar ? 'قيد المراجعة' : 'Under review',
+    );
+    const thread = card.getByTestId('objection-thread');
+    await expect(thread).toContainText(
+      ar ? 'اعتراضك بانتظار الرد' : 'Your objection is awaiting an answer',
+    );
+    const rows = thread.getByTestId('evidence-row');
+    await expect(rows).toHaveCount(2);
+    await expect(rows.nth(0)).toContainText('assignment-letter.pdf');
+    await expect(rows.nth(1)).toContainText('manager-note.docx');
+    await expect(rows.nth(1)).toContainText(ar ? 'منك' : 'From you');
+    await expect(
+      card.getByRole('button', { name: ar ? 'تقديم اعتراض' : 'File an objection' }),
+    ).toHaveCount(0);
+    await snap(page, testInfo, 'discipline-under-review');
+
+    // The objection's file comes back as it was sent; the decision under its reference.
+    const evidence = await downloaded(page, () => rows.nth(0).click());
+    expect(evidence.name).toBe('assignment-letter.pdf');
+    expect(evidence.bytes.toString()).toBe('%PDF-1.4\n% assignment letter\n');
+    const decision = await downloaded(page, () =>
+      card.getByRole('button', { name: ar ? 'تنزيل القرار' : 'Download the decision' }).click(),
+    );
+    expect(decision.name).toMatch(/^discipline-DIS-\d{4}-\d{4}\.pdf$/);
+  });
+});

@@ -202,6 +202,24 @@ export const SCREENS: readonly ScreenEntry[] = [
       await shows(screen, language === 'ar' ? ['الهوية الوطنية'] : ['National ID']);
     },
   },
+  {
+    id: 'discipline',
+    account: 'employee',
+    reads: ['/me/discipline'],
+    open: (page, language) =>
+      openServiceTile(
+        page,
+        language,
+        language === 'ar' ? 'سجلي التأديبي' : 'My disciplinary record',
+      ),
+    loaded: '.nv-penalty-card, .nv-empty-state',
+    error: ERROR_VIEWS,
+    real: (screen, language) =>
+      shows(
+        screen,
+        language === 'ar' ? ['إنذار كتابي', '1 للإقرار'] : ['Written warning', '1 to acknowledge'],
+      ),
+  },
 ];
 
 export const SHEETS: readonly SheetEntry[] = [
@@ -224,6 +242,14 @@ export const SHEETS: readonly SheetEntry[] = [
     id: 'upload sheet (documents)',
     screen: 'documents',
     opener: (screen) => screen.getByTestId('upload-document'),
+  },
+  {
+    id: 'objection sheet (discipline)',
+    screen: 'discipline',
+    opener: (screen, language) =>
+      screen.getByRole('button', {
+        name: language === 'ar' ? 'تقديم اعتراض' : 'File an objection',
+      }),
   },
   {
     id: 'signature sheet (custody)',

@@ -129,9 +129,16 @@ describe('openService', () => {
   });
 
   it('has a screen for the punch and the employee records, and the stand-in page for the rest', () => {
-    for (const id of ['punch', 'dependents', 'custody', 'policies', 'documents'] as const) {
+    for (const id of [
+      'punch',
+      'dependents',
+      'custody',
+      'policies',
+      'documents',
+      'discipline',
+    ] as const) {
       expect(unavailableServices).not.toContain(id);
     }
-    expect(unavailableServices).toHaveLength(11);
+    expect(unavailableServices).toHaveLength(10);
   });
 });
