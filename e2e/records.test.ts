@@ -182,12 +182,13 @@ test.describe('policies', () => {
   });
 });
 
-/** Today's calendar day in Riyadh, and the 15th of the next month, as YYYY-MM-DD. */
-function riyadhDays(): { today: string; nextMonth15: string } {
+/** Today's calendar day in Riyadh and a later day to expire on (the 28th, or the next 15th). */
+function riyadhDays(): { today: string; expiry: string } {
   const today = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Riyadh' }).format(new Date());
-  const [y, m] = today.split('-').map(Number) as [number, number];
+  const [y, m, d] = today.split('-').map(Number) as [number, number, number];
+  if (d < 28) return { today, expiry: `${today.slice(0, 7)}-28` };
   const next = m === 12 ? `${y + 1}-01` : `${y}-${String(m + 1).padStart(2, '0')}`;
-  return { today, nextMonth15: `${next}-15` };
+  return { today, expiry: `${next}-15` };
 }
 
 test.describe('documents', () => {
@@ -221,14 +222,18 @@ test.describe('documents', () => {
     await picker.locator('.nv-picker-actions ion-button').last().click();
     await expect(picker).toHaveCount(0);
     await dateBoxes.nth(1).click();
-    await picker.locator('ion-datetime .calendar-next-prev ion-button').last().click();
-    const { today, nextMonth15 } = riyadhDays();
-    const [y, m] = nextMonth15.split('-').map(Number);
-    await picker
-      .locator(
-        `ion-datetime button.calendar-day[data-year="${y}"][data-month="${m}"][data-day="15"]`,
-      )
-      .click();
+    const { today, expiry } = riyadhDays();
+    const [y, m, d] = expiry.split('-').map(Number);
+    // The picker opens on this month; a day of the next month needs its arrow first.
+    if (expiry.slice(0, 7) !== today.slice(0, 7)) {
+      await picker.locator('ion-datetime .calendar-next-prev ion-button').last().click();
+    }
+    const day = picker.locator(
+      `ion-datetime button.calendar-day[data-year="${y}"][data-month="${m}"][data-day="${d}"]`,
+    );
+    await expect(day).toBeInViewport({ ratio: 1 });
+    await day.click();
+    await expect(day).toHaveAttribute('aria-selected', 'true');
     await picker.locator('.nv-picker-actions ion-button').last().click();
     await expect(picker).toHaveCount(0);
 
@@ -259,7 +264,7 @@ test.describe('documents', () => {
     };
     expect(stored.data[0]).toMatchObject({
       issue_date: today,
-      expiry_date: nextMonth15,
+      expiry_date: expiry,
       document_number: 'BUPA-552211',
     });
   });

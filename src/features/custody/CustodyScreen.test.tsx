@@ -93,8 +93,10 @@ describe('CustodyScreen signing', () => {
     const { transport } = await show([{ ...laptop, acknowledged: false }]);
     await openSheet();
     await waitFor(() => expect(field().value).toBe('Sara Al-Qahtani'));
-    // While the sheet is open the card's button cannot be pressed again.
-    expect(card().querySelector('ion-button')).toHaveAttribute('disabled');
+    // While the sheet is open a second press of the card's button opens nothing more.
+    fireEvent.click(within(card()).getByText('Acknowledge receipt'));
+    await Promise.resolve();
+    expect(screen.getAllByTestId('signature-form')).toHaveLength(1);
     fireEvent.input(field(), { target: { value: '  Sara Q  ' } });
     fireEvent.click(screen.getByTestId('signature-form').querySelector('ion-button')!);
     await waitFor(() => expect(toasts()).toContain('Saved'));

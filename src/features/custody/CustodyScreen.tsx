@@ -74,7 +74,7 @@ function SignableCard({
   const [busy, run] = useBusy();
   const isShown = useShown();
   const sign = (kind: 'receipt' | 'return') =>
-    void run(async () => {
+    void run(async (calling) => {
       const strings = AppStrings.of();
       const isReturn = kind === 'return';
       const signature = await showAppSheet<string>(
@@ -91,6 +91,7 @@ function SignableCard({
       const typed = signature?.trim() ?? '';
       if (typed === '' || item.id === null) return;
       const id = item.id;
+      calling();
       await runWrite(
         () =>
           isReturn

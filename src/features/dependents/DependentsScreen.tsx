@@ -29,7 +29,15 @@ export function DependentsScreen() {
           </div>
         ) : (
           <ResponsiveCenter maxWidth={760} inset={{ inline: 16, block: 16 }}>
-            <div className="nv-records-list" data-testid="dependent-list">
+            <div
+              className="nv-records-list"
+              data-testid="dependent-list"
+              role="region"
+              aria-label={strings.dependents}
+              // Nothing in a read-only list takes the focus; the list does, so keys can scroll it.
+              // eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex
+              tabIndex={0}
+            >
               {list.map((d, i) => (
                 <DependentCard key={i} dependent={d} />
               ))}

@@ -133,7 +133,7 @@ function ActionablePenalty({ penalty, reload }: { penalty: Penalty; reload: () =
   const { id } = penalty;
   const { ess } = services();
   const acknowledge = () =>
-    void run(async () => {
+    void run(async (calling) => {
       const strings = AppStrings.of();
       const confirmed = await confirmDialog({
         title: strings.disciplineAcknowledge,
@@ -141,18 +141,21 @@ function ActionablePenalty({ penalty, reload }: { penalty: Penalty; reload: () =
         confirmLabel: strings.acknowledge,
       });
       if (!confirmed || id === null) return;
+      calling();
       await runWrite(() => ess.acknowledgeDisciplinaryAction(id), reload, isShown);
     });
   const object = () =>
-    void run(async () => {
+    void run(async (calling) => {
       const draft = await showObjectionSheet();
       if (!draft || id === null) return;
+      calling();
       await fileObjection(id, draft, reload, isShown);
     });
   const addEvidence = () =>
-    void run(async () => {
+    void run(async (calling) => {
       const file = await pickEvidence();
       if (!file || id === null) return;
+      calling();
       await runWrite(
         () => ess.addDisciplinaryEvidence(id, { bytes: file.bytes, filename: file.name }),
         reload,

@@ -75,7 +75,7 @@ function AcknowledgeableCard({
   const isShown = useShown();
   const { id } = policy;
   const acknowledge = () =>
-    void run(async () => {
+    void run(async (calling) => {
       const strings = AppStrings.of();
       const confirmed = await confirmDialog({
         title: strings.acknowledgePolicy,
@@ -83,6 +83,7 @@ function AcknowledgeableCard({
         confirmLabel: strings.acknowledge,
       });
       if (!confirmed || id === null) return;
+      calling();
       await runWrite(() => services().ess.acknowledgePolicy(id), reload, isShown);
     });
   const download = () => {

@@ -46,20 +46,25 @@ export async function runWrite(
 }
 
 /**
- * One card's write actions: `busy` while one runs (its buttons are disabled), and a second tap
- * while one runs is ignored.
+ * One card's write actions. A second tap while one runs is ignored (its sheet or confirmation
+ * included); `busy` (its buttons disabled) from the moment the work calls `calling()` until it ends.
+ * A sheet's opener stays enabled while the sheet is open, so the focus can return to it.
  */
-export function useBusy(): [boolean, (work: () => Promise<unknown>) => Promise<void>] {
+export function useBusy(): [
+  boolean,
+  (work: (calling: () => void) => Promise<unknown>) => Promise<void>,
+] {
   const running = useRef(false);
   const [busy, setBusy] = useState(false);
   const isShown = useShown();
   const run = useCallback(
-    async (work: () => Promise<unknown>) => {
+    async (work: (calling: () => void) => Promise<unknown>) => {
       if (running.current) return;
       running.current = true;
-      setBusy(true);
       try {
-        await work();
+        await work(() => {
+          if (isShown()) setBusy(true);
+        });
       } finally {
         running.current = false;
         if (isShown()) setBusy(false);
