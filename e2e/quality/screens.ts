@@ -400,6 +400,80 @@ export const SCREENS: readonly ScreenEntry[] = [
     error: ERROR_VIEWS,
     real: (screen, language) => realLeave(screen, language),
   },
+  {
+    id: 'dependents',
+    account: 'employee',
+    reads: ['/me/dependents'],
+    open: (page, language) =>
+      openServiceTile(page, language, language === 'ar' ? 'المعالون' : 'Dependents'),
+    loaded: '.nv-dependent-card, .nv-empty-state',
+    error: ERROR_VIEWS,
+    real: (screen, language) =>
+      shows(screen, language === 'ar' ? ['فهد الحارثي', 'زوج'] : ['Fahad Al-Harthi', 'Husband']),
+  },
+  {
+    id: 'custody',
+    account: 'employee',
+    reads: ['/me/custody'],
+    open: (page, language) =>
+      openServiceTile(page, language, language === 'ar' ? 'العُهد' : 'Custody'),
+    loaded: '.nv-custody-card, .nv-empty-state',
+    error: ERROR_VIEWS,
+    real: (screen, language) =>
+      shows(
+        screen,
+        language === 'ar'
+          ? ['هاتف iPhone 15 للعمل', '1 بانتظار توقيعك']
+          : ['iPhone 15 work phone', '1 awaiting signature'],
+      ),
+  },
+  {
+    id: 'policies',
+    account: 'employee',
+    reads: ['/me/policies'],
+    open: (page, language) =>
+      openServiceTile(page, language, language === 'ar' ? 'السياسات' : 'Policies'),
+    loaded: '.nv-policy-card, .nv-empty-state',
+    error: ERROR_VIEWS,
+    real: (screen, language) =>
+      shows(
+        screen,
+        language === 'ar'
+          ? ['سياسة أمن المعلومات', '3 للإقرار']
+          : ['Information security policy', '3 to acknowledge'],
+      ),
+  },
+  {
+    id: 'documents',
+    account: 'employee',
+    reads: ['/me/onboarding', '/me/documents'],
+    open: (page, language) =>
+      openServiceTile(page, language, language === 'ar' ? 'المستندات' : 'Documents'),
+    loaded: '.nv-document-card, .nv-empty-state',
+    error: ERROR_VIEWS,
+    real: async (screen, language) => {
+      await expect(screen.getByTestId('onboarding-progress')).toHaveText('75% - 3/4');
+      await shows(screen, language === 'ar' ? ['الهوية الوطنية'] : ['National ID']);
+    },
+  },
+  {
+    id: 'discipline',
+    account: 'employee',
+    reads: ['/me/discipline'],
+    open: (page, language) =>
+      openServiceTile(
+        page,
+        language,
+        language === 'ar' ? 'سجلي التأديبي' : 'My disciplinary record',
+      ),
+    loaded: '.nv-penalty-card, .nv-empty-state',
+    error: ERROR_VIEWS,
+    real: (screen, language) =>
+      shows(
+        screen,
+        language === 'ar' ? ['إنذار كتابي', '1 للإقرار'] : ['Written warning', '1 to acknowledge'],
+      ),
+  },
 ];
 
 export const SHEETS: readonly SheetEntry[] = [
@@ -498,6 +572,27 @@ export const SHEETS: readonly SheetEntry[] = [
           name: language === 'ar' ? 'طلب العودة مبكرًا' : 'Ask to come back early',
         })
         .first(),
+  },
+  {
+    id: 'upload sheet (documents)',
+    screen: 'documents',
+    opener: (screen) => screen.getByTestId('upload-document'),
+  },
+  {
+    id: 'objection sheet (discipline)',
+    screen: 'discipline',
+    opener: (screen, language) =>
+      screen.getByRole('button', {
+        name: language === 'ar' ? 'تقديم اعتراض' : 'File an objection',
+      }),
+  },
+  {
+    id: 'signature sheet (custody)',
+    screen: 'custody',
+    opener: (screen, language) =>
+      screen.getByRole('button', {
+        name: language === 'ar' ? 'تأكيد الاستلام' : 'Acknowledge receipt',
+      }),
   },
 ];
 

@@ -1,4 +1,5 @@
 import { cubeOutline } from '#/ui/ionicons/cubeOutline';
+import { lazy, type ComponentType } from 'react';
 import { featureGroups, type FeatureManifest } from '#/core/features/manifest';
 
 export const custodyFeature: FeatureManifest = {
@@ -7,4 +8,7 @@ export const custodyFeature: FeatureManifest = {
   group: featureGroups.accountInline,
   permission: 'ess.custody.view',
   icon: cubeOutline,
+  screen: lazy(() =>
+    import('./CustodyScreen').then((m) => ({ default: m.CustodyScreen as ComponentType })),
+  ),
 };

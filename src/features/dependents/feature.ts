@@ -1,4 +1,5 @@
 import { peopleOutline } from '#/ui/ionicons/peopleOutline';
+import { lazy, type ComponentType } from 'react';
 import { featureGroups, type FeatureManifest } from '#/core/features/manifest';
 
 export const dependentsFeature: FeatureManifest = {
@@ -7,4 +8,7 @@ export const dependentsFeature: FeatureManifest = {
   group: featureGroups.accountInline,
   permission: 'ess.dependents.view',
   icon: peopleOutline,
+  screen: lazy(() =>
+    import('./DependentsScreen').then((m) => ({ default: m.DependentsScreen as ComponentType })),
+  ),
 };

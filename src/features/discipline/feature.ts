@@ -1,4 +1,5 @@
 import { shieldOutline } from '#/ui/ionicons/shieldOutline';
+import { lazy, type ComponentType } from 'react';
 import { featureGroups, type FeatureManifest } from '#/core/features/manifest';
 
 export const disciplineFeature: FeatureManifest = {
@@ -7,4 +8,7 @@ export const disciplineFeature: FeatureManifest = {
   group: featureGroups.accountInline,
   permission: 'ess.discipline.view',
   icon: shieldOutline,
+  screen: lazy(() =>
+    import('./DisciplineScreen').then((m) => ({ default: m.DisciplineScreen as ComponentType })),
+  ),
 };

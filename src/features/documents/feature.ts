@@ -1,4 +1,5 @@
 import { albumsOutline } from '#/ui/ionicons/albumsOutline';
+import { lazy, type ComponentType } from 'react';
 import { featureGroups, type FeatureManifest } from '#/core/features/manifest';
 
 export const documentsFeature: FeatureManifest = {
@@ -7,4 +8,7 @@ export const documentsFeature: FeatureManifest = {
   group: featureGroups.accountInline,
   permission: 'ess.documents.view',
   icon: albumsOutline,
+  screen: lazy(() =>
+    import('./DocumentsScreen').then((m) => ({ default: m.DocumentsScreen as ComponentType })),
+  ),
 };

@@ -248,7 +248,7 @@ const Dashboard = memo(function Dashboard({ data, draft = false, onRefresh }: Da
           <div className="nv-home-side nv-home-gap-16">
             <AttentionRibbon
               item={attention}
-              onOpen={(permission) => void openServiceEntry(strings, permission)}
+              onOpen={(permission) => afterPush(openServiceEntry(strings, permission))}
             />
           </div>
         )}

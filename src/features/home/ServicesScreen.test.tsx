@@ -80,13 +80,13 @@ describe('ServicesScreen catalogue', () => {
   });
 
   it('opens the tapped service as a page that settles on back', async () => {
-    await signedInServices({ name: 'X', permissions: ['ess.policies.view'] });
+    await signedInServices({ name: 'X', permissions: ['ess.meetings.view'] });
     renderServices();
-    fireEvent.click(screen.getByRole('button', { name: 'السياسات' }));
+    fireEvent.click(screen.getByRole('button', { name: 'الاجتماعات' }));
     expect(rootNavigator.canPop()).toBe(true);
     const layer = document.querySelector('.nv-page-layer')!;
     expect(layer).toHaveTextContent('هذه الخدمة غير متاحة بعد');
-    expect(layer.querySelector('ion-title')).toHaveTextContent('السياسات');
+    expect(layer.querySelector('ion-title')).toHaveTextContent('الاجتماعات');
   });
 });
 

@@ -1,4 +1,5 @@
 import { documentTextOutline } from '#/ui/ionicons/documentTextOutline';
+import { lazy, type ComponentType } from 'react';
 import { featureGroups, type FeatureManifest } from '#/core/features/manifest';
 
 export const policiesFeature: FeatureManifest = {
@@ -7,4 +8,7 @@ export const policiesFeature: FeatureManifest = {
   group: featureGroups.accountInline,
   permission: 'ess.policies.view',
   icon: documentTextOutline,
+  screen: lazy(() =>
+    import('./PoliciesScreen').then((m) => ({ default: m.PoliciesScreen as ComponentType })),
+  ),
 };

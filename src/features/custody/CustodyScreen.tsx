@@ -1,0 +1,104 @@
+import { cubeOutline } from '#/ui/ionicons/cubeOutline';
+import { useAuth } from '#/core/auth/useAuth';
+import { AppStrings } from '#/core/l10n/appStrings';
+import { useStrings } from '#/core/l10n/useStrings';
+import { services } from '#/core/services';
+import { RecordsPage } from '#/ui/RecordsPage';
+import { runWrite, useBusy, useShown } from '#/ui/writeAction';
+import { EmptyState } from '#/ui/EmptyState';
+import { HeroChip } from '#/ui/HeroChip';
+import { ResponsiveCenter } from '#/ui/ResponsiveCenter';
+import { SlimHero } from '#/ui/SlimHero';
+import { showAppSheet } from '#/ui/showAppSheet';
+import { useServerRead } from '#/ui/useServerRead';
+import { CustodyCard } from './components/CustodyCard';
+import { SignatureForm } from './components/SignatureForm';
+import { awaitingCount, custodyFromJson, type CustodyItem } from './model';
+
+const load = async () => custodyFromJson(await services().ess.custody());
+
+/** The assets in the employee's custody; receipt and return are signed with a typed name. */
+export function CustodyScreen() {
+  const strings = useStrings();
+  const auth = useAuth();
+  const read = useServerRead(load);
+  const canSign = auth.can('ess.custody.sign');
+  return (
+    <RecordsPage title={strings.custody} read={read}>
+      {(items) => {
+        if (items.length === 0) {
+          return (
+            <div className="nv-records-empty">
+              <EmptyState icon={cubeOutline} message={strings.noCustody} />
+            </div>
+          );
+        }
+        const awaiting = awaitingCount(items);
+        return (
+          <ResponsiveCenter maxWidth={820} inset={{ inline: 16, block: 16 }}>
+            <div className="nv-records-hero">
+              <SlimHero
+                icon={cubeOutline}
+                title={strings.custody}
+                subtitle={strings.custodySubtitle}
+                chip={awaiting > 0 && <HeroChip label={strings.awaitingSignatureCount(awaiting)} />}
+              />
+            </div>
+            <div className="nv-records-list" data-testid="custody-list">
+              {items.map((item, i) => (
+                <SignableCard
+                  key={item.id ?? `at-${i}`}
+                  item={item}
+                  canSign={canSign}
+                  reload={read.refresh}
+                />
+              ))}
+            </div>
+          </ResponsiveCenter>
+        );
+      }}
+    </RecordsPage>
+  );
+}
+
+function SignableCard({
+  item,
+  canSign,
+  reload,
+}: {
+  item: CustodyItem;
+  canSign: boolean;
+  reload: () => Promise<void>;
+}) {
+  const [busy, run] = useBusy();
+  const isShown = useShown();
+  const sign = (kind: 'receipt' | 'return') =>
+    void run(async (calling) => {
+      const strings = AppStrings.of();
+      const isReturn = kind === 'return';
+      const signature = await showAppSheet<string>(
+        isReturn ? strings.signReturn : strings.acknowledgeReceipt,
+        (close) => (
+          <SignatureForm
+            help={isReturn ? strings.returnHelp : strings.acknowledgeHelp}
+            buttonLabel={isReturn ? strings.signReturn : strings.acknowledgeReceipt}
+            initialName={services().auth.displayName}
+            onSigned={close}
+          />
+        ),
+      );
+      const typed = signature?.trim() ?? '';
+      if (typed === '' || item.id === null) return;
+      const id = item.id;
+      calling();
+      await runWrite(
+        () =>
+          isReturn
+            ? services().ess.signCustodyReturn(id, typed)
+            : services().ess.acknowledgeCustody(id, typed),
+        reload,
+        isShown,
+      );
+    });
+  return <CustodyCard item={item} canSign={canSign} busy={busy} onSign={sign} />;
+}

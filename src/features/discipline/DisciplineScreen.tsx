@@ -1,0 +1,185 @@
+import { shieldOutline } from '#/ui/ionicons/shieldOutline';
+import { AppStrings } from '#/core/l10n/appStrings';
+import { useStrings } from '#/core/l10n/useStrings';
+import { ApiException } from '#/core/network/apiException';
+import { services } from '#/core/services';
+import { RecordsPage } from '#/ui/RecordsPage';
+import { runWrite, useBusy, useShown } from '#/ui/writeAction';
+import { confirmDialog } from '#/ui/confirmDialog';
+import { EmptyState } from '#/ui/EmptyState';
+import { HeroChip } from '#/ui/HeroChip';
+import { ResponsiveCenter } from '#/ui/ResponsiveCenter';
+import { runDownload } from '#/ui/runDownload';
+import { showAppSheet } from '#/ui/showAppSheet';
+import { showToast } from '#/ui/showToast';
+import { SlimHero } from '#/ui/SlimHero';
+import { useServerRead } from '#/ui/useServerRead';
+import { ObjectionForm, pickEvidence } from './components/ObjectionForm';
+import { PenaltyCard } from './components/PenaltyCard';
+import {
+  decisionFileName,
+  evidenceFileName,
+  penaltiesFromJson,
+  type ObjectionDraft,
+  type Penalty,
+} from './model';
+import './discipline.css';
+
+const load = async () => penaltiesFromJson(await services().ess.disciplinaryActions());
+
+/** The objection sheet; the draft, or nothing when dismissed or cancelled. */
+export function showObjectionSheet(): Promise<ObjectionDraft | undefined> {
+  return showAppSheet<ObjectionDraft>(AppStrings.of().disciplineObject, (close) => (
+    <ObjectionForm onDone={close} />
+  ));
+}
+
+/**
+ * Files the objection, then its files one after the other. Once the objection is in, it stays
+ * in: the list reloads whatever happens to the files, and a file that fails is named (the files
+ * after it are not sent; they can be added with "Add a document").
+ */
+export async function fileObjection(
+  id: number,
+  draft: ObjectionDraft,
+  reload: () => Promise<unknown>,
+  isShown: () => boolean,
+): Promise<void> {
+  const { ess } = services();
+  await runWrite(
+    async () => {
+      await ess.objectToDisciplinaryAction(id, draft.reason);
+      for (const file of draft.evidence) {
+        try {
+          await ess.addDisciplinaryEvidence(id, { bytes: file.bytes, filename: file.name });
+        } catch (error) {
+          throw new EvidenceFailed(file.name, error);
+        }
+      }
+    },
+    reload,
+    isShown,
+  ).catch((error: unknown) => {
+    if (!(error instanceof EvidenceFailed)) throw error;
+    if (!(error.cause instanceof ApiException)) throw error.cause;
+    if (isShown()) {
+      void reload().catch(() => undefined);
+      const strings = AppStrings.of();
+      const why = error.cause.isOffline ? strings.offline : error.cause.message;
+      void showToast(
+        strings._t(
+          `قُدّم اعتراضك، لكن تعذّر إرفاق «${error.fileName}»: ${why}`,
+          `Your objection was filed, but “${error.fileName}” could not be attached: ${why}`,
+        ),
+      );
+    }
+  });
+}
+
+class EvidenceFailed extends Error {
+  constructor(
+    readonly fileName: string,
+    override readonly cause: unknown,
+  ) {
+    super(`evidence ${fileName} failed`);
+  }
+}
+
+/** The employee's disciplinary record: penalties, windows, objections and documents. */
+export function DisciplineScreen() {
+  const strings = useStrings();
+  const read = useServerRead(load);
+  return (
+    <RecordsPage title={strings.discipline} read={read}>
+      {(list) => {
+        if (list.length === 0) {
+          return (
+            <div className="nv-records-empty">
+              <EmptyState icon={shieldOutline} message={strings.noDiscipline} />
+            </div>
+          );
+        }
+        const toAcknowledge = list.filter((p) => p.canAcknowledge).length;
+        return (
+          <ResponsiveCenter maxWidth={820} inset={{ inline: 16, block: 16 }}>
+            <div className="nv-records-hero">
+              <SlimHero
+                icon={shieldOutline}
+                title={strings.discipline}
+                subtitle={strings.disciplineSubtitle}
+                chip={
+                  toAcknowledge > 0 && (
+                    <HeroChip label={strings.toAcknowledgeCount(toAcknowledge)} />
+                  )
+                }
+              />
+            </div>
+            <div className="nv-records-list" data-testid="penalty-list">
+              {list.map((p, i) => (
+                <ActionablePenalty key={p.id ?? `at-${i}`} penalty={p} reload={read.refresh} />
+              ))}
+            </div>
+          </ResponsiveCenter>
+        );
+      }}
+    </RecordsPage>
+  );
+}
+
+function ActionablePenalty({ penalty, reload }: { penalty: Penalty; reload: () => Promise<void> }) {
+  const [busy, run] = useBusy();
+  const isShown = useShown();
+  const { id } = penalty;
+  const { ess } = services();
+  const acknowledge = () =>
+    void run(async (calling) => {
+      const strings = AppStrings.of();
+      const confirmed = await confirmDialog({
+        title: strings.disciplineAcknowledge,
+        message: strings.disciplineAcknowledgeHelp,
+        confirmLabel: strings.acknowledge,
+      });
+      if (!confirmed || id === null) return;
+      calling();
+      await runWrite(() => ess.acknowledgeDisciplinaryAction(id), reload, isShown);
+    });
+  const object = () =>
+    void run(async (calling) => {
+      const draft = await showObjectionSheet();
+      if (!draft || id === null) return;
+      calling();
+      await fileObjection(id, draft, reload, isShown);
+    });
+  const addEvidence = () =>
+    void run(async (calling) => {
+      const file = await pickEvidence();
+      if (!file || id === null) return;
+      calling();
+      await runWrite(
+        () => ess.addDisciplinaryEvidence(id, { bytes: file.bytes, filename: file.name }),
+        reload,
+        isShown,
+      );
+    });
+  return (
+    <PenaltyCard
+      penalty={penalty}
+      busy={busy}
+      onAcknowledge={acknowledge}
+      onObject={object}
+      onAddEvidence={addEvidence}
+      onDownload={() => {
+        if (id !== null)
+          void runDownload(() => ess.downloadDisciplinaryAction(id), decisionFileName(penalty));
+      }}
+      onOpenEvidence={(file) => {
+        const fileId = file.id;
+        if (id === null || fileId === null) return;
+        void runDownload(
+          () => ess.downloadDisciplinaryEvidence(id, fileId),
+          evidenceFileName(file),
+        );
+      }}
+    />
+  );
+}

@@ -1,0 +1,97 @@
+import { IonButton } from '#/ui/toolkit/IonButton';
+import { attachOutline } from '#/ui/ionicons/attachOutline';
+import { close as closeIcon } from '#/ui/ionicons/close';
+import { documentOutline } from '#/ui/ionicons/documentOutline';
+import { sendOutline } from '#/ui/ionicons/sendOutline';
+import { useState } from 'react';
+import { useStrings } from '#/core/l10n/useStrings';
+import { useShown } from '#/ui/writeAction';
+import { AppForm, AppTextField, FieldLabel, useFormController } from '#/ui/fields';
+import { Icon } from '#/ui/Icon';
+import { evidenceAttachmentExtensions, pickAttachment } from '#/ui/pickAttachment';
+import {
+  maxObjectionFiles,
+  minReasonLength,
+  type ObjectionDraft,
+  type PickedEvidence,
+} from '../model';
+
+/** A file of the evidence list (pdf, images, Word), or null when none was chosen. */
+export async function pickEvidence(): Promise<PickedEvidence | null> {
+  const picked = await pickAttachment(evidenceAttachmentExtensions);
+  return picked && { name: picked.name, bytes: picked.bytes };
+}
+
+/** The reason and up to five files; gives a draft only when the reason is long enough. */
+export function ObjectionForm({ onDone }: { onDone: (draft?: ObjectionDraft) => void }) {
+  const strings = useStrings();
+  const form = useFormController();
+  const isShown = useShown();
+  const [reason, setReason] = useState('');
+  const [files, setFiles] = useState<readonly PickedEvidence[]>([]);
+
+  const attach = async () => {
+    const file = await pickEvidence();
+    if (file && isShown()) setFiles((list) => [...list, file].slice(0, maxObjectionFiles));
+  };
+  const submit = () => {
+    if (!form.validate()) return;
+    onDone({ reason: reason.trim(), evidence: files });
+  };
+
+  return (
+    <AppForm controller={form} onSubmit={submit} className="nv-records-sheet">
+      <p className="nv-records-help">{strings.disciplineObjectHelp}</p>
+      <AppTextField
+        label={strings.reason}
+        hint={strings.disciplineObjectPlaceholder}
+        value={reason}
+        onChange={setReason}
+        minLines={3}
+        maxLines={5}
+        maxLength={2000}
+        required
+        name="reason"
+        validator={(v) => (v.trim().length >= minReasonLength ? null : strings.reasonRequired)}
+      />
+      <div className="nv-field">
+        <FieldLabel text={strings.disciplineEvidenceLabel} />
+        <p className="nv-records-help">{strings.disciplineEvidenceHint}</p>
+        {files.length > 0 && (
+          <ul className="nv-evidence-list" data-testid="picked-evidence">
+            {files.map((file, i) => (
+              <li key={i} className="nv-evidence-picked">
+                <Icon icon={documentOutline} aria-hidden="true" />
+                <span className="nv-evidence-name nv-one-line">{file.name}</span>
+                <IonButton
+                  fill="clear"
+                  size="small"
+                  aria-label={strings.cancel}
+                  title={strings.cancel}
+                  onClick={() => setFiles((list) => list.filter((_, j) => j !== i))}
+                >
+                  <Icon icon={closeIcon} slot="icon-only" aria-hidden="true" />
+                </IonButton>
+              </li>
+            ))}
+          </ul>
+        )}
+        {files.length < maxObjectionFiles && (
+          <IonButton fill="outline" className="nv-evidence-attach" onClick={() => void attach()}>
+            <Icon icon={attachOutline} slot="start" aria-hidden="true" />
+            {strings.disciplineEvidenceAttach}
+          </IonButton>
+        )}
+      </div>
+      <div className="nv-objection-actions">
+        <IonButton className="nv-objection-submit" onClick={submit}>
+          <Icon icon={sendOutline} slot="start" aria-hidden="true" />
+          {strings.submit}
+        </IonButton>
+        <IonButton fill="outline" onClick={() => onDone()}>
+          {strings.cancel}
+        </IonButton>
+      </div>
+    </AppForm>
+  );
+}
