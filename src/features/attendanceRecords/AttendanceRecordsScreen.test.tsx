@@ -118,7 +118,7 @@ describe('withdraw', { timeout: 20_000 }, () => {
     expect(confirmDialog).toHaveBeenCalledWith(
       expect.objectContaining({ message: 'Withdraw this request?', destructive: true }),
     );
-    expect(button).toHaveAttribute('disabled');
+    expect(button).toHaveProperty('disabled', true);
     fireEvent.click(button);
     await act(async () => finish(jsonResponse({ data: { id: 4, status: 'cancelled' } })));
     await waitFor(() =>

@@ -1,4 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { appFeatures } from '#/app/features';
+import { registerFeatures } from '#/core/features/registry';
 import { rootNavigator } from '#/core/navigation/navigator';
 import { PageHost } from '#/core/navigation/PageHost';
 import { signedInServices } from '#/test/testSession';
@@ -79,14 +81,22 @@ describe('ServicesScreen catalogue', () => {
     expect(screen.getByText('Services')).toBeInTheDocument();
   });
 
-  it('opens the tapped service as a page that settles on back', async () => {
-    await signedInServices({ name: 'X', permissions: ['ess.meetings.view'] });
-    renderServices();
-    fireEvent.click(screen.getByRole('button', { name: 'الاجتماعات' }));
-    expect(rootNavigator.canPop()).toBe(true);
-    const layer = document.querySelector('.nv-page-layer')!;
-    expect(layer).toHaveTextContent('هذه الخدمة غير متاحة بعد');
-    expect(layer.querySelector('ion-title')).toHaveTextContent('الاجتماعات');
+  it('opens a service without a screen yet as the honest stand-in page', async () => {
+    // Every service has its screen today; a new one may be listed before its screen lands.
+    registerFeatures(
+      appFeatures.map((f) => (f.id === 'meetings' ? { ...f, screen: undefined } : f)),
+    );
+    try {
+      await signedInServices({ name: 'X', permissions: ['ess.meetings.view'] });
+      renderServices();
+      fireEvent.click(screen.getByRole('button', { name: 'الاجتماعات' }));
+      expect(rootNavigator.canPop()).toBe(true);
+      const layer = document.querySelector('.nv-page-layer')!;
+      expect(layer).toHaveTextContent('هذه الخدمة غير متاحة بعد');
+      expect(layer.querySelector('ion-title')).toHaveTextContent('الاجتماعات');
+    } finally {
+      registerFeatures(appFeatures);
+    }
   });
 });
 
