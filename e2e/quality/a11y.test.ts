@@ -1,9 +1,9 @@
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { expect, openApp, test, type Account, type Language } from '../fixtures.ts';
-import { AXE_PATH, goTo, loginScreen, recordFaults, signIn, watchPage } from './probes.ts';
+import { AXE_PATH, recordFaults, signIn, watchPage } from './probes.ts';
 import { recordResult } from './results.ts';
-import { SCREENS, SHEETS, screenById, type ScreenEntry } from './screens.ts';
+import { SCREENS, SHEETS, screenById, type ScreenEntry, type SheetEntry } from './screens.ts';
 
 // axe on every screen and sheet of the table, in both languages at this project's size;
 // icon-only buttons named in the language shown; focus into a sheet and back to its opener.
@@ -146,36 +146,51 @@ async function openSettled(page: Page, entry: ScreenEntry, language: Language): 
   return root;
 }
 
+type Item = { kind: 'screen'; entry: ScreenEntry } | { kind: 'sheet'; sheet: SheetEntry };
+
+/** Each account's screens and sheets in parts small enough to run side by side. */
+const PART_SIZE = 10;
+const parts: { account: Account | null; items: Item[] }[] = [{ account: null, items: [] }];
+for (const account of [
+  ...new Set(SCREENS.map((s) => s.account).filter((a): a is Account => a !== null)),
+]) {
+  const items: Item[] = [
+    ...SCREENS.filter((s) => s.account === account).map((entry) => ({
+      kind: 'screen' as const,
+      entry,
+    })),
+    ...SHEETS.filter((s) => screenById(s.screen).account === account).map((sheet) => ({
+      kind: 'sheet' as const,
+      sheet,
+    })),
+  ];
+  for (let i = 0; i < items.length; i += PART_SIZE) {
+    parts.push({ account, items: items.slice(i, i + PART_SIZE) });
+  }
+}
+
 for (const language of ['ar', 'en'] as const) {
-  test(`screens and sheets in ${language}: no serious axe violation, icon buttons named, focus kept`, async ({
-    page,
-    context,
-  }, testInfo) => {
-    test.setTimeout(120_000);
-    await recordFaults(context);
-    const watch = watchPage(page);
-    const findings: Findings = { checked: [], violations: {}, minor: {}, unnamed: {}, focus: [] };
+  for (const [index, part] of parts.entries()) {
+    const name = part.account === null ? 'login' : `${part.account} part ${index}`;
+    test(`screens and sheets in ${language} (${name}): no serious axe violation, icon buttons named, focus kept`, async ({
+      page,
+      context,
+    }, testInfo) => {
+      test.setTimeout(120_000);
+      await recordFaults(context);
+      const watch = watchPage(page);
+      const findings: Findings = { checked: [], violations: {}, minor: {}, unnamed: {}, focus: [] };
 
-    await openApp(page, language);
-    await audit(page, 'login', language, findings);
-
-    const accounts = [
-      ...new Set(SCREENS.map((s) => s.account).filter((a): a is Account => a !== null)),
-    ];
-    for (const account of accounts) {
-      if (await loginScreen(page).isHidden()) {
-        const more = await goTo(page, 'more');
-        await more
-          .getByRole('button', { name: language === 'ar' ? 'تسجيل الخروج' : 'Log out' })
-          .click();
-        await expect(loginScreen(page)).toBeVisible();
-      }
-      await signIn(page, language, account);
-      for (const entry of SCREENS.filter((s) => s.account === account)) {
-        await openSettled(page, entry, language);
-        await audit(page, entry.id, language, findings);
-      }
-      for (const sheet of SHEETS.filter((s) => screenById(s.screen).account === account)) {
+      await openApp(page, language);
+      if (part.account === null) await audit(page, 'login', language, findings);
+      else await signIn(page, language, part.account);
+      for (const item of part.items) {
+        if (item.kind === 'screen') {
+          await openSettled(page, item.entry, language);
+          await audit(page, item.entry.id, language, findings);
+          continue;
+        }
+        const sheet = item.sheet;
         const entry = screenById(sheet.screen);
         const root = await openSettled(page, entry, language);
         const opener = sheet.opener(root, language);
@@ -201,18 +216,18 @@ for (const language of ['ar', 'en'] as const) {
             findings.focus.push(`${sheet.id}: focus did not return to its opener`);
           });
       }
-    }
 
-    const summary = { serious: Object.values(findings.violations).flat().length, ...findings };
-    console.log(
-      `[${testInfo.project.name}] axe ${language}: ${findings.checked.length} screens and sheets,` +
-        ` ${summary.serious} serious or critical, ${Object.keys(findings.unnamed).length} with unnamed icon buttons,` +
-        ` ${findings.focus.length} focus faults; minor: ${JSON.stringify(findings.minor)}`,
-    );
-    recordResult('a11y.json', testInfo.project.name, language, summary);
-    expect(findings.violations).toEqual({});
-    expect(findings.unnamed).toEqual({});
-    expect(findings.focus).toEqual([]);
-    expect(await watch.faults()).toEqual([]);
-  });
+      const summary = { serious: Object.values(findings.violations).flat().length, ...findings };
+      console.log(
+        `[${testInfo.project.name}] axe ${language} ${name}: ${findings.checked.length} screens and sheets,` +
+          ` ${summary.serious} serious or critical, ${Object.keys(findings.unnamed).length} with unnamed icon buttons,` +
+          ` ${findings.focus.length} focus faults; minor: ${JSON.stringify(findings.minor)}`,
+      );
+      recordResult('a11y.json', testInfo.project.name, `${language} ${name}`, summary);
+      expect(findings.violations).toEqual({});
+      expect(findings.unnamed).toEqual({});
+      expect(findings.focus).toEqual([]);
+      expect(await watch.faults()).toEqual([]);
+    });
+  }
 }

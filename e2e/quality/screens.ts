@@ -118,7 +118,7 @@ export const SCREENS: readonly ScreenEntry[] = [
     error: ERROR_VIEWS,
     real: (screen, language) =>
       shows(screen.getByTestId('team-card'), [
-        language === 'ar' ? '6 طلبات تنتظر اعتمادك' : '6 requests are waiting for you',
+        language === 'ar' ? '10 طلبات تنتظر اعتمادك' : '10 requests are waiting for you',
       ]),
   },
   {
