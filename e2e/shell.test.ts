@@ -118,10 +118,10 @@ test.describe('navigation shell and service menu', () => {
     expect(await groupsOnScreen(page)).toEqual(t.employeeTiles.map(([g, l]) => [g, [...l]]));
     await snap(page, testInfo, `services-${appLanguage}`);
 
-    // A service this version does not have yet opens the honest stand-in page.
+    // A tapped service opens its own screen as a page.
     await topPage(page).locator('.nv-service-tile', { hasText: t.employeeTiles[3][1][2] }).click();
-    await expect(topPage(page).getByText(t.notAvailable)).toBeVisible();
     await expect(topPage(page).locator('ion-title')).toHaveText(t.employeeTiles[3][1][2]);
+    await expect(topPage(page).getByText(t.notAvailable)).toHaveCount(0);
 
     // The Punch service opens the same attendance screen as the shell's tab, as a page.
     await page.goBack();
@@ -293,7 +293,7 @@ test.describe('navigation shell and service menu', () => {
     await signedIn(page, appLanguage, 'employee');
     await openMore(page);
     await destPane(page, 'more').getByRole('button', { name: t.changePassword }).click();
-    await expect(topPage(page).getByText(t.notAvailable)).toBeVisible();
+    await expect(topPage(page).locator('ion-title')).toHaveText(t.changePassword);
     await page.goBack();
     await expect(page.locator('.nv-page-layer')).toHaveCount(0);
     await expect(navItem(page, 'more')).toHaveAttribute('aria-current', 'page');
@@ -301,7 +301,7 @@ test.describe('navigation shell and service menu', () => {
     // Two pages deep: one back closes only the top one.
     await openServicesFromMore(page, appLanguage);
     await topPage(page).locator('.nv-service-tile').first().click();
-    await expect(topPage(page).getByText(t.notAvailable)).toBeVisible();
+    await expect(page.locator('.nv-page-layer:not(.nv-page-leaving)')).toHaveCount(2);
     await page.goBack();
     await expect(topPage(page).locator('ion-title')).toHaveText(t.services);
     await expect(page.locator('.nv-page-layer')).toHaveCount(1);
