@@ -8,8 +8,8 @@ export default defineConfig<TestOptions>({
   testMatch: '**/*.test.ts',
   outputDir: '../test-results',
   fullyParallel: false,
-  // Each worker runs its own demo server and browser; half the cores keeps both busy.
-  workers: process.env.CI ? 4 : undefined,
+  // Each worker runs its own demo server and browser; six keep an eight-core runner busy.
+  workers: process.env.CI ? 6 : undefined,
   retries: 0,
   timeout: 30_000,
   expect: { timeout: 7_500 },
