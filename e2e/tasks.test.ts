@@ -140,7 +140,10 @@ test('working a task from start to hand-over', async ({ page, request }, testInf
   const fileSheet = sheet(page);
   await expect(fileSheet.getByTestId('task-file-sheet')).toBeVisible();
   await fileSheet.getByTestId('task-file-pick').click();
-  const source = sheet(page);
+  // The source sheet opens over the one that asked for it: find it by its rows.
+  const source = page
+    .locator('ion-modal.nv-overlay:not(.overlay-hidden)')
+    .filter({ has: page.getByTestId('attachment-sources') });
   const chooser = page.waitForEvent('filechooser');
   await source.getByRole('button', { name: t.chooseFile }).click();
   const bytes = Buffer.from('quarterly figures\n', 'utf8');
