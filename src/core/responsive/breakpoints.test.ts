@@ -35,8 +35,8 @@ describe('window-size classes', () => {
 
 describe('service tile height', () => {
   it.each([
-    [1, 12.5 * 1.2 * 2 + 80],
-    [2, 12.5 * 2 * 1.2 * 2 + 80],
+    [1, 12.5 * 1.7 * 2 + 80],
+    [2, 12.5 * 2 * 1.7 * 2 + 80],
   ])('at text scale %d leaves room for two label lines', (scale, expected) => {
     expect(Breakpoints.serviceTileHeight(scale)).toBeCloseTo(expected, 6);
   });
@@ -44,7 +44,7 @@ describe('service tile height', () => {
   it('grows with the root font size', () => {
     document.documentElement.style.fontSize = '24px';
     try {
-      expect(Breakpoints.serviceTileHeight()).toBeCloseTo(12.5 * 1.5 * 1.2 * 2 + 80, 6);
+      expect(Breakpoints.serviceTileHeight()).toBeCloseTo(12.5 * 1.5 * 1.7 * 2 + 80, 6);
     } finally {
       document.documentElement.style.fontSize = '';
     }

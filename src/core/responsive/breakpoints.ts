@@ -6,9 +6,10 @@ export type Breakpoint = 'compact' | 'medium' | 'expanded';
 export const mediumMinWidth = 600;
 export const expandedMinWidth = 1024;
 
-/** Label-medium style, which the service tile sizes itself by. */
+/** Label-medium size, which the service tile sizes itself by, on the clamp's line height. */
 const labelMediumSize = 12.5;
-const labelMediumHeight = 1.2;
+// theme.css --nv-clamp-line-height: a clamped line box that holds Arabic descenders.
+const labelClampHeight = 1.7;
 const rootFontSize = 16;
 
 function windowWidth(): number {
@@ -35,9 +36,9 @@ export const Breakpoints = {
     return Breakpoints.forWidth(windowWidth());
   },
 
-  /** Two lines of label-medium text after text scaling, plus 80. */
+  /** Two clamped lines of label-medium text after text scaling, plus 80. */
   serviceTileHeight(scale: number = textScale()): number {
-    return labelMediumSize * scale * labelMediumHeight * 2 + 80;
+    return labelMediumSize * scale * labelClampHeight * 2 + 80;
   },
 };
 

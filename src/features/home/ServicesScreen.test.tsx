@@ -132,9 +132,9 @@ describe('ServicesScreen grid', () => {
   });
 
   it.each([
-    ['16px', 110],
-    ['24px', 125],
-    ['32px', 140],
+    ['16px', 122.5],
+    ['24px', 143.75],
+    ['32px', 165],
   ])('tiles keep room for two label lines at a root font size of %s', async (size, height) => {
     document.documentElement.style.fontSize = size;
     await signedInServices({ name: 'X', permissions: ['ess.profile.view'] });
