@@ -30,6 +30,7 @@ const TEXT = {
     managedByHr: 'تتولى الموارد البشرية إدارة حضورك',
     outside: 'خارج نطاق الموقع · ',
     inside: 'داخل نطاق الموقع',
+    geoOffline: 'غير متصل: لم يُتحقق من الموقع',
     openInMaps: 'فتح في الخرائط',
     viewAll: 'عرض الكل',
   },
@@ -49,6 +50,7 @@ const TEXT = {
     managedByHr: 'Your attendance is managed by HR',
     outside: 'Outside your work zone · ',
     inside: 'Inside your work zone',
+    geoOffline: 'Offline: location not checked',
     openInMaps: 'Open in Maps',
     viewAll: 'View all',
   },
@@ -75,7 +77,7 @@ function watch(page: Page) {
   page.on('request', (r: Request) => {
     const path = new URL(r.url()).pathname;
     if (r.method() === 'POST' && path === '/api/v1/me/attendance/punch') seen.punch++;
-    if (path === '/api/v1/me/attendance/geofence') seen.geofence++;
+    if (path === '/me/attendance/geofence') seen.geofence++;
   });
   return seen;
 }
@@ -168,6 +170,34 @@ test('offline: the punch is kept with its tap time and sent once on return to th
   // Another return sends nothing twice.
   await backToForeground(page);
   await page.waitForTimeout(300);
+  expect(await recordedPunches()).toHaveLength(1);
+});
+
+test('offline, the chip says offline and checks the zone again once the connection is back', async ({
+  page,
+  context,
+  appLanguage,
+}, testInfo) => {
+  const t = TEXT[appLanguage];
+  const home = page.locator('.nv-shell-dest[data-dest="home"] .nv-attn-hero');
+  const homeChip = home.locator('.nv-geo-chip');
+  // The zone checks find no server, as on a phone that has just lost its connection.
+  const geofence = '**/api/v1/me/attendance/geofence*';
+  await page.route(geofence, (route) => route.abort('internetdisconnected'));
+  await openApp(page, appLanguage);
+  await login(page, 'employee');
+  // Location is on and allowed: only the server is out of reach.
+  await expect(homeChip).toHaveText(t.geoOffline);
+  await context.setOffline(true);
+  await home.getByRole('button', { name: t.clockIn, exact: true }).click();
+  await expect(toast(page)).toContainText(t.queuedStart);
+  await expect(homeChip).toHaveText(t.geoOffline);
+  await snap(page, testInfo, 'home-geofence-offline');
+
+  await page.unroute(geofence);
+  await context.setOffline(false);
+  await expect(toast(page)).toContainText(t.synced);
+  await expect(homeChip).toHaveText(t.inside);
   expect(await recordedPunches()).toHaveLength(1);
 });
 

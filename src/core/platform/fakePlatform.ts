@@ -55,11 +55,19 @@ class Hooks {
 export class FakeLifecycle implements Lifecycle {
   private readonly _resume = new Hooks();
   private readonly _pause = new Hooks();
+  private readonly _online = new Hooks();
   onResume(cb: () => void): () => void {
     return this._resume.add(cb);
   }
   onPause(cb: () => void): () => void {
     return this._pause.add(cb);
+  }
+  onOnline(cb: () => void): () => void {
+    return this._online.add(cb);
+  }
+  /** Simulates the connection coming back. */
+  online(): void {
+    this._online.fire();
   }
   /** Simulates the return to the foreground. */
   resume(): void {
@@ -70,6 +78,9 @@ export class FakeLifecycle implements Lifecycle {
   }
   get resumeListeners(): number {
     return this._resume.size;
+  }
+  get onlineListeners(): number {
+    return this._online.size;
   }
 }
 

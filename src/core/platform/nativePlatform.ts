@@ -7,7 +7,7 @@ import { Haptics as CapHaptics, ImpactStyle } from '@capacitor/haptics';
 import { AndroidSettings, NativeSettings } from 'capacitor-native-settings';
 import { osVersionFromUserAgent } from './appInfo';
 import type { Haptics } from './haptics';
-import type { Lifecycle } from './lifecycle';
+import { listenOnline, type Lifecycle } from './lifecycle';
 import type { LocalAuth } from './localAuth';
 import {
   LocationError,
@@ -38,6 +38,7 @@ function listen(event: 'resume' | 'pause', cb: () => void): () => void {
 const nativeLifecycle: Lifecycle = {
   onResume: (cb) => listen('resume', cb),
   onPause: (cb) => listen('pause', cb),
+  onOnline: (cb) => listenOnline(cb),
 };
 
 function errorCode(error: unknown): string {

@@ -2,7 +2,7 @@ import { osVersionFromUserAgent, type AppInfo } from './appInfo';
 import type { FileService } from './files';
 import type { Haptics } from './haptics';
 import type { PackageInstaller } from './installer';
-import type { Lifecycle } from './lifecycle';
+import { listenOnline, type Lifecycle } from './lifecycle';
 import type { LocalAuth } from './localAuth';
 import type { Platform } from './platform';
 import type { PushMessaging } from './push';
@@ -30,7 +30,11 @@ export function createWebLifecycle(doc: Document = document): Lifecycle {
     doc.addEventListener('visibilitychange', listener);
     return () => doc.removeEventListener('visibilitychange', listener);
   };
-  return { onResume: (cb) => on('visible', cb), onPause: (cb) => on('hidden', cb) };
+  return {
+    onResume: (cb) => on('visible', cb),
+    onPause: (cb) => on('hidden', cb),
+    onOnline: (cb) => listenOnline(cb),
+  };
 }
 
 const vibrationMs = { light: 10, medium: 20, heavy: 35 } as const;

@@ -291,6 +291,8 @@ describe('performPunch', () => {
   });
 });
 
+type Fixture = ReturnType<typeof setup>;
+
 describe('geofence', () => {
   it.each([
     [
@@ -420,18 +422,36 @@ describe('geofence', () => {
   });
 
   it.each([
-    ['the server out of reach', (s: ReturnType<typeof setup>) => (s.server.mode = 'offline')],
-    ['no fix', (s: ReturnType<typeof setup>) => s.location.timeOut()],
-  ])('falls back to "enable location" on %s, keeping what was known', async (_name, arrange) => {
-    const s = setup();
-    const before = applyGeofence(initialGeofence, await evaluateGeofence(s.deps));
-    arrange(s);
-    const result = await evaluateGeofence(s.deps);
-    expect(result).toEqual({ kind: 'failed' });
-    const after = applyGeofence({ ...before, busy: true }, result);
-    expect(after).toEqual({ ...before, view: 'failed', busy: false });
-    expect(geofenceChip(after, en).text).toBe('Enable location to verify');
-  });
+    [
+      'the server out of reach',
+      (s: Fixture): void => {
+        s.server.mode = 'offline';
+      },
+      'offline',
+      'Offline: location not checked',
+      'غير متصل: لم يُتحقق من الموقع',
+    ],
+    [
+      'no fix',
+      (s: Fixture): void => s.location.timeOut(),
+      'failed',
+      'Enable location to verify',
+      'فعّل الموقع للتحقق',
+    ],
+  ] as const)(
+    'on %s the chip says why, keeping what was known',
+    async (_name, arrange, kind, textEn, textAr) => {
+      const s = setup();
+      const before = applyGeofence(initialGeofence, await evaluateGeofence(s.deps));
+      arrange(s);
+      const result = await evaluateGeofence(s.deps);
+      expect(result).toEqual({ kind });
+      const after = applyGeofence({ ...before, busy: true }, result);
+      expect(after).toEqual({ ...before, view: kind, busy: false });
+      expect(geofenceChip(after, en).text).toBe(textEn);
+      expect(geofenceChip(after, new AppStrings('ar')).text).toBe(textAr);
+    },
+  );
 
   it('shows no text before the first answer', () => {
     expect(geofenceChip(initialGeofence, en)).toEqual({

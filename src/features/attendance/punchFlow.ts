@@ -1,6 +1,7 @@
 import type { AppStrings } from '#/core/l10n/appStrings';
 import { ApiException } from '#/core/network/apiException';
 import type { Haptics } from '#/core/platform/haptics';
+import type { Lifecycle } from '#/core/platform/lifecycle';
 import type { LocationService } from '#/core/platform/location';
 import type { AttendanceApi, PunchType } from '#/features/attendance/api';
 import { formatWallClock } from '#/ui/format';
@@ -26,6 +27,8 @@ export interface PunchFlowDeps {
   /** The server's clock: every punch's time comes from it. */
   now?: () => Date;
   newKey?: () => string;
+  /** When the app comes back or the connection returns: a check that found no server runs again. */
+  connection?: Pick<Lifecycle, 'onResume' | 'onOnline'>;
 }
 
 /** How one punch ended; the card turns it into what it shows. */
@@ -169,13 +172,13 @@ export function punchOutcomeMessage(
 // ---- Geofence -------------------------------------------------------------
 
 export type GeoTone = 'neutral' | 'success' | 'warning';
-/** The chip's icon: my-location crosshair, location off, place pin, crossed-out pin. */
-export type GeoIcon = 'myLocation' | 'locationOff' | 'pin' | 'pinOff';
+/** The chip's icon: my-location crosshair, location off, place pin, crossed-out pin, no connection. */
+export type GeoIcon = 'myLocation' | 'locationOff' | 'pin' | 'pinOff' | 'offline';
 
 /** What the card knows about the work-zone check. */
 export interface GeofenceState {
   /** Which answer the chip shows; `initial` until the first evaluation ends. */
-  view: 'initial' | 'disabled' | 'failed' | 'noZones' | 'inside' | 'outside';
+  view: 'initial' | 'disabled' | 'failed' | 'offline' | 'noZones' | 'inside' | 'outside';
   busy: boolean;
   serviceDisabled: boolean;
   permissionMissing: boolean;
@@ -211,7 +214,9 @@ export type GeofenceResult =
       distanceMeters: number | null;
       locationName: string | null;
     }
-  | { kind: 'failed' };
+  | { kind: 'failed' }
+  /** The server could not be reached: nothing is known about the zone, location is fine. */
+  | { kind: 'offline' };
 
 /**
  * The geofence check never waits on a time limit in principle; the location
@@ -263,8 +268,10 @@ export async function evaluateGeofence(
       lng: fix.longitude,
       ...readGeofenceAnswer(answer),
     };
-  } catch {
-    return { kind: 'failed' };
+  } catch (error) {
+    return error instanceof ApiException && error.isOffline
+      ? { kind: 'offline' }
+      : { kind: 'failed' };
   }
 }
 
@@ -280,7 +287,8 @@ export function applyGeofence(prev: GeofenceState, result: GeofenceResult): Geof
         permissionMissing: result.permissionMissing,
       };
     case 'failed':
-      return { ...prev, view: 'failed', busy: false };
+    case 'offline':
+      return { ...prev, view: result.kind, busy: false };
     case 'checked':
       return {
         view: !result.hasZones ? 'noZones' : result.within ? 'inside' : 'outside',
@@ -305,7 +313,12 @@ export interface GeofenceChipLook {
 
 type GeoTexts = Pick<
   AppStrings,
-  'enableLocation' | 'verifiedAtPunch' | 'insideGeofence' | 'outsideGeofence' | 'meters'
+  | 'enableLocation'
+  | 'geofenceOffline'
+  | 'verifiedAtPunch'
+  | 'insideGeofence'
+  | 'outsideGeofence'
+  | 'meters'
 >;
 
 /** Tone, icon and text of the geofence chip for a state, in the current language. */
@@ -316,6 +329,8 @@ export function geofenceChip(state: GeofenceState, strings: GeoTexts): GeofenceC
     case 'disabled':
     case 'failed':
       return { tone: 'neutral', icon: 'locationOff', text: strings.enableLocation };
+    case 'offline':
+      return { tone: 'neutral', icon: 'offline', text: strings.geofenceOffline };
     case 'noZones':
       return { tone: 'neutral', icon: 'myLocation', text: strings.verifiedAtPunch };
     case 'inside':

@@ -132,6 +132,40 @@ describe('usePunchFlow', () => {
     expect(messages).toEqual([]);
   });
 
+  it.each([
+    ['the connection comes back', (s: ReturnType<typeof setup>) => s.lifecycle.online()],
+    ['the app comes back to the foreground', (s: ReturnType<typeof setup>) => s.lifecycle.resume()],
+  ])('says offline while the server is out of reach and checks again when %s', async (_n, back) => {
+    const s = setup();
+    s.ess.geofenceOffline = true;
+    const { result } = renderFlow(s);
+    await waitFor(() => expect(result.current.geofence.view).toBe('offline'));
+    expect(result.current.geofence).toMatchObject({
+      serviceDisabled: false,
+      permissionMissing: false,
+    });
+
+    s.ess.geofenceOffline = false;
+    act(() => back(s));
+    await waitFor(() => expect(result.current.geofence.view).toBe('inside'));
+    expect(s.ess.geofenceCalls).toHaveLength(2);
+    // A zone already known is not asked again on every resume.
+    act(() => s.lifecycle.resume());
+    act(() => s.lifecycle.online());
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(s.ess.geofenceCalls).toHaveLength(2);
+  });
+
+  it('checks again once queued punches went out (the server is back)', async () => {
+    const s = setup();
+    s.ess.geofenceOffline = true;
+    const { result } = renderFlow(s);
+    await waitFor(() => expect(result.current.geofence.view).toBe('offline'));
+    s.ess.geofenceOffline = false;
+    act(() => result.current.connectionBack());
+    await waitFor(() => expect(result.current.geofence.view).toBe('inside'));
+  });
+
   it('asks for permission from the sheet’s enable button', async () => {
     const s = setup();
     Object.assign(s.location, { permission: 'denied', requestAnswer: 'granted' });
@@ -172,6 +206,22 @@ describe('usePunchQueueFlush', () => {
     act(() => s.lifecycle.resume());
     await waitFor(() => expect(onSynced).toHaveBeenLastCalledWith(2));
     expect(s.ess.punches.map((p) => p.clientUuid)).toEqual(['uuid-1', 'uuid-2', 'uuid-3']);
+  });
+
+  it('flushes when the connection comes back', async () => {
+    const s = setup();
+    const onSynced = vi.fn();
+    renderHook(() =>
+      usePunchQueueFlush({
+        enabled: true,
+        onSynced,
+        deps: { queue: s.queue, lifecycle: s.lifecycle },
+      }),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    await s.queue.add(queued(1));
+    act(() => s.lifecycle.online());
+    await waitFor(() => expect(onSynced).toHaveBeenCalledWith(1));
   });
 
   it('does nothing without the punch permission', async () => {

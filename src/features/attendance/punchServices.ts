@@ -47,12 +47,13 @@ export function punchFlowDeps(s: Services = services()): PunchFlowDeps {
     haptics: s.platform.haptics,
     currentUser: () => currentUserKey(s),
     now: serverNow,
+    connection: s.platform.lifecycle,
   };
 }
 
 export interface QueueFlushDeps {
   queue: Pick<PunchQueue, 'flush'>;
-  lifecycle: Pick<Lifecycle, 'onResume'>;
+  lifecycle: Pick<Lifecycle, 'onResume' | 'onOnline'>;
 }
 
 export function queueFlushDeps(s: Services = services()): QueueFlushDeps {

@@ -41,6 +41,8 @@ export interface PunchFlow {
   geofence: GeofenceState;
   /** Checks the work zone again; `prompt` asks for permission where the system still allows it. */
   evaluateGeofence: (prompt?: boolean) => Promise<void>;
+  /** The server was reached again (queued punches went out): a check that found it offline reruns. */
+  connectionBack: () => void;
 }
 
 /** The attendance card's punch flow and work-zone check, with their state. */
@@ -50,9 +52,11 @@ export function usePunchFlow(options: PunchFlowOptions): PunchFlow {
   const shown = useRef(false);
   const busy = useRef<PunchType | null>(null);
   const geoRun = useRef(0);
+  const geoView = useRef(geofence.view);
   const latest = useRef(options);
   useEffect(() => {
     latest.current = options;
+    geoView.current = geofence.view;
   });
   useEffect(() => {
     shown.current = true;
@@ -121,5 +125,21 @@ export function usePunchFlow(options: PunchFlowOptions): PunchFlow {
     return afterFirstFrame(() => void runGeofence(false));
   }, [options.canPunch, runGeofence]);
 
-  return { busyType, punch, geofence, evaluateGeofence: runGeofence };
+  const connectionBack = useCallback(() => {
+    if (shown.current && geoView.current === 'offline') void runGeofence(false);
+  }, [runGeofence]);
+
+  // Offline says offline until the connection is back; then the zone is checked again.
+  useEffect(() => {
+    const connection = options.canPunch ? depsNow().connection : undefined;
+    if (!connection) return undefined;
+    const stopResume = connection.onResume(connectionBack);
+    const stopOnline = connection.onOnline(connectionBack);
+    return () => {
+      stopResume();
+      stopOnline();
+    };
+  }, [options.canPunch, depsNow, connectionBack]);
+
+  return { busyType, punch, geofence, evaluateGeofence: runGeofence, connectionBack };
 }

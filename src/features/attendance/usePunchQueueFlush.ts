@@ -12,8 +12,8 @@ export interface PunchQueueFlushOptions {
 }
 
 /**
- * Flushes the offline punch queue after the card's first frame and every time
- * the app returns to the foreground, for as long as the card is shown.
+ * Flushes the offline punch queue after the card's first frame, every time the app returns
+ * to the foreground and every time the connection comes back, for as long as the card is shown.
  */
 export function usePunchQueueFlush({ enabled, onSynced, deps }: PunchQueueFlushOptions): void {
   const onSyncedRef = useRef(onSynced);
@@ -38,10 +38,12 @@ export function usePunchQueueFlush({ enabled, onSynced, deps }: PunchQueueFlushO
     };
     const cancelFirst = afterFirstFrame(flush);
     const stopObserving = lifecycle.onResume(flush);
+    const stopOnline = lifecycle.onOnline(flush);
     return () => {
       shown = false;
       cancelFirst();
       stopObserving();
+      stopOnline();
     };
   }, [enabled]);
 }

@@ -204,6 +204,7 @@ export const entries = {
     en: 'Contact your HR admin to reset your password',
   },
   geofenceChecking: { ar: 'جارٍ تحديد موقعك…', en: 'Checking your location…' },
+  geofenceOffline: { ar: 'غير متصل: لم يُتحقق من الموقع', en: 'Offline: location not checked' },
   gosi: { ar: 'التأمينات الاجتماعية', en: 'GOSI' },
   gosiEmployeeShare: { ar: 'حصة الموظف', en: 'Employee share' },
   gosiEmployerCoverage: { ar: 'تغطية صاحب العمل للتأمينات', en: 'Employer GOSI coverage' },

@@ -97,10 +97,13 @@ describe('when the card goes away', () => {
     await settle();
     expect(flush).toHaveBeenCalledTimes(1);
     expect(vi.getTimerCount()).toBe(1);
-    expect(fakes.lifecycle.resumeListeners).toBe(1);
+    // The queue's flush and the work-zone check that found no server.
+    expect(fakes.lifecycle.resumeListeners).toBe(2);
+    expect(fakes.lifecycle.onlineListeners).toBe(2);
     view.unmount();
     expect(vi.getTimerCount()).toBe(0);
     expect(fakes.lifecycle.resumeListeners).toBe(0);
+    expect(fakes.lifecycle.onlineListeners).toBe(0);
     fakes.lifecycle.resume();
     expect(flush).toHaveBeenCalledTimes(1);
   });

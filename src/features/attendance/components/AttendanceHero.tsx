@@ -83,9 +83,11 @@ export function AttendanceHero({
   });
 
   // Queued punches sent, by a flush or ahead of a live punch: say so, and every card reloads.
+  const connectionBack = useRef(() => {});
   const onSynced = (n: number) => {
     showCardMessage(plainMessage(stringsRef.current.punchesSynced(n)));
     announceQueueSync();
+    connectionBack.current();
   };
   const flow = usePunchFlow({
     canPunch,
@@ -99,6 +101,9 @@ export function AttendanceHero({
     onMessage: showCardMessage,
     onBloom: () => setBloom((b) => b + 1),
     onSynced,
+  });
+  useEffect(() => {
+    connectionBack.current = flow.connectionBack;
   });
   usePunchQueueFlush({ enabled: canPunch, deps: flushDeps, onSynced });
   // Whichever card sent the queued punches, every card shown reloads its parent.

@@ -16,6 +16,8 @@ export class FakeAttendanceEss {
   readonly punches: PunchInput[] = [];
   geofenceCalls: { lat: number; lng: number }[] = [];
   offline = false;
+  /** The work-zone check alone finds no server. */
+  geofenceOffline = false;
   refusal: string | null = null;
   geofenceAnswer: Record<string, unknown> = { has_zones: true, within: true };
   gate: Promise<void> | null = null;
@@ -30,6 +32,7 @@ export class FakeAttendanceEss {
 
   attendanceGeofence(lat: number, lng: number) {
     this.geofenceCalls.push({ lat, lng });
+    if (this.geofenceOffline) return Promise.reject(new ApiException('offline', null, {}, true));
     return Promise.resolve(this.geofenceAnswer);
   }
 }
@@ -54,6 +57,7 @@ export function cardFakes() {
     queue,
     haptics,
     currentUser: () => '7',
+    connection: lifecycle,
   };
   const flushDeps: QueueFlushDeps = { queue, lifecycle };
   return { store, ess, location, lifecycle, haptics, queue, deps, flushDeps };

@@ -1,5 +1,6 @@
 // Icons of the attendance card that the ionicons set lacks, in its unencoded SVG data-URL form.
 import { cafeOutline } from '#/ui/ionicons/cafeOutline';
+import { cloudOfflineOutline } from '#/ui/ionicons/cloudOfflineOutline';
 import { locateOutline } from '#/ui/ionicons/locateOutline';
 import { location } from '#/ui/ionicons/location';
 import { logInOutline } from '#/ui/ionicons/logInOutline';
@@ -34,6 +35,7 @@ export const geoIcons: Record<GeoIcon, string> = {
   locationOff: locationOffOutline,
   pin: location,
   pinOff: pinOffOutline,
+  offline: cloudOfflineOutline,
 };
 
 export const punchIcons = {
