@@ -3,6 +3,7 @@ import {
   backToForeground,
   control,
   expect,
+  failNext,
   login,
   openApp,
   POSITIONS,
@@ -31,6 +32,8 @@ const TEXT = {
     outside: 'خارج نطاق الموقع · ',
     inside: 'داخل نطاق الموقع',
     geoOffline: 'غير متصل: لم يُتحقق من الموقع',
+    sessionEnded: (time: string) =>
+      `انتهت جلستك، سجّل الدخول مرة أخرى. بصمتك ${time} محفوظة على هذا الجهاز، وسنرسلها بعد تسجيل دخولك.`,
     openInMaps: 'فتح في الخرائط',
     viewAll: 'عرض الكل',
   },
@@ -51,6 +54,8 @@ const TEXT = {
     outside: 'Outside your work zone · ',
     inside: 'Inside your work zone',
     geoOffline: 'Offline: location not checked',
+    sessionEnded: (time: string) =>
+      `Your session has ended. Sign in again. Your punch at ${time} is saved on this phone and will be sent once you sign in.`,
     openInMaps: 'Open in Maps',
     viewAll: 'View all',
   },
@@ -199,6 +204,33 @@ test('offline, the chip says offline and checks the zone again once the connecti
   await expect(toast(page)).toContainText(t.synced);
   await expect(homeChip).toHaveText(t.inside);
   expect(await recordedPunches()).toHaveLength(1);
+});
+
+test('a punch that meets the end of the session: one notice says it is kept, and sign-in sends it', async ({
+  page,
+  request,
+  appLanguage,
+}, testInfo) => {
+  const t = TEXT[appLanguage];
+  await openAttendance(page, appLanguage);
+  await expect(chip(page)).toHaveText(t.inside);
+  await failNext(request, '/me/attendance/punch', { status: 401, message: 'Unauthenticated.' });
+  await punchButton(page, t.clockIn).click();
+  const notice = page.locator('.nv-login-error');
+  await expect(notice).toContainText(/\d\d:\d\d/);
+  const time = /(\d\d:\d\d)/.exec(await notice.innerText())![1]!;
+  await expect(notice).toHaveText(t.sessionEnded(time));
+  // The notice is the one message: no toast over it.
+  await page.waitForTimeout(500);
+  await expect(toast(page)).toHaveCount(0);
+  await snap(page, testInfo, 'login-session-ended-punch');
+  expect(await recordedPunches()).toEqual([]);
+
+  await login(page, 'employee');
+  await expect(toast(page)).toContainText(t.synced);
+  const punches = await recordedPunches();
+  expect(punches).toHaveLength(1);
+  expect(wallClock(punches[0]!.captured_at!)).toBe(time);
 });
 
 test.describe('location refused', () => {

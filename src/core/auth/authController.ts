@@ -1,4 +1,5 @@
 import { ApiException } from '#/core/network/apiException';
+import type { AppStrings } from '#/core/l10n/appStrings';
 import type { JsonMap } from '#/core/network/json';
 import type { SecureTokenStore } from '#/core/storage/secureTokenStore';
 import type { AuthRepository } from './authRepository';
@@ -8,6 +9,9 @@ import type { PermissionName } from './permissions';
 export type AuthStatus = 'unknown' | 'authenticated' | 'unauthenticated' | 'locked';
 
 type Listener = () => void;
+
+/** One sentence of the ended-session notice, in the language shown. */
+export type SessionEndNote = (strings: AppStrings) => string;
 
 const noAbilities: ReadonlySet<string> = new Set();
 
@@ -19,6 +23,7 @@ export class AuthController {
   private _status: AuthStatus = 'unknown';
   private _profile: JsonMap = {};
   private _sessionNotice = false;
+  private _sessionEndNotes: readonly SessionEndNote[] = [];
   private _revision = 0;
   private _abilitiesOf: JsonMap | null = null;
   private _abilities: ReadonlySet<string> = noAbilities;
@@ -48,6 +53,17 @@ export class AuthController {
   /** True after the server ended the session, until the login screen has shown it. */
   get sessionNotice(): boolean {
     return this._sessionNotice;
+  }
+
+  /** What became of work the session's end cut short (a punch kept on the phone), for the notice. */
+  get sessionEndNotes(): readonly SessionEndNote[] {
+    return this._sessionEndNotes;
+  }
+
+  /** Adds to the login screen's notice of an ended session; gone once someone signs in. */
+  addSessionEndNote(note: SessionEndNote): void {
+    this._sessionEndNotes = [...this._sessionEndNotes, note];
+    this._notify();
   }
 
   /** Changes with every notification (a snapshot for React). */
@@ -189,6 +205,7 @@ export class AuthController {
 
   private _set(status: AuthStatus): void {
     this._status = status;
+    if (status === 'authenticated') this._sessionEndNotes = [];
     this._notify();
   }
 

@@ -1,3 +1,4 @@
+import type { SessionEndNote } from '#/core/auth/authController';
 import type { AppStrings } from '#/core/l10n/appStrings';
 import { ApiException } from '#/core/network/apiException';
 import type { Haptics } from '#/core/platform/haptics';
@@ -27,6 +28,8 @@ export interface PunchFlowDeps {
   /** The server's clock: every punch's time comes from it. */
   now?: () => Date;
   newKey?: () => string;
+  /** Adds a sentence to the login screen's notice when the session ends under a punch. */
+  noteSessionEnd?: (note: SessionEndNote) => void;
   /** When the app comes back or the connection returns: a check that found no server runs again. */
   connection?: Pick<Lifecycle, 'onResume' | 'onOnline'>;
 }
@@ -35,8 +38,8 @@ export interface PunchFlowDeps {
 export type PunchOutcome =
   /** The server recorded it. */
   | { kind: 'sent' }
-  /** Out of reach: kept on the device with the tap time. */
-  | { kind: 'queued'; capturedAt: Date }
+  /** Out of reach, or the session ended under it: kept on the device with the tap time. */
+  | { kind: 'queued'; capturedAt: Date; sessionEnded?: boolean }
   /** The server answered with a refusal; `message` is its own words. */
   | { kind: 'refused'; message: string }
   /** No position, so nothing was sent or kept. */
@@ -99,14 +102,16 @@ export async function performPunch(
   const { latitude, longitude } = captured.position;
   const capturedAt = (deps.now ?? (() => new Date()))();
   const key = (deps.newKey ?? queueKey)();
-  const queueIt = async (): Promise<PunchOutcome> => {
+  const queueIt = async (sessionEnded = false): Promise<PunchOutcome> => {
     try {
       await deps.queue.add(new QueuedPunch(type, latitude, longitude, capturedAt, key, maker));
     } catch {
       return { kind: 'failed' };
     }
     if (isActive()) buzz(deps.haptics);
-    return { kind: 'queued', capturedAt };
+    return sessionEnded
+      ? { kind: 'queued', capturedAt, sessionEnded }
+      : { kind: 'queued', capturedAt };
   };
   // Out of reach, the flush keeps them and this punch is queued after them.
   const synced = await sendQueuedFirst(deps.queue);
@@ -117,11 +122,24 @@ export async function performPunch(
   } catch (error) {
     if (!(error instanceof ApiException)) return { kind: 'failed' };
     // The answer may be lost after the server recorded it: the queued copy replays it exactly.
-    if (error.isOffline || error.statusCode === 401) return queueIt();
+    if (error.isOffline) return queueIt();
+    // The session ended under it: kept for the same employee's next sign-in.
+    if (error.statusCode === 401) return queueIt(true);
     return { kind: 'refused', message: error.message };
   }
   buzz(deps.haptics);
   return { kind: 'sent' };
+}
+
+/** The login notice's word on a punch the session's end left on the phone. */
+export function punchKeptForSignIn(capturedAt: Date): SessionEndNote {
+  return (strings) => {
+    const time = formatWallClock(capturedAt);
+    return strings._t(
+      `بصمتك ${time} محفوظة على هذا الجهاز، وسنرسلها بعد تسجيل دخولك.`,
+      `Your punch at ${time} is saved on this phone and will be sent once you sign in.`,
+    );
+  };
 }
 
 /** A transient message for the card; `durationMs` null = stays until acted on or dismissed. */
@@ -157,6 +175,8 @@ export function punchOutcomeMessage(
       };
     }
     case 'queued':
+      // The login screen's notice tells of it: one message, not a toast over the notice.
+      if (outcome.sessionEnded) return null;
       return {
         text: strings.punchQueued(formatWallClock(outcome.capturedAt)),
         durationMs: CARD_MESSAGE_MS,

@@ -1,6 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { AppStrings } from '#/core/l10n/appStrings';
+import type { SessionEndNote } from '#/core/auth/authController';
 import type { Services } from '#/core/services';
 import type { CardMessage, PunchFlowDeps } from './punchFlow';
 import { PunchQueue, QueuedPunch } from './punchQueue';
@@ -97,6 +98,35 @@ describe('usePunchFlow', () => {
       'Your punch at 08:59 is saved and will be sent when you are back online. The time is kept as it is.',
     ]);
     expect(onChanged).not.toHaveBeenCalled();
+    expect(await s.queue.pending()).toHaveLength(1);
+  });
+
+  it('leaves a punch the session’s end cut short to the login notice, not to a card message', async () => {
+    const s = setup();
+    const notes: SessionEndNote[] = [];
+    s.deps.noteSessionEnd = (note) => notes.push(note);
+    s.ess.signedOut = true;
+    const gate = deferred();
+    s.ess.gate = gate.promise;
+    const { result, messages, unmount } = renderFlow(s);
+    let punching!: Promise<unknown>;
+    act(() => {
+      punching = result.current.punch('in');
+    });
+    await waitFor(() => expect(s.ess.punches).toHaveLength(1));
+    // The session's end takes the card away before the answer is read.
+    unmount();
+    gate.resolve();
+    await act(async () => {
+      await punching;
+    });
+    expect(messages).toEqual([]);
+    expect(notes.map((note) => note(en))).toEqual([
+      'Your punch at 08:59 is saved on this phone and will be sent once you sign in.',
+    ]);
+    expect(notes[0]!(new AppStrings('ar'))).toBe(
+      'بصمتك 08:59 محفوظة على هذا الجهاز، وسنرسلها بعد تسجيل دخولك.',
+    );
     expect(await s.queue.pending()).toHaveLength(1);
   });
 

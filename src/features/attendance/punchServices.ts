@@ -48,6 +48,7 @@ export function punchFlowDeps(s: Services = services()): PunchFlowDeps {
     currentUser: () => currentUserKey(s),
     now: serverNow,
     connection: s.platform.lifecycle,
+    noteSessionEnd: (note) => s.auth.addSessionEndNote(note),
   };
 }
 

@@ -5,6 +5,7 @@ import {
   evaluateGeofence,
   initialGeofence,
   performPunch,
+  punchKeptForSignIn,
   punchOutcomeMessage,
   type CardMessage,
   type GeofenceState,
@@ -95,6 +96,9 @@ export function usePunchFlow(options: PunchFlowOptions): PunchFlow {
           },
         );
         if (outcome.kind === 'abandoned') return outcome;
+        // Said whether or not the card is still shown: the login screen may already stand.
+        if (outcome.kind === 'queued' && outcome.sessionEnded)
+          deps.noteSessionEnd?.(punchKeptForSignIn(outcome.capturedAt));
         const { onMessage, onBloom, onChanged, strings } = latest.current;
         if (outcome.kind === 'sent') {
           onBloom?.();

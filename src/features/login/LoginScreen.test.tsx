@@ -365,6 +365,17 @@ describe('session notice', () => {
     expect(errorBox()).toBeNull();
   });
 
+  it('holds, in one box, what became of work the ending cut short, also when told after opening', async () => {
+    const { auth, registry } = await endedSession();
+    await open();
+    act(() => auth.addSessionEndNote((s) => s._t('بصمتك محفوظة.', 'Your punch is kept.')));
+    expect(errorBox()).toHaveTextContent(
+      /^Your session has ended\. Sign in again\. Your punch is kept\.$/,
+    );
+    act(() => registry.setLocale('ar'));
+    expect(errorBox()).toHaveTextContent('انتهت جلستك، سجّل الدخول مرة أخرى. بصمتك محفوظة.');
+  });
+
   it('is cleared from the box by the next attempt', async () => {
     const { transport } = await endedSession();
     loginAnswers(transport, signedIn);

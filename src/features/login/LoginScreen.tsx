@@ -15,6 +15,7 @@ import {
   type KeyboardEvent,
   type RefObject,
 } from 'react';
+import type { SessionEndNote } from '#/core/auth/authController';
 import { useAuth } from '#/core/auth/useAuth';
 import { AppStrings } from '#/core/l10n/appStrings';
 import type { Locale } from '#/core/l10n/locale';
@@ -55,8 +56,16 @@ function errorOf(error: unknown): ErrorText {
   return error.isOffline ? { key: 'offline' } : { message: error.message };
 }
 
-function textOf(error: ErrorText, strings: AppStrings): string {
+function textOf(error: ErrorText, strings: AppStrings, notes: readonly SessionEndNote[]): string {
   if ('message' in error) return error.message;
+  // One notice: the ended session, then what became of the work it cut short.
+  if (error.key === 'sessionExpired') {
+    if (notes.length === 0) return strings.sessionExpired;
+    const head = /[.!?؟]$/.test(strings.sessionExpired)
+      ? strings.sessionExpired
+      : `${strings.sessionExpired}.`;
+    return [head, ...notes.map((note) => note(strings))].join(' ');
+  }
   if (error.key === 'insecure') {
     return strings._t(
       'لا يمكن تسجيل الدخول من هذه الصفحة: افتح التطبيق عبر HTTPS أو على هذا الجهاز عبر localhost.',
@@ -207,7 +216,7 @@ export function LoginScreen() {
         <h1 className="nv-login-title">{strings.signIn}</h1>
         <p className="nv-login-subtitle">{codeStep ? strings.mfaHint : strings.signInSubtitle}</p>
 
-        {error && <_ErrorBox text={textOf(error, strings)} />}
+        {error && <_ErrorBox text={textOf(error, strings, auth.sessionEndNotes)} />}
 
         {codeStep ? (
           <_LoginField

@@ -19,6 +19,8 @@ export class FakeAttendanceEss {
   /** The work-zone check alone finds no server. */
   geofenceOffline = false;
   refusal: string | null = null;
+  /** The next punches meet the end of the session (401). */
+  signedOut = false;
   geofenceAnswer: Record<string, unknown> = { has_zones: true, within: true };
   gate: Promise<void> | null = null;
 
@@ -26,6 +28,7 @@ export class FakeAttendanceEss {
     this.punches.push(input);
     if (this.gate) await this.gate;
     if (this.offline) throw new ApiException('offline', null, {}, true);
+    if (this.signedOut) throw new ApiException('Unauthenticated.', 401, {}, false);
     if (this.refusal) throw new ApiException(this.refusal, 422, {}, false);
     return {};
   }
