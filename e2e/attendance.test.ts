@@ -27,7 +27,8 @@ const TEXT = {
     queued: (t: string) => `سُجّلت بصمتك ${t} وسنرسلها فور عودة الإنترنت.`,
     synced: 'أُرسلت بصمة كانت محفوظة على الجهاز',
     denied: 'تم رفض إذن الموقع. فعّله لتسجيل البصمة.',
-    blocked: 'إذن الموقع مرفوض نهائيًا. افتح إعدادات التطبيق واسمح بالوصول إلى الموقع.',
+    blocked:
+      'الوصول إلى موقعك محظور في هذا المتصفح. اسمح به من إعدادات الصفحة (بجانب شريط العنوان) ثم حاول مرة أخرى.',
     managedByHr: 'تتولى الموارد البشرية إدارة حضورك',
     outside: 'خارج نطاق الموقع · ',
     inside: 'داخل نطاق الموقع',
@@ -49,7 +50,8 @@ const TEXT = {
     queued: (t: string) => `Your punch at ${t} is saved and will be sent when you are back online.`,
     synced: 'A punch saved on this phone has been sent',
     denied: 'Location permission denied. Enable it to punch.',
-    blocked: 'Location access is blocked. Open the app settings and allow location.',
+    blocked:
+      "Location access is blocked in this browser. Allow it in the page's settings (beside the address bar), then try again.",
     managedByHr: 'Your attendance is managed by HR',
     outside: 'Outside your work zone · ',
     inside: 'Inside your work zone',
@@ -260,17 +262,24 @@ test.describe('location refused', () => {
     expect(await recordedPunches()).toEqual([]);
   });
 
-  test('for good: the blocked message with the settings action, and no punch request', async ({
+  test('for good: the browser’s own hint, no settings button that cannot open, and no punch request', async ({
     page,
     context,
     appLanguage,
-  }) => {
+  }, testInfo) => {
     const t = TEXT[appLanguage];
     const seen = watch(page);
     await context.clearPermissions();
     await openAttendance(page, appLanguage);
     await punchButton(page, t.clockIn).click();
     await expect(toast(page)).toHaveText(t.blocked);
+    // A browser has no settings page to open: the message offers no button.
+    await expect(page.locator('ion-toast button.toast-button')).toHaveCount(0);
+    await snap(page, testInfo, 'attendance-location-blocked');
+    // The location sheet then tells the same, without the message over it.
+    await chip(page).click();
+    await expect(page.locator('.nv-geo-sheet')).toBeVisible();
+    await expect(page.locator('ion-toast')).toHaveCount(0);
     expect(seen.punch).toBe(0);
     expect(await recordedPunches()).toEqual([]);
   });

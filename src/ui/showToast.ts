@@ -59,6 +59,8 @@ export async function showToast(message: string, options: ToastOptions = {}): Pr
     duration: stays ? 0 : (options.durationMs ?? toastDurationMs),
     ...(buttons.length > 0 ? { buttons } : {}),
     position: 'bottom',
+    // With an action the text keeps the full width and the action goes under it.
+    ...(options.action ? { layout: 'stacked' as const } : {}),
     positionAnchor: visibleBottomBar(),
     cssClass: ['nv-overlay', 'nv-toast'],
     swipeGesture: 'vertical',

@@ -86,6 +86,8 @@ export class FakeLifecycle implements Lifecycle {
 
 /** Settable location: each field decides what the next call gives. */
 export class FakeLocation implements LocationService {
+  /** False plays a browser, which has no settings page to open. */
+  canOpenSettings = true;
   serviceEnabled = true;
   permission: LocationPermission = 'granted';
   /** What `requestPermission` answers (and then keeps as `permission`). */

@@ -17,6 +17,8 @@ export class LocationTimeout extends Error {
 
 /** The device's location service. */
 export interface LocationService {
+  /** False where no settings page can be opened (a browser): nothing may offer one. */
+  readonly canOpenSettings: boolean;
   isServiceEnabled(): Promise<boolean>;
   checkPermission(): Promise<LocationPermission>;
   requestPermission(): Promise<LocationPermission>;

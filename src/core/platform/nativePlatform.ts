@@ -70,6 +70,7 @@ async function openSettings(option: AndroidSettings): Promise<boolean> {
 }
 
 const nativeLocation: LocationService = {
+  canOpenSettings: true,
   async isServiceEnabled() {
     try {
       await Geolocation.checkPermissions();

@@ -68,6 +68,7 @@ function locate(geo: Geolocation, options: PositionOptions, guardMs: number): Pr
 /** Location over `navigator.geolocation`; the settings pages do not exist in a browser. */
 export function createWebLocation(): LocationService {
   return {
+    canOpenSettings: false,
     isServiceEnabled: () => Promise.resolve(geolocation() !== null),
 
     async checkPermission() {

@@ -10,7 +10,10 @@ import { createFakePlatform } from '#/core/platform/fakePlatform';
 import { createServices, installServices, type Services } from '#/core/services';
 import { AttendanceScreen } from './AttendanceScreen';
 
-vi.mock('#/ui/showToast', () => ({ showToast: vi.fn(() => Promise.resolve()) }));
+vi.mock('#/ui/showToast', () => ({
+  showToast: vi.fn(() => Promise.resolve()),
+  hideToast: vi.fn(() => Promise.resolve()),
+}));
 const { showToast } = await import('#/ui/showToast');
 
 const allowed = ['ess.attendance.view', 'ess.attendance.punch'];

@@ -160,7 +160,7 @@ type FlowTexts = LocationTexts & Pick<AppStrings, 'punchQueued' | 'somethingWron
 export function punchOutcomeMessage(
   outcome: PunchOutcome,
   strings: FlowTexts,
-  location: Pick<LocationService, 'openLocationSettings' | 'openAppSettings'>,
+  location: Pick<LocationService, 'canOpenSettings' | 'openLocationSettings' | 'openAppSettings'>,
 ): CardMessage | null {
   switch (outcome.kind) {
     case 'sent':
@@ -169,7 +169,7 @@ export function punchOutcomeMessage(
     case 'locationProblem': {
       const action = punchLocationAction(outcome.problem, strings, location);
       return {
-        text: punchLocationMessage(outcome.problem, strings),
+        text: punchLocationMessage(outcome.problem, strings, location),
         durationMs: action ? null : LOCATION_MESSAGE_MS,
         action,
       };

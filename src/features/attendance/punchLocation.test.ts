@@ -122,6 +122,28 @@ describe('location problem messages', () => {
     expect(loc.calls.openAppSettings).toBe(opens === 'openAppSettings' ? 1 : 0);
   });
 
+  it.each([
+    ['serviceOff', 'Location is switched off on your device. Turn it on to punch.'],
+    [
+      'blocked',
+      "Location access is blocked in this browser. Allow it in the page's settings (beside the address bar), then try again.",
+    ],
+  ] as const)(
+    'in a browser, %s offers no settings button and says what the page can do',
+    (p, text) => {
+      const browser = Object.assign(new FakeLocation(), { canOpenSettings: false });
+      expect(punchLocationAction(p, en, browser)).toBeNull();
+      expect(punchLocationMessage(p, en, browser)).toBe(text);
+    },
+  );
+
+  it('tells a browser user in Arabic where to allow location', () => {
+    const browser = Object.assign(new FakeLocation(), { canOpenSettings: false });
+    expect(punchLocationMessage('blocked', ar, browser)).toBe(
+      'الوصول إلى موقعك محظور في هذا المتصفح. اسمح به من إعدادات الصفحة (بجانب شريط العنوان) ثم حاول مرة أخرى.',
+    );
+  });
+
   it('speaks Arabic in Arabic', () => {
     expect(punchLocationMessage('denied', ar)).toBe('تم رفض إذن الموقع. فعّله لتسجيل البصمة.');
     expect(punchLocationAction('serviceOff', ar, new FakeLocation())?.label).toBe(

@@ -58,6 +58,7 @@ export type LocationTexts = Pick<
   AppStrings,
   | 'locationServiceOff'
   | 'locationBlocked'
+  | 'locationBlockedBrowser'
   | 'locationTimedOut'
   | 'locationDenied'
   | 'enableLocationCta'
@@ -65,12 +66,16 @@ export type LocationTexts = Pick<
 >;
 
 /** The user's message for a location problem. */
-export function punchLocationMessage(p: PunchLocationProblem, strings: LocationTexts): string {
+export function punchLocationMessage(
+  p: PunchLocationProblem,
+  strings: LocationTexts,
+  location: Pick<LocationService, 'canOpenSettings'> = { canOpenSettings: true },
+): string {
   switch (p) {
     case 'serviceOff':
       return strings.locationServiceOff;
     case 'blocked':
-      return strings.locationBlocked;
+      return location.canOpenSettings ? strings.locationBlocked : strings.locationBlockedBrowser;
     case 'timedOut':
       return strings.locationTimedOut;
     case 'denied':
@@ -87,8 +92,10 @@ export interface MessageAction {
 export function punchLocationAction(
   p: PunchLocationProblem,
   strings: LocationTexts,
-  location: Pick<LocationService, 'openLocationSettings' | 'openAppSettings'>,
+  location: Pick<LocationService, 'canOpenSettings' | 'openLocationSettings' | 'openAppSettings'>,
 ): MessageAction | null {
+  // A settings button that cannot open anything is worse than none.
+  if (!location.canOpenSettings) return null;
   switch (p) {
     case 'serviceOff':
       return {

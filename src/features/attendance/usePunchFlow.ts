@@ -111,6 +111,8 @@ export function usePunchFlow(options: PunchFlowOptions): PunchFlow {
         } else if (shown.current) {
           const message = punchOutcomeMessage(outcome, strings, deps.location);
           if (message) onMessage(message);
+          // The chip and its sheet then say what the punch found, not an older answer.
+          if (outcome.kind === 'locationProblem') void runGeofence(false);
           // A refusal means the day the server holds differs from what the card shows.
           if (outcome.kind === 'refused') void Promise.resolve(onChanged()).catch(() => undefined);
         }

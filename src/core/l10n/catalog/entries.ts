@@ -237,6 +237,11 @@ export const entries = {
     ar: 'إذن الموقع مرفوض نهائيًا. افتح إعدادات التطبيق واسمح بالوصول إلى الموقع.',
     en: 'Location access is blocked. Open the app settings and allow location.',
   },
+  // A browser has no app settings: its own page settings grant the permission again.
+  locationBlockedBrowser: {
+    ar: 'الوصول إلى موقعك محظور في هذا المتصفح. اسمح به من إعدادات الصفحة (بجانب شريط العنوان) ثم حاول مرة أخرى.',
+    en: "Location access is blocked in this browser. Allow it in the page's settings (beside the address bar), then try again.",
+  },
   locationDenied: {
     ar: 'تم رفض إذن الموقع. فعّله لتسجيل البصمة.',
     en: 'Location permission denied. Enable it to punch.',

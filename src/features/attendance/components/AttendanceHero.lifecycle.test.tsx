@@ -18,7 +18,10 @@ vi.mock('./PunchActionBar', async (importOriginal) => {
     },
   };
 });
-vi.mock('#/ui/showToast', () => ({ showToast: vi.fn(() => Promise.resolve()) }));
+vi.mock('#/ui/showToast', () => ({
+  showToast: vi.fn(() => Promise.resolve()),
+  hideToast: vi.fn(() => Promise.resolve()),
+}));
 
 const onBreak = () =>
   TodayStatus.fromJson({

@@ -8,7 +8,10 @@ import { TodayStatus } from '../todayStatus';
 import { AttendanceHero } from './AttendanceHero';
 import { cardFakes } from './attendanceHero.fixtures';
 
-vi.mock('#/ui/showToast', () => ({ showToast: vi.fn(() => Promise.resolve()) }));
+vi.mock('#/ui/showToast', () => ({
+  showToast: vi.fn(() => Promise.resolve()),
+  hideToast: vi.fn(() => Promise.resolve()),
+}));
 
 const tapTime = new Date(Date.now() - 60_000);
 

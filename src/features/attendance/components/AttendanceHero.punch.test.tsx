@@ -11,7 +11,10 @@ import { TodayStatus } from '../todayStatus';
 import { AttendanceHero } from './AttendanceHero';
 import { cardFakes, deferred } from './attendanceHero.fixtures';
 
-vi.mock('#/ui/showToast', () => ({ showToast: vi.fn(() => Promise.resolve()) }));
+vi.mock('#/ui/showToast', () => ({
+  showToast: vi.fn(() => Promise.resolve()),
+  hideToast: vi.fn(() => Promise.resolve()),
+}));
 const { showToast } = await import('#/ui/showToast');
 
 // A minute ago: the first-frame flush would drop a punch older than 12 hours.

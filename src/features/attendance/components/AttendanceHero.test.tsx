@@ -5,7 +5,10 @@ import { TodayStatus } from '../todayStatus';
 import { AttendanceHero } from './AttendanceHero';
 import { cardFakes, minutesBefore, todayRecord } from './attendanceHero.fixtures';
 
-vi.mock('#/ui/showToast', () => ({ showToast: vi.fn(() => Promise.resolve()) }));
+vi.mock('#/ui/showToast', () => ({
+  showToast: vi.fn(() => Promise.resolve()),
+  hideToast: vi.fn(() => Promise.resolve()),
+}));
 const { showToast } = await import('#/ui/showToast');
 
 // 08:01 on the phone's clock, local time.

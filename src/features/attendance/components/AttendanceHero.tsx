@@ -11,6 +11,7 @@ import { applyQueuedPunches } from '../queuedDay';
 import { serverClock } from '../serverClock';
 import { TodayStatus } from '../todayStatus';
 import { usePunchesOnPhone } from '../usePunchesOnPhone';
+import { hideToast } from '#/ui/showToast';
 import { usePunchFlow } from '../usePunchFlow';
 import { usePunchQueueFlush } from '../usePunchQueueFlush';
 import { geoIcons } from './attendanceIcons';
@@ -139,7 +140,10 @@ export function AttendanceHero({
   const chipIcon = geoIcons[chip.icon];
   const openSheet = () => {
     const location = (deps ?? null)?.location ?? services().platform.location;
+    // The sheet tells the same and offers the ways to act: no message over it.
+    void hideToast();
     void openGeofenceSheet(strings.locationDetails, {
+      settingsAvailable: location.canOpenSettings,
       geofence: flow.geofence,
       tone: chip.tone,
       icon: chipIcon,

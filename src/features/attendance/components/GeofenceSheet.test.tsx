@@ -10,7 +10,11 @@ beforeEach(() => {
 });
 afterEach(cleanup);
 
-function sheet(geofence: Partial<GeofenceState>, text: string | null = 'Inside your work zone') {
+function sheet(
+  geofence: Partial<GeofenceState>,
+  text: string | null = 'Inside your work zone',
+  settingsAvailable = true,
+) {
   const handlers = { onEnable: vi.fn(), onOpenMaps: vi.fn(), close: vi.fn() };
   render(
     <GeofenceSheet
@@ -18,6 +22,7 @@ function sheet(geofence: Partial<GeofenceState>, text: string | null = 'Inside y
       tone="neutral"
       icon={locateOutline}
       text={text}
+      settingsAvailable={settingsAvailable}
       {...handlers}
     />,
   );
@@ -73,6 +78,15 @@ describe('GeofenceSheet', () => {
     expect(close).toHaveBeenCalled();
     expect(onEnable).toHaveBeenCalled();
     expect(close.mock.invocationCallOrder[0]!).toBeLessThan(onEnable.mock.invocationCallOrder[0]!);
+  });
+
+  it.each([
+    [{ serviceDisabled: true, permissionMissing: false }, []],
+    [{ serviceDisabled: false, permissionMissing: true }, ['Enable location']],
+  ])('in a browser, %j offers only what the page itself can do', (found, expected) => {
+    expect(
+      sheet({ view: 'disabled', ...found }, 'Enable location to verify', false).buttons,
+    ).toEqual(expected);
   });
 
   it('"Open in Maps" searches the device position', () => {

@@ -23,6 +23,8 @@ export interface GeofenceSheetProps {
   icon: string;
   /** The chip's text; null while nothing is known yet. */
   text: string | null;
+  /** False where no settings page can be opened (a browser). */
+  settingsAvailable: boolean;
   /** "Enable location": the sheet is closed first. */
   onEnable: () => void;
   onOpenMaps: (lat: number, lng: number) => void;
@@ -35,6 +37,7 @@ export function GeofenceSheet({
   tone,
   icon,
   text,
+  settingsAvailable,
   onEnable,
   onOpenMaps,
   close,
@@ -42,7 +45,8 @@ export function GeofenceSheet({
   const strings = useStrings();
   const accent = accents[tone];
   const { lat, lng } = geofence;
-  const showEnable = geofence.serviceDisabled || geofence.permissionMissing;
+  // A switched-off service is turned on only in the system settings.
+  const showEnable = geofence.serviceDisabled ? settingsAvailable : geofence.permissionMissing;
   const showMaps = lat !== null && lng !== null;
   return (
     <div className="nv-geo-sheet" data-tone={tone}>
