@@ -134,12 +134,18 @@ describe('login', () => {
     expect(auth.sessionNotice).toBe(false);
   });
 
-  it('clears the session notice', async () => {
+  it('clears the session notice and what it told of', async () => {
     const { auth } = await signedIn();
     await auth.endSession();
+    const heard = vi.fn();
+    auth.subscribe(heard);
+    auth.addSessionEndNote(() => 'Your punch is kept.');
+    expect(heard).toHaveBeenCalled();
+    expect(auth.sessionEndNotes).toHaveLength(1);
     expect(auth.sessionNotice).toBe(true);
     await auth.login('a@b.c', 'x');
     expect(auth.sessionNotice).toBe(false);
+    expect(auth.sessionEndNotes).toEqual([]);
   });
 });
 
