@@ -95,6 +95,8 @@ export class Core {
   /** Punches received through the API since the last reset, in arrival order. */
   readonly punchLog: RecordedPunch[] = [];
   release: ReleaseSettings;
+  /** Test control: `/sw.js` is served as a newer web build tagged with this, when set. */
+  webBuildTag: string | null = null;
   private readonly releaseSeed: ReleaseSettings;
   readonly homeFields = new Map<string, (user: DemoUser) => unknown>();
   private readonly resets: (() => void)[] = [];
@@ -126,6 +128,7 @@ export class Core {
       ...options.release,
     };
     this.release = { ...this.releaseSeed };
+    this.webBuildTag = null;
   }
 
   /** The served package of the published release. */
