@@ -7,12 +7,17 @@ import { services } from '#/core/services';
  */
 export function UpdateWatcher({ children }: { children: ReactNode }) {
   useEffect(() => {
-    if (!services().platform.installer.available) return;
+    const platform = services().platform;
+    // Browser tests of the prompts set this before the page loads; nothing else does.
+    const testInstaller =
+      !platform.appInfo.isNative &&
+      (globalThis as { __NUVALI_TEST_INSTALLER__?: unknown }).__NUVALI_TEST_INSTALLER__ === true;
+    if (!platform.installer.available && !testInstaller) return;
     let stop: (() => void) | null = null;
     let gone = false;
     const frame = requestAnimationFrame(() => {
       void import('./watchUpdates').then(({ watchUpdates }) => {
-        if (!gone) stop = watchUpdates();
+        if (!gone) stop = watchUpdates(testInstaller);
       });
     });
     return () => {

@@ -1,28 +1,34 @@
 import { AppStrings } from '#/core/l10n/appStrings';
 import { rootNavigator } from '#/core/navigation/navigator';
+import type { PackageInstaller } from '#/core/platform/installer';
+import { createTestInstaller } from '#/core/platform/testInstaller';
 import { provideUpdater, services, type Services } from '#/core/services';
 import { AppUpdater } from '#/core/update/appUpdater';
 import { showAppSheet } from '#/ui/showAppSheet';
 import { UpdatePanel } from './UpdatePanel';
 import { UpdateRequiredScreen } from './UpdateRequiredScreen';
 
-function createUpdater(registry: Services): AppUpdater {
-  const api = registry.api;
-  return new AppUpdater({
-    fetch: () => api.get('/app/android', { cache: false }),
-    installer: registry.platform.installer,
-    buildNumber: registry.platform.appInfo.buildNumber,
-    serverOrigin: api.origin,
-  });
+function updaterFactory(installer: PackageInstaller) {
+  return (registry: Services): AppUpdater => {
+    const api = registry.api;
+    return new AppUpdater({
+      fetch: () => api.get('/app/android', { cache: false }),
+      installer,
+      buildNumber: registry.platform.appInfo.buildNumber,
+      serverOrigin: api.origin,
+    });
+  };
 }
 
 /**
  * Checks now and on every return to the foreground; shows one prompt at a time.
  * Gives the function that stops watching.
  */
-export function watchUpdates(): () => void {
-  provideUpdater(createUpdater);
+export function watchUpdates(withTestInstaller = false): () => void {
   const registry = services();
+  provideUpdater(
+    updaterFactory(withTestInstaller ? createTestInstaller() : registry.platform.installer),
+  );
   const updater = registry.updater;
   let showing = false;
   let gone = false;
