@@ -1,5 +1,7 @@
+import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expect, openApp, snap, test } from './fixtures.ts';
+import { AXE_PATH } from './quality/probes.ts';
 
 // The update prompts in a browser, over a stand-in installer that a test asks for before the
 // page loads (browsers install nothing, so without it no prompt is ever shown there).
@@ -28,6 +30,22 @@ const TEXT = {
   },
 } as const;
 
+/** axe's serious and critical findings on what is shown. */
+async function seriousAxe(page: Page): Promise<string[]> {
+  // Evaluated by the test driver: the app's policy refuses an added script.
+  if (!(await page.evaluate(() => 'axe' in window))) {
+    await page.evaluate(readFileSync(AXE_PATH, 'utf8'));
+  }
+  return page.evaluate(async () => {
+    type Result = { violations: { id: string; impact: string | null }[] };
+    const axe = (window as unknown as { axe: { run(ctx: unknown): Promise<Result> } }).axe;
+    const result = await axe.run(document);
+    return result.violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => v.id);
+  });
+}
+
 const sheet = (page: Page) => page.locator('ion-modal .nv-update-panel');
 
 async function publish(page: Page, release: Record<string, unknown>) {
@@ -48,6 +66,7 @@ test('a newer build is offered in a sheet, downloaded whole and handed to the in
   await expect(page.locator('ion-modal .nv-sheet-title')).toHaveText(t.title);
   await expect(sheet(page).locator('.nv-update-version')).toHaveText(t.version);
   await snap(page, testInfo, 'update-sheet');
+  expect(await seriousAxe(page)).toEqual([]);
   await sheet(page).locator('ion-button', { hasText: t.now }).click();
   await expect(sheet(page)).toContainText(t.handedOver);
   await snap(page, testInfo, 'update-handed-over');
@@ -69,4 +88,5 @@ test('below the minimum build the blocking screen stays, back or not', async ({
   await page.waitForTimeout(300);
   await expect(blocking).toBeVisible();
   await snap(page, testInfo, 'update-required');
+  expect(await seriousAxe(page)).toEqual([]);
 });
