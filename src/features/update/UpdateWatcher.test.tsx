@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { OrvixApp } from '#/app/OrvixApp';
 import { backStack } from '#/core/navigation/backStack';
 import { rootNavigator } from '#/core/navigation/navigator';
@@ -38,6 +38,8 @@ async function setUp(data: Record<string, unknown>, opts: { installer?: boolean 
 }
 
 afterEach(async () => {
+  // Unmounted first, so the watcher puts no blocking page back.
+  cleanup();
   for (const entry of sheetStore.value) sheetStore.remove(entry.id);
   for (const page of rootNavigator.value) rootNavigator.popPage(page.id);
   await waitFor(() => expect(rootNavigator.value).toHaveLength(0));
@@ -96,6 +98,14 @@ describe('UpdateWatcher', () => {
     act(() => void backStack.back());
     expect(rootNavigator.value.filter((p) => !p.leaving)).toHaveLength(1);
     expect(screen.getByTestId('update-required')).toBeInTheDocument();
+  });
+
+  it('the blocking screen stays when the session ends (which clears every page)', async () => {
+    const t = await setUp({ build: 45, min_build: 42 });
+    expect(await screen.findByTestId('update-required', {}, { timeout: 5000 })).toBeInTheDocument();
+    act(() => rootNavigator.clear());
+    expect(await screen.findByTestId('update-required')).toBeInTheDocument();
+    expect(t.releaseCalls()).toBe(1);
   });
 
   it('does not run without a package installer (the browser)', async () => {

@@ -40,10 +40,15 @@ export function watchUpdates(withTestInstaller = false): () => void {
     showing = true;
     const { release } = found;
     if (found.offer === 'required') {
-      // The page cannot be closed, so no other prompt follows in this process.
-      await rootNavigator.push(() => <UpdateRequiredScreen release={release} updater={updater} />, {
-        blocking: true,
-      });
+      // Nothing may lift it: a session's end clears every page, so it comes straight back.
+      while (!gone) {
+        await rootNavigator.push(
+          () => <UpdateRequiredScreen release={release} updater={updater} />,
+          {
+            blocking: true,
+          },
+        );
+      }
       return;
     }
     const title = new AppStrings(registry.locale.value).updateTitle;
