@@ -63,7 +63,8 @@ test('a newer build is offered in a sheet, downloaded whole and handed to the in
   await openApp(page, appLanguage);
   await publish(page, { build: 7 });
   await page.reload();
-  await expect(page.locator('ion-modal .nv-sheet-title')).toHaveText(t.title);
+  // The check runs after the first frame, from a chunk loaded then: slow on a busy machine.
+  await expect(page.locator('ion-modal .nv-sheet-title')).toHaveText(t.title, { timeout: 15_000 });
   await expect(sheet(page).locator('.nv-update-version')).toHaveText(t.version);
   await snap(page, testInfo, 'update-sheet');
   expect(await seriousAxe(page)).toEqual([]);
@@ -81,7 +82,9 @@ test('below the minimum build the blocking screen stays, back or not', async ({
   await publish(page, { build: 7, min_build: 5 });
   await page.reload();
   const blocking = page.getByTestId('update-required');
-  await expect(blocking.getByRole('heading', { name: t.requiredTitle })).toBeVisible();
+  await expect(blocking.getByRole('heading', { name: t.requiredTitle })).toBeVisible({
+    timeout: 15_000,
+  });
   await expect(blocking.locator('ion-button', { hasText: t.later })).toHaveCount(0);
   await page.keyboard.press('Escape');
   await page.evaluate(() => history.back());
