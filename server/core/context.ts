@@ -128,7 +128,6 @@ export class Core {
       ...options.release,
     };
     this.release = { ...this.releaseSeed };
-    this.webBuildTag = null;
   }
 
   /** The served package of the published release. */
@@ -153,6 +152,7 @@ export class Core {
     this.faults = noFaults();
     this.punchLog.length = 0;
     this.release = { ...this.releaseSeed };
+    this.webBuildTag = null;
   }
 
   /** The user of a request's bearer token, if it is a live one. */
