@@ -5,6 +5,7 @@ import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { thirdPartyLicences } from './scripts/thirdPartyLicences.ts';
+import { webAppShell } from './scripts/webAppShell.ts';
 
 // Build settings: the HR server origin (empty = same origin as the app) and the map search host.
 const apiOrigin = process.env.NUVALI_API_ORIGIN ?? '';
@@ -39,7 +40,7 @@ function eagerCompileHint(): Plugin {
 const IONIC_COMPONENT = /[\\/]@ionic[\\/]core[\\/]components[\\/](ion-[a-z-]+|index)\.js$/;
 
 export default defineConfig({
-  plugins: [react(), eagerCompileHint(), thirdPartyLicences()],
+  plugins: [react(), eagerCompileHint(), thirdPartyLicences(), webAppShell()],
   resolve: {
     alias: { '#': fileURLToPath(new URL('./src', import.meta.url)) },
   },

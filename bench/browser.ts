@@ -89,6 +89,8 @@ export async function coldPage(
   browser: Browser,
   baseURL: string,
   marks: readonly MarkName[],
+  /** `allow` lets the app's service worker run (a repeat visit with it warm). */
+  serviceWorkers: 'allow' | 'block' = 'block',
 ): Promise<ColdPage> {
   const context = await browser.newContext({
     baseURL,
@@ -99,7 +101,7 @@ export async function coldPage(
     timezoneId: 'Asia/Riyadh',
     permissions: ['geolocation'],
     geolocation: HEAD_OFFICE,
-    serviceWorkers: 'block',
+    serviceWorkers,
   });
   await context.addInitScript({ content: probeScript(marks) });
   const page = await context.newPage();
@@ -122,9 +124,11 @@ export async function coldPage(
 
 /** `performance.now()` of a probe mark, waiting for it. */
 export async function waitForMark(page: Page, name: MarkName, timeoutMs = 30_000): Promise<number> {
+  // A function, not a text: the app's policy forbids evaluating strings as script.
   const handle = await page.waitForFunction(
-    `window.__bench && window.__bench.marks[${JSON.stringify(name)}]`,
-    undefined,
+    (mark) =>
+      (window as { __bench?: { marks: Record<string, number | undefined> } }).__bench?.marks[mark],
+    name,
     { timeout: timeoutMs, polling: 100 },
   );
   return (await handle.jsonValue()) as number;

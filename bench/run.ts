@@ -175,6 +175,53 @@ async function loginLoads(browser: Browser, demo: Demo): Promise<Figures> {
   return figures;
 }
 
+/**
+ * A repeat visit to the login screen with the service worker warm: one visit installs it and
+ * caches the shell, then a throttled reload is served from that cache.
+ */
+async function loginWarmLoads(browser: Browser, demo: Demo): Promise<Figures> {
+  const times: number[] = [];
+  const bytes: number[] = [];
+  for (let run = 1; run <= RUNS; run++) {
+    await demo.reset();
+    const cold = await coldPage(browser, demo.url, ['login'], 'allow');
+    try {
+      await cold.page.goto('/');
+      await waitForMark(cold.page, 'login');
+      await cold.page.waitForFunction(
+        () => navigator.serviceWorker.controller !== null,
+        undefined,
+        {
+          timeout: 30_000,
+        },
+      );
+      await cold.wire.settle();
+      const before = cold.wire.finished.length;
+      await cold.throttle();
+      await cold.page.reload({ waitUntil: 'commit' });
+      const ready = await waitForMark(cold.page, 'login', 60_000);
+      await cold.wire.settle();
+      const wire = cold.wire.finished
+        .slice(before)
+        .filter((e) => !e.failed && e.url.startsWith('http'))
+        .reduce((sum, e) => sum + e.bytes, 0);
+      times.push(ready);
+      bytes.push(wire);
+      say(`   run ${run}: interactive ${round(ready)} ms, ${kb(wire)} KB on the wire`);
+    } finally {
+      await cold.close();
+    }
+  }
+  const figures = {
+    interactiveMs: { runs: times.map((t) => round(t)), median: median(times) },
+    bytes: { runs: bytes, median: median(bytes) },
+  };
+  say(
+    `   login, repeat visit with the service worker warm: interactive in ${round(figures.interactiveMs.median!)} ms, ${kb(figures.bytes.median!)} KB on the wire (median of ${RUNS})`,
+  );
+  return figures;
+}
+
 async function homeLoads(browser: Browser, demo: Demo): Promise<Figures> {
   const times: number[] = [];
   for (let run = 1; run <= RUNS; run++) {
@@ -369,6 +416,12 @@ function summary(): string {
     const t = round(login.interactiveMs.median);
     parts.push(`login ${t} ms ${verdict(t <= GOALS.loginMs)} (≤ ${GOALS.loginMs})`);
   } else parts.push('login time MISSED (no figure)');
+  const warm = results.loginWarm as { interactiveMs?: { median: number } } | undefined;
+  parts.push(
+    warm?.interactiveMs
+      ? `login warm ${round(warm.interactiveMs.median)} ms`
+      : 'login warm (no figure)',
+  );
   const home = results.home as { completeMs?: { median: number } } | undefined;
   parts.push(home?.completeMs ? `home ${round(home.completeMs.median)} ms` : 'home (no figure)');
   const latency = results.latency as { ratio?: number } | undefined;
@@ -420,6 +473,7 @@ async function main(): Promise<void> {
   );
   try {
     await section('login', () => loginLoads(browser, demo));
+    await section('loginWarm', () => loginWarmLoads(browser, demo));
     await section('home', () => homeLoads(browser, demo));
     await section('latency', () => latencyLoads(browser, demo));
     await section('ticks', () => clockTicks(browser, demo));

@@ -445,6 +445,19 @@ describe('push simulation', () => {
   });
 });
 
+describe('web build control', () => {
+  it.each([[{ tag: 'Next!' }], [{ tag: 7 }], [{}]])('refuses %j', async (body) => {
+    expect((await control('POST', '/web-build', body)).statusCode).toBe(422);
+  });
+
+  it('takes a short tag and a reset clears it', async () => {
+    expect((await control('POST', '/web-build', { tag: 'next' })).json().data.tag).toBe('next');
+    expect(h.core.webBuildTag).toBe('next');
+    await control('POST', '/reset', {});
+    expect(h.core.webBuildTag).toBeNull();
+  });
+});
+
 describe('release record', () => {
   it('announces the SHA-256 of the package it serves', async () => {
     await control('POST', '/release', { build: 7, size: 4096 });

@@ -27,6 +27,16 @@ function loadSignedInScreens(): void {
   else setTimeout(load, 0);
 }
 
+/** In a browser, the service worker for offline starts registers once the first screen is up. */
+function startWebApp(): void {
+  if (services().platform.appInfo.isNative || !import.meta.env.PROD) return;
+  if (!('serviceWorker' in navigator)) return;
+  const load = () =>
+    void import('#/app/webAppUpdates').then((m) => m.registerWebApp()).catch(() => {});
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 2000 });
+  else setTimeout(load, 500);
+}
+
 async function main(): Promise<void> {
   // The toolkit's binding to the platform, before any platform call.
   setupToolkit({ mode: 'md' });
@@ -51,6 +61,7 @@ async function main(): Promise<void> {
       <OrvixApp />
     </StrictMode>,
   );
+  startWebApp();
 }
 
 void main();

@@ -95,6 +95,8 @@ export class Core {
   /** Punches received through the API since the last reset, in arrival order. */
   readonly punchLog: RecordedPunch[] = [];
   release: ReleaseSettings;
+  /** Test control: `/sw.js` is served as a newer web build tagged with this, when set. */
+  webBuildTag: string | null = null;
   private readonly releaseSeed: ReleaseSettings;
   readonly homeFields = new Map<string, (user: DemoUser) => unknown>();
   private readonly resets: (() => void)[] = [];
@@ -150,6 +152,7 @@ export class Core {
     this.faults = noFaults();
     this.punchLog.length = 0;
     this.release = { ...this.releaseSeed };
+    this.webBuildTag = null;
   }
 
   /** The user of a request's bearer token, if it is a live one. */

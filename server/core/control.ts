@@ -83,6 +83,16 @@ export function controlRoutes(app: FastifyInstance, ctx: DemoContext): void {
     return { data: { revoked: core.sessions.revokeAll(userId) } };
   });
 
+  // A newer web build without building one: the service worker's bytes and cache name change.
+  app.post('/web-build', async (req, reply) => {
+    const tag = isObject(req.body) ? req.body.tag : undefined;
+    if (tag !== null && (typeof tag !== 'string' || !/^[a-z0-9-]{1,32}$/.test(tag))) {
+      return reply.code(422).send(bad({ tag: ['must be a short lower-case tag or null'] }));
+    }
+    core.webBuildTag = tag;
+    return { data: { tag } };
+  });
+
   app.get('/release', async () => ({ data: { ...core.release, sha256: core.packageSha256() } }));
 
   app.post('/release', async (req, reply) => {

@@ -1,4 +1,4 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import fp from 'fastify-plugin';
@@ -29,6 +29,16 @@ export const assetsPlugin = fp<AssetsOptions>(
       app.addHook('onRequest', async (req, reply) => {
         if (req.method !== 'GET' && req.method !== 'HEAD') return undefined;
         const path = req.url.split('?')[0] ?? '';
+        if (path === '/sw.js' && core.webBuildTag !== null) {
+          const source = readFileSync(resolve(dist, 'sw.js'), 'utf8').replace(
+            /nuvali-shell-([0-9a-f]+)/,
+            `nuvali-shell-$1-${core.webBuildTag}`,
+          );
+          return reply
+            .type('text/javascript; charset=utf-8')
+            .header('cache-control', 'no-cache')
+            .send(source);
+        }
         if (!path.startsWith('/assets/')) return undefined;
         const encoding = encodingFor(req.headers['accept-encoding']);
         const file = assets.resolve(path);

@@ -7,6 +7,7 @@ import { rootNavigator } from '#/core/navigation/navigator';
 import { PageHost } from '#/core/navigation/PageHost';
 import { useObservable } from '#/core/observable';
 import { services } from '#/core/services';
+import { UpdateWatcher } from '#/features/update';
 import { sheetStore } from '#/ui/showAppSheet';
 import { SessionGate } from './SessionGate';
 
@@ -46,9 +47,10 @@ export function OrvixApp() {
 
   return (
     <IonApp>
-      {/* The update watcher wraps the gate here once it exists. */}
       <PageHost>
-        <SessionGate />
+        <UpdateWatcher>
+          <SessionGate />
+        </UpdateWatcher>
       </PageHost>
       <SheetHost />
     </IonApp>

@@ -8,6 +8,7 @@ import { Observable } from '#/core/observable';
 import { createFakePlatform } from '#/core/platform/fakePlatform';
 import type { Platform } from '#/core/platform/platform';
 import { SecureTokenStore } from '#/core/storage/secureTokenStore';
+import type { AppUpdater } from '#/core/update/appUpdater';
 
 /**
  * The endpoint catalogue screens call (`services().ess`). It is composed above the features, in
@@ -23,6 +24,14 @@ let essFactory: EssFactory | null = null;
 /** Start-up (and the test set-up) hand in how the endpoint catalogue is made. */
 export function provideEssCatalogue(factory: EssFactory): void {
   essFactory = factory;
+}
+
+type UpdaterFactory = (registry: Services) => AppUpdater;
+let updaterFactory: UpdaterFactory | null = null;
+
+/** The update watcher's chunk hands in how the updater is made (it stays out of the entry chunk). */
+export function provideUpdater(factory: UpdaterFactory): void {
+  updaterFactory = factory;
 }
 
 /** Where the push service plugs into start-up and the session; no-ops until it is wired. */
@@ -56,6 +65,7 @@ export class Services {
   private _biometrics?: BiometricGate;
   private _auth?: AuthController;
   private _ess?: EssCatalogue;
+  private _updater?: AppUpdater;
 
   constructor(
     readonly platform: Platform,
@@ -107,6 +117,14 @@ export class Services {
       this._ess = essFactory(this.api);
     }
     return this._ess;
+  }
+
+  get updater(): AppUpdater {
+    if (!this._updater) {
+      if (!updaterFactory) throw new Error('services().updater was read before provideUpdater()');
+      this._updater = updaterFactory(this);
+    }
+    return this._updater;
   }
 
   /** English only when the stored code is exactly `en`. */

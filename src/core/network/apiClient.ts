@@ -104,6 +104,7 @@ export class ApiClient {
   /** Moves on at every clearCache: an answer to a read sent before it is not kept. */
   private _cacheEpoch = 0;
   private readonly _baseUrl: string;
+  private readonly _origin: string;
   private readonly _configError: string | null;
   private readonly _fetch: typeof fetch;
   private readonly _connectMs: number;
@@ -114,6 +115,7 @@ export class ApiClient {
     opts: ApiClientOptions = {},
   ) {
     const origin = (opts.origin ?? __NUVALI_API_ORIGIN__).replace(/\/+$/, '');
+    this._origin = origin;
     this._baseUrl = `${origin}/api/v1`;
     this._configError = ApiClient._checkOrigin(origin, opts.isNative ?? false);
     this._fetch = opts.fetch ?? ((input, init) => globalThis.fetch(input, init));
@@ -130,6 +132,11 @@ export class ApiClient {
       // An empty or relative origin would point at the app's own bundle.
     }
     return `The HR server origin must be an https:// address in the app (got "${origin}").`;
+  }
+
+  /** The server's origin (scheme, host, port); the page's own when the build gives none. */
+  get origin(): string {
+    return this._origin || (typeof location === 'undefined' ? '' : location.origin);
   }
 
   get(path: string, opts: GetOptions = {}): Promise<JsonMap> {

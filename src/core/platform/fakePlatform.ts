@@ -1,7 +1,7 @@
 import type { AppInfo } from './appInfo';
 import type { FileService } from './files';
 import type { Haptics, ImpactStrength } from './haptics';
-import type { PackageDownloadOptions, PackageInstaller } from './installer';
+import type { DownloadedPackage, PackageDownloadOptions, PackageInstaller } from './installer';
 import type { Lifecycle } from './lifecycle';
 import type { LocalAuth } from './localAuth';
 import {
@@ -285,21 +285,64 @@ export class FakeInstaller implements PackageInstaller {
   available = true;
   /** Bytes the fake download "receives". */
   packageLength = 1024;
+  /** Digest of the fake file. */
+  digest = '';
+  /** Where the bytes "came from" after redirects; the asked address when null. */
+  finalUrl: string | null = null;
+  /** Total the transfer announces; null for none. */
+  announcedTotal: number | null = 1024;
   downloadError: Error | null = null;
+  installError: Error | null = null;
+  /** When set, a download waits for `finishDownload()` (or its signal's abort). */
+  holdDownloads = false;
+  readonly urls: string[] = [];
   readonly installed: string[] = [];
   readonly removed: string[] = [];
-  download(url: string, opts: PackageDownloadOptions): Promise<{ handle: string; length: number }> {
+  readonly files = new Set<string>();
+  private _pending: (() => void) | null = null;
+
+  download(url: string, opts: PackageDownloadOptions): Promise<DownloadedPackage> {
+    this.urls.push(url);
     if (opts.signal?.aborted) return Promise.reject(new DOMException('Aborted', 'AbortError'));
     if (this.downloadError) return Promise.reject(this.downloadError);
-    opts.onProgress?.({ received: this.packageLength, total: this.packageLength });
-    return Promise.resolve({ handle: `tmp/${opts.fileName}`, length: this.packageLength });
+    const handle = `tmp/updates/${opts.fileName}`;
+    const done = (): DownloadedPackage => {
+      opts.onProgress?.({ received: this.packageLength, total: this.announcedTotal });
+      this.files.add(handle);
+      return { handle, length: this.packageLength, finalUrl: this.finalUrl ?? url };
+    };
+    if (!this.holdDownloads) return Promise.resolve(done());
+    return new Promise((resolve, reject) => {
+      opts.onProgress?.({ received: this.packageLength / 2, total: this.announcedTotal });
+      this._pending = () => resolve(done());
+      opts.signal?.addEventListener('abort', () => {
+        this._pending = null;
+        reject(new DOMException('Aborted', 'AbortError'));
+      });
+    });
+  }
+  /** Ends a held download. */
+  finishDownload(): void {
+    this._pending?.();
+    this._pending = null;
+  }
+  get downloading(): boolean {
+    return this._pending !== null;
+  }
+  sha256(): Promise<string> {
+    return Promise.resolve(this.digest);
+  }
+  exists(handle: string): Promise<boolean> {
+    return Promise.resolve(this.files.has(handle));
   }
   install(handle: string): Promise<void> {
+    if (this.installError) return Promise.reject(this.installError);
     this.installed.push(handle);
     return Promise.resolve();
   }
   remove(handle: string): Promise<void> {
     this.removed.push(handle);
+    this.files.delete(handle);
     return Promise.resolve();
   }
 }

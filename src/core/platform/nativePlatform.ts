@@ -18,8 +18,9 @@ import {
 import type { Platform } from './platform';
 import type { SecureStore } from './secureStore';
 import { nativeFiles } from './nativeFiles';
+import { nativeInstaller } from './nativeInstaller';
 import { nativePickers } from './nativePickers';
-import { webInstaller, webPush, webUrlLauncher } from './webPlatform';
+import { webPush, webUrlLauncher } from './webPlatform';
 
 /** Android Keystore-backed store (the plugin encrypts every value before it is written). */
 const nativeSecureStore: SecureStore = {
@@ -173,13 +174,13 @@ export async function createNativePlatform(): Promise<Platform> {
     lifecycle: nativeLifecycle,
     location: nativeLocation,
     localAuth: nativeLocalAuth,
-    // Push and the package installer get their plugins later.
+    // Push gets its plugin later.
     push: webPush,
     haptics: nativeHaptics,
     // The Android WebView hands foreign-origin windows to the system browser.
     urlLauncher: webUrlLauncher,
     files: nativeFiles,
     pickers: nativePickers,
-    installer: webInstaller,
+    installer: nativeInstaller,
   };
 }

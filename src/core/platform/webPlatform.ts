@@ -133,6 +133,8 @@ export function createWebFiles(): FileService {
 export const webInstaller: PackageInstaller = {
   available: false,
   download: () => Promise.reject(new PlatformUnavailable('Package download')),
+  sha256: () => Promise.reject(new PlatformUnavailable('Package download')),
+  exists: () => Promise.resolve(false),
   install: () => Promise.reject(new PlatformUnavailable('Package installer')),
   remove: () => Promise.resolve(),
 };

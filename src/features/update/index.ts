@@ -1,0 +1,1 @@
+export { UpdateWatcher } from './UpdateWatcher';
