@@ -21,6 +21,8 @@ export interface RecordsPageProps<T> {
   skeletonRows?: number;
   /** Test id of a wrapper around the body (skeleton, error or content). */
   testId?: string;
+  /** The error view tells only the offline failure apart (see `ErrorView`). */
+  genericError?: boolean;
 }
 
 /**
@@ -35,6 +37,7 @@ export function RecordsPage<T>({
   fixedAlways = false,
   skeletonRows = 4,
   testId,
+  genericError = false,
 }: RecordsPageProps<T>) {
   const pushed = usePage() !== null;
   const { data, error } = read.state;
@@ -46,7 +49,8 @@ export function RecordsPage<T>({
   };
   let body: ReactNode;
   if (data === null && error === null) body = <SkeletonList rows={skeletonRows} inset={16} />;
-  else if (data === null) body = <ErrorView error={error} onRetry={read.retry} />;
+  else if (data === null)
+    body = <ErrorView error={error} onRetry={read.retry} generic={genericError} />;
   else {
     body = (
       <>
