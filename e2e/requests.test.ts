@@ -97,7 +97,7 @@ test.describe('service requests', () => {
     const before = Number((await chip(screen).textContent())?.match(/\d+/)?.[0]);
     await snap(page, testInfo, `requests-${appLanguage}`);
 
-    await screen.locator('.nv-req-fab-button').click();
+    await screen.locator('.nv-extended-fab ion-button').click();
     const form = sheet(page);
     await form.locator('ion-select').click();
     await page.locator('ion-popover ion-radio', { hasText: t.salaryCertificate }).click();

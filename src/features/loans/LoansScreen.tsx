@@ -9,7 +9,6 @@ import { rootNavigator } from '#/core/navigation/navigator';
 import type { JsonMap } from '#/core/network/json';
 import { services } from '#/core/services';
 import {
-  ExtendedFab,
   openRequestForm,
   RequestDetailScreen,
   serviceRequestsFromJson,
@@ -17,6 +16,7 @@ import {
   type ServiceRequest,
 } from '#/features/requests';
 import { EmptyState } from '#/ui/EmptyState';
+import { ExtendedFab } from '#/ui/ExtendedFab';
 import { Icon } from '#/ui/Icon';
 import { RecordsPage } from '#/ui/RecordsPage';
 import { ResponsiveCenter } from '#/ui/ResponsiveCenter';
@@ -129,7 +129,12 @@ export function LoansScreen() {
       fixedAlways
       fixed={
         canCreate && (
-          <ExtendedFab label={strings.requestAdvance} onTap={() => void requestAdvance()} />
+          <ExtendedFab
+            label={strings.requestAdvance}
+            icon={add}
+            testId="loans-request-advance"
+            onTap={() => void requestAdvance()}
+          />
         )
       }
     >

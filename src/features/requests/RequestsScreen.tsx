@@ -10,13 +10,13 @@ import { rootNavigator } from '#/core/navigation/navigator';
 import { useBreakpoint } from '#/core/responsive/breakpoints';
 import { services } from '#/core/services';
 import { EmptyState } from '#/ui/EmptyState';
+import { ExtendedFab } from '#/ui/ExtendedFab';
 import { HeroChip } from '#/ui/HeroChip';
 import { Icon } from '#/ui/Icon';
 import { RecordsPage } from '#/ui/RecordsPage';
 import { SlimHero } from '#/ui/SlimHero';
 import { showToast } from '#/ui/showToast';
 import { useServerRead } from '#/ui/useServerRead';
-import { ExtendedFab } from './components/ExtendedFab';
 import { RequestDetailView } from './components/RequestDetailView';
 import { RequestRow } from './components/RequestRow';
 import { isWithdrawable, serviceRequestsFromJson, type ServiceRequest } from './model';
@@ -147,7 +147,14 @@ export function RequestsScreen() {
       testId="requests-screen"
       fixedAlways
       fixed={
-        canCreate && <ExtendedFab label={strings.newRequest} onTap={() => void newRequest()} />
+        canCreate && (
+          <ExtendedFab
+            label={strings.newRequest}
+            icon={add}
+            testId="requests-new"
+            onTap={() => void newRequest()}
+          />
+        )
       }
     >
       {content}
