@@ -3,9 +3,7 @@ import { IonRefresherContent } from '#/ui/toolkit/IonRefresherContent';
 import type { ReactNode } from 'react';
 import { AppPage } from '#/ui/AppPage';
 import { usePage } from '#/core/navigation/PageHost';
-import { ErrorView } from '#/ui/AsyncView';
-import { OfflineNote } from '#/ui/OfflineNote';
-import { SkeletonList } from '#/ui/SkeletonList';
+import { ReadView } from '#/ui/ReadView';
 import type { ServerRead } from '#/ui/useServerRead';
 import './RecordsPage.css';
 
@@ -40,29 +38,23 @@ export function RecordsPage<T>({
   genericError = false,
 }: RecordsPageProps<T>) {
   const pushed = usePage() !== null;
-  const { data, error } = read.state;
+  const { data } = read.state;
   const onPull = (event: CustomEvent<RefresherEventDetail>) => {
     read
       .refresh()
       .catch(() => undefined)
       .finally(() => event.detail.complete());
   };
-  let body: ReactNode;
-  if (data === null && error === null) body = <SkeletonList rows={skeletonRows} inset={16} />;
-  else if (data === null)
-    body = <ErrorView error={error} onRetry={read.retry} generic={genericError} />;
-  else {
-    body = (
-      <>
-        {read.stale && (
-          <div className="nv-records-offline">
-            <OfflineNote />
-          </div>
-        )}
-        {children(data)}
-      </>
-    );
-  }
+  const body = (
+    <ReadView
+      read={read}
+      skeletonRows={skeletonRows}
+      genericError={genericError}
+      noteClassName="nv-records-offline"
+    >
+      {children}
+    </ReadView>
+  );
   return (
     <AppPage title={title} showBack={pushed}>
       <IonRefresher slot="fixed" onIonRefresh={onPull} className="nv-records-refresher">
