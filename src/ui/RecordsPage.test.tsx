@@ -58,12 +58,12 @@ describe('RecordsPage offline note', () => {
 
       page.transport.respond(noConnection);
       await page.refresh();
+      await waitFor(() => expect(screen.getByRole('status')).toHaveTextContent(NOTE[locale]));
       expect(screen.getByTestId('items')).toHaveTextContent('first');
-      expect(screen.getByRole('status')).toHaveTextContent(NOTE[locale]);
 
       page.transport.respond(fresh('second'));
       await page.refresh();
-      expect(screen.getByTestId('items')).toHaveTextContent('second');
+      await waitFor(() => expect(screen.getByTestId('items')).toHaveTextContent('second'));
       expect(screen.queryByText(NOTE[locale])).toBeNull();
     },
   );
