@@ -56,7 +56,7 @@ test.describe('loans and advances', () => {
     await expect(topPage(page).getByTestId('loans-screen')).toBeVisible();
     await expect(advances(screen)).toHaveCount(0);
 
-    await screen.locator('.nv-req-fab-button').click();
+    await screen.locator('.nv-extended-fab ion-button').click();
     const form = sheet(page);
     // The type is fixed: no chooser.
     await expect(form.getByRole('textbox', { name: t.amount })).toBeVisible();
@@ -80,7 +80,7 @@ test.describe('loans and advances', () => {
     page.on('request', (r) => {
       if (r.method() === 'POST' && r.url().includes('/api/v1/me/requests')) posts.push(r.url());
     });
-    await screen.locator('.nv-req-fab-button').click();
+    await screen.locator('.nv-extended-fab ion-button').click();
     const form = sheet(page);
     const amount = form.getByRole('textbox', { name: t.amount });
     for (const bad of ['1e3', '-500']) {

@@ -18,6 +18,7 @@ const TEXT = {
     download: 'تنزيل',
     submitted: 'تم إرسال طلبك',
     pendingChip: /^\d+ قيد المعالجة$/,
+    offlineNote: 'لا يوجد اتصال. هذه آخر بيانات وصلت إلى هذا الجهاز.',
   },
   en: {
     tile: 'Service requests',
@@ -32,6 +33,7 @@ const TEXT = {
     download: 'Download',
     submitted: 'Your request was submitted',
     pendingChip: /^\d+ pending$/,
+    offlineNote: 'No connection. This is the last this phone received.',
   },
 } as const;
 
@@ -95,7 +97,7 @@ test.describe('service requests', () => {
     const before = Number((await chip(screen).textContent())?.match(/\d+/)?.[0]);
     await snap(page, testInfo, `requests-${appLanguage}`);
 
-    await screen.locator('.nv-req-fab-button').click();
+    await screen.locator('.nv-extended-fab ion-button').click();
     const form = sheet(page);
     await form.locator('ion-select').click();
     await page.locator('ion-popover ion-radio', { hasText: t.salaryCertificate }).click();
@@ -169,5 +171,27 @@ test.describe('service requests', () => {
         screen.locator('.nv-req-pane-detail').getByRole('button', { name: t.withdraw }),
       ).toHaveCount(0);
     }
+  });
+
+  test('a refresh offline shows the list it kept with the offline note, until the server answers again', async ({
+    page,
+    context,
+    appLanguage,
+  }, testInfo) => {
+    const screen = await openRequests(page, appLanguage);
+    const note = screen.locator('.nv-offline-note');
+    await expect(note).toHaveCount(0);
+    const count = await rows(screen).count();
+    await context.setOffline(true);
+    await pullToRefresh(page, screen);
+    await expect(note).toHaveText(TEXT[appLanguage].offlineNote);
+    await expect(rows(screen)).toHaveCount(count);
+    await snap(page, testInfo, `requests-offline-${appLanguage}`);
+    await context.setOffline(false);
+    // A pull while the last one still settles is not taken: pull again until it is.
+    await expect(async () => {
+      await pullToRefresh(page, screen);
+      await expect(note).toHaveCount(0, { timeout: 1500 });
+    }).toPass();
   });
 });

@@ -144,6 +144,21 @@ test('working a task from start to hand-over', async ({ page, request }, testInf
   const source = page
     .locator('ion-modal.nv-overlay:not(.overlay-hidden)')
     .filter({ has: page.getByTestId('attachment-sources') });
+  await expect(source.getByTestId('attachment-sources')).toBeVisible();
+  // A dialog over a dialog (tablet): the one beneath steps aside; a phone's sheets stack.
+  if ((page.viewportSize()?.width ?? 0) >= 600) {
+    await expect(page.getByTestId('task-file-sheet')).toBeHidden();
+  }
+  // Shot once the dialog has finished coming in.
+  await expect
+    .poll(() =>
+      source.evaluate((m) => {
+        const box = m.shadowRoot?.querySelector<HTMLElement>('.modal-wrapper');
+        return box ? getComputedStyle(box).opacity : '';
+      }),
+    )
+    .toBe('1');
+  await snap(page, testInfo, 'task-sheet-file-source');
   const chooser = page.waitForEvent('filechooser');
   await source.getByRole('button', { name: t.chooseFile }).click();
   const bytes = Buffer.from('quarterly figures\n', 'utf8');

@@ -500,12 +500,12 @@ export const SHEETS: readonly SheetEntry[] = [
   {
     id: 'request form (requests)',
     screen: 'requests',
-    opener: (screen) => screen.locator('.nv-req-fab-button'),
+    opener: (screen) => screen.locator('.nv-extended-fab ion-button'),
   },
   {
     id: 'advance request form (loans)',
     screen: 'loans',
-    opener: (screen) => screen.locator('.nv-req-fab-button'),
+    opener: (screen) => screen.locator('.nv-extended-fab ion-button'),
   },
   {
     id: 'profile change form',

@@ -147,6 +147,30 @@ export function refuse(
   return ctx.fail(reply, 409, ctx.t(req, ar, en));
 }
 
+/**
+ * The owner withdraws a request of theirs: 404 when there is none, 409 once it is decided,
+ * else `withdraw` marks it and gives the view answered.
+ */
+export function withdrawPending<T extends { status: string }>(
+  ctx: DemoContext,
+  req: FastifyRequest,
+  reply: FastifyReply,
+  record: T | undefined,
+  withdraw: (record: T) => unknown,
+): FastifyReply {
+  if (!record) return notFound(ctx, req, reply);
+  if (record.status !== 'pending') {
+    return refuse(
+      ctx,
+      req,
+      reply,
+      'لا يمكن سحب طلب بعد البت فيه.',
+      'A request can only be withdrawn while it is pending.',
+    );
+  }
+  return ctx.ok(reply, withdraw(record));
+}
+
 // ---- files ----
 
 const MIME_BY_EXT: Record<string, string> = {

@@ -8,7 +8,7 @@ import {
   type MeetingRequest,
 } from '../seed/meetings.ts';
 import { colleagues } from '../seed/people.ts';
-import { l, notFound, pathId, refuse, same, UserStore, type Json } from './domainKit.ts';
+import { l, notFound, pathId, same, UserStore, withdrawPending, type Json } from './domainKit.ts';
 import { check } from '../core/validate.ts';
 import { pick, type Bilingual } from '../core/lang.ts';
 
@@ -262,20 +262,11 @@ export const meetingsRoutes: RouteModule = (app, ctx) => {
     '/me/meetings/requests/:id/cancel',
     { config: { permission: 'ess.meetings.create' } },
     async (req, reply) => {
-      const user = req.user;
-      const request = store.of(user).requests.find((r) => r.id === pathId(req));
-      if (!request) return notFound(ctx, req, reply);
-      if (request.status !== 'pending') {
-        return refuse(
-          ctx,
-          req,
-          reply,
-          'لا يمكن سحب طلب بعد البت فيه.',
-          'A request can only be withdrawn while it is pending.',
-        );
-      }
-      request.status = 'withdrawn';
-      return ctx.ok(reply, requestView(request, ctx.lang(req), ctx.now()));
+      const request = store.of(req.user).requests.find((r) => r.id === pathId(req));
+      return withdrawPending(ctx, req, reply, request, (r) => {
+        r.status = 'withdrawn';
+        return requestView(r, ctx.lang(req), ctx.now());
+      });
     },
   );
 

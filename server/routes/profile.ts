@@ -8,7 +8,7 @@ import {
   type ProfileField,
   type ProfileState,
 } from '../seed/profile.ts';
-import { l, notFound, pathId, refuse, UserStore, type Json } from './domainKit.ts';
+import { l, pathId, UserStore, withdrawPending, type Json } from './domainKit.ts';
 import { pick } from '../core/lang.ts';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -174,21 +174,12 @@ export const profileRoutes: RouteModule = (app, ctx) => {
     '/me/profile/changes/:id/cancel',
     { config: { permission: 'ess.profile.request' } },
     async (req, reply) => {
-      const user = req.user;
-      const change = store.of(user).changes.find((c) => c.id === pathId(req));
-      if (!change) return notFound(ctx, req, reply);
-      if (change.status !== 'pending') {
-        return refuse(
-          ctx,
-          req,
-          reply,
-          'لا يمكن سحب طلب بعد البت فيه.',
-          'A request can only be withdrawn while it is pending.',
-        );
-      }
-      change.status = 'withdrawn';
-      change.decidedAt = ctx.now().toISOString();
-      return ctx.ok(reply, changeView(change, ctx.lang(req)));
+      const change = store.of(req.user).changes.find((c) => c.id === pathId(req));
+      return withdrawPending(ctx, req, reply, change, (c) => {
+        c.status = 'withdrawn';
+        c.decidedAt = ctx.now().toISOString();
+        return changeView(c, ctx.lang(req));
+      });
     },
   );
 

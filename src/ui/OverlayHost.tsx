@@ -84,7 +84,8 @@ function nameHandle(target: EventTarget | null, name: string): void {
   handleButton?.setAttribute('aria-label', name);
 }
 
-function SheetOverlay({ entry }: { entry: SheetEntry }) {
+/** `covered`: another sheet is open over this one. */
+function SheetOverlay({ entry, covered }: { entry: SheetEntry; covered: boolean }) {
   const { handle } = entry;
   const titleId = useId();
   const strings = useStrings();
@@ -124,7 +125,7 @@ function SheetOverlay({ entry }: { entry: SheetEntry }) {
     <IonModal
       data-sheet-id={entry.id}
       isOpen
-      className={entry.compact ? 'nv-overlay nv-sheet' : 'nv-overlay nv-dialog'}
+      className={`nv-overlay ${entry.compact ? 'nv-sheet' : 'nv-dialog'}${covered ? ' nv-sheet-covered' : ''}`}
       backdropDismiss
       onDidDismiss={onDidDismiss}
       onDidPresent={(event) =>
@@ -150,8 +151,8 @@ export function OverlayHost() {
   const sheets = useObservable(sheetStore);
   return (
     <>
-      {sheets.map((entry) => (
-        <SheetOverlay key={entry.id} entry={entry} />
+      {sheets.map((entry, i) => (
+        <SheetOverlay key={entry.id} entry={entry} covered={i < sheets.length - 1} />
       ))}
     </>
   );

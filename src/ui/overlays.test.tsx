@@ -192,6 +192,30 @@ describe('showAppSheet by window width', () => {
   });
 });
 
+describe('a sheet opened over a sheet', () => {
+  it('marks the lower one covered while the upper one is open, and uncovers it after', async () => {
+    render(<OverlayHost />);
+    let upper: Promise<unknown> | undefined;
+    act(() => {
+      void showAppSheet('Lower', <p>lower body</p>);
+    });
+    await screen.findByText('lower body');
+    const lower = document.querySelector<HTMLIonModalElement>('ion-modal.nv-overlay')!;
+    expect(lower).not.toHaveClass('nv-sheet-covered');
+    act(() => {
+      upper = showAppSheet('Upper', <p>upper body</p>);
+    });
+    await screen.findByText('upper body');
+    expect(lower).toHaveClass('nv-sheet-covered');
+    expect(document.querySelectorAll('ion-modal.nv-sheet-covered')).toHaveLength(1);
+    act(() => hardwareBack());
+    await expect(upper).resolves.toBeUndefined();
+    await waitFor(() => expect(lower).not.toHaveClass('nv-sheet-covered'));
+    act(() => hardwareBack());
+    await waitFor(() => expect(screen.queryByText('lower body')).not.toBeInTheDocument());
+  });
+});
+
 describe('sheet focus', () => {
   it('moves focus into the sheet and back to the opener when it closes', async () => {
     render(

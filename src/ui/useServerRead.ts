@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AppStrings } from '#/core/l10n/appStrings';
+import { cacheAnswerCount } from '#/core/network/cacheAnswers';
 import { ApiException } from '#/core/network/apiException';
 import { showToast } from './showToast';
 
@@ -24,6 +25,8 @@ export interface ServerReadOptions<T> {
 
 export interface ServerRead<T> {
   readonly state: ServerReadState<T>;
+  /** What is shown came from the client's cache or the offline fallback, not from the server now. */
+  readonly stale: boolean;
   /** Loads again; a failure shows the error (or the offline fallback). */
   reload: () => Promise<void>;
   /** Loads again keeping what is shown; a failure only shows a transient message. */
@@ -43,6 +46,7 @@ export function useServerRead<T>(
   options: ServerReadOptions<T> = {},
 ): ServerRead<T> {
   const [state, setState] = useState<ServerReadState<T>>({ data: null, error: null });
+  const [stale, setStale] = useState(false);
   const mounted = useRef(false);
   const generation = useRef(0);
   // The latest of each, so the returned functions keep their identity across renders.
@@ -58,36 +62,47 @@ export function useServerRead<T>(
     return { isCurrent: () => mounted.current && mine === generation.current, refreshing };
   }, []);
 
+  // A read the client answered from its cache during the load makes the data stale.
+  const land = useCallback((data: T, fromCache: boolean) => {
+    setState({ data, error: null });
+    setStale(fromCache);
+  }, []);
+
   const reload = useCallback(async () => {
     const pass = start(false);
+    const served = cacheAnswerCount();
     try {
       const data = await loadRef.current(pass);
-      if (pass.isCurrent()) setState({ data, error: null });
+      if (pass.isCurrent()) land(data, cacheAnswerCount() > served);
     } catch (error) {
       const fallback = fallbackRef.current;
       if (fallback && error instanceof ApiException && error.isOffline) {
         try {
           const data = await fallback();
-          if (pass.isCurrent()) setState({ data, error: null });
+          if (pass.isCurrent()) land(data, true);
           return;
         } catch {
           // No fallback to show: the original failure is what the screen tells.
         }
       }
-      if (pass.isCurrent()) setState({ data: null, error });
+      if (pass.isCurrent()) {
+        setState({ data: null, error });
+        setStale(false);
+      }
     }
-  }, [start]);
+  }, [start, land]);
 
   const refresh = useCallback(async () => {
     const pass = start(true);
+    const served = cacheAnswerCount();
     try {
       const data = await loadRef.current(pass);
-      if (pass.isCurrent()) setState({ data, error: null });
+      if (pass.isCurrent()) land(data, cacheAnswerCount() > served);
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
       if (pass.isCurrent()) void showToast(e.isOffline ? AppStrings.of().offline : e.message);
     }
-  }, [start]);
+  }, [start, land]);
 
   const retry = useCallback(() => {
     setState((s) => ({ data: s.data, error: null }));
@@ -102,5 +117,5 @@ export function useServerRead<T>(
     };
   }, [reload]);
 
-  return { state, reload, refresh, retry };
+  return { state, stale, reload, refresh, retry };
 }

@@ -3,6 +3,7 @@ import type { Locale } from '#/core/l10n/locale';
 import type { SecureTokenStore } from '#/core/storage/secureTokenStore';
 import { ApiException } from './apiException';
 import { isJsonObject } from './decode';
+import { noteCacheAnswer } from './cacheAnswers';
 import type { JsonMap } from './json';
 import { randomId } from './randomId';
 
@@ -158,7 +159,9 @@ export class ApiClient {
           return undefined;
         }
         const cached = this._cache.get(key);
-        return cached && ApiClient._staleCopy(cached.answer, cached.receivedAt);
+        if (!cached) return undefined;
+        noteCacheAnswer();
+        return ApiClient._staleCopy(cached.answer, cached.receivedAt);
       },
     );
   }

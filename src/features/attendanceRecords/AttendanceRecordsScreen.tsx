@@ -1,7 +1,5 @@
 import { IonButton } from '#/ui/toolkit/IonButton';
 import { IonFab } from '#/ui/toolkit/IonFab';
-import { IonRefresher, type RefresherEventDetail } from '#/ui/toolkit/IonRefresher';
-import { IonRefresherContent } from '#/ui/toolkit/IonRefresherContent';
 import { calendarClearOutline } from '#/ui/ionicons/calendarClearOutline';
 import { calendarNumberOutline } from '#/ui/ionicons/calendarNumberOutline';
 import { createOutline } from '#/ui/ionicons/createOutline';
@@ -9,18 +7,15 @@ import { useEffect, useRef, useState } from 'react';
 import { useAuth } from '#/core/auth/useAuth';
 import { AppStrings } from '#/core/l10n/appStrings';
 import { useStrings } from '#/core/l10n/useStrings';
-import { AppPage } from '#/ui/AppPage';
-import { usePage } from '#/core/navigation/PageHost';
 import { ApiException } from '#/core/network/apiException';
 import { services } from '#/core/services';
-import { ErrorView } from '#/ui/AsyncView';
 import { confirmDialog } from '#/ui/confirmDialog';
 import { Icon } from '#/ui/Icon';
+import { RecordsPage } from '#/ui/RecordsPage';
 import { ResponsiveCenter } from '#/ui/ResponsiveCenter';
 import { SectionHeader } from '#/ui/SectionHeader';
 import { showAppSheet } from '#/ui/showAppSheet';
 import { showToast } from '#/ui/showToast';
-import { SkeletonList } from '#/ui/SkeletonList';
 import { useServerRead } from '#/ui/useServerRead';
 import { AttendanceCard } from './components/AttendanceCard';
 import { CorrectionCard } from './components/CorrectionCard';
@@ -60,12 +55,8 @@ export function AttendanceRecordsScreen() {
   const strings = useStrings();
   const auth = useAuth();
   const canCorrect = auth.can('ess.attendance.correct');
-  const pushed = usePage() !== null;
-  const {
-    state: { data, error },
-    reload: _reload,
-    retry,
-  } = useServerRead(_load);
+  const read = useServerRead(_load);
+  const _reload = read.reload;
   // The correction whose withdrawal runs, by id.
   const [withdrawing, setWithdrawing] = useState<number | null>(null);
   const mounted = useRef(true);
@@ -75,10 +66,6 @@ export function AttendanceRecordsScreen() {
       mounted.current = false;
     };
   }, []);
-
-  const onPull = (event: CustomEvent<RefresherEventDetail>) => {
-    void _reload().finally(() => event.detail.complete());
-  };
 
   const _newCorrection = async () => {
     const submitted = await showAppSheet<boolean>(strings.newCorrection, (close) => (
@@ -111,66 +98,63 @@ export function AttendanceRecordsScreen() {
     }
   };
 
-  let body;
-  if (data === null && error === null) {
-    body = <SkeletonList rows={5} inset={16} />;
-  } else if (data === null) {
-    body = <ErrorView error={error} onRetry={retry} />;
-  } else {
-    body = (
-      <ResponsiveCenter maxWidth={900} inset={{ inline: 16, blockStart: 16, blockEnd: 96 }}>
-        <div className="nv-rec-screen" data-testid="attendance-records">
-          <SectionHeader title={strings.attendanceRecords} icon={calendarNumberOutline} />
-          {data.records.length === 0 ? (
-            <p className="nv-rec-note">{strings.noAttendanceRecords}</p>
-          ) : (
-            <div className="nv-rec-list">
-              {data.records.map((record, i) => (
-                <AttendanceCard key={`${record.workDate}-${i}`} record={record} />
-              ))}
-            </div>
-          )}
-          <div className="nv-rec-gap" />
-          <SectionHeader title={strings.corrections} icon={calendarClearOutline} />
-          {data.corrections.length === 0 ? (
-            <p className="nv-rec-note">{strings.noCorrections}</p>
-          ) : (
-            <div className="nv-rec-list">
-              {data.corrections.map((c, i) => (
-                <CorrectionCard
-                  key={c.id ?? `n${i}`}
-                  correction={c}
-                  busy={withdrawing !== null && withdrawing === c.id}
-                  onWithdraw={
-                    canCorrect && isWithdrawable(c) ? () => void _cancelCorrection(c) : undefined
-                  }
-                />
-              ))}
-            </div>
-          )}
-        </div>
-      </ResponsiveCenter>
-    );
-  }
+  const content = (data: AttendanceData) => (
+    <ResponsiveCenter maxWidth={900} inset={{ inline: 16, blockStart: 16, blockEnd: 96 }}>
+      <div className="nv-rec-screen" data-testid="attendance-records">
+        <SectionHeader title={strings.attendanceRecords} icon={calendarNumberOutline} />
+        {data.records.length === 0 ? (
+          <p className="nv-rec-note">{strings.noAttendanceRecords}</p>
+        ) : (
+          <div className="nv-rec-list">
+            {data.records.map((record, i) => (
+              <AttendanceCard key={`${record.workDate}-${i}`} record={record} />
+            ))}
+          </div>
+        )}
+        <div className="nv-rec-gap" />
+        <SectionHeader title={strings.corrections} icon={calendarClearOutline} />
+        {data.corrections.length === 0 ? (
+          <p className="nv-rec-note">{strings.noCorrections}</p>
+        ) : (
+          <div className="nv-rec-list">
+            {data.corrections.map((c, i) => (
+              <CorrectionCard
+                key={c.id ?? `n${i}`}
+                correction={c}
+                busy={withdrawing !== null && withdrawing === c.id}
+                onWithdraw={
+                  canCorrect && isWithdrawable(c) ? () => void _cancelCorrection(c) : undefined
+                }
+              />
+            ))}
+          </div>
+        )}
+      </div>
+    </ResponsiveCenter>
+  );
 
   return (
-    <AppPage title={strings.attendance} showBack={pushed}>
-      <IonRefresher slot="fixed" onIonRefresh={onPull} className="nv-rec-refresher">
-        <IonRefresherContent />
-      </IonRefresher>
-      {body}
-      {canCorrect && (
-        <IonFab slot="fixed" vertical="bottom" horizontal="end" className="nv-rec-fab">
-          <IonButton
-            className="nv-rec-fab-button"
-            data-testid="new-correction"
-            onClick={() => void _newCorrection()}
-          >
-            <Icon icon={createOutline} slot="start" aria-hidden="true" />
-            {strings.newCorrection}
-          </IonButton>
-        </IonFab>
-      )}
-    </AppPage>
+    <RecordsPage
+      title={strings.attendance}
+      read={read}
+      skeletonRows={5}
+      fixedAlways
+      fixed={
+        canCorrect && (
+          <IonFab slot="fixed" vertical="bottom" horizontal="end" className="nv-rec-fab">
+            <IonButton
+              className="nv-rec-fab-button"
+              data-testid="new-correction"
+              onClick={() => void _newCorrection()}
+            >
+              <Icon icon={createOutline} slot="start" aria-hidden="true" />
+              {strings.newCorrection}
+            </IonButton>
+          </IonFab>
+        )
+      }
+    >
+      {content}
+    </RecordsPage>
   );
 }

@@ -1,7 +1,5 @@
 import { IonFab } from '#/ui/toolkit/IonFab';
-import { IonRefresher, type RefresherEventDetail } from '#/ui/toolkit/IonRefresher';
 import { IonRippleEffect } from '#/ui/toolkit/IonRippleEffect';
-import { IonRefresherContent } from '#/ui/toolkit/IonRefresherContent';
 import { add } from '#/ui/ionicons/add';
 import { checkmarkDoneOutline } from '#/ui/ionicons/checkmarkDoneOutline';
 import { peopleOutline } from '#/ui/ionicons/peopleOutline';
@@ -9,21 +7,18 @@ import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
 import { useAuth } from '#/core/auth/useAuth';
 import { AppStrings } from '#/core/l10n/appStrings';
 import { useStrings } from '#/core/l10n/useStrings';
-import { AppPage } from '#/ui/AppPage';
-import { usePage } from '#/core/navigation/PageHost';
 import { ApiException } from '#/core/network/apiException';
 import type { JsonMap } from '#/core/network/json';
 import { services } from '#/core/services';
 import { calendarCheckOutline } from '#/features/shell';
 import { AppCard } from '#/ui/AppCard';
-import { ErrorView } from '#/ui/AsyncView';
 import { confirmDialog } from '#/ui/confirmDialog';
 import { Icon } from '#/ui/Icon';
+import { RecordsPage } from '#/ui/RecordsPage';
 import { ResponsiveCenter } from '#/ui/ResponsiveCenter';
 import { SectionHeader } from '#/ui/SectionHeader';
 import { showAppSheet } from '#/ui/showAppSheet';
 import { showToast } from '#/ui/showToast';
-import { SkeletonList } from '#/ui/SkeletonList';
 import { SummaryHero } from '#/ui/SummaryHero';
 import { useServerRead } from '#/ui/useServerRead';
 import { BalanceCard } from './components/BalanceCard';
@@ -80,14 +75,10 @@ function tellFailure(e: unknown): void {
 export function LeaveScreen() {
   const strings = useStrings();
   const auth = useAuth();
-  const pushed = usePage() !== null;
   // Who this screen is, so its own writes do not reload it twice.
   const [self] = useState(() => ({}));
-  const {
-    state: { data, error },
-    refresh,
-    retry,
-  } = useServerRead(load);
+  const read = useServerRead(load);
+  const { refresh } = read;
   // Requests whose call runs: their cards' actions wait.
   const [running, setRunning] = useState<ReadonlySet<number>>(new Set());
   // Two taps in one frame both see the old state; this sees the first at once.
@@ -215,93 +206,84 @@ export function LeaveScreen() {
     },
   };
 
-  const onPull = (event: CustomEvent<RefresherEventDetail>) => {
-    refresh()
-      .catch(() => undefined)
-      .finally(() => void event.detail.complete());
-  };
-
-  let body;
-  if (data === null && error === null) {
-    body = <SkeletonList rows={5} inset={16} />;
-  } else if (data === null) {
-    body = <ErrorView error={error} onRetry={retry} className="nv-leave-error-view" />;
-  } else {
-    body = (
-      <ResponsiveCenter maxWidth={760} inset={{ inline: 16, blockStart: 16, blockEnd: 96 }}>
-        <div className="nv-leave-list" data-testid="leave-list">
-          {data.balances.length > 0 && (
-            <div data-testid="leave-hero">
-              <SummaryHero
-                label={strings.leaveBalance}
-                value={daysText(strings, availableTotal(data.balances))}
-                caption={strings.available}
+  const content = (data: LeaveData) => (
+    <ResponsiveCenter maxWidth={760} inset={{ inline: 16, blockStart: 16, blockEnd: 96 }}>
+      <div className="nv-leave-list" data-testid="leave-list">
+        {data.balances.length > 0 && (
+          <div data-testid="leave-hero">
+            <SummaryHero
+              label={strings.leaveBalance}
+              value={daysText(strings, availableTotal(data.balances))}
+              caption={strings.available}
+            />
+          </div>
+        )}
+        <SectionHeader title={strings.balances} icon={calendarCheckOutline} />
+        {data.balances.length === 0 ? (
+          <p className="nv-leave-muted">{strings.noBalances}</p>
+        ) : (
+          <div className="nv-leave-stack">
+            {data.balances.map((b, i) => (
+              <BalanceCard key={i} balance={b} />
+            ))}
+          </div>
+        )}
+        <SectionHeader title={strings.requests} icon={checkmarkDoneOutline} />
+        {data.requests.length === 0 ? (
+          <p className="nv-leave-muted">{strings.noLeaveRequests}</p>
+        ) : (
+          <div className="nv-leave-stack" data-testid="leave-requests">
+            {data.requests.map((r, i) => (
+              <RequestCard
+                key={r.id ?? `i${i}`}
+                request={r}
+                actions={actions}
+                busy={r.id !== null && running.has(r.id)}
               />
-            </div>
-          )}
-          <SectionHeader title={strings.balances} icon={calendarCheckOutline} />
-          {data.balances.length === 0 ? (
-            <p className="nv-leave-muted">{strings.noBalances}</p>
-          ) : (
-            <div className="nv-leave-stack">
-              {data.balances.map((b, i) => (
-                <BalanceCard key={i} balance={b} />
+            ))}
+          </div>
+        )}
+        {data.calendar.length > 0 && (
+          <>
+            <SectionHeader title={strings.whoIsAway} icon={peopleOutline} />
+            <AppCard inset={0}>
+              {data.calendar.map((a, i) => (
+                <Fragment key={i}>
+                  {i > 0 && <div className="nv-leave-divider" role="separator" />}
+                  <ColleagueRow absence={a} />
+                </Fragment>
               ))}
-            </div>
-          )}
-          <SectionHeader title={strings.requests} icon={checkmarkDoneOutline} />
-          {data.requests.length === 0 ? (
-            <p className="nv-leave-muted">{strings.noLeaveRequests}</p>
-          ) : (
-            <div className="nv-leave-stack" data-testid="leave-requests">
-              {data.requests.map((r, i) => (
-                <RequestCard
-                  key={r.id ?? `i${i}`}
-                  request={r}
-                  actions={actions}
-                  busy={r.id !== null && running.has(r.id)}
-                />
-              ))}
-            </div>
-          )}
-          {data.calendar.length > 0 && (
-            <>
-              <SectionHeader title={strings.whoIsAway} icon={peopleOutline} />
-              <AppCard inset={0}>
-                {data.calendar.map((a, i) => (
-                  <Fragment key={i}>
-                    {i > 0 && <div className="nv-leave-divider" role="separator" />}
-                    <ColleagueRow absence={a} />
-                  </Fragment>
-                ))}
-              </AppCard>
-            </>
-          )}
-        </div>
-      </ResponsiveCenter>
-    );
-  }
+            </AppCard>
+          </>
+        )}
+      </div>
+    </ResponsiveCenter>
+  );
 
   return (
-    <AppPage title={strings.leave} showBack={pushed}>
-      <IonRefresher slot="fixed" onIonRefresh={onPull}>
-        <IonRefresherContent />
-      </IonRefresher>
-      <div data-testid="leave-screen">{body}</div>
-      {data !== null && auth.can('ess.leave.request') && (
-        <IonFab slot="fixed" vertical="bottom" horizontal="end" className="nv-leave-fab">
-          <button
-            type="button"
-            className="nv-leave-fab-button ion-activatable"
-            data-testid="leave-new"
-            onClick={() => void newRequest()}
-          >
-            <Icon icon={add} aria-hidden="true" />
-            <span>{strings.newLeaveRequest}</span>
-            <IonRippleEffect />
-          </button>
-        </IonFab>
-      )}
-    </AppPage>
+    <RecordsPage
+      title={strings.leave}
+      read={read}
+      skeletonRows={5}
+      testId="leave-screen"
+      fixed={
+        auth.can('ess.leave.request') && (
+          <IonFab slot="fixed" vertical="bottom" horizontal="end" className="nv-leave-fab">
+            <button
+              type="button"
+              className="nv-leave-fab-button ion-activatable"
+              data-testid="leave-new"
+              onClick={() => void newRequest()}
+            >
+              <Icon icon={add} aria-hidden="true" />
+              <span>{strings.newLeaveRequest}</span>
+              <IonRippleEffect />
+            </button>
+          </IonFab>
+        )
+      }
+    >
+      {content}
+    </RecordsPage>
   );
 }

@@ -1,31 +1,26 @@
 import { IonButton } from '#/ui/toolkit/IonButton';
-import { IonRefresher, type RefresherEventDetail } from '#/ui/toolkit/IonRefresher';
-import { IonRefresherContent } from '#/ui/toolkit/IonRefresherContent';
 import { add } from '#/ui/ionicons/add';
 import { timeOutline } from '#/ui/ionicons/timeOutline';
 import { walletOutline } from '#/ui/ionicons/walletOutline';
 import { useCallback, useEffect, useRef } from 'react';
 import { useAuth } from '#/core/auth/useAuth';
 import { useStrings } from '#/core/l10n/useStrings';
-import { AppPage } from '#/ui/AppPage';
 import { rootNavigator } from '#/core/navigation/navigator';
-import { usePage } from '#/core/navigation/PageHost';
 import type { JsonMap } from '#/core/network/json';
 import { services } from '#/core/services';
 import {
-  ExtendedFab,
   openRequestForm,
   RequestDetailScreen,
   serviceRequestsFromJson,
   withdrawRequest,
   type ServiceRequest,
 } from '#/features/requests';
-import { ErrorView } from '#/ui/AsyncView';
 import { EmptyState } from '#/ui/EmptyState';
+import { ExtendedFab } from '#/ui/ExtendedFab';
 import { Icon } from '#/ui/Icon';
+import { RecordsPage } from '#/ui/RecordsPage';
 import { ResponsiveCenter } from '#/ui/ResponsiveCenter';
 import { SectionHeader } from '#/ui/SectionHeader';
-import { SkeletonList } from '#/ui/SkeletonList';
 import { showToast } from '#/ui/showToast';
 import { useServerRead } from '#/ui/useServerRead';
 import { AdvanceRequestCard } from './components/AdvanceRequestCard';
@@ -52,7 +47,6 @@ export function LoansScreen() {
   const auth = useAuth();
   const canView = auth.can('ess.requests.view');
   const canCreate = auth.can('ess.requests.create');
-  const pushed = usePage() !== null;
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -63,18 +57,8 @@ export function LoansScreen() {
   const isShown = useCallback(() => mounted.current, []);
 
   const load = useCallback(() => fetchLoans(canView), [canView]);
-  const {
-    state: { data, error },
-    reload,
-    refresh,
-    retry,
-  } = useServerRead(load);
-
-  const onPull = (event: CustomEvent<RefresherEventDetail>) => {
-    refresh()
-      .catch(() => undefined)
-      .finally(() => void event.detail.complete());
-  };
+  const read = useServerRead(load);
+  const { reload } = read;
 
   const requestAdvance = async () => {
     const submitted = await openRequestForm(strings.requestAdvance, 'advance');
@@ -91,31 +75,27 @@ export function LoansScreen() {
     void rootNavigator.push(() => <RequestDetailScreen request={request} onWithdraw={withdraw} />);
   };
 
-  let body;
-  if (data === null && error === null) {
-    body = <SkeletonList rows={4} inset={16} />;
-  } else if (data === null) {
-    body = <ErrorView error={error} onRetry={retry} />;
-  } else if (data.pendingAdvances.length === 0 && data.loans.length === 0) {
-    body = (
-      <div className="nv-loans-empty">
-        <EmptyState
-          icon={walletOutline}
-          message={strings.noLoans}
-          action={
-            canCreate ? (
-              <IonButton onClick={() => void requestAdvance()}>
-                <Icon icon={add} aria-hidden="true" />
-                {strings.requestAdvance}
-              </IonButton>
-            ) : undefined
-          }
-        />
-      </div>
-    );
-  } else {
+  const content = (data: LoansData) => {
+    if (data.pendingAdvances.length === 0 && data.loans.length === 0) {
+      return (
+        <div className="nv-loans-empty">
+          <EmptyState
+            icon={walletOutline}
+            message={strings.noLoans}
+            action={
+              canCreate ? (
+                <IonButton onClick={() => void requestAdvance()}>
+                  <Icon icon={add} aria-hidden="true" />
+                  {strings.requestAdvance}
+                </IonButton>
+              ) : undefined
+            }
+          />
+        </div>
+      );
+    }
     const hasPending = data.pendingAdvances.length > 0;
-    body = (
+    return (
       <ResponsiveCenter maxWidth={820} inset={{ inline: 16, blockStart: 16, blockEnd: 96 }}>
         {hasPending && (
           <section className="nv-loans-section" data-testid="advance-requests">
@@ -139,18 +119,27 @@ export function LoansScreen() {
         )}
       </ResponsiveCenter>
     );
-  }
+  };
 
   return (
-    <AppPage title={strings.loans} showBack={pushed}>
-      <IonRefresher slot="fixed" onIonRefresh={onPull}>
-        <IonRefresherContent />
-      </IonRefresher>
-      <div data-testid="loans-screen">{body}</div>
-      {canCreate && (
-        <ExtendedFab label={strings.requestAdvance} onTap={() => void requestAdvance()} />
-      )}
-    </AppPage>
+    <RecordsPage
+      title={strings.loans}
+      read={read}
+      testId="loans-screen"
+      fixedAlways
+      fixed={
+        canCreate && (
+          <ExtendedFab
+            label={strings.requestAdvance}
+            icon={add}
+            testId="loans-request-advance"
+            onTap={() => void requestAdvance()}
+          />
+        )
+      }
+    >
+      {content}
+    </RecordsPage>
   );
 }
 

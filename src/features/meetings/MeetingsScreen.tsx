@@ -11,16 +11,15 @@ import { useStrings } from '#/core/l10n/useStrings';
 import { AppPage } from '#/ui/AppPage';
 import { ApiException } from '#/core/network/apiException';
 import { services } from '#/core/services';
-import { ErrorView } from '#/ui/AsyncView';
 import { confirmDialog } from '#/ui/confirmDialog';
 import { EmptyState } from '#/ui/EmptyState';
 import { ExtendedFab } from '#/ui/ExtendedFab';
 import { HeroChip } from '#/ui/HeroChip';
 import { Icon } from '#/ui/Icon';
+import { ReadView } from '#/ui/ReadView';
 import { ResponsiveCenter } from '#/ui/ResponsiveCenter';
 import { showAppSheet } from '#/ui/showAppSheet';
 import { showToast } from '#/ui/showToast';
-import { SkeletonList } from '#/ui/SkeletonList';
 import { SlimHero } from '#/ui/SlimHero';
 import { useServerRead, type ServerRead } from '#/ui/useServerRead';
 import { MeetingCard } from './components/MeetingCard';
@@ -47,12 +46,9 @@ function failureText(e: unknown): string {
 }
 
 function TabBody<T>({ read, builder }: { read: ServerRead<T>; builder: (value: T) => ReactNode }) {
-  const { data, error } = read.state;
-  let body;
-  if (data === null && error === null) body = <SkeletonList rows={4} inset={16} />;
-  else if (data === null) body = <ErrorView error={error} onRetry={read.retry} />;
-  else body = <div className="nv-fade-in">{builder(data)}</div>;
-  return body;
+  return (
+    <ReadView read={read}>{(data) => <div className="nv-fade-in">{builder(data)}</div>}</ReadView>
+  );
 }
 
 /** Meetings the employee is invited to and meetings they asked for, on two tabs. */

@@ -1,18 +1,13 @@
-import { IonRefresher, type RefresherEventDetail } from '#/ui/toolkit/IonRefresher';
-import { IonRefresherContent } from '#/ui/toolkit/IonRefresherContent';
 import { documentTextOutline } from '#/ui/ionicons/documentTextOutline';
 import { receiptOutline } from '#/ui/ionicons/receiptOutline';
 import { useStrings } from '#/core/l10n/useStrings';
-import { AppPage } from '#/ui/AppPage';
-import { usePage } from '#/core/navigation/PageHost';
 import { services } from '#/core/services';
-import { ErrorView } from '#/ui/AsyncView';
 import { EmptyState } from '#/ui/EmptyState';
 import { formatMoney, formatPeriod } from '#/ui/format';
 import { HeroChip } from '#/ui/HeroChip';
+import { RecordsPage } from '#/ui/RecordsPage';
 import { ResponsiveCenter } from '#/ui/ResponsiveCenter';
 import { runDownload } from '#/ui/runDownload';
-import { SkeletonList } from '#/ui/SkeletonList';
 import { SummaryHero } from '#/ui/SummaryHero';
 import { useServerRead } from '#/ui/useServerRead';
 import { PayslipCard } from './components/PayslipCard';
@@ -34,70 +29,51 @@ export function downloadPayslip(slip: Payslip): Promise<void> {
 /** The issued pay slips: the latest large, the older ones as cards, each as a PDF. */
 export function PayslipsScreen() {
   const strings = useStrings();
-  const pushed = usePage() !== null;
-  const {
-    state: { data, error },
-    reload,
-    retry,
-  } = useServerRead(_load);
-
-  const onPull = (event: CustomEvent<RefresherEventDetail>) => {
-    void reload().finally(() => event.detail.complete());
-  };
-
-  let body;
-  if (data === null && error === null) {
-    body = <SkeletonList rows={5} inset={16} />;
-  } else if (data === null) {
-    body = <ErrorView error={error} onRetry={retry} />;
-  } else if (data.length === 0) {
-    body = (
-      <div className="nv-pay-empty" data-testid="payslips">
-        <EmptyState icon={receiptOutline} message={strings.noPayslips} />
-      </div>
-    );
-  } else {
-    const [latest, ...older] = data as [Payslip, ...Payslip[]];
-    body = (
-      <ResponsiveCenter maxWidth={720} inset={{ inline: 16, block: 16 }}>
-        <div className="nv-pay-screen" data-testid="payslips">
-          <div data-testid="payslip-hero">
-            <SummaryHero
-              label={strings.netPay}
-              value={<bdi dir="ltr">{formatMoney(latest.netPay, latest.currency)}</bdi>}
-              caption={formatPeriod(latest.period, strings.locale)}
-              chip={<HeroChip label={strings.statusLabel(latest.runStatus)} />}
-              actions={[
-                {
-                  label: strings.download,
-                  icon: documentTextOutline,
-                  onTap: () => void downloadPayslip(latest),
-                },
-              ]}
-            />
-          </div>
-          {older.length > 0 && (
-            <div className="nv-pay-list">
-              {older.map((slip, i) => (
-                <PayslipCard
-                  key={slip.id ?? `n${i}`}
-                  slip={slip}
-                  onDownload={() => void downloadPayslip(slip)}
-                />
-              ))}
-            </div>
-          )}
-        </div>
-      </ResponsiveCenter>
-    );
-  }
-
+  const read = useServerRead(_load);
   return (
-    <AppPage title={strings._t('قسائم الرواتب', 'Payslips')} showBack={pushed}>
-      <IonRefresher slot="fixed" onIonRefresh={onPull} className="nv-pay-refresher">
-        <IonRefresherContent />
-      </IonRefresher>
-      {body}
-    </AppPage>
+    <RecordsPage title={strings._t('قسائم الرواتب', 'Payslips')} read={read} skeletonRows={5}>
+      {(data) => {
+        if (data.length === 0) {
+          return (
+            <div className="nv-pay-empty" data-testid="payslips">
+              <EmptyState icon={receiptOutline} message={strings.noPayslips} />
+            </div>
+          );
+        }
+        const [latest, ...older] = data as [Payslip, ...Payslip[]];
+        return (
+          <ResponsiveCenter maxWidth={720} inset={{ inline: 16, block: 16 }}>
+            <div className="nv-pay-screen" data-testid="payslips">
+              <div data-testid="payslip-hero">
+                <SummaryHero
+                  label={strings.netPay}
+                  value={<bdi dir="ltr">{formatMoney(latest.netPay, latest.currency)}</bdi>}
+                  caption={formatPeriod(latest.period, strings.locale)}
+                  chip={<HeroChip label={strings.statusLabel(latest.runStatus)} />}
+                  actions={[
+                    {
+                      label: strings.download,
+                      icon: documentTextOutline,
+                      onTap: () => void downloadPayslip(latest),
+                    },
+                  ]}
+                />
+              </div>
+              {older.length > 0 && (
+                <div className="nv-pay-list">
+                  {older.map((slip, i) => (
+                    <PayslipCard
+                      key={slip.id ?? `n${i}`}
+                      slip={slip}
+                      onDownload={() => void downloadPayslip(slip)}
+                    />
+                  ))}
+                </div>
+              )}
+            </div>
+          </ResponsiveCenter>
+        );
+      }}
+    </RecordsPage>
   );
 }

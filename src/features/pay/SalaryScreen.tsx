@@ -1,22 +1,17 @@
-import { IonRefresher, type RefresherEventDetail } from '#/ui/toolkit/IonRefresher';
-import { IonRefresherContent } from '#/ui/toolkit/IonRefresherContent';
 import { cashOutline } from '#/ui/ionicons/cashOutline';
 import { shieldCheckmarkOutline } from '#/ui/ionicons/shieldCheckmarkOutline';
 import { trendingDownOutline } from '#/ui/ionicons/trendingDownOutline';
 import { trendingUpOutline } from '#/ui/ionicons/trendingUpOutline';
 import { useStrings } from '#/core/l10n/useStrings';
-import { AppPage } from '#/ui/AppPage';
-import { usePage } from '#/core/navigation/PageHost';
 import { services } from '#/core/services';
 import { AppCard } from '#/ui/AppCard';
-import { ErrorView } from '#/ui/AsyncView';
 import { EmptyState } from '#/ui/EmptyState';
 import { formatDate, formatMoney } from '#/ui/format';
 import { HeroChip } from '#/ui/HeroChip';
 import { InfoRow } from '#/ui/InfoRow';
+import { RecordsPage } from '#/ui/RecordsPage';
 import { ResponsiveCenter } from '#/ui/ResponsiveCenter';
 import { SectionHeader } from '#/ui/SectionHeader';
-import { SkeletonList } from '#/ui/SkeletonList';
 import { SummaryHero } from '#/ui/SummaryHero';
 import { useServerRead } from '#/ui/useServerRead';
 import { ComponentList } from './components/ComponentList';
@@ -31,118 +26,102 @@ const Divider = () => <div className="nv-pay-row-divider" role="separator" />;
 /** The current salary structure: net pay, totals, the components and the GOSI shares. */
 export function SalaryScreen() {
   const strings = useStrings();
-  const pushed = usePage() !== null;
-  const {
-    state: { data, error },
-    reload,
-    retry,
-  } = useServerRead(_load);
+  const read = useServerRead(_load);
+  return (
+    <RecordsPage title={strings.salary} read={read} skeletonRows={5}>
+      {(data) => <SalaryView data={data} />}
+    </RecordsPage>
+  );
+}
 
-  const onPull = (event: CustomEvent<RefresherEventDetail>) => {
-    void reload().finally(() => event.detail.complete());
-  };
-
-  let body;
-  if (data === null && error === null) {
-    body = <SkeletonList rows={5} inset={16} />;
-  } else if (data === null) {
-    body = <ErrorView error={error} onRetry={retry} />;
-  } else if (data.salary === null) {
-    body = (
+function SalaryView({ data }: { data: SalaryAnswer }) {
+  const strings = useStrings();
+  if (data.salary === null) {
+    return (
       <div className="nv-pay-empty" data-testid="salary">
         <EmptyState icon={cashOutline} message={strings.noSalary} />
       </div>
     );
-  } else {
-    const { salary, gosi } = data;
-    const c = salary.currency;
-    const money = (amount: unknown, currency = c) => (
-      <bdi dir="ltr">{formatMoney(amount, currency)}</bdi>
-    );
-    body = (
-      <ResponsiveCenter maxWidth={760} inset={{ inline: 16, block: 16 }}>
-        {/* Nothing here takes the focus otherwise: the keyboard needs a way to scroll it. */}
-        <div
-          className="nv-pay-screen"
-          data-testid="salary"
-          // A scrolling region without controls must take the focus for keyboard users.
-          // eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex
-          tabIndex={0}
-          role="region"
-          aria-label={strings.salary}
-        >
-          <div data-testid="salary-hero">
-            <SummaryHero
-              label={strings.netPay}
-              value={money(salary.netSalary)}
-              caption={`${strings.effectiveFrom} ${formatDate(salary.effectiveFrom, strings.locale)}`}
-              chip={salary.structureCode ? <HeroChip label={salary.structureCode} /> : undefined}
-            />
-          </div>
-          <div className="nv-pay-gap-16" />
-          <AppCard inset={16}>
-            <div data-testid="salary-totals">
-              <InfoRow label={strings.basicSalary} value={money(salary.basicSalary)} />
-              <Divider />
-              <InfoRow label={strings.grossEarnings} value={money(salary.grossEarnings)} />
-              <Divider />
-              <InfoRow label={strings.totalDeductions} value={money(salary.totalDeductions)} />
-            </div>
-          </AppCard>
-          {salary.earnings.length > 0 && (
-            <>
-              <div className="nv-pay-gap-20" />
-              <SectionHeader title={strings.earnings} icon={trendingUpOutline} />
-              <ComponentList components={salary.earnings} currency={c} testId="earnings" />
-            </>
-          )}
-          {salary.deductions.length > 0 && (
-            <>
-              <div className="nv-pay-gap-20" />
-              <SectionHeader title={strings.deductions} icon={trendingDownOutline} />
-              <ComponentList components={salary.deductions} currency={c} testId="deductions" />
-            </>
-          )}
-          {gosi && (
-            <>
-              <div className="nv-pay-gap-20" />
-              <SectionHeader title={strings.gosi} icon={shieldCheckmarkOutline} />
-              <AppCard inset={16}>
-                <div data-testid="gosi">
-                  <InfoRow
-                    label={strings.gosiEmployeeShare}
-                    value={money(gosi.employeeDeduction, gosi.currency)}
-                  />
-                  <Divider />
-                  <InfoRow
-                    label={strings.gosiEmployerShare}
-                    value={money(gosi.employerContribution, gosi.currency)}
-                  />
-                  {decimalOf(gosi.employerCoverage) > 0 && (
-                    <>
-                      <Divider />
-                      <InfoRow
-                        label={strings.gosiEmployerCoverage}
-                        value={money(gosi.employerCoverage, gosi.currency)}
-                      />
-                    </>
-                  )}
-                </div>
-              </AppCard>
-            </>
-          )}
-          <div className="nv-pay-gap-20" />
-        </div>
-      </ResponsiveCenter>
-    );
   }
-
+  const { salary, gosi } = data;
+  const c = salary.currency;
+  const money = (amount: unknown, currency = c) => (
+    <bdi dir="ltr">{formatMoney(amount, currency)}</bdi>
+  );
   return (
-    <AppPage title={strings.salary} showBack={pushed}>
-      <IonRefresher slot="fixed" onIonRefresh={onPull} className="nv-pay-refresher">
-        <IonRefresherContent />
-      </IonRefresher>
-      {body}
-    </AppPage>
+    <ResponsiveCenter maxWidth={760} inset={{ inline: 16, block: 16 }}>
+      {/* Nothing here takes the focus otherwise: the keyboard needs a way to scroll it. */}
+      <div
+        className="nv-pay-screen"
+        data-testid="salary"
+        // A scrolling region without controls must take the focus for keyboard users.
+        // eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex
+        tabIndex={0}
+        role="region"
+        aria-label={strings.salary}
+      >
+        <div data-testid="salary-hero">
+          <SummaryHero
+            label={strings.netPay}
+            value={money(salary.netSalary)}
+            caption={`${strings.effectiveFrom} ${formatDate(salary.effectiveFrom, strings.locale)}`}
+            chip={salary.structureCode ? <HeroChip label={salary.structureCode} /> : undefined}
+          />
+        </div>
+        <div className="nv-pay-gap-16" />
+        <AppCard inset={16}>
+          <div data-testid="salary-totals">
+            <InfoRow label={strings.basicSalary} value={money(salary.basicSalary)} />
+            <Divider />
+            <InfoRow label={strings.grossEarnings} value={money(salary.grossEarnings)} />
+            <Divider />
+            <InfoRow label={strings.totalDeductions} value={money(salary.totalDeductions)} />
+          </div>
+        </AppCard>
+        {salary.earnings.length > 0 && (
+          <>
+            <div className="nv-pay-gap-20" />
+            <SectionHeader title={strings.earnings} icon={trendingUpOutline} />
+            <ComponentList components={salary.earnings} currency={c} testId="earnings" />
+          </>
+        )}
+        {salary.deductions.length > 0 && (
+          <>
+            <div className="nv-pay-gap-20" />
+            <SectionHeader title={strings.deductions} icon={trendingDownOutline} />
+            <ComponentList components={salary.deductions} currency={c} testId="deductions" />
+          </>
+        )}
+        {gosi && (
+          <>
+            <div className="nv-pay-gap-20" />
+            <SectionHeader title={strings.gosi} icon={shieldCheckmarkOutline} />
+            <AppCard inset={16}>
+              <div data-testid="gosi">
+                <InfoRow
+                  label={strings.gosiEmployeeShare}
+                  value={money(gosi.employeeDeduction, gosi.currency)}
+                />
+                <Divider />
+                <InfoRow
+                  label={strings.gosiEmployerShare}
+                  value={money(gosi.employerContribution, gosi.currency)}
+                />
+                {decimalOf(gosi.employerCoverage) > 0 && (
+                  <>
+                    <Divider />
+                    <InfoRow
+                      label={strings.gosiEmployerCoverage}
+                      value={money(gosi.employerCoverage, gosi.currency)}
+                    />
+                  </>
+                )}
+              </div>
+            </AppCard>
+          </>
+        )}
+        <div className="nv-pay-gap-20" />
+      </div>
+    </ResponsiveCenter>
   );
 }

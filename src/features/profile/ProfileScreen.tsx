@@ -1,22 +1,18 @@
-import { IonRefresher, type RefresherEventDetail } from '#/ui/toolkit/IonRefresher';
-import { IonRefresherContent } from '#/ui/toolkit/IonRefresherContent';
 import { createOutline } from '#/ui/ionicons/createOutline';
 import { personCircleOutline } from '#/ui/ionicons/personCircleOutline';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useAuth } from '#/core/auth/useAuth';
 import { AppStrings } from '#/core/l10n/appStrings';
 import { useStrings } from '#/core/l10n/useStrings';
-import { AppPage } from '#/ui/AppPage';
 import { ApiException } from '#/core/network/apiException';
 import { services } from '#/core/services';
-import { ErrorView } from '#/ui/AsyncView';
 import { confirmDialog } from '#/ui/confirmDialog';
 import { ExtendedFab } from '#/ui/ExtendedFab';
+import { RecordsPage } from '#/ui/RecordsPage';
 import { ResponsiveCenter } from '#/ui/ResponsiveCenter';
 import { SectionHeader } from '#/ui/SectionHeader';
 import { showAppSheet } from '#/ui/showAppSheet';
 import { showToast } from '#/ui/showToast';
-import { SkeletonList } from '#/ui/SkeletonList';
 import { useServerRead } from '#/ui/useServerRead';
 import { ProfileChangeCard } from './components/ProfileChangeCard';
 import { ProfileChangeForm } from './components/ProfileChangeForm';
@@ -59,19 +55,9 @@ export function ProfileScreen() {
   // The load in flight (or landed), so the add button can wait for it.
   const pending = useRef<Promise<ProfileData> | null>(null);
   const load = useCallback(() => (pending.current = loadProfile()), []);
-  const {
-    state: { data, error },
-    reload,
-    refresh,
-    retry,
-  } = useServerRead(load);
+  const read = useServerRead(load);
+  const { reload } = read;
   const [withdrawing, setWithdrawing] = useState<number | null>(null);
-
-  const onPull = (event: CustomEvent<RefresherEventDetail>) => {
-    refresh()
-      .catch(() => undefined)
-      .finally(() => event.detail.complete());
-  };
 
   const openChangeForm = async () => {
     const current = pending.current;
@@ -107,60 +93,57 @@ export function ProfileScreen() {
     }
   };
 
-  let body;
-  if (data === null && error === null) {
-    body = <SkeletonList rows={5} inset={16} />;
-  } else if (data === null) {
-    body = <ErrorView error={error} onRetry={retry} />;
-  } else {
-    body = (
-      <ResponsiveCenter maxWidth={820} inset={{ inline: 16, blockStart: 16, blockEnd: 96 }}>
-        <div
-          className="nv-fade-in nv-profile-body"
-          // Focusable, so a keyboard can scroll a record that holds no control.
-          // eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex -- a scrollable region needs keyboard access
-          tabIndex={0}
-          role="region"
-          aria-label={strings.profile}
-        >
-          <ProfileHeader profile={data.profile} />
-          <div className="nv-profile-gap-16" />
-          <ProfileDetails profile={data.profile} />
-          <div className="nv-profile-gap-20" />
-          <SectionHeader title={strings.changeRequests} icon={personCircleOutline} />
-          {data.changes.length === 0 ? (
-            <p className="nv-body-small nv-profile-muted">{strings.noProfileChanges}</p>
-          ) : (
-            <div className="nv-profile-changes">
-              {data.changes.map((change, i) => (
-                <ProfileChangeCard
-                  key={`${change.id}-${i}`}
-                  change={change}
-                  busy={withdrawing === change.id}
-                  onWithdraw={canRequest ? () => void withdraw(change) : undefined}
-                />
-              ))}
-            </div>
-          )}
-        </div>
-      </ResponsiveCenter>
-    );
-  }
+  const content = (data: ProfileData) => (
+    <ResponsiveCenter maxWidth={820} inset={{ inline: 16, blockStart: 16, blockEnd: 96 }}>
+      <div
+        className="nv-fade-in nv-profile-body"
+        // Focusable, so a keyboard can scroll a record that holds no control.
+        // eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex -- a scrollable region needs keyboard access
+        tabIndex={0}
+        role="region"
+        aria-label={strings.profile}
+      >
+        <ProfileHeader profile={data.profile} />
+        <div className="nv-profile-gap-16" />
+        <ProfileDetails profile={data.profile} />
+        <div className="nv-profile-gap-20" />
+        <SectionHeader title={strings.changeRequests} icon={personCircleOutline} />
+        {data.changes.length === 0 ? (
+          <p className="nv-body-small nv-profile-muted">{strings.noProfileChanges}</p>
+        ) : (
+          <div className="nv-profile-changes">
+            {data.changes.map((change, i) => (
+              <ProfileChangeCard
+                key={`${change.id}-${i}`}
+                change={change}
+                busy={withdrawing === change.id}
+                onWithdraw={canRequest ? () => void withdraw(change) : undefined}
+              />
+            ))}
+          </div>
+        )}
+      </div>
+    </ResponsiveCenter>
+  );
 
   return (
-    <AppPage title={strings.profile}>
-      <IonRefresher slot="fixed" onIonRefresh={onPull}>
-        <IonRefresherContent />
-      </IonRefresher>
-      {body}
-      {canRequest && (
-        <ExtendedFab
-          label={strings.requestChange}
-          icon={createOutline}
-          testId="profile-request-change"
-          onTap={() => void openChangeForm()}
-        />
-      )}
-    </AppPage>
+    <RecordsPage
+      title={strings.profile}
+      read={read}
+      skeletonRows={5}
+      fixedAlways
+      fixed={
+        canRequest && (
+          <ExtendedFab
+            label={strings.requestChange}
+            icon={createOutline}
+            testId="profile-request-change"
+            onTap={() => void openChangeForm()}
+          />
+        )
+      }
+    >
+      {content}
+    </RecordsPage>
   );
 }

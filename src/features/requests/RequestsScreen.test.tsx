@@ -52,6 +52,7 @@ describe('requests screen', () => {
     );
     await waitFor(() => expect(screen.getAllByTestId('request-row')).toHaveLength(3));
     expect(container.querySelector('.nv-hero-chip')).toHaveTextContent('2 pending');
+    expect(container.querySelector('.nv-extended-fab')).toHaveTextContent('New request');
   });
 
   it('shows no chip when nothing is pending', async () => {
@@ -63,7 +64,7 @@ describe('requests screen', () => {
   it('without the create permission: no floating button, no empty-state button', async () => {
     const { container } = await showScreen([], []);
     await waitFor(() => expect(screen.getByText('No requests yet')).toBeInTheDocument());
-    expect(container.querySelector('.nv-req-fab-button')).toBeNull();
+    expect(container.querySelector('.nv-extended-fab')).toBeNull();
     expect(container.querySelector('.nv-empty-state-action')).toBeNull();
   });
 

@@ -1,6 +1,4 @@
 import { IonButton } from '#/ui/toolkit/IonButton';
-import { IonRefresher, type RefresherEventDetail } from '#/ui/toolkit/IonRefresher';
-import { IonRefresherContent } from '#/ui/toolkit/IonRefresherContent';
 import { add } from '#/ui/ionicons/add';
 import { clipboardOutline } from '#/ui/ionicons/clipboardOutline';
 import { handLeftOutline } from '#/ui/ionicons/handLeftOutline';
@@ -8,20 +6,17 @@ import { mailOutline } from '#/ui/ionicons/mailOutline';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useAuth } from '#/core/auth/useAuth';
 import { useStrings } from '#/core/l10n/useStrings';
-import { AppPage } from '#/ui/AppPage';
 import { rootNavigator } from '#/core/navigation/navigator';
-import { usePage } from '#/core/navigation/PageHost';
 import { useBreakpoint } from '#/core/responsive/breakpoints';
 import { services } from '#/core/services';
-import { ErrorView } from '#/ui/AsyncView';
 import { EmptyState } from '#/ui/EmptyState';
+import { ExtendedFab } from '#/ui/ExtendedFab';
 import { HeroChip } from '#/ui/HeroChip';
 import { Icon } from '#/ui/Icon';
-import { SkeletonList } from '#/ui/SkeletonList';
+import { RecordsPage } from '#/ui/RecordsPage';
 import { SlimHero } from '#/ui/SlimHero';
 import { showToast } from '#/ui/showToast';
 import { useServerRead } from '#/ui/useServerRead';
-import { ExtendedFab } from './components/ExtendedFab';
 import { RequestDetailView } from './components/RequestDetailView';
 import { RequestRow } from './components/RequestRow';
 import { isWithdrawable, serviceRequestsFromJson, type ServiceRequest } from './model';
@@ -38,7 +33,6 @@ export function RequestsScreen() {
   const strings = useStrings();
   const auth = useAuth();
   const canCreate = auth.can('ess.requests.create');
-  const pushed = usePage() !== null;
   const wide = useBreakpoint() === 'expanded';
   const [selectedId, setSelectedId] = useState<number | null>(null);
   const mounted = useRef(true);
@@ -50,18 +44,8 @@ export function RequestsScreen() {
   }, []);
   const isShown = useCallback(() => mounted.current, []);
 
-  const {
-    state: { data, error },
-    reload,
-    refresh,
-    retry,
-  } = useServerRead(fetchRequests);
-
-  const onPull = (event: CustomEvent<RefresherEventDetail>) => {
-    refresh()
-      .catch(() => undefined)
-      .finally(() => void event.detail.complete());
-  };
+  const read = useServerRead(fetchRequests);
+  const { reload } = read;
 
   const newRequest = async () => {
     const submitted = await openRequestForm(strings.newRequest);
@@ -93,12 +77,7 @@ export function RequestsScreen() {
     ));
   };
 
-  let body;
-  if (data === null && error === null) {
-    body = <SkeletonList rows={5} inset={16} />;
-  } else if (data === null) {
-    body = <ErrorView error={error} onRetry={retry} />;
-  } else {
+  const content = (data: ServiceRequest[]) => {
     // The selection survives reloads by id; a request no longer listed falls back to the first.
     const shown = wide
       ? (data.find((r) => r.id !== null && r.id === selectedId) ?? data[0])
@@ -138,39 +117,48 @@ export function RequestsScreen() {
           ))}
         </div>
       );
-    if (!wide) {
-      body = <div className="nv-req-single">{list}</div>;
-    } else {
-      const actions = shown ? actionsOf(shown) : null;
-      body = (
-        <div className="nv-req-panes" data-testid="request-panes">
-          <div className="nv-req-pane-list">{list}</div>
-          <div className="nv-req-pane-divider" role="separator" aria-orientation="vertical" />
-          <div className="nv-req-pane-detail">
-            {shown && actions ? (
-              <RequestDetailView
-                key={shown.id ?? 'none'}
-                request={shown}
-                onWithdraw={actions.withdraw ? () => withdrawOf(shown) : undefined}
-                onDownloadLetter={actions.download}
-              />
-            ) : (
-              <EmptyState icon={handLeftOutline} message={strings.selectRequest} />
-            )}
-          </div>
+    if (!wide) return <div className="nv-req-single">{list}</div>;
+    const actions = shown ? actionsOf(shown) : null;
+    return (
+      <div className="nv-req-panes" data-testid="request-panes">
+        <div className="nv-req-pane-list">{list}</div>
+        <div className="nv-req-pane-divider" role="separator" aria-orientation="vertical" />
+        <div className="nv-req-pane-detail">
+          {shown && actions ? (
+            <RequestDetailView
+              key={shown.id ?? 'none'}
+              request={shown}
+              onWithdraw={actions.withdraw ? () => withdrawOf(shown) : undefined}
+              onDownloadLetter={actions.download}
+            />
+          ) : (
+            <EmptyState icon={handLeftOutline} message={strings.selectRequest} />
+          )}
         </div>
-      );
-    }
-  }
+      </div>
+    );
+  };
 
   return (
-    <AppPage title={strings.serviceRequests} showBack={pushed}>
-      <IonRefresher slot="fixed" onIonRefresh={onPull} data-testid="requests-refresher">
-        <IonRefresherContent />
-      </IonRefresher>
-      <div data-testid="requests-screen">{body}</div>
-      {canCreate && <ExtendedFab label={strings.newRequest} onTap={() => void newRequest()} />}
-    </AppPage>
+    <RecordsPage
+      title={strings.serviceRequests}
+      read={read}
+      skeletonRows={5}
+      testId="requests-screen"
+      fixedAlways
+      fixed={
+        canCreate && (
+          <ExtendedFab
+            label={strings.newRequest}
+            icon={add}
+            testId="requests-new"
+            onTap={() => void newRequest()}
+          />
+        )
+      }
+    >
+      {content}
+    </RecordsPage>
   );
 }
 

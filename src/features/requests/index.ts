@@ -1,6 +1,5 @@
 // What other areas may use of this area.
 export type { ServiceRequestInput, RequestsApi } from './api';
-export { ExtendedFab } from './components/ExtendedFab';
 export { serviceRequestsFromJson, type ServiceRequest } from './model';
 export { openRequestForm } from './RequestCreateForm';
 export { RequestDetailScreen } from './RequestDetailScreen';

@@ -1,20 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonRefresher, type RefresherEventDetail } from '#/ui/toolkit/IonRefresher';
-import { IonRefresherContent } from '#/ui/toolkit/IonRefresherContent';
 import { checkmarkCircleOutline } from '#/ui/ionicons/checkmarkCircleOutline';
 import { fileTrayFullOutline } from '#/ui/ionicons/fileTrayFullOutline';
 import { AppStrings } from '#/core/l10n/appStrings';
 import { useStrings } from '#/core/l10n/useStrings';
-import { AppPage } from '#/ui/AppPage';
-import { usePage } from '#/core/navigation/PageHost';
 import { ApiException } from '#/core/network/apiException';
 import type { JsonMap } from '#/core/network/json';
 import { services } from '#/core/services';
-import { ErrorView } from '#/ui/AsyncView';
 import { EmptyState } from '#/ui/EmptyState';
 import { HeroChip } from '#/ui/HeroChip';
+import { RecordsPage } from '#/ui/RecordsPage';
 import { ResponsiveCenter } from '#/ui/ResponsiveCenter';
-import { SkeletonList } from '#/ui/SkeletonList';
 import { SlimHero } from '#/ui/SlimHero';
 import { confirmDialog } from '#/ui/confirmDialog';
 import { showToast } from '#/ui/showToast';
@@ -40,8 +35,8 @@ const withoutKey = (keys: ReadonlySet<string>, key: string) => {
 /** The manager's inbox: the team's requests that wait for a decision. */
 export function TeamInboxScreen() {
   const strings = useStrings();
-  const pushed = usePage() !== null;
-  const { state, refresh, retry } = useServerRead(loadInbox);
+  const read = useServerRead(loadInbox);
+  const { refresh } = read;
   const [busy, setBusy] = useState<ReadonlySet<string>>(() => new Set());
   // Decided here: an answer that left the server before the decision must not bring them back.
   const [decided, setDecided] = useState<ReadonlySet<string>>(() => new Set());
@@ -113,19 +108,9 @@ export function TeamInboxScreen() {
     );
   };
 
-  const onPull = (event: CustomEvent<RefresherEventDetail>) => {
-    void refreshList().finally(() => event.detail.complete());
-  };
-
-  const { data, error } = state;
-  let body;
-  if (data === null && error === null) {
-    body = <SkeletonList rows={4} inset={16} />;
-  } else if (data === null) {
-    body = <ErrorView error={error} onRetry={retry} generic className="nv-team-error" />;
-  } else {
+  const content = (data: TeamRequest[]) => {
     const items = data.filter((r) => !decided.has(r.key));
-    body = (
+    return (
       <ResponsiveCenter maxWidth={760} inset={{ inline: 16, blockStart: 16, blockEnd: 32 }}>
         {items.length === 0 ? (
           <div className="nv-team-empty" data-testid="team-empty">
@@ -153,14 +138,11 @@ export function TeamInboxScreen() {
         )}
       </ResponsiveCenter>
     );
-  }
+  };
 
   return (
-    <AppPage title={strings.teamInbox} showBack={pushed}>
-      <IonRefresher slot="fixed" onIonRefresh={onPull} className="nv-team-refresher">
-        <IonRefresherContent />
-      </IonRefresher>
-      {body}
-    </AppPage>
+    <RecordsPage title={strings.teamInbox} read={{ ...read, refresh: refreshList }} genericError>
+      {content}
+    </RecordsPage>
   );
 }

@@ -1,15 +1,8 @@
 import { useStrings } from '#/core/l10n/useStrings';
-import { wifiOffOutline } from '#/ui/icons';
-import { Icon } from '#/ui/Icon';
-import './OfflineNote.css';
+import { OfflineNote as KitOfflineNote } from '#/ui/OfflineNote';
 
 /** Tells that the figures below are the last this phone received. */
 export function OfflineNote() {
   const strings = useStrings();
-  return (
-    <div className="nv-offline-note" role="status">
-      <Icon icon={wifiOffOutline} aria-hidden="true" />
-      <p>{strings.offlineAttendanceNote}</p>
-    </div>
-  );
+  return <KitOfflineNote message={strings.offlineAttendanceNote} />;
 }

@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { useStrings } from '#/core/l10n/useStrings';
 import type { PunchType } from '#/features/attendance/api';
 import { punchIcons } from './attendanceIcons';
-import { HeroButton } from './HeroButton';
+import { HeroButton, type HeroButtonVariant } from './HeroButton';
 import './PunchActionBar.css';
 
 export interface PunchActionBarProps {
@@ -22,28 +22,28 @@ export const PunchActionBar = memo(function PunchActionBar({
 }: PunchActionBarProps) {
   const strings = useStrings();
   const tap = (type: PunchType) => (busy === null ? () => onPunch(type) : undefined);
+  const labels: Record<PunchType, string> = {
+    in: strings.clockIn,
+    out: strings.clockOut,
+    break_out: strings.startBreak,
+    break_in: strings.endBreak,
+  };
+  /** The button of one punch type: its label and icon, busy while that punch is in flight. */
+  const punchButton = (type: PunchType, variant: HeroButtonVariant) => (
+    <HeroButton
+      variant={variant}
+      label={labels[type]}
+      icon={punchIcons[type]}
+      onTap={tap(type)}
+      busy={busy === type}
+    />
+  );
 
   if (state === 'clocked_in') {
     return (
       <div className="nv-punch-bar nv-punch-bar-split">
-        <div className="nv-punch-bar-major">
-          <HeroButton
-            variant="frosted"
-            label={strings.clockOut}
-            icon={punchIcons.out}
-            onTap={tap('out')}
-            busy={busy === 'out'}
-          />
-        </div>
-        <div className="nv-punch-bar-minor">
-          <HeroButton
-            variant="glass"
-            label={strings.startBreak}
-            icon={punchIcons.break_out}
-            onTap={tap('break_out')}
-            busy={busy === 'break_out'}
-          />
-        </div>
+        <div className="nv-punch-bar-major">{punchButton('out', 'frosted')}</div>
+        <div className="nv-punch-bar-minor">{punchButton('break_out', 'glass')}</div>
       </div>
     );
   }
@@ -51,13 +51,7 @@ export const PunchActionBar = memo(function PunchActionBar({
   if (state === 'on_break') {
     return (
       <div className="nv-punch-bar">
-        <HeroButton
-          variant="mint"
-          label={strings.endBreak}
-          icon={punchIcons.break_in}
-          onTap={tap('break_in')}
-          busy={busy === 'break_in'}
-        />
+        {punchButton('break_in', 'mint')}
         <button
           type="button"
           className={
@@ -78,15 +72,5 @@ export const PunchActionBar = memo(function PunchActionBar({
     );
   }
 
-  return (
-    <div className="nv-punch-bar">
-      <HeroButton
-        variant="mint"
-        label={strings.clockIn}
-        icon={punchIcons.in}
-        onTap={tap('in')}
-        busy={busy === 'in'}
-      />
-    </div>
-  );
+  return <div className="nv-punch-bar">{punchButton('in', 'mint')}</div>;
 });

@@ -28,8 +28,8 @@ export function AttendanceCard({ record }: { record: AttendanceRecord }) {
   return (
     <AppCard inset={16}>
       <div className="nv-rec-card" data-testid="attendance-record" data-date={record.workDate}>
-        <div className="nv-rec-head">
-          <span className="nv-rec-title">
+        <div className="nv-card-head nv-rec-head">
+          <span className="nv-card-head-main nv-rec-title">
             {formatDate(record.workDate, strings.locale, { hijri: false })}
           </span>
           <StatusPill status={record.status} />

@@ -22,8 +22,8 @@ export function CorrectionCard({ correction: c, onWithdraw, busy = false }: Corr
   return (
     <AppCard inset={16}>
       <div className="nv-rec-card" data-testid="correction-card" data-status={c.status}>
-        <div className="nv-rec-head">
-          <span className="nv-rec-title">
+        <div className="nv-card-head nv-rec-head">
+          <span className="nv-card-head-main nv-rec-title">
             <bdi>{c.requestNumber ?? strings.correction}</bdi>
           </span>
           <StatusPill status={c.status} />
@@ -48,7 +48,7 @@ export function CorrectionCard({ correction: c, onWithdraw, busy = false }: Corr
             <IonButton
               fill="clear"
               size="small"
-              className="nv-rec-withdraw"
+              className="nv-danger-button nv-rec-withdraw"
               disabled={busy}
               onClick={onWithdraw}
             >

@@ -41,8 +41,8 @@ export function RequestCard({ request, actions, busy }: RequestCardProps) {
         data-status={request.status}
         aria-busy={busy || undefined}
       >
-        <div className="nv-leave-request-title">
-          <span className="nv-leave-request-name">{request.typeName}</span>
+        <div className="nv-card-head">
+          <span className="nv-card-head-main nv-leave-request-name">{request.typeName}</span>
           <StatusPill status={request.status} dense />
         </div>
         {request.isEmergency && (

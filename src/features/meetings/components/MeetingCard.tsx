@@ -64,7 +64,7 @@ export function MeetingCard({ invitation, onRespond, onJoin, busy = false }: Mee
           {showDecline && (
             <IonButton
               fill="outline"
-              className="nv-meeting-decline"
+              className="nv-danger-button"
               disabled={busy}
               onClick={() => onRespond('declined')}
             >

@@ -12,11 +12,11 @@ export interface MeetingCardHeadProps {
 /** The row atop both meeting cards: icon tile, title over start, and the state pill. */
 export function MeetingCardHead({ icon, title, start, pill }: MeetingCardHeadProps) {
   return (
-    <div className="nv-meeting-head">
+    <div className="nv-card-head nv-card-head-top">
       <div className="nv-meeting-tile" aria-hidden="true">
         <Icon icon={icon} />
       </div>
-      <div className="nv-meeting-head-text">
+      <div className="nv-card-head-main">
         <p className="nv-title-small nv-meeting-title">
           <bdi>{title}</bdi>
         </p>

@@ -49,7 +49,7 @@ export function RequestCard({ request, onWithdraw, onJoin, busy = false }: Reque
             {request.canCancel && (
               <IonButton
                 fill="outline"
-                className="nv-meeting-decline"
+                className="nv-danger-button"
                 disabled={busy}
                 onClick={onWithdraw}
               >

@@ -22,8 +22,8 @@ export function ProfileChangeCard({ change, onWithdraw, busy = false }: ProfileC
   return (
     <AppCard inset={16}>
       <div className="nv-profile-change" data-testid="profile-change">
-        <div className="nv-profile-change-head">
-          <p className="nv-title-small nv-profile-change-title">
+        <div className="nv-card-head">
+          <p className="nv-title-small nv-card-head-main nv-profile-change-title">
             <bdi>{title}</bdi>
           </p>
           <StatusPill status={change.status} />
@@ -53,7 +53,7 @@ export function ProfileChangeCard({ change, onWithdraw, busy = false }: ProfileC
             <IonButton
               fill="clear"
               size="small"
-              className="nv-profile-withdraw"
+              className="nv-danger-button nv-profile-withdraw"
               disabled={busy}
               onClick={onWithdraw}
             >

@@ -66,8 +66,8 @@ export function RequestDetailView({ request, onWithdraw, onDownloadLetter }: Req
 
   return (
     <div className="nv-req-detail" data-testid="request-detail">
-      <div className="nv-req-detail-head">
-        <div className="nv-req-detail-title">
+      <div className="nv-card-head nv-card-head-top">
+        <div className="nv-card-head-main nv-req-detail-title">
           <h2>{strings.requestTypeLabel(request.type)}</h2>
           <p>
             {strings.requestNumber} {isolateLtr(request.requestNumber ?? '')}

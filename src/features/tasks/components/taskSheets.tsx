@@ -53,7 +53,10 @@ async function openTaskSheet(
   }
 }
 
-/** The four forms' shared submit: busy while the call runs, the sheet closed with its task. */
+/**
+ * The four forms' shared submit: busy while the call runs, the sheet closed with its task. No
+ * call (a required field is empty) asks for the missing field instead.
+ */
 function useSubmitsTaskAction({ close, track }: FormProps) {
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
@@ -64,7 +67,11 @@ function useSubmitsTaskAction({ close, track }: FormProps) {
       mounted.current = false;
     };
   }, []);
-  const run = async (call: () => Promise<JsonMap>) => {
+  const run = async (call: (() => Promise<JsonMap>) | null) => {
+    if (!call) {
+      void showToast(AppStrings.of().completeRequiredFields);
+      return;
+    }
     if (running.current) return;
     running.current = true;
     setBusy(true);
@@ -112,7 +119,41 @@ function SubmitButton({
   );
 }
 
-const optionalLabel = (s: AppStrings, label: string) => `${label} (${s.optional})`;
+interface NoteField {
+  label: string;
+  value: string;
+  onChange: (value: string) => void;
+  maxLength: number;
+}
+
+/** A task form's frame: its own fields, then the optional note and the submit button. */
+function TaskSheetFrame({
+  testId,
+  children,
+  note,
+  submit,
+}: {
+  testId: string;
+  children: ReactNode;
+  note: NoteField;
+  submit: { icon: string; label: string; busy: boolean; onClick: () => void };
+}) {
+  const strings = useStrings();
+  return (
+    <div className="nv-task-sheet" data-testid={testId}>
+      {children}
+      <AppTextField
+        label={`${note.label} (${strings.optional})`}
+        value={note.value}
+        onChange={note.onChange}
+        minLines={2}
+        maxLines={3}
+        maxLength={note.maxLength}
+      />
+      <SubmitButton {...submit} />
+    </div>
+  );
+}
 
 const trimmedOrNull = (text: string) => {
   const trimmed = text.trim();
@@ -143,7 +184,11 @@ function ProgressForm({
       }),
     );
   return (
-    <div className="nv-task-sheet" data-testid="task-progress-sheet">
+    <TaskSheetFrame
+      testId="task-progress-sheet"
+      note={{ label: strings.taskProgressNote, value: note, onChange: setNote, maxLength: 2000 }}
+      submit={{ icon: trendingUp, label: strings.taskUpdate, busy, onClick: submit }}
+    >
       <p className="nv-task-hint">{strings.taskLogProgressHint}</p>
       <div className="nv-task-sheet-percent-row">
         <span>{strings.taskProgress}</span>
@@ -163,16 +208,7 @@ function ProgressForm({
         disabled={busy}
         onChange={(event) => setPercent(nextSliderPercent(percent, Number(event.target.value)))}
       />
-      <AppTextField
-        label={optionalLabel(strings, strings.taskProgressNote)}
-        value={note}
-        onChange={setNote}
-        minLines={2}
-        maxLines={3}
-        maxLength={2000}
-      />
-      <SubmitButton icon={trendingUp} label={strings.taskUpdate} busy={busy} onClick={submit} />
-    </div>
+    </TaskSheetFrame>
   );
 }
 
@@ -182,26 +218,16 @@ function HandOverForm({ taskId, ...props }: FormProps & { taskId: number }) {
   const { busy, run } = useSubmitsTaskAction(props);
   const submit = () => void run(() => services().ess.submitTask(taskId, trimmedOrNull(note)));
   return (
-    <div className="nv-task-sheet" data-testid="task-handover-sheet">
+    <TaskSheetFrame
+      testId="task-handover-sheet"
+      note={{ label: strings.taskHandOverNote, value: note, onChange: setNote, maxLength: 2000 }}
+      submit={{ icon: checkmarkDone, label: strings.taskHandOverConfirm, busy, onClick: submit }}
+    >
       <div className="nv-task-warning-box">
         <Icon icon={informationCircleOutline} aria-hidden="true" />
         <span>{strings.taskHandOverHint}</span>
       </div>
-      <AppTextField
-        label={optionalLabel(strings, strings.taskHandOverNote)}
-        value={note}
-        onChange={setNote}
-        minLines={2}
-        maxLines={3}
-        maxLength={2000}
-      />
-      <SubmitButton
-        icon={checkmarkDone}
-        label={strings.taskHandOverConfirm}
-        busy={busy}
-        onClick={submit}
-      />
-    </div>
+    </TaskSheetFrame>
   );
 }
 
@@ -214,21 +240,28 @@ function SendFileForm({ taskId, ...props }: FormProps & { taskId: number }) {
     const picked = await pickAttachment(taskAttachmentExtensions);
     if (picked) setFile(picked);
   };
-  const submit = () => {
-    if (!file) {
-      void showToast(strings.completeRequiredFields);
-      return;
-    }
-    void run(() =>
-      services().ess.sendTaskFile(taskId, {
-        bytes: file.bytes,
-        filename: file.name,
-        message: trimmedOrNull(message),
-      }),
+  const submit = () =>
+    void run(
+      file
+        ? () =>
+            services().ess.sendTaskFile(taskId, {
+              bytes: file.bytes,
+              filename: file.name,
+              message: trimmedOrNull(message),
+            })
+        : null,
     );
-  };
   return (
-    <div className="nv-task-sheet" data-testid="task-file-sheet">
+    <TaskSheetFrame
+      testId="task-file-sheet"
+      note={{
+        label: strings.taskFileMessage,
+        value: message,
+        onChange: setMessage,
+        maxLength: 2000,
+      }}
+      submit={{ icon: send, label: strings.taskSendFileAction, busy, onClick: submit }}
+    >
       <p className="nv-task-hint">{strings.taskSendFileHint}</p>
       <button
         type="button"
@@ -242,16 +275,7 @@ function SendFileForm({ taskId, ...props }: FormProps & { taskId: number }) {
           {file ? file.name : strings.chooseFile}
         </bdi>
       </button>
-      <AppTextField
-        label={optionalLabel(strings, strings.taskFileMessage)}
-        value={message}
-        onChange={setMessage}
-        minLines={2}
-        maxLines={3}
-        maxLength={2000}
-      />
-      <SubmitButton icon={send} label={strings.taskSendFileAction} busy={busy} onClick={submit} />
-    </div>
+    </TaskSheetFrame>
   );
 }
 
@@ -260,20 +284,22 @@ function DueDateForm({ taskId, ...props }: FormProps & { taskId: number }) {
   const [day, setDay] = useState<IsoDate | null>(null);
   const [reason, setReason] = useState('');
   const { busy, run } = useSubmitsTaskAction(props);
-  const submit = () => {
-    if (!day) {
-      void showToast(strings.completeRequiredFields);
-      return;
-    }
-    void run(() =>
-      services().ess.requestTaskDueDate(taskId, {
-        requestedDueAt: dueDateValue(day),
-        reason: trimmedOrNull(reason),
-      }),
+  const submit = () =>
+    void run(
+      day
+        ? () =>
+            services().ess.requestTaskDueDate(taskId, {
+              requestedDueAt: dueDateValue(day),
+              reason: trimmedOrNull(reason),
+            })
+        : null,
     );
-  };
   return (
-    <div className="nv-task-sheet" data-testid="task-due-sheet">
+    <TaskSheetFrame
+      testId="task-due-sheet"
+      note={{ label: strings.taskDueReason, value: reason, onChange: setReason, maxLength: 1000 }}
+      submit={{ icon: calendarOutline, label: strings.submit, busy, onClick: submit }}
+    >
       <AppDateField
         label={strings.taskNewDue}
         value={day}
@@ -281,16 +307,7 @@ function DueDateForm({ taskId, ...props }: FormProps & { taskId: number }) {
         firstDate={isoDateOf(new Date())}
         required
       />
-      <AppTextField
-        label={optionalLabel(strings, strings.taskDueReason)}
-        value={reason}
-        onChange={setReason}
-        minLines={2}
-        maxLines={3}
-        maxLength={1000}
-      />
-      <SubmitButton icon={calendarOutline} label={strings.submit} busy={busy} onClick={submit} />
-    </div>
+    </TaskSheetFrame>
   );
 }
 

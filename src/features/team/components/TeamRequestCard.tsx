@@ -80,7 +80,7 @@ export function TeamRequestCard({ request, onApprove, onDecline, busy }: TeamReq
   return (
     <AppCard inset={16} className="nv-team-request">
       <div data-testid="team-request" data-key={request.key}>
-        <div className="nv-team-request-head">
+        <div className="nv-card-head nv-card-head-top">
           <div className="nv-team-request-icon" aria-hidden="true">
             <Icon icon={kindIcons[request.kind]} />
           </div>
@@ -117,7 +117,7 @@ export function TeamRequestCard({ request, onApprove, onDecline, busy }: TeamReq
               {strings.approve}
             </IonButton>
             <IonButton
-              className="nv-team-decline"
+              className="nv-danger-button nv-team-decline"
               fill="outline"
               disabled={busy}
               onClick={onDecline}
