@@ -122,9 +122,11 @@ export async function coldPage(
 
 /** `performance.now()` of a probe mark, waiting for it. */
 export async function waitForMark(page: Page, name: MarkName, timeoutMs = 30_000): Promise<number> {
+  // A function, not a string: the app's content security policy forbids eval.
   const handle = await page.waitForFunction(
-    `window.__bench && window.__bench.marks[${JSON.stringify(name)}]`,
-    undefined,
+    (mark) =>
+      (window as unknown as { __bench?: { marks: Record<string, number> } }).__bench?.marks[mark],
+    name,
     { timeout: timeoutMs, polling: 100 },
   );
   return (await handle.jsonValue()) as number;
