@@ -2,7 +2,7 @@
 // whose name-keeping helpers would be missing in the page if functions were serialised.
 
 /** Names of the moments the probe can mark; see `PROBE_SCRIPT`. */
-export type MarkName = 'login' | 'home';
+export type MarkName = 'login' | 'home' | 'punchReady';
 
 /**
  * Installed before any page script. Records long tasks, raises the resource-timing buffer
@@ -55,7 +55,19 @@ export function probeScript(wanted: readonly MarkName[]): string {
       if (!name || !name.textContent.trim() || !clock || !clock.textContent.trim() || !balance) return false;
       return shown(name) && shown(clock) && shown(balance);
     },
+    // The dashboard complete and its clock-in button enabled (the geofence answered).
+    punchReady: () => {
+      if (!checks.home()) return false;
+      const button = document.querySelector('.nv-home .nv-attn-hero button.nv-hero-button, .nv-home .nv-punch-bar button');
+      return !!button && !button.disabled && shown(button);
+    },
   };
+
+  // The sign-in tap: the login button's click, before the app's own handler.
+  document.addEventListener('click', (e) => {
+    const target = e.target;
+    if (target && target.closest && target.closest('.nv-login-button-filled')) bench.marks.tap = performance.now();
+  }, true);
 
   // The time after the check: it forced this frame's style and layout, so the frame can paint.
   const frame = () => {

@@ -18,10 +18,12 @@ import {
   waitForMark,
   type ColdPage,
 } from './browser.ts';
-import { clientKey, Demo, planPunches } from './demo.ts';
+import { clientKey, Demo, PASSWORD, planPunches } from './demo.ts';
+import { lighthouseRun } from './lighthouse.ts';
 import { API_TIMINGS, HAS_STORE_VALUE, LOAD_PHASES, WRITE_STORE_VALUE } from './probes.ts';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
+const LIGHTHOUSE_RUNS = Math.max(1, Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3));
 const TICK_SECONDS = Math.max(1, Number(process.env.BENCH_TICK_SECONDS ?? 30));
 const QUEUED_PUNCHES = Math.max(1, Number(process.env.BENCH_PUNCHES ?? 200));
 // BENCH_ONLY=login,ticks runs only the sections named.
@@ -172,6 +174,82 @@ async function loginLoads(browser: Browser, demo: Demo): Promise<Figures> {
   say(
     `   login: ${kb(figures.bytes.median!)} KB on the wire, interactive in ${round(figures.interactiveMs.median!)} ms (median of ${RUNS})`,
   );
+  return figures;
+}
+
+async function lighthouseScores(demo: Demo): Promise<Figures> {
+  const runs: Awaited<ReturnType<typeof lighthouseRun>>[] = [];
+  for (let run = 1; run <= LIGHTHOUSE_RUNS; run++) {
+    await demo.reset();
+    const figures = await lighthouseRun(`${demo.url}/`);
+    runs.push(figures);
+    const m = figures.metrics;
+    const ms = (id: string) => (m[id] === null || m[id] === undefined ? '-' : round(m[id]));
+    say(
+      `   run ${run}: score ${figures.score}; FCP ${ms('first-contentful-paint')} ms, LCP ${ms('largest-contentful-paint')} ms, ` +
+        `TBT ${ms('total-blocking-time')} ms, SI ${ms('speed-index')} ms; unused script ${Object.entries(
+          figures.unusedScriptKB,
+        )
+          .map(([file, size]) => `${file} ${size} KB`)
+          .join(', ')}`,
+    );
+  }
+  const score = median(runs.map((r) => r.score))!;
+  say(`   Lighthouse mobile performance, login: ${score} (median of ${LIGHTHOUSE_RUNS})`);
+  return { score, runs };
+}
+
+/** Paths of the API calls a page makes from now on, with how often each was sent. */
+function countApiCalls(page: Page): Map<string, number> {
+  const counts = new Map<string, number>();
+  page.on('request', (req) => {
+    const path = new URL(req.url()).pathname;
+    if (!path.startsWith('/api/v1/')) return;
+    const key = `${req.method()} ${path.slice('/api/v1'.length)}`;
+    counts.set(key, (counts.get(key) ?? 0) + 1);
+  });
+  return counts;
+}
+
+/** Throttled from the start: the login screen, then the tap on Log in until the dashboard's clock-in button works. */
+async function signInLoads(browser: Browser, demo: Demo): Promise<Figures> {
+  const times: number[] = [];
+  const complete: number[] = [];
+  let calls: Record<string, number> = {};
+  for (let run = 1; run <= RUNS; run++) {
+    await demo.reset();
+    await withPage(browser, demo.url, ['login', 'home', 'punchReady'], async (cold) => {
+      await cold.throttle();
+      await cold.page.goto('/', { waitUntil: 'commit' });
+      await waitForMark(cold.page, 'login');
+      await cold.page.locator('input[autocomplete="username"]').fill(EMPLOYEE);
+      await cold.page.locator('input[autocomplete="current-password"]').fill(PASSWORD);
+      // What an idle moment on the filled form lets the app do (the user reads, reaches for Log in).
+      await sleep(1000);
+      const counts = countApiCalls(cold.page);
+      await cold.page.locator('.nv-login-button-filled').click();
+      const ready = await waitForMark(cold.page, 'punchReady', 60_000);
+      const home = await waitForMark(cold.page, 'home');
+      const tap = (await cold.page.evaluate('window.__bench.marks.tap')) as number;
+      // Late duplicates count too.
+      await cold.wire.settle(1500);
+      times.push(ready - tap);
+      complete.push(home - tap);
+      if (run === 1) calls = Object.fromEntries(counts);
+      const twice = [...counts].filter(([, n]) => n > 1).map(([k, n]) => `${k} ×${n}`);
+      say(
+        `   run ${run}: clock-in ready ${round(ready - tap)} ms after the tap (dashboard ${round(home - tap)} ms); ` +
+          `${[...counts.values()].reduce((a, b) => a + b, 0)} API calls` +
+          (twice.length ? `, sent more than once: ${twice.join(', ')}` : ', none sent twice'),
+      );
+    });
+  }
+  const figures = {
+    readyMs: { runs: times.map((t) => round(t)), median: median(times) },
+    dashboardMs: { runs: complete.map((t) => round(t)), median: median(complete) },
+    calls,
+  };
+  say(`   sign-in tap → clock-in ready: ${round(figures.readyMs.median!)} ms (median of ${RUNS})`);
   return figures;
 }
 
@@ -420,6 +498,8 @@ async function main(): Promise<void> {
   );
   try {
     await section('login', () => loginLoads(browser, demo));
+    await section('lighthouse', () => lighthouseScores(demo));
+    await section('signin', () => signInLoads(browser, demo));
     await section('home', () => homeLoads(browser, demo));
     await section('latency', () => latencyLoads(browser, demo));
     await section('ticks', () => clockTicks(browser, demo));
