@@ -336,6 +336,7 @@ function _LangToggle({ locale }: { locale: Locale }) {
           lang={l.locale}
           className="nv-login-lang-segment"
           aria-pressed={selected === l.locale}
+          onPointerDown={() => services().warmLocale(l.locale)}
           onClick={() => services().setLocale(l.locale)}
         >
           {l.label}
