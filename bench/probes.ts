@@ -63,6 +63,9 @@ export function probeScript(wanted: readonly MarkName[]): string {
     },
   };
 
+  // Every tap's time, before the app's own handler (the menu tap of a service).
+  document.addEventListener('click', () => { bench.lastClick = performance.now(); }, true);
+
   // The sign-in tap: the login button's click, before the app's own handler.
   document.addEventListener('click', (e) => {
     const target = e.target;
@@ -143,4 +146,16 @@ export const LOAD_PHASES = String.raw`() => {
     domContentLoaded: nav ? nav.domContentLoadedEventEnd : null,
     firstContentfulPaint: paint ? paint.startTime : null,
   };
+}`;
+
+/**
+ * Whether the topmost pushed page shows its data: the page is there, its skeleton (the code or
+ * the read still on its way) is gone and it is not the error view.
+ */
+export const TOP_PAGE_SHOWN = String.raw`() => {
+  const layers = [...document.querySelectorAll('.nv-page-layer:not(.nv-page-leaving)')];
+  const top = layers[layers.length - 1];
+  if (!top || !top.querySelector('ion-content')) return false;
+  if (top.querySelector('.nv-skeleton-box, .nv-skeleton-list, ion-skeleton-text, .nv-retry')) return false;
+  return (top.textContent || '').trim().length > 0;
 }`;
