@@ -43,10 +43,6 @@ export const noPush: PushHooks = {
   revokeForSignOut: () => Promise.resolve(),
 };
 
-// The dashboard's card and the attendance tab are built together at sign-in and ask for the
-// same today record and geofence answer a moment apart: they share one request.
-const SHARE_READS_MS = 2000;
-
 /** The program-wide objects, each made on first use and kept for the life of the process. */
 export class Services {
   readonly locale = new Observable<Locale>('ar');
@@ -74,7 +70,6 @@ export class Services {
     if (!this._api) {
       this._api = new ApiClient(this.tokens, {
         isNative: this.platform.appInfo.isNative,
-        shareReadsMs: SHARE_READS_MS,
         ...this._apiOptions,
       });
       // Looked up when it runs, so the client and the controller do not need each other to exist.

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AppStrings } from '#/core/l10n/appStrings';
 import { ApiException } from '#/core/network/apiException';
+import { services } from '#/core/services';
 import { showToast } from './showToast';
 
 /** What a screen shows: its data, or (with no data yet) the error of the last load. */
@@ -58,7 +59,7 @@ export function useServerRead<T>(
     return { isCurrent: () => mounted.current && mine === generation.current, refreshing };
   }, []);
 
-  const reload = useCallback(async () => {
+  const firstLoad = useCallback(async () => {
     const pass = start(false);
     try {
       const data = await loadRef.current(pass);
@@ -78,7 +79,14 @@ export function useServerRead<T>(
     }
   }, [start]);
 
+  // Asked for by the user or after a change: a read another screen just made is not the answer.
+  const reload = useCallback(async () => {
+    services().api.forgetSharedReads();
+    await firstLoad();
+  }, [firstLoad]);
+
   const refresh = useCallback(async () => {
+    services().api.forgetSharedReads();
     const pass = start(true);
     try {
       const data = await loadRef.current(pass);
@@ -96,11 +104,12 @@ export function useServerRead<T>(
 
   useEffect(() => {
     mounted.current = true;
-    void reload();
+    // The first load may share a read already on its way (the tap started it).
+    void firstLoad();
     return () => {
       mounted.current = false;
     };
-  }, [reload]);
+  }, [firstLoad]);
 
   return { state, reload, refresh, retry };
 }

@@ -251,6 +251,11 @@ export class ApiClient {
     this._shared.clear();
   }
 
+  /** The user asked for fresh data (a reload, a pull, a retry): the next reads ask the server. */
+  forgetSharedReads(): void {
+    this._shared.clear();
+  }
+
   /** A write goes out: no read sent before it is shared from now on. */
   private _wrote(): void {
     this._writes++;
