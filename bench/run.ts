@@ -378,18 +378,20 @@ async function longList(browser: Browser, demo: Demo): Promise<Figures> {
       const shownMs = await tapUntilShown(cold.page, tile);
       const rendered = (await cold.page.evaluate('performance.now()')) as number;
       // Down a screenful a frame until the end.
-      const steps = (await cold.page.evaluate(`(async () => {
+      const [steps, rendered_] = (await cold.page.evaluate(`(async () => {
         const layers = document.querySelectorAll('.nv-page-layer:not(.nv-page-leaving)');
         const content = layers[layers.length - 1].querySelector('ion-content');
         const el = await content.getScrollElement();
         let steps = 0;
-        while (el.scrollTop + el.clientHeight < el.scrollHeight - 2 && steps < 2000) {
+        const rows = () => layers[layers.length - 1].querySelectorAll('[data-testid="task-list"] > *').length;
+        // Until the end of the whole list: rows rendered as the reader nears the end count too.
+        while ((el.scrollTop + el.clientHeight < el.scrollHeight - 2 || rows() < ${LIST_ROWS}) && steps < 3000) {
           el.scrollTop += el.clientHeight;
           steps++;
           await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
         }
-        return steps;
-      })()`)) as number;
+        return [steps, rows()];
+      })()`)) as [number, number];
       await sleep(300);
       const to = (await cold.page.evaluate('performance.now()')) as number;
       const tasks = (await cold.page.evaluate('window.__bench.longTasks')) as {
@@ -403,7 +405,7 @@ async function longList(browser: Browser, demo: Demo): Promise<Figures> {
         list.length ? round(Math.max(...list.map((t) => t.duration))) : 0;
       say(
         `   ${LIST_ROWS} tasks shown ${round(shownMs)} ms after the tap; rendering: ${render.length} long tasks (longest ${longest(render)} ms); ` +
-          `scrolling to the end in ${steps} screenfuls: ${scroll.length} long tasks (longest ${longest(scroll)} ms)`,
+          `scrolling to the end in ${steps} screenfuls (${rendered_} rows drawn): ${scroll.length} long tasks (longest ${longest(scroll)} ms)`,
       );
       return {
         rows: LIST_ROWS,
@@ -411,6 +413,7 @@ async function longList(browser: Browser, demo: Demo): Promise<Figures> {
         renderLongTasks: render.length,
         renderLongestMs: longest(render),
         scrollSteps: steps,
+        rowsRendered: rendered_,
         scrollLongTasks: scroll.length,
         scrollLongestMs: longest(scroll),
       };
