@@ -2,6 +2,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
+import ts from 'typescript';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { thirdPartyLicences } from './scripts/thirdPartyLicences.ts';
@@ -36,11 +37,43 @@ function eagerCompileHint(): Plugin {
   };
 }
 
+const CATALOG = fileURLToPath(new URL('./src/core/l10n/catalog/entries.ts', import.meta.url));
+const CATALOG_ID = /^\0?virtual:nuvali-catalog\/(ar|en)$/;
+
+/**
+ * `virtual:nuvali-catalog/ar` and `/en`: the shared texts of one language, taken from the one
+ * bilingual table (catalog/entries.ts), so the first screen carries one language, not both.
+ */
+function catalogByLanguage(): Plugin {
+  return {
+    name: 'nuvali-catalog-by-language',
+    resolveId: (id) => (CATALOG_ID.test(id) && !id.startsWith('\0') ? `\0${id}` : null),
+    async load(id) {
+      const language = CATALOG_ID.exec(id)?.[1] as 'ar' | 'en' | undefined;
+      if (!id.startsWith('\0') || !language) return null;
+      this.addWatchFile(CATALOG);
+      // The table imports only a type: as JavaScript it stands alone.
+      const js = ts.transpileModule(readFileSync(CATALOG, 'utf8'), {
+        compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022 },
+      }).outputText;
+      const table = (await import(
+        `data:text/javascript;base64,${Buffer.from(js).toString('base64')}`
+      )) as {
+        entries: Record<string, { ar: string; en: string }>;
+      };
+      const texts = Object.fromEntries(
+        Object.entries(table.entries).map(([key, pair]) => [key, pair[language]]),
+      );
+      return `export default ${JSON.stringify(texts)};`;
+    },
+  };
+}
+
 // The toolkit's per-component modules and the index of its controllers and helpers.
 const IONIC_COMPONENT = /[\\/]@ionic[\\/]core[\\/]components[\\/](ion-[a-z-]+|index)\.js$/;
 
 export default defineConfig({
-  plugins: [react(), eagerCompileHint(), thirdPartyLicences(), webAppShell()],
+  plugins: [react(), eagerCompileHint(), thirdPartyLicences(), catalogByLanguage(), webAppShell()],
   resolve: {
     alias: { '#': fileURLToPath(new URL('./src', import.meta.url)) },
   },

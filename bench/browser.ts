@@ -124,10 +124,10 @@ export async function coldPage(
 
 /** `performance.now()` of a probe mark, waiting for it. */
 export async function waitForMark(page: Page, name: MarkName, timeoutMs = 30_000): Promise<number> {
-  // A function, not a text: the app's policy forbids evaluating strings as script.
+  // A function, not a string: the app's content security policy forbids eval.
   const handle = await page.waitForFunction(
     (mark) =>
-      (window as { __bench?: { marks: Record<string, number | undefined> } }).__bench?.marks[mark],
+      (window as unknown as { __bench?: { marks: Record<string, number> } }).__bench?.marks[mark],
     name,
     { timeout: timeoutMs, polling: 100 },
   );

@@ -89,6 +89,11 @@ export class Demo {
     return { token: String(data.access_token), userId: String(user?.id ?? '') };
   }
 
+  /** A GET of the API as the user of `token`; the answer's `data`. */
+  async read(token: string, path: string): Promise<unknown> {
+    return this._api('GET', path, token);
+  }
+
   async today(token: string): Promise<TodayState> {
     const data = await this._api('GET', '/me/attendance/today', token);
     const last = data.last_punch as { at?: unknown } | null | undefined;

@@ -2,7 +2,7 @@
 // whose name-keeping helpers would be missing in the page if functions were serialised.
 
 /** Names of the moments the probe can mark; see `PROBE_SCRIPT`. */
-export type MarkName = 'login' | 'home';
+export type MarkName = 'login' | 'home' | 'punchReady';
 
 /**
  * Installed before any page script. Records long tasks, raises the resource-timing buffer
@@ -55,7 +55,22 @@ export function probeScript(wanted: readonly MarkName[]): string {
       if (!name || !name.textContent.trim() || !clock || !clock.textContent.trim() || !balance) return false;
       return shown(name) && shown(clock) && shown(balance);
     },
+    // The dashboard complete and its clock-in button enabled (the geofence answered).
+    punchReady: () => {
+      if (!checks.home()) return false;
+      const button = document.querySelector('.nv-home .nv-attn-hero button.nv-hero-button, .nv-home .nv-punch-bar button');
+      return !!button && !button.disabled && shown(button);
+    },
   };
+
+  // Every tap's time, before the app's own handler (the menu tap of a service).
+  document.addEventListener('click', () => { bench.lastClick = performance.now(); }, true);
+
+  // The sign-in tap: the login button's click, before the app's own handler.
+  document.addEventListener('click', (e) => {
+    const target = e.target;
+    if (target && target.closest && target.closest('.nv-login-button-filled')) bench.marks.tap = performance.now();
+  }, true);
 
   // The time after the check: it forced this frame's style and layout, so the frame can paint.
   const frame = () => {
@@ -131,4 +146,16 @@ export const LOAD_PHASES = String.raw`() => {
     domContentLoaded: nav ? nav.domContentLoadedEventEnd : null,
     firstContentfulPaint: paint ? paint.startTime : null,
   };
+}`;
+
+/**
+ * Whether the topmost pushed page shows its data: the page is there, its skeleton (the code or
+ * the read still on its way) is gone and it is not the error view.
+ */
+export const TOP_PAGE_SHOWN = String.raw`() => {
+  const layers = [...document.querySelectorAll('.nv-page-layer:not(.nv-page-leaving)')];
+  const top = layers[layers.length - 1];
+  if (!top || !top.querySelector('ion-content')) return false;
+  if (top.querySelector('.nv-skeleton-box, .nv-skeleton-list, ion-skeleton-text, .nv-retry')) return false;
+  return (top.textContent || '').trim().length > 0;
 }`;

@@ -18,23 +18,40 @@ import {
   waitForMark,
   type ColdPage,
 } from './browser.ts';
-import { clientKey, Demo, planPunches } from './demo.ts';
-import { API_TIMINGS, HAS_STORE_VALUE, LOAD_PHASES, WRITE_STORE_VALUE } from './probes.ts';
+import { clientKey, Demo, PASSWORD, planPunches } from './demo.ts';
+import { lighthouseRun } from './lighthouse.ts';
+import {
+  API_TIMINGS,
+  HAS_STORE_VALUE,
+  LOAD_PHASES,
+  TOP_PAGE_SHOWN,
+  WRITE_STORE_VALUE,
+} from './probes.ts';
+import { screenScripts } from './chunks.ts';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
+const LIGHTHOUSE_RUNS = Math.max(1, Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3));
 const TICK_SECONDS = Math.max(1, Number(process.env.BENCH_TICK_SECONDS ?? 30));
 const QUEUED_PUNCHES = Math.max(1, Number(process.env.BENCH_PUNCHES ?? 200));
 // BENCH_ONLY=login,ticks runs only the sections named.
 const ONLY = (process.env.BENCH_ONLY ?? '').split(',').filter(Boolean);
 const EMPLOYEE = 'employee@nuvali.demo';
 const LATENCY_MS = 300;
+const LIST_ROWS = 1000;
+const DIST = process.env.BENCH_DIST ?? join(ROOT, 'dist');
 const ROUND_TRIPS_MS = 2 * LATENCY_MS;
 
 const GOALS = {
-  loginKB: 325,
-  loginMs: 700,
-  latencyRatio: 1.2,
+  loginKB: 230,
+  loginMs: 400,
+  lighthouse: 98,
+  signInMs: 700,
+  latencyRatio: 1.1,
+  featureRatio: 1.3,
+  featureScriptKB: 40,
+  longTaskMs: 50,
   longTasks: 0,
+  sentOnce: ['GET /me/attendance/today', 'GET /me/attendance/geofence'],
 } as const;
 
 function median(values: readonly number[]): number | null {
@@ -222,6 +239,237 @@ async function loginWarmLoads(browser: Browser, demo: Demo): Promise<Figures> {
   return figures;
 }
 
+async function lighthouseScores(demo: Demo): Promise<Figures> {
+  const runs: Awaited<ReturnType<typeof lighthouseRun>>[] = [];
+  for (let run = 1; run <= LIGHTHOUSE_RUNS; run++) {
+    await demo.reset();
+    const figures = await lighthouseRun(`${demo.url}/`);
+    runs.push(figures);
+    const m = figures.metrics;
+    const ms = (id: string) => (m[id] === null || m[id] === undefined ? '-' : round(m[id]));
+    say(
+      `   run ${run}: score ${figures.score}; FCP ${ms('first-contentful-paint')} ms, LCP ${ms('largest-contentful-paint')} ms, ` +
+        `TBT ${ms('total-blocking-time')} ms, SI ${ms('speed-index')} ms; unused script ${Object.entries(
+          figures.unusedScriptKB,
+        )
+          .map(([file, size]) => `${file} ${size} KB`)
+          .join(', ')}`,
+    );
+  }
+  const score = median(runs.map((r) => r.score))!;
+  say(`   Lighthouse mobile performance, login: ${score} (median of ${LIGHTHOUSE_RUNS})`);
+  return { score, runs };
+}
+
+/** Paths of the API calls a page makes from now on, with how often each was sent. */
+function countApiCalls(page: Page): Map<string, number> {
+  const counts = new Map<string, number>();
+  page.on('request', (req) => {
+    const path = new URL(req.url()).pathname;
+    if (!path.startsWith('/api/v1/')) return;
+    const key = `${req.method()} ${path.slice('/api/v1'.length)}`;
+    counts.set(key, (counts.get(key) ?? 0) + 1);
+  });
+  return counts;
+}
+
+/** Throttled from the start: the login screen, then the tap on Log in until the dashboard's clock-in button works. */
+async function signInLoads(browser: Browser, demo: Demo): Promise<Figures> {
+  const times: number[] = [];
+  const complete: number[] = [];
+  let calls: Record<string, number> = {};
+  for (let run = 1; run <= RUNS; run++) {
+    await demo.reset();
+    await withPage(browser, demo.url, ['login', 'home', 'punchReady'], async (cold) => {
+      await cold.throttle();
+      await cold.page.goto('/', { waitUntil: 'commit' });
+      await waitForMark(cold.page, 'login');
+      await cold.page.locator('input[autocomplete="username"]').fill(EMPLOYEE);
+      await cold.page.locator('input[autocomplete="current-password"]').fill(PASSWORD);
+      // What an idle moment on the filled form lets the app do (the user reads, reaches for Log in).
+      await sleep(1000);
+      const counts = countApiCalls(cold.page);
+      await cold.page.locator('.nv-login-button-filled').click();
+      const ready = await waitForMark(cold.page, 'punchReady', 60_000);
+      const home = await waitForMark(cold.page, 'home');
+      const tap = (await cold.page.evaluate('window.__bench.marks.tap')) as number;
+      // Late duplicates count too.
+      await cold.wire.settle(1500);
+      times.push(ready - tap);
+      complete.push(home - tap);
+      if (run === 1) calls = Object.fromEntries(counts);
+      const twice = [...counts].filter(([, n]) => n > 1).map(([k, n]) => `${k} ×${n}`);
+      say(
+        `   run ${run}: clock-in ready ${round(ready - tap)} ms after the tap (dashboard ${round(home - tap)} ms); ` +
+          `${[...counts.values()].reduce((a, b) => a + b, 0)} API calls` +
+          (twice.length ? `, sent more than once: ${twice.join(', ')}` : ', none sent twice'),
+      );
+    });
+  }
+  const figures = {
+    readyMs: { runs: times.map((t) => round(t)), median: median(times) },
+    dashboardMs: { runs: complete.map((t) => round(t)), median: median(complete) },
+    calls,
+  };
+  say(`   sign-in tap → clock-in ready: ${round(figures.readyMs.median!)} ms (median of ${RUNS})`);
+  return figures;
+}
+
+/** Opens More → Services on a signed-in page; the services page is then on top. */
+async function openServicesPage(page: Page): Promise<void> {
+  await page.locator('.nv-shell-item[data-dest="more"]').click();
+  await page
+    .locator('.nv-shell-dest[data-dest="more"]')
+    .getByRole('button', { name: 'الخدمات', exact: true })
+    .click();
+  await page.locator('.nv-page-layer .nv-service-tile').first().waitFor({ timeout: 30_000 });
+}
+
+/** Taps `tile` and resolves with the time from the tap until the pushed page shows its data. */
+async function tapUntilShown(page: Page, tile: ReturnType<Page['locator']>): Promise<number> {
+  const layers = await page.locator('.nv-page-layer:not(.nv-page-leaving)').count();
+  const shown = page.evaluate(`new Promise((resolve) => {
+    const check = ${TOP_PAGE_SHOWN};
+    const frame = () => {
+      const count = document.querySelectorAll('.nv-page-layer:not(.nv-page-leaving)').length;
+      if (count > ${layers} && check()) resolve(performance.now());
+      else requestAnimationFrame(frame);
+    };
+    frame();
+  })`) as Promise<number>;
+  await tile.click();
+  const at = await shown;
+  const tap = (await page.evaluate('window.__bench.lastClick')) as number;
+  return at - tap;
+}
+
+/** Each service of the employee's menu: the tap until its data shows, under 300 ms latency. */
+async function featureScreens(browser: Browser, demo: Demo): Promise<Figures> {
+  const scripts = screenScripts(DIST);
+  const screens: Record<string, { ms: number; ratio: number }> = {};
+  await demo.reset();
+  await withPage(browser, demo.url, ['home'], async (cold) => {
+    await signedIn(cold);
+    await openServicesPage(cold.page);
+    const titles = await cold.page
+      .locator('.nv-page-layer .nv-service-tile .nv-service-tile-label')
+      .allInnerTexts();
+    await demo.faults({ clear: true, latencyMs: LATENCY_MS });
+    try {
+      for (const title of titles) {
+        await cold.throttle();
+        const tile = cold.page
+          .locator('.nv-page-layer:not(.nv-page-leaving)')
+          .last()
+          .locator('.nv-service-tile', { hasText: title });
+        const ms = await tapUntilShown(cold.page, tile).catch(() => null);
+        await cold.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+        if (ms === null) say(`   ${title}: no data shown`);
+        else {
+          screens[title] = { ms: round(ms), ratio: round(ms / LATENCY_MS, 2) };
+          say(
+            `   ${title}: data ${round(ms)} ms after the tap (ratio ${round(ms / LATENCY_MS, 2)})`,
+          );
+        }
+        await cold.page.goBack();
+        await cold.page.waitForTimeout(400);
+      }
+    } finally {
+      await demo.faults({ clear: true });
+    }
+  });
+  const ratios = Object.values(screens).map((s) => s.ratio);
+  const worst = ratios.length ? Math.max(...ratios) : null;
+  const heaviest = Object.entries(scripts).sort((a, b) => b[1] - a[1])[0] ?? null;
+  say(
+    `   worst ratio ${worst ?? '-'} over ${ratios.length} services; own JavaScript per screen: ${Object.entries(
+      scripts,
+    )
+      .map(([name, kB]) => `${name} ${kB}`)
+      .join(', ')} kB gzip`,
+  );
+  return {
+    latencyMs: LATENCY_MS,
+    screens,
+    worstRatio: worst,
+    ownScriptKB: scripts,
+    heaviestScript: heaviest ? { screen: heaviest[0], kB: heaviest[1] } : null,
+  };
+}
+
+/** A task record repeated into `count` distinct ones. */
+function manyTasks(sample: Record<string, unknown>[], count: number): Record<string, unknown>[] {
+  return Array.from({ length: count }, (_, i) => ({
+    ...sample[i % sample.length],
+    id: 100_000 + i,
+    reference: `TSK-${100_000 + i}`,
+    title: `${String(sample[i % sample.length]!.title ?? 'Task')} ${i + 1}`,
+  }));
+}
+
+/** 1,000 tasks in the list: the long tasks while it renders and while it scrolls to the end. */
+async function longList(browser: Browser, demo: Demo): Promise<Figures> {
+  await demo.reset();
+  const { token } = await demo.login(EMPLOYEE);
+  const sample = (await demo.read(token, '/me/tasks')) as Record<string, unknown>[];
+  if (!Array.isArray(sample) || sample.length === 0) throw new Error('the seed has no tasks');
+  const body = JSON.stringify({ data: manyTasks(sample, LIST_ROWS) });
+  return withPage(browser, demo.url, ['home'], async (cold) => {
+    await signedIn(cold);
+    await openServicesPage(cold.page);
+    await demo.faults({ clear: true, override: { '/me/tasks': { status: 200, body } } });
+    try {
+      await cold.throttle();
+      const tile = cold.page.locator('.nv-page-layer .nv-service-tile', { hasText: 'مهامي' });
+      const from = (await cold.page.evaluate('performance.now()')) as number;
+      const shownMs = await tapUntilShown(cold.page, tile);
+      const rendered = (await cold.page.evaluate('performance.now()')) as number;
+      // Down a screenful a frame until the end.
+      const [steps, rendered_] = (await cold.page.evaluate(`(async () => {
+        const layers = document.querySelectorAll('.nv-page-layer:not(.nv-page-leaving)');
+        const content = layers[layers.length - 1].querySelector('ion-content');
+        const el = await content.getScrollElement();
+        let steps = 0;
+        const rows = () => layers[layers.length - 1].querySelectorAll('[data-testid="task-list"] > *').length;
+        // Until the end of the whole list: rows rendered as the reader nears the end count too.
+        while ((el.scrollTop + el.clientHeight < el.scrollHeight - 2 || rows() < ${LIST_ROWS}) && steps < 3000) {
+          el.scrollTop += el.clientHeight;
+          steps++;
+          await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+        }
+        return [steps, rows()];
+      })()`)) as [number, number];
+      await sleep(300);
+      const to = (await cold.page.evaluate('performance.now()')) as number;
+      const tasks = (await cold.page.evaluate('window.__bench.longTasks')) as {
+        start: number;
+        duration: number;
+      }[];
+      const during = (a: number, b: number) => tasks.filter((t) => t.start >= a && t.start < b);
+      const render = during(from, rendered);
+      const scroll = during(rendered, to);
+      const longest = (list: typeof tasks) =>
+        list.length ? round(Math.max(...list.map((t) => t.duration))) : 0;
+      say(
+        `   ${LIST_ROWS} tasks shown ${round(shownMs)} ms after the tap; rendering: ${render.length} long tasks (longest ${longest(render)} ms); ` +
+          `scrolling to the end in ${steps} screenfuls (${rendered_} rows drawn): ${scroll.length} long tasks (longest ${longest(scroll)} ms)`,
+      );
+      return {
+        rows: LIST_ROWS,
+        shownMs: round(shownMs),
+        renderLongTasks: render.length,
+        renderLongestMs: longest(render),
+        scrollSteps: steps,
+        rowsRendered: rendered_,
+        scrollLongTasks: scroll.length,
+        scrollLongestMs: longest(scroll),
+      };
+    } finally {
+      await demo.faults({ clear: true });
+    }
+  });
+}
+
 async function homeLoads(browser: Browser, demo: Demo): Promise<Figures> {
   const times: number[] = [];
   for (let run = 1; run <= RUNS; run++) {
@@ -404,48 +652,131 @@ function verdict(met: boolean): string {
   return met ? 'met' : 'MISSED';
 }
 
-function summary(): string {
-  const parts: string[] = [];
+/** One line per figure of the goals table: the figure, its goal, met or missed. */
+function table(): string[] {
+  const rows: string[] = [];
+  const row = (name: string, figure: string | null, goal: string, met: boolean | null) =>
+    rows.push(
+      `   ${name}: ${figure ?? 'n/a (no figure)'} · goal ${goal} · ${figure === null ? 'MISSED' : met === null ? 'n/a' : verdict(met)}`,
+    );
   const login = results.login as
     { bytes?: { median: number }; interactiveMs?: { median: number } } | undefined;
-  if (login?.bytes) {
-    const b = kb(login.bytes.median);
-    parts.push(`login ${b} KB ${verdict(b <= GOALS.loginKB)} (≤ ${GOALS.loginKB})`);
-  } else parts.push('login bytes MISSED (no figure)');
-  if (login?.interactiveMs) {
-    const t = round(login.interactiveMs.median);
-    parts.push(`login ${t} ms ${verdict(t <= GOALS.loginMs)} (≤ ${GOALS.loginMs})`);
-  } else parts.push('login time MISSED (no figure)');
-  const warm = results.loginWarm as { interactiveMs?: { median: number } } | undefined;
-  parts.push(
-    warm?.interactiveMs
-      ? `login warm ${round(warm.interactiveMs.median)} ms`
-      : 'login warm (no figure)',
+  const b = login?.bytes ? kb(login.bytes.median) : null;
+  row(
+    'login screen, bytes on the wire',
+    b === null ? null : `${b} KB`,
+    `≤ ${GOALS.loginKB} KB`,
+    b !== null && b <= GOALS.loginKB,
   );
-  const home = results.home as { completeMs?: { median: number } } | undefined;
-  parts.push(home?.completeMs ? `home ${round(home.completeMs.median)} ms` : 'home (no figure)');
-  const latency = results.latency as { ratio?: number } | undefined;
-  parts.push(
-    latency?.ratio !== undefined
-      ? `latency ratio ${latency.ratio} ${verdict(latency.ratio <= GOALS.latencyRatio)} (≤ ${GOALS.latencyRatio})`
-      : 'latency ratio MISSED (no figure)',
+  const t = login?.interactiveMs ? round(login.interactiveMs.median) : null;
+  row(
+    'login password input interactive',
+    t === null ? null : `${t} ms`,
+    `≤ ${GOALS.loginMs} ms (quiet machine)`,
+    t !== null && t <= GOALS.loginMs,
+  );
+  const warm = results.loginWarm as { interactiveMs?: { median: number } } | undefined;
+  rows.push(
+    `   login, repeat visit with the service worker warm: ${warm?.interactiveMs ? `${round(warm.interactiveMs.median)} ms` : 'n/a (no figure)'} · no goal`,
+  );
+  const lh = (results.lighthouse as { score?: number } | undefined)?.score ?? null;
+  row(
+    'Lighthouse 12.2.3 mobile performance, login',
+    lh === null ? null : String(lh),
+    `≥ ${GOALS.lighthouse}`,
+    lh !== null && lh >= GOALS.lighthouse,
+  );
+  const signin = results.signin as
+    { readyMs?: { median: number }; calls?: Record<string, number> } | undefined;
+  const si = signin?.readyMs ? round(signin.readyMs.median) : null;
+  row(
+    'sign-in tap → home ready (clock-in enabled)',
+    si === null ? null : `${si} ms`,
+    `≤ ${GOALS.signInMs} ms`,
+    si !== null && si <= GOALS.signInMs,
+  );
+  const latency = (results.latency as { ratio?: number } | undefined)?.ratio ?? null;
+  row(
+    `home under ${LATENCY_MS} ms latency ÷ two round trips`,
+    latency === null ? null : String(latency),
+    `≤ ${GOALS.latencyRatio}`,
+    latency !== null && latency <= GOALS.latencyRatio,
+  );
+  const features = results.features as
+    | {
+        worstRatio?: number | null;
+        heaviestScript?: { screen: string; kB: number } | null;
+        screens?: object;
+      }
+    | undefined;
+  const fr = features?.worstRatio ?? null;
+  row(
+    `feature screens: tap → data, ${LATENCY_MS} ms latency ÷ one round trip (worst)`,
+    fr === null ? null : `${fr} over ${Object.keys(features?.screens ?? {}).length} screens`,
+    `≤ ${GOALS.featureRatio}`,
+    fr !== null && fr <= GOALS.featureRatio,
+  );
+  const heavy = features?.heaviestScript ?? null;
+  row(
+    'feature screens: own JavaScript (heaviest)',
+    heavy ? `${heavy.kB} kB gzip (${heavy.screen})` : null,
+    `≤ ${GOALS.featureScriptKB} kB gzip`,
+    heavy !== null && heavy.kB <= GOALS.featureScriptKB,
+  );
+  const list = results.longList as
+    { renderLongestMs?: number; scrollLongestMs?: number; rows?: number } | undefined;
+  const longest =
+    list?.scrollLongestMs !== undefined
+      ? Math.max(list.scrollLongestMs, list.renderLongestMs ?? 0)
+      : null;
+  row(
+    `${LIST_ROWS} tasks: render and scroll to the end, longest task`,
+    longest === null
+      ? null
+      : `${longest} ms (render ${list?.renderLongestMs} ms, scroll ${list?.scrollLongestMs} ms)`,
+    `none over ${GOALS.longTaskMs} ms`,
+    longest !== null && longest <= GOALS.longTaskMs,
+  );
+  rows.push(
+    `   ${LIST_ROWS} notifications: n/a (the notifications list is not on this branch) · goal none over ${GOALS.longTaskMs} ms · n/a`,
+  );
+  const calls = signin?.calls;
+  const counts = calls
+    ? GOALS.sentOnce.map((k) => `${k.split('/').pop()} ×${calls[k] ?? 0}`).join(', ')
+    : null;
+  row(
+    'requests after sign-in',
+    counts,
+    'each once',
+    !!calls && GOALS.sentOnce.every((k) => calls[k] === 1),
   );
   const ticks = results.ticks as { longTasks?: number; scriptMsPerTick?: number } | undefined;
-  parts.push(
-    ticks?.longTasks !== undefined
-      ? `long tasks ${ticks.longTasks} ${verdict(ticks.longTasks <= GOALS.longTasks)}, ${ticks.scriptMsPerTick} ms script/tick`
-      : 'long tasks MISSED (no figure)',
+  row(
+    'clocked-in dashboard, long tasks while the clock ticks',
+    ticks?.longTasks === undefined
+      ? null
+      : `${ticks.longTasks} (${ticks.scriptMsPerTick} ms script a tick)`,
+    'none',
+    ticks?.longTasks === 0,
   );
   const punches = results.punches as
     | { accepted?: number; exactlyOnce?: number; queued?: number; flushMs?: number | null }
     | undefined;
-  if (punches?.accepted !== undefined) {
-    const ok = punches.accepted === punches.queued && punches.exactlyOnce === punches.queued;
-    parts.push(
-      `punches ${punches.accepted}/${punches.queued} once ${verdict(ok)} in ${punches.flushMs ?? '-'} ms`,
-    );
-  } else parts.push('punches MISSED (no figure)');
-  return `bench: ${parts.join(' · ')}`;
+  row(
+    'queued punches flushed',
+    punches?.accepted === undefined
+      ? null
+      : `${punches.accepted}/${punches.queued} accepted, ${punches.exactlyOnce} exactly once, ${punches.flushMs ?? '-'} ms`,
+    'all, exactly once',
+    punches?.accepted === punches?.queued && punches?.exactlyOnce === punches?.queued,
+  );
+  return rows;
+}
+
+function summary(): string {
+  return `bench: ${table()
+    .map((row) => row.trim())
+    .join(' | ')}`;
 }
 
 function gitCommit(): string | null {
@@ -474,6 +805,10 @@ async function main(): Promise<void> {
   try {
     await section('login', () => loginLoads(browser, demo));
     await section('loginWarm', () => loginWarmLoads(browser, demo));
+    await section('lighthouse', () => lighthouseScores(demo));
+    await section('signin', () => signInLoads(browser, demo));
+    await section('features', () => featureScreens(browser, demo));
+    await section('longList', () => longList(browser, demo));
     await section('home', () => homeLoads(browser, demo));
     await section('latency', () => latencyLoads(browser, demo));
     await section('ticks', () => clockTicks(browser, demo));
@@ -508,6 +843,12 @@ async function main(): Promise<void> {
   );
   writeFileSync(join(dir, `${stamp}.json`), json);
   writeFileSync(join(dir, 'latest.json'), json);
+  say(
+    `\n== goals (load average ${loadavg()
+      .map((n) => round(n, 1))
+      .join(' ')}: time figures are inflated on a busy machine)`,
+  );
+  for (const row of table()) say(row);
   say(`\nfigures: bench/results/${stamp}.json`);
   say(line);
 }

@@ -41,7 +41,12 @@ async function main(): Promise<void> {
   // The toolkit's binding to the platform, before any platform call.
   setupToolkit({ mode: 'md' });
   provideEssCatalogue(createEssRepository);
-  installServices(createServices(await createPlatform(earlyWebStore ?? undefined)));
+  installServices(
+    // The dashboard's card and the attendance tab are built together at sign-in and ask for
+    // the same today record and geofence answer a moment apart; a tapped service's screen asks
+    // for what the tap already started: identical reads share one request.
+    createServices(await createPlatform(earlyWebStore ?? undefined), { shareReadsMs: 2000 }),
+  );
 
   const element = document.getElementById('root');
   if (!element) throw new Error('No #root element');

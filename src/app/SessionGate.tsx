@@ -1,13 +1,30 @@
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, useEffect } from 'react';
 import { useAuth } from '#/core/auth/useAuth';
 import { registerFeatures } from '#/core/features/registry';
+import { services } from '#/core/services';
 import { LoginScreen } from '#/features/login';
 import { Splash } from './Splash';
 
-// The shell and everything behind it load only once someone is signed in.
-// The feature list comes with it, registered before any screen module loads.
+/**
+ * The shell and the feature list: loaded once someone is signed in, or while the password is
+ * typed. The feature list is registered before any screen module loads.
+ */
+function loadShell() {
+  return Promise.all([import('#/features/shell/ResponsiveShell'), import('./features')]);
+}
+
+let warmed = false;
+/** The shell and the dashboard's code, fetched while the password is typed. */
+function warmSignedIn(): void {
+  if (warmed) return;
+  warmed = true;
+  void Promise.all([loadShell(), import('#/features/home/HomeScreen')]).catch(() => {
+    warmed = false;
+  });
+}
+
 const ResponsiveShell = lazy(() =>
-  Promise.all([import('#/features/shell/ResponsiveShell'), import('./features')]).then(([m, f]) => {
+  loadShell().then(([m, f]) => {
     registerFeatures(f.appFeatures);
     return { default: m.ResponsiveShell };
   }),
@@ -16,6 +33,15 @@ const ResponsiveShell = lazy(() =>
 /** The root screen by session state. */
 export function SessionGate() {
   const auth = useAuth();
+  const signedIn = auth.status === 'authenticated';
+  useEffect(() => {
+    // The dashboard's first read leaves now, while its code loads; the dashboard's own
+    // identical read shares it.
+    if (signedIn)
+      services()
+        .ess.home()
+        .catch(() => {});
+  }, [signedIn]);
   switch (auth.status) {
     case 'unknown':
       return <Splash />;
@@ -27,6 +53,6 @@ export function SessionGate() {
       );
     case 'unauthenticated':
     case 'locked':
-      return <LoginScreen />;
+      return <LoginScreen onSignInSoon={warmSignedIn} />;
   }
 }

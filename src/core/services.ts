@@ -1,7 +1,7 @@
 import { AuthController } from '#/core/auth/authController';
 import { AuthRepository } from '#/core/auth/authRepository';
 import { BiometricGate } from '#/core/auth/biometricGate';
-import { setLocaleSource } from '#/core/l10n/appStrings';
+import { loadStrings, setLocaleSource, stringsLoaded } from '#/core/l10n/appStrings';
 import type { Locale } from '#/core/l10n/locale';
 import { ApiClient, type ApiClientOptions } from '#/core/network/apiClient';
 import { Observable } from '#/core/observable';
@@ -127,18 +127,43 @@ export class Services {
     return this._updater;
   }
 
-  /** English only when the stored code is exactly `en`. */
+  /** English only when the stored code is exactly `en` (and its texts could be loaded). */
   async restoreLocale(): Promise<void> {
     const code = await this.tokens.readLocale();
-    this.locale.value = code === 'en' ? 'en' : 'ar';
+    const locale: Locale = code === 'en' ? 'en' : 'ar';
+    try {
+      await loadStrings(locale);
+      this.locale.value = locale;
+    } catch {
+      // Its texts are out of reach this time: Arabic, which is always there.
+      this.locale.value = 'ar';
+    }
+  }
+
+  /** Starts loading a language's texts (a finger on its switch), so the switch is immediate. */
+  warmLocale(locale: Locale): void {
+    void loadStrings(locale).catch(() => {});
   }
 
   setLocale(locale: Locale): void {
+    this._wantedLocale = locale;
     if (locale === this.locale.value) return;
+    if (!stringsLoaded(locale)) {
+      // Switched once its texts are in, unless another language was asked for meanwhile.
+      void loadStrings(locale).then(
+        () => {
+          if (this._wantedLocale === locale) this.setLocale(locale);
+        },
+        () => {},
+      );
+      return;
+    }
     this.locale.value = locale;
     // Not awaited: the screen switches at once; a store failure does not undo it.
     void this._rememberLocale(locale).catch(() => {});
   }
+
+  private _wantedLocale: Locale | null = null;
 
   /** Store first: the profile refresh must already carry the new Accept-Language. */
   async _rememberLocale(code: Locale): Promise<void> {

@@ -2,6 +2,7 @@ import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
 import { appFeatures } from '#/app/features';
 import { registerFeatures } from '#/core/features/registry';
+import { loadStrings } from '#/core/l10n/appStrings';
 import { setupToolkit } from '#/ui/toolkit/setupToolkit';
 import { provideEssCatalogue } from '#/core/services';
 import { createEssRepository } from '#/data/essRepository';
@@ -17,6 +18,9 @@ class NoopIntersectionObserver {
 Object.assign(globalThis, { IntersectionObserver: NoopIntersectionObserver });
 
 setupToolkit({ mode: 'md' });
+
+// Both languages' texts at hand, so tests switch language at once.
+await loadStrings('en');
 
 // As the app does at start-up.
 registerFeatures(appFeatures);

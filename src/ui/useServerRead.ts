@@ -2,6 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { AppStrings } from '#/core/l10n/appStrings';
 import { cacheAnswerCount } from '#/core/network/cacheAnswers';
 import { ApiException } from '#/core/network/apiException';
+import { services } from '#/core/services';
 import { showToast } from './showToast';
 
 /** What a screen shows: its data, or (with no data yet) the error of the last load. */
@@ -68,7 +69,7 @@ export function useServerRead<T>(
     setStale(fromCache);
   }, []);
 
-  const reload = useCallback(async () => {
+  const firstLoad = useCallback(async () => {
     const pass = start(false);
     const served = cacheAnswerCount();
     try {
@@ -92,7 +93,14 @@ export function useServerRead<T>(
     }
   }, [start, land]);
 
+  // Asked for by the user or after a change: a read another screen just made is not the answer.
+  const reload = useCallback(async () => {
+    services().api.forgetSharedReads();
+    await firstLoad();
+  }, [firstLoad]);
+
   const refresh = useCallback(async () => {
+    services().api.forgetSharedReads();
     const pass = start(true);
     const served = cacheAnswerCount();
     try {
@@ -111,11 +119,12 @@ export function useServerRead<T>(
 
   useEffect(() => {
     mounted.current = true;
-    void reload();
+    // The first load may share a read already on its way (the tap started it).
+    void firstLoad();
     return () => {
       mounted.current = false;
     };
-  }, [reload]);
+  }, [firstLoad]);
 
   return { state, stale, reload, refresh, retry };
 }

@@ -20,6 +20,11 @@ export interface FeatureManifest {
   readonly title: (s: AppStrings) => string;
   /** The screen, loaded on first use; absent while this version has none ("not available yet"). */
   readonly screen?: LazyExoticComponent<ComponentType>;
+  /**
+   * The screen's first read, started at the tap while the screen's code loads: the screen's
+   * own identical read then shares it (the API client shares identical reads for a moment).
+   */
+  readonly firstRead?: () => Promise<unknown>;
 }
 
 /** The menu groups the areas share. */

@@ -1,5 +1,6 @@
+import arabicTexts from 'virtual:nuvali-catalog/ar';
 import { arabicCount, type ArabicCountForms } from './arabicCount';
-import { entries, type CatalogKey } from './catalog/entries';
+import type { CatalogKey } from './catalog/entries';
 import {
   correctionTypeLabels,
   documentTypeLabels,
@@ -23,6 +24,31 @@ export type { CatalogKey } from './catalog/entries';
 export type { Pair } from './catalog/pair';
 
 type LocaleSource = () => Locale;
+type LanguageTexts = Readonly<Record<CatalogKey, string>>;
+
+// Arabic, the default, comes with the first screen; English loads when first needed.
+const loadedTexts: Partial<Record<Locale, LanguageTexts>> = { ar: arabicTexts as LanguageTexts };
+const pendingTexts = new Map<Locale, Promise<void>>();
+
+/** Whether the catalog texts of `locale` are at hand (a switch to it can be immediate). */
+export function stringsLoaded(locale: Locale): boolean {
+  return loadedTexts[locale] !== undefined;
+}
+
+/** Loads the catalog texts of `locale`; a failed load may be tried again. */
+export function loadStrings(locale: Locale): Promise<void> {
+  if (stringsLoaded(locale)) return Promise.resolve();
+  let pending = pendingTexts.get(locale);
+  if (!pending) {
+    pending = import('virtual:nuvali-catalog/en')
+      .then((m) => {
+        loadedTexts[locale] = m.default as LanguageTexts;
+      })
+      .finally(() => pendingTexts.delete(locale));
+    pendingTexts.set(locale, pending);
+  }
+  return pending;
+}
 
 // The registry imports the API client, which imports this module; so the
 // registry hands us its locale instead of being imported here.
@@ -288,13 +314,13 @@ export class AppStrings {
   }
 }
 
-for (const key of Object.keys(entries) as CatalogKey[]) {
+for (const key of Object.keys(arabicTexts) as CatalogKey[]) {
   // A key named like a method would silently replace it.
   if (key in AppStrings.prototype) throw new Error(`Catalog key ${key} clashes with AppStrings`);
-  const pair: Pair = entries[key];
   Object.defineProperty(AppStrings.prototype, key, {
+    // The language is switched only once its texts are loaded; Arabic stands in before that.
     get(this: AppStrings): string {
-      return this._t(pair.ar, pair.en);
+      return (loadedTexts[this.locale] ?? loadedTexts.ar!)[key];
     },
     enumerable: false,
     configurable: false,

@@ -571,3 +571,86 @@ describe('server origin', () => {
     expect(transport.sent[0]!.url.href).toBe('https://hr.test/api/v1/home');
   });
 });
+
+describe('shared reads', () => {
+  function sharing() {
+    let now = 0;
+    const made = make({ client: { shareReadsMs: 2000, now: () => now } });
+    made.transport.respond((r) => json({ data: { path: r.path, n: made.transport.sent.length } }));
+    return { ...made, advance: (ms: number) => (now += ms) };
+  }
+
+  it('identical reads in flight or just answered share one request; each caller gets its own copy', async () => {
+    const { api, transport, advance } = sharing();
+    const [a, b] = await Promise.all([
+      api.get('/me/attendance/today'),
+      api.get('/me/attendance/today'),
+    ]);
+    advance(1999);
+    const c = await api.get('/me/attendance/today');
+    expect(transport.to('GET /me/attendance/today')).toHaveLength(1);
+    expect(b).toEqual(a);
+    expect(c).toEqual(a);
+    expect(new Set([a, b, c]).size).toBe(3);
+  });
+
+  it.each([
+    ['the moment has passed', (s: ReturnType<typeof sharing>) => void s.advance(2000)],
+    [
+      'a write went out',
+      (s: ReturnType<typeof sharing>) => void s.api.post('/me/attendance/punch'),
+    ],
+    ['a delete went out', (s: ReturnType<typeof sharing>) => void s.api.delete('/me/leave/1')],
+    ['the session ended', (s: ReturnType<typeof sharing>) => s.api.clearCache()],
+  ])('a read asks the server again once %s', async (_, between) => {
+    const s = sharing();
+    await s.api.get('/me/attendance/today');
+    between(s);
+    await s.api.get('/me/attendance/today');
+    expect(s.transport.to('GET /me/attendance/today')).toHaveLength(2);
+  });
+
+  it('a read sent while a write travels is not shared after the write', async () => {
+    const s = sharing();
+    let land: () => void = () => {};
+    s.transport.route(
+      'POST /me/attendance/punch',
+      () => new Promise((r) => (land = () => r(json({})))),
+    );
+    const write = s.api.post('/me/attendance/punch');
+    await new Promise((r) => setTimeout(r, 0));
+    await s.api.get('/me/attendance/today');
+    land();
+    await write;
+    await s.api.get('/me/attendance/today');
+    expect(s.transport.to('GET /me/attendance/today')).toHaveLength(2);
+  });
+
+  it('other queries, a live read beside a kept one, a failure and an offline copy are not shared', async () => {
+    const s = sharing();
+    await s.api.get('/me/attendance/geofence', { cache: false, query: { lat: 1, lng: 2 } });
+    await s.api.get('/me/attendance/geofence', { cache: false, query: { lat: 1, lng: 3 } });
+    expect(s.transport.to('GET /me/attendance/geofence')).toHaveLength(2);
+
+    await s.api.get('/me/tasks');
+    await s.api.get('/me/tasks', { cache: false });
+    expect(s.transport.to('GET /me/tasks')).toHaveLength(2);
+
+    s.transport.respond(() => json({ message: 'down' }, 503));
+    await failure(s.api.get('/me'));
+    s.advance(2000);
+    s.transport.respond(offline);
+    const kept = await s.api.get('/me/tasks');
+    expect(kept._stale).toBe(true);
+    s.transport.respond(() => json({ data: { ok: true } }));
+    await s.api.get('/me');
+    expect((await s.api.get('/me/tasks'))._stale).toBeUndefined();
+    expect(s.transport.to('GET /me')).toHaveLength(2);
+  });
+
+  it('shares nothing unless asked to', async () => {
+    const { api, transport } = make();
+    await Promise.all([api.get('/me'), api.get('/me')]);
+    expect(transport.to('GET /me')).toHaveLength(2);
+  });
+});

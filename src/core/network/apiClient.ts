@@ -42,6 +42,22 @@ export interface ApiClientOptions {
   fetch?: typeof fetch;
   connectTimeoutMs?: number;
   receiveTimeoutMs?: number;
+  /**
+   * Identical reads share one request while it travels and for this long after its answer,
+   * until the next write: screens built together (the dashboard's card and the attendance
+   * tab) then send one. 0 (the default) shares nothing.
+   */
+  shareReadsMs?: number;
+  /** Milliseconds of a monotonic clock (tests). */
+  now?: () => number;
+}
+
+/** A read others may share: its answer, when it came, and what it was sent after. */
+interface SharedRead {
+  answer: Promise<JsonMap>;
+  epoch: number;
+  writes: number;
+  answeredAt: number | null;
 }
 
 /** How a request ended when no usable answer came. */
@@ -104,6 +120,11 @@ export class ApiClient {
   private readonly _cache = new Map<string, { answer: JsonMap; receivedAt: Date }>();
   /** Moves on at every clearCache: an answer to a read sent before it is not kept. */
   private _cacheEpoch = 0;
+  private readonly _shared = new Map<string, SharedRead>();
+  /** Moves on at every write: a read sent before it may hold what the write changed. */
+  private _writes = 0;
+  private readonly _shareMs: number;
+  private readonly _now: () => number;
   private readonly _baseUrl: string;
   private readonly _origin: string;
   private readonly _configError: string | null;
@@ -122,6 +143,8 @@ export class ApiClient {
     this._fetch = opts.fetch ?? ((input, init) => globalThis.fetch(input, init));
     this._connectMs = opts.connectTimeoutMs ?? 15_000;
     this._receiveMs = opts.receiveTimeoutMs ?? 20_000;
+    this._shareMs = opts.shareReadsMs ?? 0;
+    this._now = opts.now ?? (() => performance.now());
   }
 
   /** Tokens and passwords travel only over HTTPS inside the app. */
@@ -141,6 +164,38 @@ export class ApiClient {
   }
 
   get(path: string, opts: GetOptions = {}): Promise<JsonMap> {
+    if (this._shareMs <= 0) return this._get(path, opts);
+    // Whether the offline copy may answer is part of what is asked.
+    const key = `${opts.cache === false ? 'live' : 'kept'} ${ApiClient._cacheKey(path, opts.query)}`;
+    const shared = this._shared.get(key);
+    if (
+      shared &&
+      shared.epoch === this._cacheEpoch &&
+      shared.writes === this._writes &&
+      (shared.answeredAt === null || this._now() - shared.answeredAt < this._shareMs)
+    ) {
+      return shared.answer.then((answer) => ({ ...answer }));
+    }
+    const read: SharedRead = {
+      answer: this._get(path, opts),
+      epoch: this._cacheEpoch,
+      writes: this._writes,
+      answeredAt: null,
+    };
+    this._shared.set(key, read);
+    const forget = () => {
+      if (this._shared.get(key) === read) this._shared.delete(key);
+    };
+    read.answer.then(
+      // A kept copy served offline is not worth sharing: the next read tries the server.
+      (answer) => (answer._stale === true ? forget() : (read.answeredAt = this._now())),
+      forget,
+    );
+    // Each caller gets its own copy of the record.
+    return read.answer.then((answer) => ({ ...answer }));
+  }
+
+  private _get(path: string, opts: GetOptions): Promise<JsonMap> {
     const useCache = opts.cache ?? true;
     const key = ApiClient._cacheKey(path, opts.query);
     const epoch = this._cacheEpoch;
@@ -176,7 +231,10 @@ export class ApiClient {
   }
 
   delete(path: string): Promise<JsonMap> {
-    return this._call({ method: 'DELETE', path, read: 'json' }, ApiClient._asMap);
+    this._wrote();
+    return this._call({ method: 'DELETE', path, read: 'json' }, ApiClient._asMap).finally(() =>
+      this._wrote(),
+    );
   }
 
   download(path: string, opts: DownloadOptions = {}): Promise<Uint8Array> {
@@ -200,12 +258,25 @@ export class ApiClient {
   clearCache(): void {
     this._cacheEpoch++;
     this._cache.clear();
+    this._shared.clear();
+  }
+
+  /** The user asked for fresh data (a reload, a pull, a retry): the next reads ask the server. */
+  forgetSharedReads(): void {
+    this._shared.clear();
+  }
+
+  /** A write goes out: no read sent before it is shared from now on. */
+  private _wrote(): void {
+    this._writes++;
+    this._shared.clear();
   }
 
   private _write(
     path: string,
     plan: { body?: BodyInit; contentType?: string; idempotencyKey?: string },
   ): Promise<JsonMap> {
+    this._wrote();
     const sendPlan: SendPlan = {
       method: 'POST',
       path,
@@ -214,7 +285,8 @@ export class ApiClient {
       idempotencyKey: plan.idempotencyKey ?? randomId(26),
       read: 'json',
     };
-    return this._call(sendPlan, ApiClient._asMap);
+    // Reads sent while the write travelled are not shared after it either.
+    return this._call(sendPlan, ApiClient._asMap).finally(() => this._wrote());
   }
 
   /**

@@ -16,14 +16,12 @@ describe('loadFirstFonts', () => {
     ['ar', "'IBMPlexSansArabicAr', 'IBMPlexSansArabic'", 'ب', 'A'],
     ['en', "'IBMPlexSansArabic'", 'A', 'ب'],
   ] as const)(
-    '%s: every weight of its own script, the regular one of the other',
+    '%s: the regular and bold of its own script, the regular one of the other',
     (locale, family, own, other) => {
       const { fonts, asked } = fakeFonts();
       loadFirstFonts(locale, fonts);
       expect(asked).toEqual([
         [`400 16px ${family}`, own],
-        [`500 16px ${family}`, own],
-        [`600 16px ${family}`, own],
         [`700 16px ${family}`, own],
         [`400 16px ${family}`, other],
       ]);

@@ -1,8 +1,10 @@
 import type { Locale } from '#/core/l10n/locale';
 
-// The faces of theme.css that the first screen draws with: every weight of the language's
-// own script, the regular weight of the other one (a language name, an e-mail address).
-const OWN_WEIGHTS = [400, 500, 600, 700] as const;
+// The faces of theme.css: the dashboard draws every weight; the first screen only the regular
+// and bold of the language's own script and the regular of the other one (a language name,
+// an e-mail address). Each face is one font file of 20–45 KB.
+const ALL_WEIGHTS = [400, 500, 600, 700] as const;
+const FIRST_WEIGHTS = [400, 700] as const;
 const faces: Record<Locale, { family: string; own: string; other: string }> = {
   ar: { family: "'IBMPlexSansArabicAr', 'IBMPlexSansArabic'", own: 'ب', other: 'A' },
   en: { family: "'IBMPlexSansArabic'", own: 'A', other: 'ب' },
@@ -18,7 +20,7 @@ export function loadAllFonts(
 ): void {
   if (!fonts || typeof fonts.load !== 'function') return;
   const { family, own, other } = faces[locale];
-  for (const weight of OWN_WEIGHTS)
+  for (const weight of ALL_WEIGHTS)
     void fonts.load(`${weight} 16px ${family}`, own + other).catch(() => []);
 }
 
@@ -34,6 +36,6 @@ export function loadFirstFonts(
   if (!fonts || typeof fonts.load !== 'function') return;
   const { family, own, other } = faces[locale];
   const load = (font: string, text: string) => void fonts.load(font, text).catch(() => []);
-  for (const weight of OWN_WEIGHTS) load(`${weight} 16px ${family}`, own);
+  for (const weight of FIRST_WEIGHTS) load(`${weight} 16px ${family}`, own);
   load(`400 16px ${family}`, other);
 }

@@ -115,6 +115,7 @@ function LanguageSegments({ strings }: { strings: AppStrings }) {
           aria-checked={option.value === current}
           className="nv-more-segment"
           // setLocale itself ignores the language already shown.
+          onPointerDown={() => services().warmLocale(option.value)}
           onClick={() => services().setLocale(option.value)}
         >
           {option.label}

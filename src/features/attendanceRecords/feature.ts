@@ -1,6 +1,7 @@
 import { lazy, type ComponentType } from 'react';
 import { calendarOutline } from '#/ui/ionicons/calendarOutline';
 import { featureGroups, type FeatureManifest } from '#/core/features/manifest';
+import { services } from '#/core/services';
 
 /** The records screen, loaded on first use (the service and the attendance screen's link). */
 export const LazyAttendanceRecordsScreen = lazy(() =>
@@ -14,6 +15,8 @@ export const attendanceRecordsFeature: FeatureManifest = {
   title: (s) => s.attendanceRecords,
   group: featureGroups.attendance,
   permission: 'ess.attendance.view',
+  firstRead: () =>
+    Promise.all([services().ess.attendanceRecords(), services().ess.attendanceCorrections()]),
   icon: calendarOutline,
   screen: LazyAttendanceRecordsScreen,
 };

@@ -1,12 +1,14 @@
 import { cubeOutline } from '#/ui/ionicons/cubeOutline';
 import { lazy, type ComponentType } from 'react';
 import { featureGroups, type FeatureManifest } from '#/core/features/manifest';
+import { services } from '#/core/services';
 
 export const custodyFeature: FeatureManifest = {
   id: 'custody',
   title: (s) => s.custody,
   group: featureGroups.accountInline,
   permission: 'ess.custody.view',
+  firstRead: () => services().ess.custody(),
   icon: cubeOutline,
   screen: lazy(() =>
     import('./CustodyScreen').then((m) => ({ default: m.CustodyScreen as ComponentType })),

@@ -1,12 +1,14 @@
 import { peopleOutline } from '#/ui/ionicons/peopleOutline';
 import { lazy, type ComponentType } from 'react';
 import { featureGroups, type FeatureManifest } from '#/core/features/manifest';
+import { services } from '#/core/services';
 
 export const dependentsFeature: FeatureManifest = {
   id: 'dependents',
   title: (s) => s._t('المعالون', 'Dependents'),
   group: featureGroups.accountInline,
   permission: 'ess.dependents.view',
+  firstRead: () => services().ess.dependents(),
   icon: peopleOutline,
   screen: lazy(() =>
     import('./DependentsScreen').then((m) => ({ default: m.DependentsScreen as ComponentType })),

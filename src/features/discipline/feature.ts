@@ -1,12 +1,14 @@
 import { shieldOutline } from '#/ui/ionicons/shieldOutline';
 import { lazy, type ComponentType } from 'react';
 import { featureGroups, type FeatureManifest } from '#/core/features/manifest';
+import { services } from '#/core/services';
 
 export const disciplineFeature: FeatureManifest = {
   id: 'discipline',
   title: (s) => s._t('سجلي التأديبي', 'My disciplinary record'),
   group: featureGroups.accountInline,
   permission: 'ess.discipline.view',
+  firstRead: () => services().ess.disciplinaryActions(),
   icon: shieldOutline,
   screen: lazy(() =>
     import('./DisciplineScreen').then((m) => ({ default: m.DisciplineScreen as ComponentType })),

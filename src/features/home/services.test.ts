@@ -128,6 +128,30 @@ describe('openService', () => {
     await expect(opened).resolves.toBe('done');
   });
 
+  it.each([
+    ['answers', () => Promise.resolve({})],
+    ['fails', () => Promise.reject(new Error('offline'))],
+  ])('starts the screen’s first read before the page is pushed, whether it %s', async (_, read) => {
+    const entry = allServices(new AppStrings('en')).find((e) => e.id === 'salary')!;
+    const order: string[] = [];
+    const firstRead = vi.fn(() => {
+      order.push(rootNavigator.canPop() ? 'read after push' : 'read');
+      return read();
+    });
+    const opened = openService({ ...entry, firstRead });
+    expect(order).toEqual(['read']);
+    rootNavigator.pop('done');
+    await expect(opened).resolves.toBe('done');
+  });
+
+  it('every service with a screen but the two tabs starts its read at the tap', () => {
+    const entries = allServices(new AppStrings('en')).filter(
+      (e) => !unavailableServices.includes(e.id),
+    );
+    const without = entries.filter((e) => !e.firstRead).map((e) => e.id);
+    expect(without.sort()).toEqual(['leave', 'punch']);
+  });
+
   it('opens the screens that exist, and the stand-in page for the rest', () => {
     const withScreens = [
       'punch',

@@ -19,6 +19,8 @@ export interface ServiceEntry {
   readonly group: string;
   /** The service's screen, rendered as a pushed page. */
   readonly builder: () => ReactNode;
+  /** Starts the screen's first read (see `FeatureManifest.firstRead`). */
+  readonly firstRead?: () => Promise<unknown>;
 }
 
 export type ServiceId = FeatureId;
@@ -41,6 +43,7 @@ export function allServices(strings: AppStrings): ServiceEntry[] {
       title: title(strings),
       permission: row.permission,
       group: row.group(strings),
+      firstRead: row.firstRead,
       // The page's title follows later language changes, not the one at the tap.
       builder: screen
         ? () => createElement(ScreenSuspense, null, createElement(screen))
@@ -72,5 +75,7 @@ export function groupServices(
 
 /** Pushes the service's screen as a full page; settles when that page is popped. */
 export function openService(entry: ServiceEntry): Promise<unknown> {
+  // The read travels while the screen's code loads; the screen reports its own failure.
+  entry.firstRead?.().catch(() => {});
   return rootNavigator.push(entry.builder);
 }

@@ -85,8 +85,13 @@ function isEnter(event: KeyboardEvent<HTMLInputElement>): boolean {
   return event.key === 'Enter' && !event.nativeEvent.isComposing;
 }
 
+export interface LoginScreenProps {
+  /** Told as the password is typed: what follows the sign-in can load meanwhile. */
+  onSignInSoon?: () => void;
+}
+
 /** The one screen shown while nobody is signed in. */
-export function LoginScreen() {
+export function LoginScreen({ onSignInSoon }: LoginScreenProps = {}) {
   const auth = useAuth();
   const strings = useStrings();
 
@@ -254,7 +259,10 @@ export function LoginScreen() {
               hint={strings.password}
               icon={lockClosedOutline}
               value={password}
-              onChange={setPassword}
+              onChange={(value) => {
+                setPassword(value);
+                onSignInSoon?.();
+              }}
               autoComplete="current-password"
               enterKeyHint="done"
               hidden={passwordHidden}
@@ -337,6 +345,7 @@ function _LangToggle({ locale }: { locale: Locale }) {
           lang={l.locale}
           className="nv-login-lang-segment"
           aria-pressed={selected === l.locale}
+          onPointerDown={() => services().warmLocale(l.locale)}
           onClick={() => services().setLocale(l.locale)}
         >
           {l.label}

@@ -1,12 +1,14 @@
 import { lazy, type ComponentType } from 'react';
 import { videocamOutline } from '#/ui/ionicons/videocamOutline';
 import { featureGroups, type FeatureManifest } from '#/core/features/manifest';
+import { services } from '#/core/services';
 
 export const meetingsFeature: FeatureManifest = {
   id: 'meetings',
   title: (s) => s._t('الاجتماعات', 'Meetings'),
   group: featureGroups.requests,
   permission: 'ess.meetings.view',
+  firstRead: () => Promise.all([services().ess.meetings(), services().ess.myMeetingRequests()]),
   icon: videocamOutline,
   screen: lazy(() =>
     import('./MeetingsScreen').then((m) => ({ default: m.MeetingsScreen as ComponentType })),

@@ -2,6 +2,7 @@ import { lazy, type ComponentType } from 'react';
 import { receiptOutline } from '#/ui/ionicons/receiptOutline';
 import { walletOutline } from '#/ui/ionicons/walletOutline';
 import { featureGroups, type FeatureManifest } from '#/core/features/manifest';
+import { services } from '#/core/services';
 
 /** The pay slips screen (the Payslips service and the shell's Pay destination). */
 export const LazyPayslipsScreen = lazy(() =>
@@ -17,6 +18,7 @@ export const payslipsFeature: FeatureManifest = {
   title: (s) => s._t('قسائم الرواتب', 'Payslips'),
   group: featureGroups.payInline,
   permission: 'ess.payslips.view',
+  firstRead: () => services().ess.payslips(),
   icon: receiptOutline,
   screen: LazyPayslipsScreen,
 };
@@ -26,6 +28,7 @@ export const salaryFeature: FeatureManifest = {
   title: (s) => s.salary,
   group: featureGroups.pay,
   permission: 'ess.salary.view',
+  firstRead: () => services().ess.salary(),
   icon: walletOutline,
   screen: LazySalaryScreen,
 };

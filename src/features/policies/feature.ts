@@ -1,12 +1,14 @@
 import { documentTextOutline } from '#/ui/ionicons/documentTextOutline';
 import { lazy, type ComponentType } from 'react';
 import { featureGroups, type FeatureManifest } from '#/core/features/manifest';
+import { services } from '#/core/services';
 
 export const policiesFeature: FeatureManifest = {
   id: 'policies',
   title: (s) => s.policies,
   group: featureGroups.accountInline,
   permission: 'ess.policies.view',
+  firstRead: () => services().ess.policies(),
   icon: documentTextOutline,
   screen: lazy(() =>
     import('./PoliciesScreen').then((m) => ({ default: m.PoliciesScreen as ComponentType })),

@@ -1,12 +1,14 @@
 import { lazy, type ComponentType } from 'react';
 import { personOutline } from '#/ui/ionicons/personOutline';
 import { featureGroups, type FeatureManifest } from '#/core/features/manifest';
+import { services } from '#/core/services';
 
 export const profileFeature: FeatureManifest = {
   id: 'profile',
   title: (s) => s._t('الملف الشخصي', 'Profile'),
   group: featureGroups.account,
   permission: 'ess.profile.view',
+  firstRead: () => Promise.all([services().ess.profile(), services().ess.profileChanges()]),
   icon: personOutline,
   screen: lazy(() =>
     import('./ProfileScreen').then((m) => ({ default: m.ProfileScreen as ComponentType })),

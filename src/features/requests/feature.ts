@@ -1,12 +1,14 @@
 import { lazy } from 'react';
 import { clipboardOutline } from '#/ui/ionicons/clipboardOutline';
 import { featureGroups, type FeatureManifest } from '#/core/features/manifest';
+import { services } from '#/core/services';
 
 export const requestsFeature: FeatureManifest = {
   id: 'requests',
   title: (s) => s._t('طلبات الخدمة', 'Service requests'),
   group: featureGroups.requests,
   permission: 'ess.requests.view',
+  firstRead: () => services().ess.serviceRequests(),
   icon: clipboardOutline,
   screen: lazy(() => import('./RequestsScreen')),
 };

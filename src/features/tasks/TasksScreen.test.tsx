@@ -81,3 +81,57 @@ describe('TasksScreen', () => {
     expect(vi.mocked(openTaskDetail).mock.calls[0]?.[0]).toBe(1);
   });
 });
+
+describe('a long task list', () => {
+  // An observer the test can fire: the marker after the list comes into view.
+  const observers: { callback: IntersectionObserverCallback; target: Element | null }[] = [];
+  beforeEach(() => {
+    observers.length = 0;
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        private readonly _entry: { callback: IntersectionObserverCallback; target: Element | null };
+        constructor(callback: IntersectionObserverCallback) {
+          this._entry = { callback, target: null };
+          observers.push(this._entry);
+        }
+        observe(target: Element) {
+          this._entry.target = target;
+        }
+        disconnect() {
+          this._entry.target = null;
+        }
+      },
+    );
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  const nearEnd = () =>
+    act(() => {
+      const live = observers.filter((o) => o.target);
+      expect(live).toHaveLength(1);
+      const { callback, target } = live[0]!;
+      callback(
+        [{ isIntersecting: true, target } as IntersectionObserverEntry],
+        {} as IntersectionObserver,
+      );
+    });
+
+  it(
+    'draws a screenful or two of cards, more as the reader nears the end, and all at last',
+    { timeout: 20_000 },
+    async () => {
+      const many = Array.from({ length: 45 }, (_, i) => ({ id: i + 1, title: `Task ${i + 1}` }));
+      transport.route('GET /me/tasks', () => jsonResponse({ data: many }));
+      render(<TasksScreen />);
+      expect(await screen.findAllByRole('button', { name: /^Task/ })).toHaveLength(20);
+      nearEnd();
+      expect(screen.getAllByRole('button', { name: /^Task/ })).toHaveLength(40);
+      nearEnd();
+      expect(screen.getAllByRole('button', { name: /^Task/ })).toHaveLength(45);
+      // Everything drawn: no marker is watched any more.
+      expect(observers.filter((o) => o.target)).toHaveLength(0);
+      expect(screen.getAllByRole('button', { name: /^Task/ }).at(-1)).toHaveTextContent('Task 45');
+    },
+  );
+});

@@ -2,6 +2,8 @@ import { IonRefresher, type RefresherEventDetail } from '#/ui/toolkit/IonRefresh
 import { IonRefresherContent } from '#/ui/toolkit/IonRefresherContent';
 import { clipboardOutline } from '#/ui/ionicons/clipboardOutline';
 import { useRef, useState } from 'react';
+import { GrowingWindowMarker } from '#/ui/GrowingWindowMarker';
+import { useGrowingWindow } from '#/ui/useGrowingWindow';
 import { useStrings } from '#/core/l10n/useStrings';
 import { AppPage } from '#/ui/AppPage';
 import { services } from '#/core/services';
@@ -66,11 +68,7 @@ export function TasksScreen() {
       shown.tasks.length === 0 ? (
         <EmptyState icon={clipboardOutline} message={strings.noTasks} />
       ) : (
-        <div className="nv-task-list" data-testid="task-list">
-          {shown.tasks.map((task) => (
-            <TaskCard key={task.id} task={task} onOpen={() => void open(task)} />
-          ))}
-        </div>
+        <TaskList key={shown.view} tasks={shown.tasks} onOpen={(task) => void open(task)} />
       );
   } else if (error !== null && data === null) {
     list = <ErrorView error={error} onRetry={retry} />;
@@ -96,5 +94,20 @@ export function TasksScreen() {
         </div>
       </ResponsiveCenter>
     </AppPage>
+  );
+}
+
+/** The cards, rendered a few dozen at a time as the reader scrolls (a list may hold a thousand). */
+function TaskList({ tasks, onOpen }: { tasks: readonly Task[]; onOpen: (task: Task) => void }) {
+  const rows = useGrowingWindow(tasks.length);
+  return (
+    <>
+      <div className="nv-task-list" data-testid="task-list">
+        {tasks.slice(0, rows.count).map((task) => (
+          <TaskCard key={task.id} task={task} onOpen={() => onOpen(task)} />
+        ))}
+      </div>
+      {rows.more && <GrowingWindowMarker onNear={rows.grow} count={rows.count} />}
+    </>
   );
 }

@@ -1,6 +1,7 @@
 import { checkmarkCircleOutline } from '#/ui/ionicons/checkmarkCircleOutline';
 import { lazy, type ComponentType } from 'react';
 import { featureGroups, type FeatureManifest } from '#/core/features/manifest';
+import { services } from '#/core/services';
 
 export const LazyTasksScreen = lazy(() =>
   import('./TasksScreen').then((m) => ({ default: m.TasksScreen as ComponentType })),
@@ -11,6 +12,7 @@ export const tasksFeature: FeatureManifest = {
   title: (s) => s._t('مهامي', 'My tasks'),
   group: featureGroups.requests,
   permission: 'ess.tasks.view',
+  firstRead: () => services().ess.tasks(null),
   icon: checkmarkCircleOutline,
   screen: LazyTasksScreen,
 };

@@ -1,6 +1,7 @@
 import { fileTrayFullOutline } from '#/ui/ionicons/fileTrayFullOutline';
 import { lazy, type ComponentType } from 'react';
 import { featureGroups, type FeatureManifest } from '#/core/features/manifest';
+import { services } from '#/core/services';
 
 /** The team inbox, loaded on first use (the service menu and home's team card open it). */
 const LazyTeamInboxScreen = lazy(() =>
@@ -12,6 +13,7 @@ export const teamInboxFeature: FeatureManifest = {
   title: (s) => s.teamInbox,
   group: featureGroups.requests,
   permission: 'mss.inbox.view',
+  firstRead: () => services().ess.teamInbox(),
   icon: fileTrayFullOutline,
   screen: LazyTeamInboxScreen,
 };

@@ -32,7 +32,8 @@ export function BrandLockup({ height, onDark = false, showTagline = false }: Bra
           style={{
             marginBlockStart: height * 0.3,
             fontSize: 13,
-            fontWeight: 500,
+            // Regular: the first screen loads only the regular and bold faces.
+            fontWeight: 400,
             lineHeight: 1.2,
             color: onDark ? palette.onHeroSoft : palette.muted,
           }}
