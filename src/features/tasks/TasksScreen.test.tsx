@@ -106,7 +106,9 @@ describe('a long task list', () => {
   });
   afterEach(() => vi.unstubAllGlobals());
 
-  const nearEnd = () =>
+  // The marker starts watching in a passive effect, which may land after the rows show.
+  const nearEnd = async () => {
+    await waitFor(() => expect(observers.filter((o) => o.target)).toHaveLength(1));
     act(() => {
       const live = observers.filter((o) => o.target);
       expect(live).toHaveLength(1);
@@ -116,6 +118,7 @@ describe('a long task list', () => {
         {} as IntersectionObserver,
       );
     });
+  };
 
   it(
     'draws a screenful or two of cards, more as the reader nears the end, and all at last',
@@ -125,9 +128,9 @@ describe('a long task list', () => {
       transport.route('GET /me/tasks', () => jsonResponse({ data: many }));
       render(<TasksScreen />);
       expect(await screen.findAllByRole('button', { name: /^Task/ })).toHaveLength(20);
-      nearEnd();
+      await nearEnd();
       expect(screen.getAllByRole('button', { name: /^Task/ })).toHaveLength(40);
-      nearEnd();
+      await nearEnd();
       expect(screen.getAllByRole('button', { name: /^Task/ })).toHaveLength(45);
       // Everything drawn: no marker is watched any more.
       expect(observers.filter((o) => o.target)).toHaveLength(0);
