@@ -32,6 +32,11 @@ async function main(): Promise<void> {
   setupToolkit({ mode: 'md' });
   provideEssCatalogue(createEssRepository);
   installServices(createServices(await createPlatform(earlyWebStore ?? undefined)));
+  // Only where a messaging service exists (the app; a browser test with its stand-in).
+  if (services().platform.push.available) {
+    const { lazyPushService } = await import('#/core/push/lazyPush');
+    services().push = lazyPushService(services());
+  }
 
   const element = document.getElementById('root');
   if (!element) throw new Error('No #root element');

@@ -1,5 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { PERMISSION_NAMES, type PermissionName } from '#/core/auth/permissions';
+import {
+  PERMISSION_NAMES,
+  type PermissionName,
+  type PermissionSource,
+} from '#/core/auth/permissions';
 import { AppStrings } from '#/core/l10n/appStrings';
 import type { JsonMap } from '#/core/network/json';
 import { resolveNotificationTarget, type NotificationTarget } from './target';
@@ -19,7 +23,7 @@ function shape(t: NotificationTarget | null) {
     : { file: t.fileName, label: t.label };
 }
 
-const resolve = (record: JsonMap, can = everyone) =>
+const resolve = (record: JsonMap, can: PermissionSource = everyone) =>
   shape(resolveNotificationTarget(record, en, can));
 
 describe('notification routing by type', () => {
