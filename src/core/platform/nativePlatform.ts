@@ -19,7 +19,8 @@ import type { Platform } from './platform';
 import type { SecureStore } from './secureStore';
 import { nativeFiles } from './nativeFiles';
 import { nativePickers } from './nativePickers';
-import { webInstaller, webPush, webUrlLauncher } from './webPlatform';
+import { createNativePush } from './nativePush';
+import { webInstaller, webUrlLauncher } from './webPlatform';
 
 /** Android Keystore-backed store (the plugin encrypts every value before it is written). */
 const nativeSecureStore: SecureStore = {
@@ -171,8 +172,8 @@ export async function createNativePlatform(): Promise<Platform> {
     lifecycle: nativeLifecycle,
     location: nativeLocation,
     localAuth: nativeLocalAuth,
-    // Push and the package installer get their plugins later.
-    push: webPush,
+    push: createNativePush(),
+    // The package installer gets its plugin later.
     haptics: nativeHaptics,
     // The Android WebView hands foreign-origin windows to the system browser.
     urlLauncher: webUrlLauncher,
