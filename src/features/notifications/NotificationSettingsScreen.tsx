@@ -100,15 +100,15 @@ export function NotificationSettingsScreen() {
               data-on={on}
               aria-hidden="true"
             />
-            <span className="nv-title-small nv-push-row-title" id="nv-push-title">
-              {title}
-            </span>
             <IonToggle
-              aria-labelledby="nv-push-title"
+              className="nv-push-toggle"
               checked={on}
               disabled={busy || state === 'unavailable'}
+              justify="space-between"
               onIonChange={(e) => void set(e.detail.checked)}
-            />
+            >
+              <span className="nv-title-small">{title}</span>
+            </IonToggle>
           </div>
           <div className="nv-push-divider" aria-hidden="true" />
           <p className="nv-body-small nv-push-note" data-testid="push-note">
