@@ -171,6 +171,7 @@ test('the list marks one read on opening and Mark all read clears the badge', as
 
   await unread.first().click();
   await expect(topPage(page).getByTestId('notification-detail')).toBeVisible();
+  await snap(page, testInfo, 'notification-detail-status');
   await page.goBack();
   await expect(unread).toHaveCount(before - 1);
   await expect(badge(page)).toHaveText(String(before - 1));
@@ -229,4 +230,31 @@ test('the push switch of this phone', async ({ page, request, appLanguage }, tes
   await row.locator('ion-toggle').click();
   await expect(row).toHaveAttribute('data-state', 'on');
   await expect.poll(async () => (await registrations(request)).length).toBe(1);
+});
+
+test('in a plain browser there is no push: the switch is off and says why', async ({
+  page,
+  context,
+  request,
+  appLanguage,
+}, testInfo) => {
+  // As any ordinary page: no test flag.
+  await context.addInitScript(() => {
+    delete (window as { __NUVALI_TEST_PUSH__?: unknown }).__NUVALI_TEST_PUSH__;
+  });
+  await signIn(page, appLanguage);
+  await page.locator('.nv-shell-item[data-dest="more"]').click();
+  await page
+    .locator('.nv-shell-dest[data-dest="more"]')
+    .getByRole('button', { name: TEXT[appLanguage].title })
+    .click();
+  const row = topPage(page).getByTestId('push-switch-row');
+  await expect(row).toHaveAttribute('data-state', 'unavailable');
+  await expect(row.locator('ion-toggle')).toHaveAttribute('aria-checked', 'false');
+  await expect(row.locator('ion-toggle')).toHaveClass(/toggle-disabled/);
+  await expect(topPage(page).getByTestId('push-note')).toContainText(
+    appLanguage === 'ar' ? 'تطبيق أندرويد' : 'Android app',
+  );
+  await snap(page, testInfo, 'notification-settings-browser');
+  expect(await registrations(request)).toEqual([]);
 });
