@@ -126,6 +126,13 @@ describe('MoreScreen log out', () => {
 });
 
 describe('MoreScreen entries', () => {
+  // The pages load on first use; loaded here first, so a busy machine does not time the test out.
+  beforeAll(async () => {
+    await import('#/features/password/ChangePasswordScreen');
+    await import('#/features/notifications/NotificationSettingsScreen');
+    await import('#/features/home/ServicesScreen');
+  }, 30_000);
+
   it.each([
     ['الخدمات', 'الخدمات'],
     // Without a messaging service (as in a browser) the push switch says so.
