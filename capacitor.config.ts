@@ -15,6 +15,8 @@ const config: CapacitorConfig = {
   plugins: {
     // Native HTTP so the HR server needs no CORS for the app's origin.
     CapacitorHttp: { enabled: true },
+    // Messages that arrive while the app is open are counted on the bell, and shown as well.
+    FirebaseMessaging: { presentationOptions: ['badge', 'sound', 'alert'] },
   },
 };
 

@@ -1,4 +1,4 @@
-import { readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
@@ -82,6 +82,8 @@ export default defineConfig({
     __NUVALI_MAPS_HOST__: JSON.stringify(mapsHost),
     __NUVALI_VERSION__: JSON.stringify(process.env.npm_package_version ?? '0.0.0'),
     __NUVALI_BUILD__: JSON.stringify(process.env.NUVALI_BUILD_NUMBER ?? '1'),
+    // The deployer's Firebase file: without it the app runs without push (see README).
+    __NUVALI_PUSH_CONFIGURED__: JSON.stringify(existsSync('android/app/google-services.json')),
   },
   server: {
     proxy: { '/api': devApi },

@@ -47,6 +47,11 @@ async function main(): Promise<void> {
     // for what the tap already started: identical reads share one request.
     createServices(await createPlatform(earlyWebStore ?? undefined), { shareReadsMs: 2000 }),
   );
+  // Only where a messaging service exists (the app; a browser test with its stand-in).
+  if (services().platform.push.available) {
+    const { lazyPushService } = await import('#/core/push/lazyPush');
+    services().push = lazyPushService(services());
+  }
 
   const element = document.getElementById('root');
   if (!element) throw new Error('No #root element');

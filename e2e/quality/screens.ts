@@ -55,6 +55,7 @@ const openFeature = (id: FeatureId) => (page: Page, language: Language) =>
 const NAMES = L('سارة القحطاني', 'Sara Al-Qahtani');
 const REQUESTS_TILE = L('طلبات الخدمة', 'Service requests');
 const LOANS_TILE = L('السلف والقروض', 'Loans & advances');
+const REPORT_NOTIFICATION = L('ملخص الحضور الشهري', 'Monthly attendance summary');
 
 /** The attendance screen with its seeded punches: the card and a full list of recent rows. */
 async function realAttendance(screen: Locator): Promise<void> {
@@ -473,6 +474,66 @@ export const SCREENS: readonly ScreenEntry[] = [
         screen,
         language === 'ar' ? ['إنذار كتابي', '1 للإقرار'] : ['Written warning', '1 to acknowledge'],
       ),
+  },
+  {
+    id: 'notifications',
+    account: 'employee',
+    reads: ['/notifications'],
+    open: async (page) => {
+      const home = await goTo(page, 'home');
+      await home.locator('.nv-bell').click();
+      return topPage(page);
+    },
+    loaded: '[data-testid="notification-list"], [data-testid="notifications-empty"]',
+    error: ERROR_VIEWS,
+    real: async (screen, language) => {
+      await expect(screen.getByTestId('notification-card')).toHaveCount(17);
+      await expect(
+        screen.locator('[data-testid="notification-card"][data-unread="true"]'),
+      ).toHaveCount(4);
+      await shows(screen, [language === 'ar' ? 'تحديد الكل كمقروء' : 'Mark all read']);
+    },
+  },
+  {
+    id: 'notification-detail',
+    account: 'employee',
+    reads: [],
+    open: async (page, language) => {
+      const home = await goTo(page, 'home');
+      await home.locator('.nv-bell').click();
+      await topPage(page)
+        .getByTestId('notification-card')
+        .filter({ hasText: REPORT_NOTIFICATION[language] })
+        .click();
+      await expect(page.locator('.nv-page-layer:not(.nv-page-leaving)')).toHaveCount(2);
+      return topPage(page);
+    },
+    loaded: '[data-testid="notification-detail"], [data-testid="notification-missing"]',
+    error: ERROR_VIEWS,
+    real: (screen, language) =>
+      shows(screen, [
+        REPORT_NOTIFICATION[language],
+        language === 'ar' ? 'فتح التقرير' : 'Open the report',
+      ]),
+  },
+  {
+    id: 'notification-settings',
+    account: 'employee',
+    reads: [],
+    open: async (page, language) => {
+      const more = await goTo(page, 'more');
+      await more
+        .getByRole('button', { name: language === 'ar' ? 'الإشعارات' : 'Notifications' })
+        .click();
+      return topPage(page);
+    },
+    loaded: '[data-testid="push-switch-row"]',
+    error: ERROR_VIEWS,
+    real: (screen, language) =>
+      shows(screen, [
+        language === 'ar' ? 'الإشعارات على هذا الجهاز' : 'Notifications on this phone',
+        language === 'ar' ? 'تطبيق أندرويد' : 'Android app',
+      ]),
   },
 ];
 

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { queueNotificationOpen, setRootNavigator } from '#/core/deepLink';
 import { createFakeTransport, jsonResponse } from '#/core/network/fakeTransport';
 import { createFakePlatform } from '#/core/platform/fakePlatform';
-import { createServices, installServices, type Services } from '#/core/services';
+import { createServices, installServices, noPush, type Services } from '#/core/services';
 import { StoreKeys } from '#/core/storage/secureTokenStore';
 import { collectLicences } from '#/core/licences';
 import { startUp } from './startUp';
@@ -21,6 +21,7 @@ function setup(seed: Record<string, string> = {}) {
   installServices(registry);
   const log: string[] = [];
   registry.push = {
+    ...noPush,
     init: () => {
       log.push('push.init');
       return Promise.resolve();

@@ -1,11 +1,15 @@
-import { createElement } from 'react';
+import { createElement, lazy, Suspense } from 'react';
 import { openNotificationIfReady, setNotificationPage } from '#/core/deepLink';
 import { registerLicenceCollector } from '#/core/licences';
 import { rootNavigator } from '#/core/navigation/navigator';
 import type { Services } from '#/core/services';
 import { bundledLicences, fontLicence } from './licences';
-import { NotificationPendingPage } from './NotificationPendingPage';
 import { closePagesWhenSessionEnds } from './sessionEndCleanup';
+
+// The notification page loads with its area when a tapped notification first opens.
+const LazyNotificationPage = lazy(() =>
+  import('#/features/notifications').then((m) => ({ default: m.NotificationPushPage })),
+);
 
 /** Keeps the push registration in step with the session. */
 export function syncPushRegistration(registry: Services): void {
@@ -27,7 +31,9 @@ export async function startUp(
 ): Promise<void> {
   registerLicenceCollector(fontLicence);
   registerLicenceCollector(bundledLicences);
-  setNotificationPage((id) => createElement(NotificationPendingPage, { notificationId: id }));
+  setNotificationPage((id) =>
+    createElement(Suspense, null, createElement(LazyNotificationPage, { notificationId: id })),
+  );
   // Date-format data: Intl carries Arabic and English (and Umm al-Qura) itself; nothing to load.
   await registry.restoreLocale();
   firstFrame();

@@ -34,8 +34,19 @@ export function provideUpdater(factory: UpdaterFactory): void {
   updaterFactory = factory;
 }
 
+/** What the push switch shows: 'blocked' when the system refuses notifications to the app. */
+export type PushSwitchState = 'on' | 'off' | 'blocked' | 'unavailable';
+
 /** Where the push service plugs into start-up and the session; no-ops until it is wired. */
 export interface PushHooks {
+  /** The push switch's state on this phone ('unavailable' without a messaging service). */
+  status(): Promise<PushSwitchState>;
+  /** Switches push on for this phone; answers what the switch then shows. */
+  enable(): Promise<PushSwitchState>;
+  /** Switches push off for this phone and removes its registration. */
+  disable(): Promise<void>;
+  /** The system's notification settings of this app (after a refusal); false when none. */
+  openSystemSettings(): Promise<boolean>;
   /** Start-up wiring of push messaging; may fail (the program then runs without push). */
   init(): Promise<void>;
   registerForCurrentUser(): Promise<void>;
@@ -46,6 +57,10 @@ export interface PushHooks {
 }
 
 export const noPush: PushHooks = {
+  status: () => Promise.resolve('unavailable'),
+  enable: () => Promise.resolve('unavailable'),
+  disable: () => Promise.resolve(),
+  openSystemSettings: () => Promise.resolve(false),
   init: () => Promise.resolve(),
   registerForCurrentUser: () => Promise.resolve(),
   forgetLastSentToken: () => {},

@@ -12,7 +12,7 @@ import {
 } from './location';
 import type { PickedEntry, Pickers } from './pickers';
 import type { Platform } from './platform';
-import type { PushMessage, PushMessaging, PushPermission } from './push';
+import type { PushMessage, PushMessaging, PushPermission, PushPermissionState } from './push';
 import type { SecureStore } from './secureStore';
 import { isWebUrl, type UrlLauncher } from './urlLauncher';
 
@@ -175,6 +175,10 @@ export class FakePush implements PushMessaging {
   permission: PushPermission = 'granted';
   token: string | null = 'fake-push-token';
   initial: PushMessage | null = null;
+  /** What `checkPermission` answers; follows `permission` unless set. */
+  permissionState: PushPermissionState | null = null;
+  deletedTokens = 0;
+  settingsOpened = 0;
   private readonly _refresh = new Set<Callback<string>>();
   private readonly _foreground = new Set<Callback<PushMessage>>();
   private readonly _tap = new Set<Callback<PushMessage>>();
@@ -184,6 +188,18 @@ export class FakePush implements PushMessaging {
   }
   requestPermission(): Promise<PushPermission> {
     return Promise.resolve(this.permission);
+  }
+  checkPermission(): Promise<PushPermissionState> {
+    return Promise.resolve(this.permissionState ?? this.permission);
+  }
+  openSettings(): Promise<boolean> {
+    this.settingsOpened++;
+    return Promise.resolve(true);
+  }
+  deleteToken(): Promise<void> {
+    this.deletedTokens++;
+    this.token = `fake-push-token-${this.deletedTokens + 1}`;
+    return Promise.resolve();
   }
   currentToken(): Promise<string | null> {
     return Promise.resolve(this.token);

@@ -20,7 +20,8 @@ import type { SecureStore } from './secureStore';
 import { nativeFiles } from './nativeFiles';
 import { nativeInstaller } from './nativeInstaller';
 import { nativePickers } from './nativePickers';
-import { webPush, webUrlLauncher } from './webPlatform';
+import { createNativePush } from './nativePush';
+import { webUrlLauncher } from './webPlatform';
 
 /** Android Keystore-backed store (the plugin encrypts every value before it is written). */
 const nativeSecureStore: SecureStore = {
@@ -174,8 +175,7 @@ export async function createNativePlatform(): Promise<Platform> {
     lifecycle: nativeLifecycle,
     location: nativeLocation,
     localAuth: nativeLocalAuth,
-    // Push gets its plugin later.
-    push: webPush,
+    push: createNativePush(),
     haptics: nativeHaptics,
     // The Android WebView hands foreign-origin windows to the system browser.
     urlLauncher: webUrlLauncher,

@@ -9,6 +9,7 @@ import type { LocationService } from './location';
 import type { Pickers } from './pickers';
 import type { PushMessaging } from './push';
 import type { SecureStore } from './secureStore';
+import type { TestPushFlag } from './testPush';
 import type { UrlLauncher } from './urlLauncher';
 import { createWebPlatform } from './webPlatform';
 
@@ -37,5 +38,9 @@ export async function createPlatform(webSecureStore?: SecureStore): Promise<Plat
     const { createNativePlatform } = await import('./nativePlatform');
     return createNativePlatform();
   }
-  return createWebPlatform(webSecureStore);
+  const web = createWebPlatform(webSecureStore);
+  // Browser tests bring the demo server's push stand-in; set before the page loads, never else.
+  const testPush = (globalThis as { __NUVALI_TEST_PUSH__?: TestPushFlag }).__NUVALI_TEST_PUSH__;
+  if (testPush) web.push = (await import('./testPush')).createTestPush(testPush);
+  return web;
 }

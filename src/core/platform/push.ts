@@ -5,12 +5,20 @@ export interface PushMessage {
 
 export type PushPermission = 'granted' | 'denied';
 
+/** Whether the app may show notifications, without asking: 'prompt' when not asked yet. */
+export type PushPermissionState = PushPermission | 'prompt';
+
 /** The push messaging service (Firebase Cloud Messaging on Android). */
 export interface PushMessaging {
   readonly available: boolean;
   /** Wires the service; rejects when it cannot start. */
   initialise(): Promise<void>;
   requestPermission(): Promise<PushPermission>;
+  checkPermission(): Promise<PushPermissionState>;
+  /** Opens the system's notification settings of this app; false when none could be shown. */
+  openSettings(): Promise<boolean>;
+  /** Deletes this device's messaging token: messages sent to it no longer arrive. */
+  deleteToken(): Promise<void>;
   /** The current messaging token, or null when there is none. */
   currentToken(): Promise<string | null>;
   onTokenRefresh(cb: (token: string) => void): () => void;

@@ -126,18 +126,32 @@ describe('MoreScreen log out', () => {
 });
 
 describe('MoreScreen entries', () => {
+  // The pages load on first use; loaded here first, so a busy machine does not time the test out.
+  beforeAll(async () => {
+    await import('#/features/password/ChangePasswordScreen');
+    await import('#/features/notifications/NotificationSettingsScreen');
+    await import('#/features/home/ServicesScreen');
+  }, 30_000);
+
   it.each([
     ['الخدمات', 'الخدمات'],
-    ['الإشعارات', 'هذه الخدمة غير متاحة بعد'],
-    ['تغيير كلمة المرور', 'هذه الخدمة غير متاحة بعد'],
+    // Without a messaging service (as in a browser) the push switch says so.
+    [
+      'الإشعارات',
+      'الإشعارات الفورية تعمل في تطبيق أندرويد فقط. في المتصفح تنتظرك الإشعارات في جرس التطبيق.',
+    ],
+    ['تغيير كلمة المرور', 'تغيير كلمة المرور'],
   ])('“%s” pushes its page', async (entry, shown) => {
     await signedInServices(employee);
     renderMore();
     fireEvent.click(screen.getByRole('button', { name: entry }));
     expect(rootNavigator.canPop()).toBe(true);
-    const layer = await screen.findByText(shown, {
-      selector: '.nv-page-layer ion-title, .nv-page-layer p',
-    });
+    // The screens load on first use: the first import may take a moment.
+    const layer = await screen.findByText(
+      shown,
+      { selector: '.nv-page-layer ion-title, .nv-page-layer p' },
+      { timeout: 5000 },
+    );
     expect(layer).toBeInTheDocument();
   });
 });

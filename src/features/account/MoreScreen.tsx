@@ -17,7 +17,7 @@ import { AppPage } from '#/ui/AppPage';
 import { rootNavigator } from '#/core/navigation/navigator';
 import { services } from '#/core/services';
 import { LazyChangePasswordScreen } from '#/features/password';
-import { NotAvailablePage } from '#/ui/NotAvailablePage';
+import { openNotificationSettings } from '#/features/notifications';
 import { ScreenSuspense } from '#/ui/ScreenSuspense';
 import { AppCard } from '#/ui/AppCard';
 import { BrandLockup } from '#/ui/brand/BrandLockup';
@@ -44,7 +44,6 @@ const openServices = () =>
     </ScreenSuspense>
   ));
 const notificationsLabel = (s: AppStrings) => s._t('الإشعارات', 'Notifications');
-const openNotificationSettings = () => _open(() => <NotAvailablePage title={notificationsLabel} />);
 const openChangePassword = () =>
   _open(() => (
     <ScreenSuspense>

@@ -119,6 +119,8 @@ export interface HomeNotification {
   readonly unread: boolean;
   /** As the server wrote it ('' when missing). */
   readonly createdAt: string;
+  /** The server's record, handed to the notification's page (which marks it read in place). */
+  readonly record: JsonMap;
 }
 
 export function homeNotificationFromJson(json: JsonMap): HomeNotification {
@@ -129,6 +131,7 @@ export function homeNotificationFromJson(json: JsonMap): HomeNotification {
     severity: severityOf(json.severity),
     unread: json.read_at === undefined || json.read_at === null,
     createdAt: stringFormOf(json.created_at),
+    record: json,
   };
 }
 

@@ -1,2 +1,8 @@
 // What other areas may use of this area.
 export type { NotificationsApi } from './api';
+export {
+  NotificationPushPage,
+  openNotificationDetail,
+  openNotifications,
+  openNotificationSettings,
+} from './open';

@@ -1,11 +1,12 @@
-import { createElement, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { AppStrings } from '#/core/l10n/appStrings';
 import { rootNavigator } from '#/core/navigation/navigator';
-import { NotAvailablePage } from '#/ui/NotAvailablePage';
+import {
+  openNotificationDetail,
+  openNotifications as openNotificationList,
+} from '#/features/notifications';
 import { allServices, openService, permittedServices, type ServiceId } from '../services';
 import type { HomeNotification } from '../model';
-
-const notificationsTitle = (s: AppStrings) => s.notifications;
 
 /** Pushes a full-screen page; settles when it is popped. */
 export function pushPage(render: () => ReactNode): Promise<unknown> {
@@ -28,15 +29,12 @@ export const openLeave = (strings: AppStrings) => openScreen(strings, 'leave');
 export const openRequests = (strings: AppStrings) => openScreen(strings, 'requests');
 export const openTeamInbox = (strings: AppStrings) => openScreen(strings, 'teamInbox');
 
-/** The notifications list (a later screen). */
-export async function openNotifications(): Promise<void> {
-  await pushPage(() => createElement(NotAvailablePage, { title: notificationsTitle }));
+/** The notifications list; settles when it is closed. */
+export function openNotifications(): Promise<void> {
+  return openNotificationList();
 }
 
-/** One notification's detail (a later screen); settles when it is closed. */
-export async function openNotification(notification: HomeNotification): Promise<void> {
-  const { title } = notification;
-  await pushPage(() =>
-    createElement(NotAvailablePage, { title: title !== '' ? title : notificationsTitle }),
-  );
+/** One notification's page; settles when it is closed. */
+export function openNotification(notification: HomeNotification): Promise<void> {
+  return openNotificationDetail({ record: notification.record });
 }

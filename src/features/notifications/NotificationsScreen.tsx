@@ -1,0 +1,128 @@
+import { IonButton } from '#/ui/toolkit/IonButton';
+import { IonRefresher, type RefresherEventDetail } from '#/ui/toolkit/IonRefresher';
+import { IonRefresherContent } from '#/ui/toolkit/IonRefresherContent';
+import { checkmarkDoneOutline } from '#/ui/ionicons/checkmarkDoneOutline';
+import { notificationsOffOutline } from '#/ui/ionicons/notificationsOffOutline';
+import { useCallback, useState } from 'react';
+import { useStrings } from '#/core/l10n/useStrings';
+import { ApiException } from '#/core/network/apiException';
+import type { JsonMap } from '#/core/network/json';
+import { useObservable } from '#/core/observable';
+import { services } from '#/core/services';
+import { AppPage } from '#/ui/AppPage';
+import { ErrorView } from '#/ui/AsyncView';
+import { EmptyState } from '#/ui/EmptyState';
+import { Icon } from '#/ui/Icon';
+import { ResponsiveCenter } from '#/ui/ResponsiveCenter';
+import { showToast } from '#/ui/showToast';
+import { SkeletonList } from '#/ui/SkeletonList';
+import { useServerRead } from '#/ui/useServerRead';
+import { toastFailure, useShown } from '#/ui/writeAction';
+import { NotificationCard } from './components/NotificationCard';
+import { unreadCount } from './model';
+import { openNotificationDetail } from './openDetail';
+import './components/notifications.css';
+
+interface Loaded {
+  records: JsonMap[];
+  /** Unread as read from the server; the detail marks its record in place. */
+  unread: boolean[];
+}
+
+/** Every notification of the user, newest as the server orders them; the bell's count follows. */
+export function NotificationsScreen() {
+  const strings = useStrings();
+  const unread = useObservable(services().unreadNotifications);
+  const isShown = useShown();
+  const [marking, setMarking] = useState(false);
+  const read = useServerRead(async (): Promise<Loaded> => {
+    const records = await services().ess.notifications();
+    services().unreadNotifications.value = unreadCount(records);
+    return { records, unread: records.map((r) => r.read_at === undefined || r.read_at === null) };
+  });
+  const { data, error } = read.state;
+  const { reload } = read;
+
+  const open = useCallback(
+    async (record: JsonMap) => {
+      await openNotificationDetail({ record });
+      if (isShown()) void reload();
+    },
+    [isShown, reload],
+  );
+
+  const markAll = async () => {
+    if (marking) return;
+    setMarking(true);
+    try {
+      await services().ess.markAllNotificationsRead();
+      services().unreadNotifications.value = 0;
+      if (isShown()) {
+        void reload();
+        void showToast(strings.markedAllRead);
+      }
+    } catch (e) {
+      if (!(e instanceof ApiException)) throw e;
+      if (isShown()) toastFailure(e);
+    } finally {
+      if (isShown()) setMarking(false);
+    }
+  };
+
+  const onPull = (event: CustomEvent<RefresherEventDetail>) => {
+    read
+      .refresh()
+      .catch(() => undefined)
+      .finally(() => event.detail.complete());
+  };
+
+  let body;
+  if (data === null && error === null) body = <SkeletonList rows={5} inset={16} />;
+  else if (data === null) body = <ErrorView error={error} onRetry={read.retry} />;
+  else if (data.records.length === 0) {
+    body = (
+      <div className="nv-notification-empty" data-testid="notifications-empty">
+        <EmptyState icon={notificationsOffOutline} message={strings.allCaughtUp} />
+      </div>
+    );
+  } else {
+    body = (
+      <ResponsiveCenter maxWidth={760} inset={{ inline: 16 }}>
+        <div className="nv-notification-list" data-testid="notification-list">
+          {data.records.map((record, index) => (
+            <NotificationCard
+              key={typeof record.id === 'number' ? record.id : `i${index}`}
+              record={record}
+              unread={data.unread[index] === true}
+              onOpen={(r) => void open(r)}
+            />
+          ))}
+        </div>
+      </ResponsiveCenter>
+    );
+  }
+
+  return (
+    <AppPage
+      title={strings.notifications}
+      actions={
+        unread >= 1 ? (
+          <IonButton
+            className="nv-mark-all"
+            disabled={marking}
+            onClick={() => void markAll()}
+            data-testid="mark-all-read"
+          >
+            <Icon icon={checkmarkDoneOutline} aria-hidden="true" />
+            <span>{strings.markAllRead}</span>
+          </IonButton>
+        ) : undefined
+      }
+    >
+      <IonRefresher slot="fixed" onIonRefresh={onPull}>
+        <IonRefresherContent />
+      </IonRefresher>
+      <div data-testid="notifications-screen">{body}</div>
+    </AppPage>
+  );
+}
