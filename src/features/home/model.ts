@@ -1,6 +1,9 @@
 import { stringFormOf } from '#/core/dateTimeText';
 import { isJsonObject, textOf, wholeNumber } from '#/core/network/decode';
 import type { JsonMap } from '#/core/network/json';
+import { type Severity, severityOf } from '#/features/notifications';
+
+export { type Severity, severityOf };
 
 // The dashboard's records, read leniently from the server's answers: a wrong type reads as
 // missing (empty text, 0), never as a failure.
@@ -95,17 +98,6 @@ export function leaveBalanceFromJson(json: JsonMap): LeaveBalance {
     takenDays: lenientNumber(json.taken_days),
     availableDays: lenientNumber(json.available_days),
   };
-}
-
-export type Severity = 'success' | 'warning' | 'danger' | 'info';
-
-/** The severity's look, compared without regard to case; unknown words are information. */
-export function severityOf(value: unknown): Severity {
-  const word = typeof value === 'string' ? value.toLowerCase() : '';
-  if (word === 'success') return 'success';
-  if (word === 'warning') return 'warning';
-  if (word === 'danger' || word === 'critical' || word === 'error') return 'danger';
-  return 'info';
 }
 
 /** One row of the notifications preview. */

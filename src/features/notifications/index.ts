@@ -1,5 +1,6 @@
 // What other areas may use of this area.
 export type { NotificationsApi } from './api';
+export { type Severity, severityOf } from './model';
 export {
   NotificationPushPage,
   openNotificationDetail,
