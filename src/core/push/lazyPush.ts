@@ -17,6 +17,7 @@ export function lazyPushService(registry: Services): PushHooks {
           server: (): PushServer => registry.ess,
           unread: registry.unreadNotifications,
           openNotification: queueNotificationOpen,
+          serverChanged: () => registry.api.forgetSharedReads(),
           lifecycle: registry.platform.lifecycle,
           signedIn: () => registry.auth.status === 'authenticated',
           osVersion: registry.platform.appInfo.osVersion,

@@ -33,6 +33,7 @@ let unread: Observable<number>;
 let lifecycle: FakeLifecycle;
 let opened: number[];
 let signedIn: boolean;
+let changes: number;
 let push: PushService;
 
 const rowId = () => store.entries.get(StoreKeys.pushRowId) ?? null;
@@ -46,6 +47,7 @@ beforeEach(async () => {
   lifecycle = new FakeLifecycle();
   opened = [];
   signedIn = true;
+  changes = 0;
   push = new PushService({
     messaging,
     tokens: new SecureTokenStore(store),
@@ -54,6 +56,7 @@ beforeEach(async () => {
     openNotification: (id) => opened.push(id),
     lifecycle,
     signedIn: () => signedIn,
+    serverChanged: () => changes++,
     osVersion: '13 (build 42)',
   });
   await push.init();
@@ -76,6 +79,13 @@ describe('messages', () => {
     messaging.deliver({ data });
     expect(opened).toEqual(id === null ? [] : [id]);
     expect(unread.value).toBe(id === null ? 3 : 4);
+  });
+
+  it('every arriving message, tapped or not, makes reads shared a moment ago out of date', () => {
+    messaging.deliver({ data: { notification_id: '5' } });
+    expect(changes).toBe(1);
+    messaging.tap({ data: { notification_id: '5' } });
+    expect(changes).toBe(2);
   });
 
   it('the message that launched the app opens, and wiring happens once', async () => {

@@ -24,6 +24,8 @@ export interface PushServiceDeps {
   lifecycle: Lifecycle;
   /** Whether a session is signed in right now. */
   signedIn: () => boolean;
+  /** A message says the server holds something new: reads shared a moment ago are out of date. */
+  serverChanged?: () => void;
   osVersion: string;
 }
 
@@ -61,6 +63,7 @@ export class PushService implements PushHooks {
       const initial = await messaging.initialMessage();
       if (initial) this._handleTap(initial);
       messaging.onForegroundMessage((m) => {
+        this._deps.serverChanged?.();
         if (notificationIdOf(m) !== null) unread.value = unread.value + 1;
       });
       messaging.onTokenRefresh((token) => void this._onTokenRefresh(token));
@@ -147,6 +150,7 @@ export class PushService implements PushHooks {
   }
 
   private _handleTap(message: PushMessage): void {
+    this._deps.serverChanged?.();
     const id = notificationIdOf(message);
     if (id !== null) this._deps.openNotification(id);
   }
