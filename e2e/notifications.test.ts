@@ -136,7 +136,9 @@ test('a tap that arrives while signed out opens its notification after sign-in',
 
   // The server ends the session; the next request returns to the login screen.
   await expireTokens(request, 'employee');
-  // A read already on its way may meet the refusal first.
+  // Past the moment in which the list would take the dashboard's read of it, so opening it
+  // asks the server; a read already on its way may meet the refusal first.
+  await page.waitForTimeout(2100);
   await bell(page)
     .click({ timeout: 2000 })
     .catch(() => undefined);
