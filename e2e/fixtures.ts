@@ -114,6 +114,15 @@ export async function expireTokens(request: APIRequestContext, account?: Account
 }
 
 /** Every punch the demo server of this worker received since the test started. */
+/**
+ * Lets the moment pass in which the app answers a screen's read with an identical one another
+ * screen just made: after a change made behind the app's back (a control), the next screen opened
+ * then asks the server.
+ */
+export async function pastSharedReads(page: Page): Promise<void> {
+  await page.waitForTimeout(2100);
+}
+
 export async function recordedPunches(): Promise<RecordedPunch[]> {
   const res = await fetch(`${serverUrl}/__demo/punches`);
   return ((await res.json()) as { data: RecordedPunch[] }).data;

@@ -1,5 +1,14 @@
 import type { Locator, Page, TestInfo } from '@playwright/test';
-import { control, expect, login, openApp, snap, test, type Language } from './fixtures.ts';
+import {
+  control,
+  expect,
+  login,
+  openApp,
+  pastSharedReads,
+  snap,
+  test,
+  type Language,
+} from './fixtures.ts';
 
 const TEXT = {
   ar: {
@@ -308,6 +317,7 @@ test.describe('leave', () => {
       data: { email: 'employee@nuvali.demo', kind: 'leave', id, decision: 'approve' },
     });
     expect(decided.ok()).toBe(true);
+    await pastSharedReads(page);
     await page.locator('.nv-shell-item[data-dest="home"]').click();
     await home.getByTestId('balance-chip').first().click();
     const again = page.locator('.nv-page-layer:not(.nv-page-leaving)').last();

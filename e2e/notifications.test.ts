@@ -1,6 +1,15 @@
 import { readFileSync } from 'node:fs';
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, expireTokens, login, openApp, snap, test, type Language } from './fixtures.ts';
+import {
+  expect,
+  expireTokens,
+  login,
+  openApp,
+  pastSharedReads,
+  snap,
+  test,
+  type Language,
+} from './fixtures.ts';
 
 const EMAIL = 'employee@nuvali.demo';
 
@@ -136,9 +145,8 @@ test('a tap that arrives while signed out opens its notification after sign-in',
 
   // The server ends the session; the next request returns to the login screen.
   await expireTokens(request, 'employee');
-  // Past the moment in which the list would take the dashboard's read of it, so opening it
-  // asks the server; a read already on its way may meet the refusal first.
-  await page.waitForTimeout(2100);
+  // Opening the list then asks the server; a read already on its way may meet the refusal first.
+  await pastSharedReads(page);
   await bell(page)
     .click({ timeout: 2000 })
     .catch(() => undefined);
