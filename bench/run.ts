@@ -738,7 +738,7 @@ function table(): string[] {
     longest !== null && longest <= GOALS.longTaskMs,
   );
   rows.push(
-    `   ${LIST_ROWS} notifications: n/a (the notifications list is not on this branch) · goal none over ${GOALS.longTaskMs} ms · n/a`,
+    `   ${LIST_ROWS} notifications: not measured yet (only the tasks list is driven) · goal none over ${GOALS.longTaskMs} ms · n/a`,
   );
   const calls = signin?.calls;
   const counts = calls
