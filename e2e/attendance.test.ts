@@ -12,6 +12,7 @@ import {
   snap,
   test,
   type Language,
+  toast,
 } from './fixtures.ts';
 
 const TEXT = {
@@ -69,7 +70,6 @@ const pill = (page: Page) => card(page).locator('.nv-state-pill');
 const chip = (page: Page) => card(page).locator('.nv-geo-chip');
 const punchButton = (page: Page, name: string) =>
   card(page).getByRole('button', { name, exact: true });
-const toast = (page: Page) => page.locator('ion-toast .toast-message');
 
 async function openAttendance(page: Page, language: Language, account = 'employee' as const) {
   await openApp(page, language);

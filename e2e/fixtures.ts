@@ -114,6 +114,12 @@ export async function expireTokens(request: APIRequestContext, account?: Account
 }
 
 /** Every punch the demo server of this worker received since the test started. */
+/** The page on top of the navigation stack (not one on its way out). */
+export const topPage = (page: Page) => page.locator('.nv-page-layer:not(.nv-page-leaving)').last();
+
+/** The message of the toast on screen. */
+export const toast = (page: Page) => page.locator('ion-toast .toast-message');
+
 /**
  * Lets the moment pass in which the app answers a screen's read with an identical one another
  * screen just made: after a change made behind the app's back (a control), the next screen opened

@@ -10,6 +10,8 @@ import {
   test,
   type Account,
   type Language,
+  topPage,
+  toast,
 } from './fixtures.ts';
 
 const TEXT = {
@@ -64,8 +66,6 @@ const greeting = (page: Page) => home(page).getByTestId('greeting-bar');
 const card = (page: Page) => home(page).locator('.nv-attn-hero');
 const pill = (page: Page) => card(page).locator('.nv-state-pill');
 const section = (page: Page, name: string) => home(page).getByRole('region', { name });
-const toast = (page: Page) => page.locator('ion-toast .toast-message');
-const topPage = (page: Page) => page.locator('.nv-page-layer:not(.nv-page-leaving)').last();
 
 async function openHome(page: Page, language: Language, account: Account = 'employee') {
   await openApp(page, language);

@@ -8,6 +8,7 @@ import {
   snap,
   test,
   type Language,
+  toast,
 } from './fixtures.ts';
 
 const TEXT = {
@@ -69,7 +70,6 @@ const TEXT = {
 
 const leaveTab = (page: Page) => page.locator('.nv-shell-dest[data-dest="leave"]');
 const requestCards = (page: Page) => leaveTab(page).getByTestId('leave-request');
-const toast = (page: Page) => page.locator('ion-toast .toast-message');
 
 /** A calendar day `n` days from today in the device's zone, as YYYY-MM-DD. */
 function dayFromToday(n: number): { iso: string; weekday: number } {

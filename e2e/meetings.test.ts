@@ -1,5 +1,5 @@
-import type { BrowserContext, Page } from '@playwright/test';
-import { expect, snap, test } from './fixtures.ts';
+import type { BrowserContext } from '@playwright/test';
+import { expect, snap, test, toast } from './fixtures.ts';
 import { openServiceTile, signIn } from './quality/probes.ts';
 
 const TEXT = {
@@ -36,8 +36,6 @@ const TEXT = {
     budget: 'Budget planning for Q2',
   },
 } as const;
-
-const toast = (page: Page) => page.locator('ion-toast .toast-message');
 
 /** Meeting links are answered here: nothing leaves the machine. Gives the URLs opened. */
 async function catchMeetingLinks(context: BrowserContext): Promise<string[]> {

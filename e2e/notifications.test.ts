@@ -9,6 +9,8 @@ import {
   snap,
   test,
   type Language,
+  topPage,
+  toast,
 } from './fixtures.ts';
 
 const EMAIL = 'employee@nuvali.demo';
@@ -39,8 +41,6 @@ const TEXT = {
 const home = (page: Page) => page.locator('.nv-shell-dest[data-dest="home"]');
 const badge = (page: Page) => home(page).getByTestId('unread-badge');
 const bell = (page: Page) => home(page).locator('.nv-bell');
-const topPage = (page: Page) => page.locator('.nv-page-layer:not(.nv-page-leaving)').last();
-const toast = (page: Page) => page.locator('ion-toast .toast-message');
 
 interface Registration {
   token: string;

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, snap, test } from './fixtures.ts';
+import { expect, snap, test, toast } from './fixtures.ts';
 import { apiToken } from './quality/answers.ts';
 import { openServiceTile, signIn } from './quality/probes.ts';
 
@@ -28,7 +28,6 @@ const TEXT = {
   },
 } as const;
 
-const toast = (page: Page) => page.locator('ion-toast .toast-message');
 const sheet = (page: Page) => page.locator('ion-modal.nv-overlay').last();
 
 test('a change of the mobile alone sends only the mobile, shows as pending and can be withdrawn', async ({

@@ -11,6 +11,7 @@ import {
   snap,
   test,
   type Language,
+  toast,
 } from './fixtures.ts';
 import { openServiceTile } from './quality/probes.ts';
 
@@ -52,7 +53,6 @@ const TEXT = {
 const pane = (page: Page) => page.locator('.nv-shell-dest[data-dest="attendance"]');
 const card = (page: Page) => pane(page).locator('.nv-attn-hero');
 const button = (page: Page, name: string) => card(page).getByRole('button', { name, exact: true });
-const toast = (page: Page) => page.locator('ion-toast .toast-message');
 
 /** Riyadh wall clock of an instant, as the app writes it. */
 function riyadhClock(ms: number): string {

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, login, openApp, snap, test, type Language } from './fixtures.ts';
+import { expect, login, openApp, snap, test, type Language, topPage } from './fixtures.ts';
 
 const TEXT = {
   ar: {
@@ -51,7 +51,6 @@ const TEXT = {
 const shell = (page: Page) => page.locator('.nv-shell');
 const navItem = (page: Page, dest: string) => page.locator(`.nv-shell-item[data-dest="${dest}"]`);
 const destPane = (page: Page, dest: string) => page.locator(`.nv-shell-dest[data-dest="${dest}"]`);
-const topPage = (page: Page) => page.locator('.nv-page-layer:not(.nv-page-leaving)').last();
 const servicesGroups = (page: Page) => topPage(page).locator('section.nv-services-group');
 
 async function signedIn(page: Page, language: Language, account: Parameters<typeof login>[1]) {

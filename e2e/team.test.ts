@@ -8,6 +8,8 @@ import {
   snap,
   test,
   type Language,
+  topPage,
+  toast,
 } from './fixtures.ts';
 
 const TEXT = {
@@ -84,10 +86,8 @@ function lastWeekday(): string {
 }
 
 const home = (page: Page) => page.locator('.nv-shell-dest[data-dest="home"]');
-const topPage = (page: Page) => page.locator('.nv-page-layer:not(.nv-page-leaving)').last();
 const inbox = (page: Page) => topPage(page).getByTestId('team-inbox');
 const cards = (page: Page) => inbox(page).getByTestId('team-request');
-const toast = (page: Page) => page.locator('ion-toast .toast-message');
 const sheet = (page: Page) => page.locator('.nv-sheet-frame');
 
 /** The manager opens the inbox from home's team card. */

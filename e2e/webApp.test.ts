@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, login, openApp, recordedPunches, snap, test } from './fixtures.ts';
+import { expect, login, openApp, recordedPunches, snap, test, toast } from './fixtures.ts';
 
 // The browser app as an installable web app: its service worker keeps the shell for offline
 // starts and offers a newer build. Only these flows let the worker run.
@@ -21,7 +21,6 @@ const TEXT = {
 } as const;
 
 const home = (page: Page) => page.locator('.nv-shell-dest[data-dest="home"]');
-const toast = (page: Page) => page.locator('ion-toast .toast-message');
 
 /** Waits until the page runs under the service worker, with its shell cached. */
 async function controlled(page: Page): Promise<void> {
