@@ -27,6 +27,8 @@ function setup() {
     jsonResponse({ data: { access_token: '1|t', user: { name: 'Sara Ali' } } }),
   );
   const platform = createFakePlatform();
+  // The update watcher has its own tests; here its lazily loaded code would outlive a test.
+  platform.installer.available = false;
   const registry = createServices(platform, {
     origin: 'https://hr.test',
     fetch: transport.fetch,
