@@ -148,11 +148,12 @@ test.describe('privacy', () => {
       .click();
     // Kept on the device: the message names the tap time.
     await expect(page.locator('ion-toast .toast-message')).toContainText(/\d\d:\d\d/);
-    await context.setOffline(false);
 
     const secret = token();
     expect(secret.length).toBeGreaterThan(20);
+    // Read while still offline: the queue is sent, and leaves the store, once the connection returns.
     const dump = await storageDump(page);
+    await context.setOffline(false);
     // The store was looked at where the token lives, sealed.
     expect(dump.idbKeys).toContain('nuvali-secure/values/orvix.access_token');
     expect(dump.idbKeys).toContain('nuvali-secure/values/orvix.punch_queue');
