@@ -298,7 +298,14 @@ async function signInLoads(browser: Browser, demo: Demo): Promise<Figures> {
       times.push(ready - tap);
       complete.push(home - tap);
       if (run === 1) calls = Object.fromEntries(counts);
-      const twice = [...counts].filter(([, n]) => n > 1).map(([k, n]) => `${k} ×${n}`);
+      const timings = await apiTimings(cold.page);
+      const twice = [...counts]
+        .filter(([, n]) => n > 1)
+        .map(([k, n]) => {
+          const path = k.split(' ')[1];
+          const at = timings.filter((t) => t.path === path).map((t) => round(t.start - tap));
+          return `${k} ×${n} (sent ${at.join(', ')} ms after the tap)`;
+        });
       say(
         `   run ${run}: clock-in ready ${round(ready - tap)} ms after the tap (dashboard ${round(home - tap)} ms); ` +
           `${[...counts.values()].reduce((a, b) => a + b, 0)} API calls` +

@@ -126,7 +126,7 @@ export const toast = (page: Page) => page.locator('ion-toast .toast-message');
  * then asks the server.
  */
 export async function pastSharedReads(page: Page): Promise<void> {
-  await page.waitForTimeout(2100);
+  await page.waitForTimeout(4100);
 }
 
 export async function recordedPunches(): Promise<RecordedPunch[]> {

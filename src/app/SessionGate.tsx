@@ -1,7 +1,6 @@
-import { lazy, Suspense, useEffect } from 'react';
+import { lazy, Suspense } from 'react';
 import { useAuth } from '#/core/auth/useAuth';
 import { registerFeatures } from '#/core/features/registry';
-import { services } from '#/core/services';
 import { LoginScreen } from '#/features/login';
 import { Splash } from './Splash';
 
@@ -33,15 +32,6 @@ const ResponsiveShell = lazy(() =>
 /** The root screen by session state. */
 export function SessionGate() {
   const auth = useAuth();
-  const signedIn = auth.status === 'authenticated';
-  useEffect(() => {
-    // The dashboard's first read leaves now, while its code loads; the dashboard's own
-    // identical read shares it.
-    if (signedIn)
-      services()
-        .ess.home()
-        .catch(() => {});
-  }, [signedIn]);
   switch (auth.status) {
     case 'unknown':
       return <Splash />;

@@ -52,6 +52,11 @@ function setup(seed: Record<string, string> = {}) {
   return { registry, platform, transport, log };
 }
 
+/** Lets requests started without being awaited (the dashboard's reads at sign-in) leave. */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
+}
+
 /** A navigator stand-in that records what was pushed. */
 function fakeNavigator() {
   const pushed: ReactNode[] = [];
@@ -109,6 +114,30 @@ describe('start-up sequence', () => {
     expect(log).toEqual(['push.register', 'push.forget']);
   });
 
+  it("sends the dashboard's reads as a session starts", async () => {
+    const { registry, transport } = setup();
+    transport.route('GET /me', () => jsonResponse({ data: { name: 'Sara' } }));
+    await startUp(registry);
+    await settle();
+    expect(transport.sent).toHaveLength(0);
+    await registry.auth.login('a@b.c', 'x');
+    const paths = () => transport.sent.map((r) => `${r.method} ${r.path}`);
+    await settle();
+    // Without permissions only the notifications follow.
+    expect(paths()).toEqual(['POST /auth/login', 'GET /me', 'GET /notifications']);
+    await registry.auth.endSession();
+    await settle();
+    const ended = paths().length;
+    expect(
+      paths()
+        .slice(3)
+        .filter((p) => p.startsWith('GET')),
+    ).toEqual([]);
+    await registry.auth.login('a@b.c', 'x');
+    await settle();
+    expect(paths().slice(ended)).toEqual(['POST /auth/login', 'GET /me', 'GET /notifications']);
+  });
+
   it('registers the font licence, split into paragraphs at line breaks', async () => {
     const { registry } = setup();
     await startUp(registry);
@@ -138,6 +167,7 @@ describe('language', () => {
     const { registry, platform, transport } = setup({ [StoreKeys.locale]: 'en' });
     await startUp(registry);
     await registry.auth.login('a@b.c', 'x');
+    await settle();
     const set = vi.spyOn(platform.secureStore, 'set');
     const before = transport.sent.length;
     registry.setLocale('en');

@@ -3,6 +3,7 @@ import { openNotificationIfReady, setNotificationPage } from '#/core/deepLink';
 import { registerLicenceCollector } from '#/core/licences';
 import { rootNavigator } from '#/core/navigation/navigator';
 import type { Services } from '#/core/services';
+import { sendHomeReadsAhead } from '#/features/home';
 import { bundledLicences, fontLicence } from './licences';
 import { closePagesWhenSessionEnds } from './sessionEndCleanup';
 
@@ -19,6 +20,16 @@ export function syncPushRegistration(registry: Services): void {
   } else if (status === 'unauthenticated') {
     registry.push.forgetLastSentToken();
   }
+}
+
+/** As a session starts, the dashboard's reads leave at once, while its code loads. */
+export function sendHomeReadsOnSignIn(registry: Services): void {
+  let signedIn = registry.auth.status === 'authenticated';
+  registry.auth.subscribe(() => {
+    const now = registry.auth.status === 'authenticated';
+    if (now && !signedIn) sendHomeReadsAhead(registry.ess, (p) => registry.auth.can(p));
+    signedIn = now;
+  });
 }
 
 /**
@@ -48,6 +59,7 @@ export async function startUp(
   } catch {
     // No messaging service here (a browser) or it failed to start.
   }
+  sendHomeReadsOnSignIn(registry);
   await registry.auth.bootstrap();
   closePagesWhenSessionEnds(registry.auth, rootNavigator);
   registry.auth.subscribe(openNotificationIfReady);

@@ -28,6 +28,7 @@ import { ErrorView } from '#/ui/AsyncView';
 import { EmptyState } from '#/ui/EmptyState';
 import { SectionHeader } from '#/ui/SectionHeader';
 import { SkeletonList } from '#/ui/SkeletonList';
+import { useReportFirstShown } from '#/ui/firstShown';
 import { useServerRead, type ServerReadPass } from '#/ui/useServerRead';
 import { permittedServices } from './services';
 import { attentionItem, AttentionRibbon } from './components/AttentionRibbon';
@@ -107,6 +108,8 @@ export function HomeScreen() {
     refresh: _refresh,
     retry,
   } = useServerRead(load, { offlineFallback });
+  // The shell starts its other tabs once the dashboard is up.
+  useReportFirstShown(data !== null || error !== null);
 
   // A leave written anywhere (the Leave tab, a pushed Leave page): the balances follow.
   useLeaveChanged(() => void _refresh());

@@ -1,6 +1,7 @@
 // What other areas may use of this area.
 import { lazy, type ComponentType } from 'react';
 export type { HomeApi } from './api';
+export { sendHomeReadsAhead } from './homeReads';
 
 /** The home screen, loaded on first use. */
 export const LazyHomeScreen = lazy(() =>

@@ -3,11 +3,20 @@ import { rootNavigator } from '#/core/navigation/navigator';
 import { PageHost } from '#/core/navigation/PageHost';
 import { ResponsiveShell } from './ResponsiveShell';
 import { signedInServices } from '#/test/testSession';
+import { jsonResponse } from '#/core/network/fakeTransport';
 
 function setWidth(width: number) {
   Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
   window.dispatchEvent(new Event('resize'));
 }
+
+// The screens' modules are compiled once here, not inside the first test's waiting time.
+beforeAll(async () => {
+  await Promise.all([
+    import('#/features/home/HomeScreen'),
+    import('#/features/account/MoreScreen'),
+  ]);
+}, 60_000);
 
 const initialWidth = window.innerWidth;
 afterEach(() => {
@@ -31,7 +40,7 @@ async function renderShell() {
       <ResponsiveShell />
     </PageHost>,
   );
-  // The lazily loaded More screen has arrived (its first import is slow on a busy machine).
+  // The More screen is created once the dashboard has shown its (failed) reads.
   await screen.findByTestId('account-card', {}, { timeout: 5_000 });
 }
 
@@ -62,6 +71,30 @@ describe('ResponsiveShell destinations', () => {
     fireEvent.click(item('more'));
     // The very same element: the screen was not rebuilt by the switches.
     expect(screen.getByTestId('account-card')).toBe(moreCard);
+  });
+
+  it('creates Leave, Pay and More only once the dashboard is up, or at once when chosen', async () => {
+    const { transport } = await signedInServices({ name: 'X', permissions: ['ess.leave.view'] });
+    let answer: (response: Response) => void = () => {};
+    transport.route('GET /me', () => new Promise<Response>((resolve) => (answer = resolve)));
+    render(
+      <PageHost>
+        <ResponsiveShell />
+      </PageHost>,
+    );
+    await screen.findByTestId('home-screen');
+    await act(() => new Promise((r) => setTimeout(r, 300)));
+    for (const dest of ['leave', 'pay', 'more']) expect(pane(dest)).toBeEmptyDOMElement();
+    expect(pane('attendance')).not.toBeEmptyDOMElement();
+    // Chosen before the dashboard is up: that one is created at once, and stays.
+    fireEvent.click(item('pay'));
+    expect(pane('pay')).not.toBeEmptyDOMElement();
+    fireEvent.click(item('home'));
+    expect(pane('pay')).not.toBeEmptyDOMElement();
+    expect(pane('more')).toBeEmptyDOMElement();
+    answer(jsonResponse({ data: { name: 'X' } }));
+    await screen.findByTestId('account-card', {}, { timeout: 5_000 });
+    expect(pane('leave')).not.toBeEmptyDOMElement();
   });
 
   it('relabels the destinations when the language changes', async () => {

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { home } from '#/ui/ionicons/home';
 import { homeOutline } from '#/ui/ionicons/homeOutline';
 import { menu } from '#/ui/ionicons/menu';
@@ -13,6 +13,7 @@ import { useStrings } from '#/core/l10n/useStrings';
 import { useBreakpoint } from '#/core/responsive/breakpoints';
 import { NotAvailablePage } from '#/ui/NotAvailablePage';
 import { BrandMark } from '#/ui/brand/BrandMark';
+import { FirstShownContext } from '#/ui/firstShown';
 import {
   LazyAttendanceScreen,
   LazyHomeScreen,
@@ -77,6 +78,39 @@ const destinations: readonly Dest[] = [
   },
 ];
 
+// Home and Attendance.
+const FIRST_DESTINATIONS = [0, 1];
+// The other destinations start anyway this long after the shell, should the first never say it is up.
+const START_ALL_AFTER_MS = 3000;
+
+/**
+ * Which destinations have been created: the first ones at once (the dashboard and the
+ * attendance tab ask for the same today record and zone check, and share them); the others
+ * once the dashboard has shown what it loaded and the main thread is idle, so that their code
+ * and reads do not hold it up. Once created, a destination stays alive.
+ */
+function useOtherDestinations(first: readonly number[]) {
+  const [all, setAll] = useState(false);
+  const [chosen, setChosen] = useState<ReadonlySet<number>>(() => new Set(first));
+  const asked = useRef(false);
+  const startAll = useCallback(() => {
+    if (asked.current) return;
+    asked.current = true;
+    const start = () => setAll(true);
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(start, { timeout: 500 });
+    else setTimeout(start, 0);
+  }, []);
+  useEffect(() => {
+    const timer = setTimeout(startAll, START_ALL_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, [startAll]);
+  return {
+    has: (index: number) => all || chosen.has(index),
+    add: (index: number) => setChosen((set) => (set.has(index) ? set : new Set([...set, index]))),
+    startAll,
+  };
+}
+
 /**
  * The signed-in frame: the five destinations kept alive side by side, with a
  * bottom bar on phones and a navigation rail (extended from 1024) on wider windows.
@@ -85,7 +119,11 @@ export function ResponsiveShell() {
   const strings = useStrings();
   const breakpoint = useBreakpoint();
   const [selected, setSelected] = useState(0);
-  const _select = (index: number) => setSelected(index);
+  const started = useOtherDestinations(FIRST_DESTINATIONS);
+  const _select = (index: number) => {
+    started.add(index);
+    setSelected(index);
+  };
 
   const compact = breakpoint === 'compact';
   const extended = breakpoint === 'expanded';
@@ -133,23 +171,25 @@ export function ResponsiveShell() {
     >
       {!compact && nav}
       {!compact && <div className="nv-shell-divider" aria-hidden="true" />}
-      <div className="nv-shell-body">
-        {destinations.map((dest, index) => {
-          const active = index === selected;
-          return (
-            // Every destination stays mounted: hidden ones keep their state and scroll.
-            <div
-              key={dest.key}
-              className={active ? 'nv-shell-dest nv-shell-dest-active' : 'nv-shell-dest'}
-              data-dest={dest.key}
-              inert={!active}
-              aria-hidden={active ? undefined : true}
-            >
-              <ScreenSuspense>{dest.screen}</ScreenSuspense>
-            </div>
-          );
-        })}
-      </div>
+      <FirstShownContext.Provider value={started.startAll}>
+        <div className="nv-shell-body">
+          {destinations.map((dest, index) => {
+            const active = index === selected;
+            return (
+              // Every destination stays mounted: hidden ones keep their state and scroll.
+              <div
+                key={dest.key}
+                className={active ? 'nv-shell-dest nv-shell-dest-active' : 'nv-shell-dest'}
+                data-dest={dest.key}
+                inert={!active}
+                aria-hidden={active ? undefined : true}
+              >
+                {started.has(index) && <ScreenSuspense>{dest.screen}</ScreenSuspense>}
+              </div>
+            );
+          })}
+        </div>
+      </FirstShownContext.Provider>
       {compact && nav}
     </div>
   );

@@ -1,11 +1,8 @@
 import type { PermissionName } from '#/core/auth/permissions';
 import type { JsonMap } from '#/core/network/json';
 import type { Observable } from '#/core/observable';
-import { TodayStatus, type AttendanceApi } from '#/features/attendance';
-import type { LeaveApi } from '#/features/leave';
-import type { NotificationsApi } from '#/features/notifications';
-import type { TeamApi } from '#/features/team';
-import type { HomeApi } from '../api';
+import { TodayStatus } from '#/features/attendance';
+import { startFollowUpReads, type HomeReads } from '../homeReads';
 import {
   homeMeFromJson,
   homeNotificationFromJson,
@@ -29,11 +26,6 @@ export interface HomeData {
   readonly offline: boolean;
 }
 
-export type HomeReads = Pick<
-  HomeApi & AttendanceApi & LeaveApi & NotificationsApi & TeamApi,
-  'home' | 'attendanceToday' | 'leaveBalances' | 'notifications' | 'teamSummary'
->;
-
 export interface HomeFetchDeps {
   ess: HomeReads;
   can: (permission: PermissionName) => boolean;
@@ -44,27 +36,6 @@ export interface HomeFetchDeps {
    */
   onEmployee?: (me: JsonMap) => void;
 }
-
-/** The call's answer, or an empty object whatever the failure. */
-export async function safeMap(call: () => Promise<JsonMap>): Promise<JsonMap> {
-  try {
-    return await call();
-  } catch {
-    return {};
-  }
-}
-
-/** The call's answer, or an empty list whatever the failure. */
-export async function safeList(call: () => Promise<JsonMap[]>): Promise<JsonMap[]> {
-  try {
-    return await call();
-  } catch {
-    return [];
-  }
-}
-
-const emptyMap = (): Promise<JsonMap> => Promise.resolve({});
-const emptyList = (): Promise<JsonMap[]> => Promise.resolve([]);
 
 /**
  * Today's status from its record. A record that does not read counts like a
@@ -91,19 +62,15 @@ export async function fetchHome(
   const employee = homeMeFromJson(me);
   deps.unread.value = employee.unreadNotifications;
 
-  const attendance = can('ess.attendance.view') || can('ess.attendance.punch');
-  const todayRead = safeMap(attendance ? () => ess.attendanceToday() : emptyMap);
-  const balancesRead = safeList(can('ess.leave.view') ? () => ess.leaveBalances() : emptyList);
-  const notificationsRead = safeList(() => ess.notifications());
-  const teamRead = safeMap(can('mss.inbox.view') ? () => ess.teamSummary() : emptyMap);
+  const reads = startFollowUpReads(ess, can);
 
   deps.onEmployee?.(me);
 
   const [today, balances, notifications, team] = await Promise.all([
-    todayRead,
-    balancesRead,
-    notificationsRead,
-    teamRead,
+    reads.today,
+    reads.balances,
+    reads.notifications,
+    reads.team,
   ]);
   const status = todayOf(today, now());
   return {
