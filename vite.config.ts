@@ -6,6 +6,7 @@ import ts from 'typescript';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { thirdPartyLicences } from './scripts/thirdPartyLicences.ts';
+import { firstPaint } from './scripts/firstPaint.ts';
 import { webAppShell } from './scripts/webAppShell.ts';
 
 // Build settings: the HR server origin (empty = same origin as the app) and the map search host.
@@ -73,7 +74,14 @@ function catalogByLanguage(): Plugin {
 const IONIC_COMPONENT = /[\\/]@ionic[\\/]core[\\/]components[\\/](ion-[a-z-]+|index)\.js$/;
 
 export default defineConfig({
-  plugins: [react(), eagerCompileHint(), thirdPartyLicences(), catalogByLanguage(), webAppShell()],
+  plugins: [
+    react(),
+    eagerCompileHint(),
+    thirdPartyLicences(),
+    catalogByLanguage(),
+    webAppShell(),
+    firstPaint(),
+  ],
   resolve: {
     alias: { '#': fileURLToPath(new URL('./src', import.meta.url)) },
   },

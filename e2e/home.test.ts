@@ -259,10 +259,9 @@ test.describe('home dashboard', () => {
       const at = (path: string) =>
         entries.filter((e) => new URL(e.name).pathname === `/api/v1${path}`);
       const first = at('/me')[0]!;
-      // The dashboard's reads leave once /me has answered; the attendance tab's own today
-      // read, which starts beside /me, is not one of them.
+      // The dashboard's reads leave with /me, as the session starts.
       const reads = ['/me/attendance/today', '/me/leave/balances', '/notifications', '/team']
-        .map((path) => at(path).find((e) => e.startTime >= first.responseEnd - 1))
+        .map((path) => at(path).find((e) => e.startTime >= first.startTime - 1))
         .filter((e): e is PerformanceResourceTiming => e !== undefined);
       return {
         start: first.startTime,
@@ -282,8 +281,10 @@ test.describe('home dashboard', () => {
       description: `dashboard ${elapsed.toFixed(0)} ms from its first request = ${ratio.toFixed(2)} × 600 ms`,
     });
     console.log(
-      `home: dashboard complete ${elapsed.toFixed(0)} ms after its first request (${ratio.toFixed(2)} × 600 ms); the reads left ${(figures.readsStart - figures.meEnd).toFixed(0)} ms after /me answered, within ${figures.readsStartSpread.toFixed(0)} ms of each other`,
+      `home: dashboard complete ${elapsed.toFixed(0)} ms after its first request (${ratio.toFixed(2)} × 600 ms); the reads left ${(figures.readsStart - figures.start).toFixed(0)} ms after /me, within ${figures.readsStartSpread.toFixed(0)} ms of each other`,
     );
     expect(figures.reads).toBe(3);
+    // All on the wire before /me has answered: one round trip, not two.
+    expect(figures.readsStart + figures.readsStartSpread).toBeLessThan(figures.meEnd);
   });
 });

@@ -1,8 +1,11 @@
 import { AppStrings } from '#/core/l10n/appStrings';
-import { showToast } from '#/ui/showToast';
 
-/** Offers the waiting build; only the user's yes swaps it in and reloads the page. */
-function offer(worker: ServiceWorker): void {
+/**
+ * Offers the waiting build; only the user's yes swaps it in and reloads the page. The toast's
+ * code loads only then: the first screen does not carry it.
+ */
+async function offer(worker: ServiceWorker): Promise<void> {
+  const { showToast } = await import('#/ui/showToast');
   const strings = AppStrings.of();
   void showToast(strings._t('نسخة جديدة من نوفالي جاهزة.', 'A new version of Nuvali is ready.'), {
     durationMs: null,
@@ -27,11 +30,12 @@ export async function registerWebApp(): Promise<void> {
   // A first install has no page to replace: only a build waiting behind a running one is offered.
   const waitingBehindCurrent = (worker: ServiceWorker | null): worker is ServiceWorker =>
     worker !== null && navigator.serviceWorker.controller !== null;
-  if (waitingBehindCurrent(registration.waiting)) offer(registration.waiting);
+  if (waitingBehindCurrent(registration.waiting)) void offer(registration.waiting).catch(() => {});
   registration.addEventListener('updatefound', () => {
     const worker = registration.installing;
     worker?.addEventListener('statechange', () => {
-      if (worker.state === 'installed' && waitingBehindCurrent(worker)) offer(worker);
+      if (worker.state === 'installed' && waitingBehindCurrent(worker))
+        void offer(worker).catch(() => {});
     });
   });
   // Coming back to the app looks for a newer build.

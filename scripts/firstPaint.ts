@@ -1,0 +1,38 @@
+import type { Plugin } from 'vite';
+import { artworkHeight, symbolArtwork } from '../src/ui/brand/brandArtwork.ts';
+import { palette } from '../src/core/theme/palette.ts';
+
+// The page's first paint: the brand symbol on the hero green, drawn from the document itself
+// while the program loads (on a slow network that is most of a second). The app's first render
+// replaces it.
+
+const HEIGHT = 72;
+
+export function firstPaintMarkup(): string {
+  const a = symbolArtwork;
+  const width = ((HEIGHT * a.viewWidth) / artworkHeight).toFixed(1);
+  return (
+    `<div class="nv-first-paint">` +
+    `<svg role="img" aria-label="نوفالي" width="${width}" height="${HEIGHT}" viewBox="0 0 ${a.viewWidth} ${a.viewHeight}">` +
+    `<path fill="${palette.white}" d="${a.inkPath}"/><path fill="${palette.accent}" d="${a.accentPath}"/>` +
+    `</svg></div>`
+  );
+}
+
+export const firstPaintStyle =
+  `.nv-first-paint{position:fixed;inset:0;display:flex;align-items:center;` +
+  `justify-content:center;background:${palette.heroDeep}}`;
+
+export function firstPaint(): Plugin {
+  return {
+    name: 'nuvali-first-paint',
+    transformIndexHtml(html) {
+      if (!html.includes('<div id="root"></div>')) {
+        throw new Error('index.html: no empty <div id="root"></div> to draw the first paint in');
+      }
+      return html
+        .replace('<div id="root"></div>', `<div id="root">${firstPaintMarkup()}</div>`)
+        .replace('</head>', `<style>${firstPaintStyle}</style></head>`);
+    },
+  };
+}
