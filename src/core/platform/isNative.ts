@@ -1,6 +1,11 @@
-import { Capacitor } from '@capacitor/core';
-
-/** Inside the Android app (not a browser). */
+/**
+ * Inside the Android app (not a browser). The app's web view carries Capacitor's bridge from
+ * before the first script, so this needs no Capacitor code: a browser's first screen loads none.
+ */
 export function isNativePlatform(): boolean {
-  return Capacitor.isNativePlatform();
+  const page = globalThis as {
+    androidBridge?: unknown;
+    webkit?: { messageHandlers?: { bridge?: unknown } };
+  };
+  return page.androidBridge !== undefined || page.webkit?.messageHandlers?.bridge !== undefined;
 }

@@ -1,4 +1,3 @@
-import { Capacitor } from '@capacitor/core';
 import type { AppInfo } from './appInfo';
 import type { FileService } from './files';
 import type { Haptics } from './haptics';
@@ -12,6 +11,7 @@ import type { SecureStore } from './secureStore';
 import type { TestPushFlag } from './testPush';
 import type { UrlLauncher } from './urlLauncher';
 import { createWebPlatform } from './webPlatform';
+import { isNativePlatform } from './isNative';
 
 /** Every platform capability the program uses, one small interface each. */
 export interface Platform {
@@ -33,7 +33,7 @@ export interface Platform {
  * browser (with `webSecureStore` as its store when start-up opened one early).
  */
 export async function createPlatform(webSecureStore?: SecureStore): Promise<Platform> {
-  if (Capacitor.isNativePlatform()) {
+  if (isNativePlatform()) {
     // Loaded only inside the app so the web bundle carries no plugin code.
     const { createNativePlatform } = await import('./nativePlatform');
     return createNativePlatform();
