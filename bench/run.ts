@@ -539,6 +539,8 @@ async function clockTicks(browser: Browser, demo: Demo): Promise<Figures> {
   return withPage(browser, demo.url, ['home'], async (cold) => {
     await signedIn(cold);
     const ready = await throttledReload(cold);
+    // The ticking alone: the other tabs, fonts and late reads that follow the dashboard first.
+    await cold.wire.settle(1500);
     const before = await scriptMs(cold.cdp);
     const from = (await cold.page.evaluate('performance.now()')) as number;
     await sleep(TICK_SECONDS * 1000);
