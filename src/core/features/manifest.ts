@@ -1,7 +1,7 @@
-import type { ComponentType, LazyExoticComponent } from 'react';
 import type { PermissionName } from '#/core/auth/permissions';
 import type { AppStrings } from '#/core/l10n/appStrings';
 import type { FeatureId } from './featureIds';
+import type { PreloadableScreen } from './lazyScreen';
 
 export type { FeatureId } from './featureIds';
 
@@ -19,7 +19,7 @@ export interface FeatureManifest {
   readonly group: (s: AppStrings) => string;
   readonly title: (s: AppStrings) => string;
   /** The screen, loaded on first use; absent while this version has none ("not available yet"). */
-  readonly screen?: LazyExoticComponent<ComponentType>;
+  readonly screen?: PreloadableScreen;
   /**
    * The screen's first read, started at the tap while the screen's code loads: the screen's
    * own identical read then shares it (the API client shares identical reads for a moment).

@@ -1,9 +1,10 @@
 import { fingerPrintOutline } from '#/ui/ionicons/fingerPrintOutline';
-import { lazy, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
+import { lazyScreen } from '#/core/features/lazyScreen';
 import { featureGroups, type FeatureManifest } from '#/core/features/manifest';
 
 /** The attendance screen, loaded on first use (the shell's tab and the Punch service share it). */
-export const LazyAttendanceScreen = lazy(() =>
+export const LazyAttendanceScreen = lazyScreen(() =>
   import('./AttendanceScreen').then((m) => ({ default: m.AttendanceScreen as ComponentType })),
 );
 

@@ -1,10 +1,11 @@
-import { lazy, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
+import { lazyScreen } from '#/core/features/lazyScreen';
 import { calendarOutline } from '#/ui/ionicons/calendarOutline';
 import { featureGroups, type FeatureManifest } from '#/core/features/manifest';
 import { services } from '#/core/services';
 
 /** The records screen, loaded on first use (the service and the attendance screen's link). */
-export const LazyAttendanceRecordsScreen = lazy(() =>
+export const LazyAttendanceRecordsScreen = lazyScreen(() =>
   import('./AttendanceRecordsScreen').then((m) => ({
     default: m.AttendanceRecordsScreen as ComponentType,
   })),

@@ -1,5 +1,6 @@
 import { cubeOutline } from '#/ui/ionicons/cubeOutline';
-import { lazy, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
+import { lazyScreen } from '#/core/features/lazyScreen';
 import { featureGroups, type FeatureManifest } from '#/core/features/manifest';
 import { services } from '#/core/services';
 
@@ -10,7 +11,7 @@ export const custodyFeature: FeatureManifest = {
   permission: 'ess.custody.view',
   firstRead: () => services().ess.custody(),
   icon: cubeOutline,
-  screen: lazy(() =>
+  screen: lazyScreen(() =>
     import('./CustodyScreen').then((m) => ({ default: m.CustodyScreen as ComponentType })),
   ),
 };

@@ -1,5 +1,6 @@
 import { peopleOutline } from '#/ui/ionicons/peopleOutline';
-import { lazy, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
+import { lazyScreen } from '#/core/features/lazyScreen';
 import { featureGroups, type FeatureManifest } from '#/core/features/manifest';
 import { services } from '#/core/services';
 
@@ -10,7 +11,7 @@ export const dependentsFeature: FeatureManifest = {
   permission: 'ess.dependents.view',
   firstRead: () => services().ess.dependents(),
   icon: peopleOutline,
-  screen: lazy(() =>
+  screen: lazyScreen(() =>
     import('./DependentsScreen').then((m) => ({ default: m.DependentsScreen as ComponentType })),
   ),
 };

@@ -1,5 +1,6 @@
 import { shieldOutline } from '#/ui/ionicons/shieldOutline';
-import { lazy, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
+import { lazyScreen } from '#/core/features/lazyScreen';
 import { featureGroups, type FeatureManifest } from '#/core/features/manifest';
 import { services } from '#/core/services';
 
@@ -10,7 +11,7 @@ export const disciplineFeature: FeatureManifest = {
   permission: 'ess.discipline.view',
   firstRead: () => services().ess.disciplinaryActions(),
   icon: shieldOutline,
-  screen: lazy(() =>
+  screen: lazyScreen(() =>
     import('./DisciplineScreen').then((m) => ({ default: m.DisciplineScreen as ComponentType })),
   ),
 };

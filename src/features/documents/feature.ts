@@ -1,5 +1,6 @@
 import { albumsOutline } from '#/ui/ionicons/albumsOutline';
-import { lazy, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
+import { lazyScreen } from '#/core/features/lazyScreen';
 import { featureGroups, type FeatureManifest } from '#/core/features/manifest';
 import { services } from '#/core/services';
 
@@ -10,7 +11,7 @@ export const documentsFeature: FeatureManifest = {
   permission: 'ess.documents.view',
   firstRead: () => Promise.all([services().ess.onboarding(), services().ess.documents()]),
   icon: albumsOutline,
-  screen: lazy(() =>
+  screen: lazyScreen(() =>
     import('./DocumentsScreen').then((m) => ({ default: m.DocumentsScreen as ComponentType })),
   ),
 };

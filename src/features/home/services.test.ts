@@ -5,6 +5,7 @@ import {
   groupServices,
   openService,
   permittedServices,
+  preloadServiceScreens,
   unavailableServices,
   type ServiceId,
 } from './services';
@@ -173,5 +174,45 @@ describe('openService', () => {
     ] as const;
     for (const id of withScreens) expect(unavailableServices).not.toContain(id);
     expect(unavailableServices).toHaveLength(16 - withScreens.length);
+  });
+});
+
+describe('preloadServiceScreens', () => {
+  const entry = (id: string, preload?: () => Promise<void>) =>
+    ({ ...allServices(new AppStrings('en'))[0]!, id, preload }) as ReturnType<
+      typeof allServices
+    >[number];
+
+  it('fetches the screens one per idle moment, skipping those without code', async () => {
+    vi.useFakeTimers();
+    try {
+      const started: string[] = [];
+      const fetched = (id: string) => () => {
+        started.push(id);
+        return Promise.resolve();
+      };
+      preloadServiceScreens([entry('a', fetched('a')), entry('none'), entry('b', fetched('b'))]);
+      expect(started).toEqual([]);
+      await vi.advanceTimersToNextTimerAsync();
+      expect(started).toEqual(['a']);
+      await vi.advanceTimersToNextTimerAsync();
+      expect(started).toEqual(['a', 'b']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('fetches nothing more once cancelled', async () => {
+    vi.useFakeTimers();
+    try {
+      const preload = vi.fn(() => Promise.resolve());
+      const cancel = preloadServiceScreens([entry('a', preload), entry('b', preload)]);
+      await vi.advanceTimersToNextTimerAsync();
+      cancel();
+      await vi.runAllTimersAsync();
+      expect(preload).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

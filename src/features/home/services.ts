@@ -21,6 +21,8 @@ export interface ServiceEntry {
   readonly builder: () => ReactNode;
   /** Starts the screen's first read (see `FeatureManifest.firstRead`). */
   readonly firstRead?: () => Promise<unknown>;
+  /** Fetches the screen's code ahead of a tap. */
+  readonly preload?: () => Promise<void>;
 }
 
 export type ServiceId = FeatureId;
@@ -44,6 +46,7 @@ export function allServices(strings: AppStrings): ServiceEntry[] {
       permission: row.permission,
       group: row.group(strings),
       firstRead: row.firstRead,
+      preload: screen?.preload,
       // The page's title follows later language changes, not the one at the tap.
       builder: screen
         ? () => createElement(ScreenSuspense, null, createElement(screen))
@@ -71,6 +74,35 @@ export function groupServices(
     else groups.set(entry.group, [entry]);
   }
   return [...groups].map(([group, list]) => ({ group, entries: list }));
+}
+
+/**
+ * Fetches the screens of `entries` ahead of a tap, one per idle moment of the main thread, so
+ * each module's start-up stays a short task. Returns the cancel.
+ */
+export function preloadServiceScreens(entries: readonly ServiceEntry[]): () => void {
+  const queue = entries.flatMap((entry) => (entry.preload ? [entry.preload] : []));
+  let cancelled = false;
+  let handle: number | undefined;
+  const next = () => {
+    const preload = queue.shift();
+    if (cancelled || !preload) return;
+    void preload().then(schedule);
+  };
+  const schedule = () => {
+    if (cancelled || queue.length === 0) return;
+    handle =
+      typeof requestIdleCallback === 'function'
+        ? requestIdleCallback(next, { timeout: 3000 })
+        : window.setTimeout(next, 200);
+  };
+  schedule();
+  return () => {
+    cancelled = true;
+    if (handle === undefined) return;
+    if (typeof cancelIdleCallback === 'function') cancelIdleCallback(handle);
+    else clearTimeout(handle);
+  };
 }
 
 /** Pushes the service's screen as a full page; settles when that page is popped. */

@@ -1,9 +1,10 @@
-import { lazy, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
+import { lazyScreen } from '#/core/features/lazyScreen';
 import { featureGroups, type FeatureManifest } from '#/core/features/manifest';
 import { calendarCheckOutline } from '#/ui/icons';
 
 /** The Leave screen, loaded on first use (the shell's tab and the Leave service share it). */
-export const LazyLeaveScreen = lazy(() =>
+export const LazyLeaveScreen = lazyScreen(() =>
   import('./LeaveScreen').then((m) => ({ default: m.LeaveScreen as ComponentType })),
 );
 

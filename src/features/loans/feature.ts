@@ -1,4 +1,4 @@
-import { lazy } from 'react';
+import { lazyScreen } from '#/core/features/lazyScreen';
 import { cashOutline } from '#/ui/ionicons/cashOutline';
 import { featureGroups, type FeatureManifest } from '#/core/features/manifest';
 import { services } from '#/core/services';
@@ -10,5 +10,5 @@ export const loansFeature: FeatureManifest = {
   permission: 'ess.loans.view',
   firstRead: () => services().ess.loans(),
   icon: cashOutline,
-  screen: lazy(() => import('./LoansScreen')),
+  screen: lazyScreen(() => import('./LoansScreen')),
 };

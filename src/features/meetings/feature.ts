@@ -1,4 +1,5 @@
-import { lazy, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
+import { lazyScreen } from '#/core/features/lazyScreen';
 import { videocamOutline } from '#/ui/ionicons/videocamOutline';
 import { featureGroups, type FeatureManifest } from '#/core/features/manifest';
 import { services } from '#/core/services';
@@ -10,7 +11,7 @@ export const meetingsFeature: FeatureManifest = {
   permission: 'ess.meetings.view',
   firstRead: () => Promise.all([services().ess.meetings(), services().ess.myMeetingRequests()]),
   icon: videocamOutline,
-  screen: lazy(() =>
+  screen: lazyScreen(() =>
     import('./MeetingsScreen').then((m) => ({ default: m.MeetingsScreen as ComponentType })),
   ),
 };

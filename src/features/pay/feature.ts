@@ -1,15 +1,16 @@
-import { lazy, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
+import { lazyScreen } from '#/core/features/lazyScreen';
 import { receiptOutline } from '#/ui/ionicons/receiptOutline';
 import { walletOutline } from '#/ui/ionicons/walletOutline';
 import { featureGroups, type FeatureManifest } from '#/core/features/manifest';
 import { services } from '#/core/services';
 
 /** The pay slips screen (the Payslips service and the shell's Pay destination). */
-export const LazyPayslipsScreen = lazy(() =>
+export const LazyPayslipsScreen = lazyScreen(() =>
   import('./PayslipsScreen').then((m) => ({ default: m.PayslipsScreen as ComponentType })),
 );
 
-const LazySalaryScreen = lazy(() =>
+const LazySalaryScreen = lazyScreen(() =>
   import('./SalaryScreen').then((m) => ({ default: m.SalaryScreen as ComponentType })),
 );
 

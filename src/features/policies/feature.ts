@@ -1,5 +1,6 @@
 import { documentTextOutline } from '#/ui/ionicons/documentTextOutline';
-import { lazy, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
+import { lazyScreen } from '#/core/features/lazyScreen';
 import { featureGroups, type FeatureManifest } from '#/core/features/manifest';
 import { services } from '#/core/services';
 
@@ -10,7 +11,7 @@ export const policiesFeature: FeatureManifest = {
   permission: 'ess.policies.view',
   firstRead: () => services().ess.policies(),
   icon: documentTextOutline,
-  screen: lazy(() =>
+  screen: lazyScreen(() =>
     import('./PoliciesScreen').then((m) => ({ default: m.PoliciesScreen as ComponentType })),
   ),
 };

@@ -1,4 +1,5 @@
-import { lazy, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
+import { lazyScreen } from '#/core/features/lazyScreen';
 import { personOutline } from '#/ui/ionicons/personOutline';
 import { featureGroups, type FeatureManifest } from '#/core/features/manifest';
 import { services } from '#/core/services';
@@ -10,7 +11,7 @@ export const profileFeature: FeatureManifest = {
   permission: 'ess.profile.view',
   firstRead: () => Promise.all([services().ess.profile(), services().ess.profileChanges()]),
   icon: personOutline,
-  screen: lazy(() =>
+  screen: lazyScreen(() =>
     import('./ProfileScreen').then((m) => ({ default: m.ProfileScreen as ComponentType })),
   ),
 };

@@ -1,4 +1,4 @@
-import { lazy } from 'react';
+import { lazyScreen } from '#/core/features/lazyScreen';
 import { clipboardOutline } from '#/ui/ionicons/clipboardOutline';
 import { featureGroups, type FeatureManifest } from '#/core/features/manifest';
 import { services } from '#/core/services';
@@ -10,5 +10,5 @@ export const requestsFeature: FeatureManifest = {
   permission: 'ess.requests.view',
   firstRead: () => services().ess.serviceRequests(),
   icon: clipboardOutline,
-  screen: lazy(() => import('./RequestsScreen')),
+  screen: lazyScreen(() => import('./RequestsScreen')),
 };

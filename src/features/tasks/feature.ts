@@ -1,9 +1,10 @@
 import { checkmarkCircleOutline } from '#/ui/ionicons/checkmarkCircleOutline';
-import { lazy, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
+import { lazyScreen } from '#/core/features/lazyScreen';
 import { featureGroups, type FeatureManifest } from '#/core/features/manifest';
 import { services } from '#/core/services';
 
-export const LazyTasksScreen = lazy(() =>
+export const LazyTasksScreen = lazyScreen(() =>
   import('./TasksScreen').then((m) => ({ default: m.TasksScreen as ComponentType })),
 );
 

@@ -1,10 +1,11 @@
 import { fileTrayFullOutline } from '#/ui/ionicons/fileTrayFullOutline';
-import { lazy, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
+import { lazyScreen } from '#/core/features/lazyScreen';
 import { featureGroups, type FeatureManifest } from '#/core/features/manifest';
 import { services } from '#/core/services';
 
 /** The team inbox, loaded on first use (the service menu and home's team card open it). */
-const LazyTeamInboxScreen = lazy(() =>
+const LazyTeamInboxScreen = lazyScreen(() =>
   import('./TeamInboxScreen').then((m) => ({ default: m.TeamInboxScreen as ComponentType })),
 );
 

@@ -1,7 +1,7 @@
-import { memo } from 'react';
+import { memo, useEffect } from 'react';
 import { useBreakpoint, type Breakpoint } from '#/core/responsive/breakpoints';
 import { ServiceTile } from '#/ui/ServiceTile';
-import { openService, type ServiceEntry } from '../services';
+import { openService, preloadServiceScreens, type ServiceEntry } from '../services';
 
 /** Grid columns of the service menu by window class. */
 export function serviceColumns(breakpoint: Breakpoint): number {
@@ -43,6 +43,8 @@ function sameGrid(a: ServiceGridProps, b: ServiceGridProps): boolean {
  */
 export const ServiceGrid = memo(function ServiceGrid({ entries, className }: ServiceGridProps) {
   const columns = serviceColumns(useBreakpoint());
+  // The screens a tap here opens are fetched while the reader looks.
+  useEffect(() => preloadServiceScreens(entries), [entries]);
   return (
     <div
       className={className}
