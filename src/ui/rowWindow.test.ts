@@ -35,7 +35,14 @@ describe('rowSpan', () => {
   });
 
   it('renders nothing of an empty list', () => {
-    expect(rowSpan(rowOffsets(0, () => 10, 0), 0, 0, 100)).toEqual({
+    expect(
+      rowSpan(
+        rowOffsets(0, () => 10, 0),
+        0,
+        0,
+        100,
+      ),
+    ).toEqual({
       start: 0,
       end: 0,
       before: 0,
