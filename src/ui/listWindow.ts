@@ -55,6 +55,8 @@ export class ListWindow {
   private _observer: ResizeObserver | null = null;
   private _watched = new Set<Element>();
   private _frame = 0;
+  /** Whether the rows rendered are on their way to those wanted, a few a frame. */
+  private _filling = true;
   /** What mounting a row costs here, measured (render, style and layout). */
   private _msPerRow = 8;
   /** When the last rows to mount were asked for, and how many. */
@@ -230,7 +232,8 @@ export class ListWindow {
     const wanted = rowSpan(offsets, gap, viewTop - extra, viewTop + height + extra);
     const covers = start <= needed.start && end >= needed.end;
     const tooMany = end - start > 2 * (wanted.end - wanted.start);
-    if (covers && !tooMany) return;
+    // Once started, filling goes on until the rows reach those wanted.
+    if (covers && !tooMany && !this._filling) return;
     // A few rows more a frame, those in view first: each frame mounts only what its budget
     // holds. A reader faster than that sees the rows fill in behind.
     const visible = rowSpan(offsets, gap, viewTop, viewTop + height);
@@ -259,7 +262,8 @@ export class ListWindow {
       at: performance.now(),
       rows: next.end - next.start - (Math.min(end, next.end) - Math.max(start, next.start)),
     };
-    if (next.start !== wanted.start || next.end !== wanted.end) this._later();
+    this._filling = next.start !== wanted.start || next.end !== wanted.end;
+    if (this._filling) this._later();
     this._set({ ...this._state, ...next });
   }
 }
