@@ -439,7 +439,9 @@ const LONG_LISTS: Record<'tasks' | 'notifications', LongList> = {
     testId: 'notification-list',
     records: (sample) => manyRecords(sample, LIST_ROWS),
     // The home screen read the list at sign-in: past the moment reads are shared, the bell.
-    prepare: () => sleep(2_500),
+    prepare: async () => {
+      await sleep(2_500);
+    },
     opener: (page) => page.locator('.nv-bell').first(),
   },
 };
