@@ -404,48 +404,95 @@ async function featureScreens(browser: Browser, demo: Demo): Promise<Figures> {
   };
 }
 
-/** A task record repeated into `count` distinct ones. */
-function manyTasks(sample: Record<string, unknown>[], count: number): Record<string, unknown>[] {
+/** A record of the seed repeated into `count` distinct ones; the last one's title ends in `count`. */
+function manyRecords(
+  sample: Record<string, unknown>[],
+  count: number,
+  extra: (i: number) => Record<string, unknown> = () => ({}),
+): Record<string, unknown>[] {
   return Array.from({ length: count }, (_, i) => ({
     ...sample[i % sample.length],
     id: 100_000 + i,
-    reference: `TSK-${100_000 + i}`,
-    title: `${String(sample[i % sample.length]!.title ?? 'Task')} ${i + 1}`,
+    title: `${String(sample[i % sample.length]!.title ?? 'Record')} ${i + 1}`,
+    ...extra(i),
   }));
 }
 
-/** 1,000 tasks in the list: the long tasks while it renders and while it scrolls to the end. */
-async function longList(browser: Browser, demo: Demo): Promise<Figures> {
+/** The long list driven: where its records come from, how it is opened, its list element. */
+interface LongList {
+  noun: string;
+  path: string;
+  testId: string;
+  records: (sample: Record<string, unknown>[]) => Record<string, unknown>[];
+  /** Brings up, unmeasured, the page that opens the list. */
+  prepare?: (page: Page) => Promise<void>;
+  /** What the reader taps to open the list. */
+  opener: (page: Page) => ReturnType<Page['locator']>;
+}
+
+const LONG_LISTS: Record<'tasks' | 'notifications', LongList> = {
+  tasks: {
+    noun: 'tasks',
+    path: '/me/tasks',
+    testId: 'task-list',
+    records: (sample) =>
+      manyRecords(sample, LIST_ROWS, (i) => ({ reference: `TSK-${100_000 + i}` })),
+    prepare: openServicesPage,
+    opener: (page) => page.locator('.nv-page-layer .nv-service-tile', { hasText: 'مهامي' }),
+  },
+  notifications: {
+    noun: 'notifications',
+    path: '/notifications',
+    testId: 'notification-list',
+    records: (sample) => manyRecords(sample, LIST_ROWS),
+    // The home screen read the list at sign-in: past the moment reads are shared, the bell.
+    prepare: async () => {
+      await sleep(2_500);
+    },
+    opener: (page) => page.locator('.nv-bell').first(),
+  },
+};
+
+/** 1,000 records in a list: the long tasks while it renders and while it scrolls to the end. */
+async function longListRun(browser: Browser, demo: Demo, list: LongList): Promise<Figures> {
   await demo.reset();
   const { token } = await demo.login(EMPLOYEE);
-  const sample = (await demo.read(token, '/me/tasks')) as Record<string, unknown>[];
-  if (!Array.isArray(sample) || sample.length === 0) throw new Error('the seed has no tasks');
-  const body = JSON.stringify({ data: manyTasks(sample, LIST_ROWS) });
+  const sample = (await demo.read(token, list.path)) as Record<string, unknown>[];
+  if (!Array.isArray(sample) || sample.length === 0)
+    throw new Error(`the seed has no ${list.noun}`);
+  const body = JSON.stringify({ data: list.records(sample) });
   return withPage(browser, demo.url, ['home'], async (cold) => {
     await signedIn(cold);
-    await openServicesPage(cold.page);
-    await demo.faults({ clear: true, override: { '/me/tasks': { status: 200, body } } });
+    await demo.faults({ clear: true, override: { [list.path]: { status: 200, body } } });
     try {
+      await list.prepare?.(cold.page);
       await cold.throttle();
-      const tile = cold.page.locator('.nv-page-layer .nv-service-tile', { hasText: 'مهامي' });
       const from = (await cold.page.evaluate('performance.now()')) as number;
-      const shownMs = await tapUntilShown(cold.page, tile);
+      const shownMs = await tapUntilShown(cold.page, list.opener(cold.page));
       const rendered = (await cold.page.evaluate('performance.now()')) as number;
-      // Down a screenful a frame until the end.
-      const [steps, rendered_] = (await cold.page.evaluate(`(async () => {
+      // Down a screenful every two frames until the end of the scroller and of the list: its
+      // last child the last record's row (a windowed list ends in a spacer until then).
+      const [steps, reached, mostInDom] = (await cold.page.evaluate(`(async () => {
         const layers = document.querySelectorAll('.nv-page-layer:not(.nv-page-leaving)');
-        const content = layers[layers.length - 1].querySelector('ion-content');
+        const top = layers[layers.length - 1];
+        const content = top.querySelector('ion-content');
         const el = await content.getScrollElement();
+        const rows = () => [...top.querySelectorAll('[data-testid="${list.testId}"] > *')]
+          .filter((row) => !row.hasAttribute('data-window-spacer'));
+        const atLast = () => {
+          const last = rows().at(-1);
+          return !!last && !last.nextElementSibling && / ${LIST_ROWS}(\\D|$)/.test(last.textContent || '');
+        };
         let steps = 0;
-        const rows = () => layers[layers.length - 1].querySelectorAll('[data-testid="task-list"] > *').length;
-        // Until the end of the whole list: rows rendered as the reader nears the end count too.
-        while ((el.scrollTop + el.clientHeight < el.scrollHeight - 2 || rows() < ${LIST_ROWS}) && steps < 3000) {
+        let most = 0;
+        while ((el.scrollTop + el.clientHeight < el.scrollHeight - 2 || !atLast()) && steps < 3000) {
           el.scrollTop += el.clientHeight;
           steps++;
           await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+          most = Math.max(most, rows().length);
         }
-        return [steps, rows()];
-      })()`)) as [number, number];
+        return [steps, atLast() ? ${LIST_ROWS} : 0, most];
+      })()`)) as [number, number, number];
       await sleep(300);
       const to = (await cold.page.evaluate('performance.now()')) as number;
       const tasks = (await cold.page.evaluate('window.__bench.longTasks')) as {
@@ -458,8 +505,8 @@ async function longList(browser: Browser, demo: Demo): Promise<Figures> {
       const longest = (list: typeof tasks) =>
         list.length ? round(Math.max(...list.map((t) => t.duration))) : 0;
       say(
-        `   ${LIST_ROWS} tasks shown ${round(shownMs)} ms after the tap; rendering: ${render.length} long tasks (longest ${longest(render)} ms); ` +
-          `scrolling to the end in ${steps} screenfuls (${rendered_} rows drawn): ${scroll.length} long tasks (longest ${longest(scroll)} ms)`,
+        `   ${LIST_ROWS} ${list.noun} shown ${round(shownMs)} ms after the tap; rendering: ${render.length} long tasks (longest ${longest(render)} ms); ` +
+          `scrolling to the end in ${steps} screenfuls (last row ${reached ? 'reached' : 'NOT reached'}, at most ${mostInDom} rows in the DOM): ${scroll.length} long tasks (longest ${longest(scroll)} ms)`,
       );
       return {
         rows: LIST_ROWS,
@@ -467,7 +514,9 @@ async function longList(browser: Browser, demo: Demo): Promise<Figures> {
         renderLongTasks: render.length,
         renderLongestMs: longest(render),
         scrollSteps: steps,
-        rowsRendered: rendered_,
+        // The rows the reader got to: all of them once the last one is drawn at the end.
+        rowsRendered: reached,
+        rowsInDomMost: mostInDom,
         scrollLongTasks: scroll.length,
         scrollLongestMs: longest(scroll),
       };
@@ -732,23 +781,25 @@ function table(): string[] {
     `≤ ${GOALS.featureScriptKB} kB gzip`,
     heavy !== null && heavy.kB <= GOALS.featureScriptKB,
   );
-  const list = results.longList as
-    { renderLongestMs?: number; scrollLongestMs?: number; rows?: number } | undefined;
-  const longest =
-    list?.scrollLongestMs !== undefined
-      ? Math.max(list.scrollLongestMs, list.renderLongestMs ?? 0)
-      : null;
-  row(
-    `${LIST_ROWS} tasks: render and scroll to the end, longest task`,
-    longest === null
-      ? null
-      : `${longest} ms (render ${list?.renderLongestMs} ms, scroll ${list?.scrollLongestMs} ms)`,
-    `none over ${GOALS.longTaskMs} ms`,
-    longest !== null && longest <= GOALS.longTaskMs,
-  );
-  rows.push(
-    `   ${LIST_ROWS} notifications: not measured yet (only the tasks list is driven) · goal none over ${GOALS.longTaskMs} ms · n/a`,
-  );
+  for (const [name, noun] of [
+    ['longList', 'tasks'],
+    ['longNotifications', 'notifications'],
+  ] as const) {
+    const list = results[name] as
+      { renderLongestMs?: number; scrollLongestMs?: number; rowsRendered?: number } | undefined;
+    const longest =
+      list?.scrollLongestMs !== undefined
+        ? Math.max(list.scrollLongestMs, list.renderLongestMs ?? 0)
+        : null;
+    row(
+      `${LIST_ROWS} ${noun}: render and scroll to the end, longest task`,
+      longest === null
+        ? null
+        : `${longest} ms (render ${list?.renderLongestMs} ms, scroll ${list?.scrollLongestMs} ms${list?.rowsRendered === LIST_ROWS ? '' : ', end NOT reached'})`,
+      `none over ${GOALS.longTaskMs} ms`,
+      longest !== null && longest <= GOALS.longTaskMs && list?.rowsRendered === LIST_ROWS,
+    );
+  }
   const calls = signin?.calls;
   const counts = calls
     ? GOALS.sentOnce.map((k) => `${k.split('/').pop()} ×${calls[k] ?? 0}`).join(', ')
@@ -817,7 +868,8 @@ async function main(): Promise<void> {
     await section('lighthouse', () => lighthouseScores(demo));
     await section('signin', () => signInLoads(browser, demo));
     await section('features', () => featureScreens(browser, demo));
-    await section('longList', () => longList(browser, demo));
+    await section('longList', () => longListRun(browser, demo, LONG_LISTS.tasks));
+    await section('longNotifications', () => longListRun(browser, demo, LONG_LISTS.notifications));
     await section('home', () => homeLoads(browser, demo));
     await section('latency', () => latencyLoads(browser, demo));
     await section('ticks', () => clockTicks(browser, demo));

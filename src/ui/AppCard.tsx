@@ -1,5 +1,5 @@
 import { IonRippleEffect } from '#/ui/toolkit/IonRippleEffect';
-import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
+import { useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
 import { insetStyle, type Inset } from './inset';
 import './AppCard.css';
 
@@ -29,6 +29,9 @@ export function AppCard({
   style,
   label,
 }: AppCardProps) {
+  // The ripple is a web component of its own: it joins a card when first pressed (before the
+  // toolkit draws the press), so a long list of cards does not mount one per card.
+  const [pressed, setPressed] = useState(false);
   const classes = [
     'nv-card',
     outlined && 'nv-card-outlined',
@@ -65,9 +68,10 @@ export function AppCard({
       aria-label={label}
       onClick={onTap}
       onKeyDown={onKeyDown}
+      onPointerDown={pressed ? undefined : () => setPressed(true)}
     >
       {children}
-      <IonRippleEffect />
+      {pressed && <IonRippleEffect />}
     </div>
   );
 }

@@ -17,6 +17,7 @@ import { ResponsiveCenter } from '#/ui/ResponsiveCenter';
 import { showToast } from '#/ui/showToast';
 import { SkeletonList } from '#/ui/SkeletonList';
 import { useServerRead } from '#/ui/useServerRead';
+import { WindowedList } from '#/ui/WindowedList';
 import { toastFailure, useShown } from '#/ui/writeAction';
 import { NotificationCard } from './components/NotificationCard';
 import { unreadCount } from './model';
@@ -88,16 +89,20 @@ export function NotificationsScreen() {
   } else {
     body = (
       <ResponsiveCenter maxWidth={760} inset={{ inline: 16 }}>
-        <div className="nv-notification-list" data-testid="notification-list">
-          {data.records.map((record, index) => (
+        <WindowedList
+          items={data.records}
+          rowKey={recordKey}
+          estimate={112}
+          className="nv-notification-list"
+          testId="notification-list"
+          renderRow={(record, index) => (
             <NotificationCard
-              key={typeof record.id === 'number' ? record.id : `i${index}`}
               record={record}
               unread={data.unread[index] === true}
               onOpen={(r) => void open(r)}
             />
-          ))}
-        </div>
+          )}
+        />
       </ResponsiveCenter>
     );
   }
@@ -126,3 +131,6 @@ export function NotificationsScreen() {
     </AppPage>
   );
 }
+
+const recordKey = (record: JsonMap, index: number) =>
+  typeof record.id === 'number' ? record.id : `i${index}`;

@@ -83,58 +83,19 @@ describe('TasksScreen', () => {
 });
 
 describe('a long task list', () => {
-  // An observer the test can fire: the marker after the list comes into view.
-  const observers: { callback: IntersectionObserverCallback; target: Element | null }[] = [];
-  beforeEach(() => {
-    observers.length = 0;
-    vi.stubGlobal(
-      'IntersectionObserver',
-      class {
-        private readonly _entry: { callback: IntersectionObserverCallback; target: Element | null };
-        constructor(callback: IntersectionObserverCallback) {
-          this._entry = { callback, target: null };
-          observers.push(this._entry);
-        }
-        observe(target: Element) {
-          this._entry.target = target;
-        }
-        disconnect() {
-          this._entry.target = null;
-        }
-      },
-    );
+  it('draws the cards near the viewport, a spacer standing for the others', async () => {
+    const many = Array.from({ length: 1000 }, (_, i) => ({ id: i + 1, title: `Task ${i + 1}` }));
+    transport.route('GET /me/tasks', () => jsonResponse({ data: many }));
+    render(<TasksScreen />);
+    const cards = await screen.findAllByRole('button', { name: /^Task/ });
+    // A screenful to start with, from the first, never the thousand.
+    expect(cards.length).toBeGreaterThan(0);
+    expect(cards.length).toBeLessThan(30);
+    expect(cards[0]).toHaveTextContent('Task 1');
+    const list = screen.getByTestId('task-list');
+    const spacer = list.lastElementChild as HTMLElement;
+    expect(spacer).toHaveAttribute('data-window-spacer');
+    expect(spacer).toHaveAttribute('aria-hidden', 'true');
+    expect(Number.parseFloat(spacer.style.blockSize)).toBeGreaterThan((1000 - cards.length) * 100);
   });
-  afterEach(() => vi.unstubAllGlobals());
-
-  // The marker starts watching in a passive effect, which may land after the rows show.
-  const nearEnd = async () => {
-    await waitFor(() => expect(observers.filter((o) => o.target)).toHaveLength(1));
-    act(() => {
-      const live = observers.filter((o) => o.target);
-      expect(live).toHaveLength(1);
-      const { callback, target } = live[0]!;
-      callback(
-        [{ isIntersecting: true, target } as IntersectionObserverEntry],
-        {} as IntersectionObserver,
-      );
-    });
-  };
-
-  it(
-    'draws a screenful or two of cards, more as the reader nears the end, and all at last',
-    { timeout: 20_000 },
-    async () => {
-      const many = Array.from({ length: 45 }, (_, i) => ({ id: i + 1, title: `Task ${i + 1}` }));
-      transport.route('GET /me/tasks', () => jsonResponse({ data: many }));
-      render(<TasksScreen />);
-      expect(await screen.findAllByRole('button', { name: /^Task/ })).toHaveLength(20);
-      await nearEnd();
-      expect(screen.getAllByRole('button', { name: /^Task/ })).toHaveLength(40);
-      await nearEnd();
-      expect(screen.getAllByRole('button', { name: /^Task/ })).toHaveLength(45);
-      // Everything drawn: no marker is watched any more.
-      expect(observers.filter((o) => o.target)).toHaveLength(0);
-      expect(screen.getAllByRole('button', { name: /^Task/ }).at(-1)).toHaveTextContent('Task 45');
-    },
-  );
 });

@@ -2,8 +2,6 @@ import { IonRefresher, type RefresherEventDetail } from '#/ui/toolkit/IonRefresh
 import { IonRefresherContent } from '#/ui/toolkit/IonRefresherContent';
 import { clipboardOutline } from '#/ui/ionicons/clipboardOutline';
 import { useRef, useState } from 'react';
-import { GrowingWindowMarker } from '#/ui/GrowingWindowMarker';
-import { useGrowingWindow } from '#/ui/useGrowingWindow';
 import { useStrings } from '#/core/l10n/useStrings';
 import { AppPage } from '#/ui/AppPage';
 import { services } from '#/core/services';
@@ -14,6 +12,7 @@ import { ResponsiveCenter } from '#/ui/ResponsiveCenter';
 import { SkeletonList } from '#/ui/SkeletonList';
 import { SlimHero } from '#/ui/SlimHero';
 import { useServerRead } from '#/ui/useServerRead';
+import { WindowedList } from '#/ui/WindowedList';
 import { activeCount, taskFromJson, type Task } from './model';
 import { openTaskDetail } from './openTaskDetail';
 import { FilterChips, taskViews } from './components/FilterChips';
@@ -97,17 +96,18 @@ export function TasksScreen() {
   );
 }
 
-/** The cards, rendered a few dozen at a time as the reader scrolls (a list may hold a thousand). */
+/** The cards near the viewport (a list may hold a thousand). */
 function TaskList({ tasks, onOpen }: { tasks: readonly Task[]; onOpen: (task: Task) => void }) {
-  const rows = useGrowingWindow(tasks.length);
   return (
-    <>
-      <div className="nv-task-list" data-testid="task-list">
-        {tasks.slice(0, rows.count).map((task) => (
-          <TaskCard key={task.id} task={task} onOpen={() => onOpen(task)} />
-        ))}
-      </div>
-      {rows.more && <GrowingWindowMarker onNear={rows.grow} count={rows.count} />}
-    </>
+    <WindowedList
+      items={tasks}
+      rowKey={taskKey}
+      estimate={160}
+      className="nv-task-list"
+      testId="task-list"
+      renderRow={(task) => <TaskCard task={task} onOpen={() => onOpen(task)} />}
+    />
   );
 }
+
+const taskKey = (task: Task) => task.id;
