@@ -447,7 +447,7 @@ const LONG_LISTS: Record<'tasks' | 'notifications', LongList> = {
     records: (sample) => manyRecords(sample, LIST_ROWS),
     // The home screen read the list at sign-in: past the moment reads are shared, the bell.
     prepare: async () => {
-      await sleep(2_500);
+      await sleep(4_500);
     },
     opener: (page) => page.locator('.nv-bell').first(),
   },
