@@ -62,7 +62,7 @@ describe('task sheets', () => {
     });
     const result = showTaskHandOverSheet(101);
     const sheet = drawn();
-    const confirm = screen.getByRole('button', { name: 'Confirm hand-over' });
+    const confirm = await screen.findByRole('button', { name: 'Confirm hand-over' });
     fireEvent.click(confirm);
     expect(confirm).toBeDisabled();
     await waitFor(() => expect(sent).toBe(true));
@@ -82,7 +82,7 @@ describe('task sheets', () => {
   it('asks for a date before sending a deadline request', async () => {
     const result = showTaskDueDateSheet(101);
     const sheet = drawn();
-    fireEvent.click(screen.getByRole('button', { name: 'Submit' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Submit' }));
     expect(showToast).toHaveBeenCalledWith('Complete the required fields');
     expect(transport.to('POST /me/tasks/101/due-date')).toHaveLength(0);
     sheet.settle(undefined);
