@@ -12,7 +12,14 @@ const SendFileForm = lazyComponent(() => import('./taskForms').then((m) => m.Sen
 const DueDateForm = lazyComponent(() => import('./taskForms').then((m) => m.DueDateForm));
 
 /** The forms' code, ahead of opening one (see `usePreloadWhenIdle`). */
-export const taskForms = { preload: ProgressForm.preload };
+export const taskForms = {
+  preload: async (): Promise<void> => {
+    // One module; each form is ready to draw at once after this.
+    await Promise.all(
+      [ProgressForm, HandOverForm, SendFileForm, DueDateForm].map((f) => f.preload()),
+    );
+  },
+};
 
 /**
  * Opens one task form. The updated task comes back on success; a sheet closed while its
