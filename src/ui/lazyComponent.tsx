@@ -1,6 +1,11 @@
 import { IonButton } from '#/ui/toolkit/IonButton';
 import { refresh } from '#/ui/ionicons/refresh';
-import { useEffect, useSyncExternalStore, type ComponentType, type ReactElement } from 'react';
+import {
+  useLayoutEffect,
+  useSyncExternalStore,
+  type ComponentType,
+  type ReactElement,
+} from 'react';
 import { useStrings } from '#/core/l10n/useStrings';
 import { EmptyState } from './EmptyState';
 import { wifiOffOutline } from './icons';
@@ -60,8 +65,9 @@ export function lazyComponent<P extends object>(
 
   function Lazy(props: P) {
     const current = useSyncExternalStore(subscribe, () => state);
-    // Opening after a failed preload in the background tries again before telling.
-    useEffect(() => {
+    // Opening after a failed preload in the background tries again before telling (before the
+    // first paint, so the old failure never shows).
+    useLayoutEffect(() => {
       if (state.status === 'idle' || state.status === 'failed') void preload();
     }, []);
     if (current.status === 'ready') {
