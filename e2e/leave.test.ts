@@ -36,6 +36,8 @@ const TEXT = {
     pendingDays: 'قيد الانتظار',
     requestLeave: 'طلب إجازة',
     reasonRequired: 'اكتب سبباً مختصراً',
+    partFailed: 'تعذّر تحميل هذا الجزء من التطبيق. تحقّق من اتصالك ثم أعد المحاولة.',
+    retry: 'إعادة المحاولة',
     pickBoth: 'حدّد تاريخ البداية وتاريخ النهاية',
     why: 'تقديم موعد إطلاق المشروع',
   },
@@ -63,6 +65,8 @@ const TEXT = {
     pendingDays: 'Pending',
     requestLeave: 'Request leave',
     reasonRequired: 'Write a short reason',
+    partFailed: 'This part of the app could not be loaded. Check your connection and try again.',
+    retry: 'Retry',
     pickBoth: 'Pick a start date and an end date',
     why: 'The project launch moved up',
   },
@@ -352,5 +356,30 @@ test.describe('leave', () => {
     await expect(page.getByTestId('unwind-form')).toBeVisible();
     await shot(page, testInfo, 'unwind', other);
     await close();
+  });
+
+  test('the form’s code loads after the tab; when it cannot load, the sheet says so and Retry brings it', async ({
+    page,
+    appLanguage,
+  }, testInfo) => {
+    const t = TEXT[appLanguage];
+    // The form's own chunk is cut off (no connection) until the test lets it through.
+    let cut = true;
+    const formChunk = /\/assets\/LeaveRequestForm-[^/]+\.js$/;
+    await page.route(formChunk, (route) =>
+      cut ? route.abort('internetdisconnected') : route.continue(),
+    );
+    const asked = page.waitForRequest(formChunk);
+    await openLeaveTab(page, appLanguage);
+    // Fetched once the tab is shown and the thread is idle, not with the tab.
+    await asked;
+    await leaveTab(page).getByTestId('leave-new').click();
+    const sheet = page.locator('ion-modal.nv-overlay');
+    await expect(sheet.getByRole('alert')).toContainText(t.partFailed);
+    await shot(page, testInfo, 'form-failed', appLanguage);
+    cut = false;
+    await sheet.getByRole('button', { name: t.retry }).click();
+    await expect(page.getByTestId('leave-form')).toBeVisible();
+    await expect(sheet.getByRole('alert')).toHaveCount(0);
   });
 });

@@ -7,14 +7,16 @@ export interface ExtendedFabProps {
   label: string;
   icon: string;
   onTap: () => void;
+  /** The finger is down: a chance to start loading what the tap opens. */
+  onPress?: () => void;
   testId?: string;
 }
 
 /** A floating button with an icon and its label, white on the brand colour, at the bottom end. */
-export function ExtendedFab({ label, icon, onTap, testId }: ExtendedFabProps) {
+export function ExtendedFab({ label, icon, onTap, onPress, testId }: ExtendedFabProps) {
   return (
     <IonFab slot="fixed" vertical="bottom" horizontal="end" className="nv-extended-fab">
-      <IonButton shape="round" data-testid={testId} onClick={onTap}>
+      <IonButton shape="round" data-testid={testId} onPointerDown={onPress} onClick={onTap}>
         <Icon icon={icon} slot="start" aria-hidden="true" />
         {label}
       </IonButton>

@@ -11,15 +11,16 @@ import { ApiException } from '#/core/network/apiException';
 import { services } from '#/core/services';
 import { confirmDialog } from '#/ui/confirmDialog';
 import { Icon } from '#/ui/Icon';
+import { lazyComponent } from '#/ui/lazyComponent';
 import { RecordsPage } from '#/ui/RecordsPage';
 import { ResponsiveCenter } from '#/ui/ResponsiveCenter';
 import { SectionHeader } from '#/ui/SectionHeader';
 import { showAppSheet } from '#/ui/showAppSheet';
 import { showToast } from '#/ui/showToast';
+import { usePreloadWhenIdle } from '#/ui/usePreloadWhenIdle';
 import { useServerRead } from '#/ui/useServerRead';
 import { AttendanceCard } from './components/AttendanceCard';
 import { CorrectionCard } from './components/CorrectionCard';
-import { CorrectionForm } from './components/CorrectionForm';
 import {
   attendanceCorrectionFromJson,
   attendanceRecordFromJson,
@@ -50,6 +51,12 @@ export async function loadAttendanceData(): Promise<AttendanceData> {
 
 const _load = () => loadAttendanceData();
 
+// The form's code (and its fields') loads once the screen is shown, not with it.
+const CorrectionForm = lazyComponent(() =>
+  import('./components/CorrectionForm').then((m) => m.CorrectionForm),
+);
+const FORMS = [CorrectionForm];
+
 /** The employee's daily records and their punch corrections, with new and withdraw. */
 export function AttendanceRecordsScreen() {
   const strings = useStrings();
@@ -57,6 +64,7 @@ export function AttendanceRecordsScreen() {
   const canCorrect = auth.can('ess.attendance.correct');
   const read = useServerRead(_load);
   const _reload = read.reload;
+  usePreloadWhenIdle(canCorrect && read.state.data !== null, FORMS);
   // The correction whose withdrawal runs, by id.
   const [withdrawing, setWithdrawing] = useState<number | null>(null);
   const mounted = useRef(true);
@@ -145,6 +153,7 @@ export function AttendanceRecordsScreen() {
             <IonButton
               className="nv-rec-fab-button"
               data-testid="new-correction"
+              onPointerDown={() => void CorrectionForm.preload()}
               onClick={() => void _newCorrection()}
             >
               <Icon icon={createOutline} slot="start" aria-hidden="true" />

@@ -82,7 +82,8 @@ describe('CustodyCard by state', () => {
 describe('CustodyScreen signing', () => {
   async function openSheet() {
     fireEvent.click(within(card()).getByText('Acknowledge receipt'));
-    return screen.findByTestId('signature-form');
+    // The form's module loads on first use.
+    return screen.findByTestId('signature-form', {}, { timeout: 5000 });
   }
   const field = () =>
     screen

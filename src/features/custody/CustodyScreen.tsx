@@ -7,15 +7,22 @@ import { RecordsPage } from '#/ui/RecordsPage';
 import { runWrite, useBusy, useShown } from '#/ui/writeAction';
 import { EmptyState } from '#/ui/EmptyState';
 import { HeroChip } from '#/ui/HeroChip';
+import { lazyComponent } from '#/ui/lazyComponent';
 import { ResponsiveCenter } from '#/ui/ResponsiveCenter';
 import { SlimHero } from '#/ui/SlimHero';
 import { showAppSheet } from '#/ui/showAppSheet';
+import { usePreloadWhenIdle } from '#/ui/usePreloadWhenIdle';
 import { useServerRead } from '#/ui/useServerRead';
 import { CustodyCard } from './components/CustodyCard';
-import { SignatureForm } from './components/SignatureForm';
 import { awaitingCount, custodyFromJson, type CustodyItem } from './model';
 
 const load = async () => custodyFromJson(await services().ess.custody());
+
+// The form's code (and its field's) loads once the list is shown, not with it.
+const SignatureForm = lazyComponent(() =>
+  import('./components/SignatureForm').then((m) => m.SignatureForm),
+);
+const FORMS = [SignatureForm];
 
 /** The assets in the employee's custody; receipt and return are signed with a typed name. */
 export function CustodyScreen() {
@@ -23,6 +30,7 @@ export function CustodyScreen() {
   const auth = useAuth();
   const read = useServerRead(load);
   const canSign = auth.can('ess.custody.sign');
+  usePreloadWhenIdle(canSign && read.state.data !== null, FORMS);
   return (
     <RecordsPage title={strings.custody} read={read}>
       {(items) => {

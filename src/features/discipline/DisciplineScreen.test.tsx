@@ -102,11 +102,15 @@ describe('ObjectionForm', () => {
   ])('a reason of %j passes: %s', async (reason, passes) => {
     await show([{ ...base, can_object: true }]);
     fireEvent.click(screen.getByText('File an objection'));
-    const area = await waitFor(() => {
-      const found = document.querySelector('textarea');
-      if (!found) throw new Error('no form yet');
-      return found;
-    });
+    // The form's module loads on first use.
+    const area = await waitFor(
+      () => {
+        const found = document.querySelector('textarea');
+        if (!found) throw new Error('no form yet');
+        return found;
+      },
+      { timeout: 5000 },
+    );
     fireEvent.input(area, { target: { value: reason } });
     fireEvent.click(document.querySelector('.nv-objection-submit')!);
     if (passes) {

@@ -8,13 +8,15 @@ import { runWrite, useBusy, useShown } from '#/ui/writeAction';
 import { confirmDialog } from '#/ui/confirmDialog';
 import { EmptyState } from '#/ui/EmptyState';
 import { HeroChip } from '#/ui/HeroChip';
+import { lazyComponent } from '#/ui/lazyComponent';
 import { ResponsiveCenter } from '#/ui/ResponsiveCenter';
 import { runDownload } from '#/ui/runDownload';
 import { showAppSheet } from '#/ui/showAppSheet';
 import { showToast } from '#/ui/showToast';
 import { SlimHero } from '#/ui/SlimHero';
+import { usePreloadWhenIdle } from '#/ui/usePreloadWhenIdle';
 import { useServerRead } from '#/ui/useServerRead';
-import { ObjectionForm, pickEvidence } from './components/ObjectionForm';
+import { pickEvidence } from './components/pickEvidence';
 import { PenaltyCard } from './components/PenaltyCard';
 import {
   decisionFileName,
@@ -26,6 +28,12 @@ import {
 import './discipline.css';
 
 const load = async () => penaltiesFromJson(await services().ess.disciplinaryActions());
+
+// The form's code (and its fields') loads once the list is shown, not with it.
+const ObjectionForm = lazyComponent(() =>
+  import('./components/ObjectionForm').then((m) => m.ObjectionForm),
+);
+const FORMS = [ObjectionForm];
 
 /** The objection sheet; the draft, or nothing when dismissed or cancelled. */
 export function showObjectionSheet(): Promise<ObjectionDraft | undefined> {
@@ -89,6 +97,7 @@ class EvidenceFailed extends Error {
 export function DisciplineScreen() {
   const strings = useStrings();
   const read = useServerRead(load);
+  usePreloadWhenIdle(read.state.data !== null, FORMS);
   return (
     <RecordsPage title={strings.discipline} read={read}>
       {(list) => {

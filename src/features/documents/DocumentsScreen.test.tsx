@@ -12,6 +12,8 @@ const { showToast } = await import('#/ui/showToast');
 
 const viewer = ['ess.documents.view'];
 const uploader = ['ess.documents.view', 'ess.documents.upload'];
+// The upload form's module loads on first use.
+const FORM_LOADS = { timeout: 5000 };
 const onboarding = {
   status: 'in_progress',
   progress_percent: 33.6,
@@ -113,7 +115,7 @@ describe('DocumentsScreen', () => {
       const button = document.querySelector('.nv-upload-submit');
       if (!button) throw new Error('no form yet');
       return button;
-    });
+    }, FORM_LOADS);
     fireEvent.click(submit);
     expect(vi.mocked(showToast)).toHaveBeenCalledWith('Complete the required fields');
     expect(transport.to('POST /me/documents')).toHaveLength(0);

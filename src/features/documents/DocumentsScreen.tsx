@@ -13,15 +13,16 @@ import { useShown } from '#/ui/writeAction';
 import { EmptyState } from '#/ui/EmptyState';
 import { HeroChip } from '#/ui/HeroChip';
 import { Icon } from '#/ui/Icon';
+import { lazyComponent } from '#/ui/lazyComponent';
 import { ResponsiveCenter } from '#/ui/ResponsiveCenter';
 import { runDownload } from '#/ui/runDownload';
 import { SectionHeader } from '#/ui/SectionHeader';
 import { showAppSheet } from '#/ui/showAppSheet';
 import { showToast } from '#/ui/showToast';
 import { SlimHero } from '#/ui/SlimHero';
+import { usePreloadWhenIdle } from '#/ui/usePreloadWhenIdle';
 import { useServerRead } from '#/ui/useServerRead';
 import { DocumentCard } from './components/DocumentCard';
-import { DocumentUploadForm } from './components/DocumentUploadForm';
 import { OnboardingCard } from './components/OnboardingCard';
 import {
   documentFileName,
@@ -39,6 +40,13 @@ async function load(): Promise<DocumentsData> {
   return { onboarding: onboardingFromJson(onboarding), documents: documentsFromJson(documents) };
 }
 
+// The form's code (and its fields') loads once the screen is shown, not with it.
+const DocumentUploadForm = lazyComponent(() =>
+  import('./components/DocumentUploadForm').then((m) => m.DocumentUploadForm),
+);
+const FORMS = [DocumentUploadForm];
+const preloadForm = () => void DocumentUploadForm.preload();
+
 const download = (d: EmployeeDocument) => {
   const { id } = d;
   if (id === null) return;
@@ -52,6 +60,7 @@ export function DocumentsScreen() {
   const read = useServerRead(load);
   const isShown = useShown();
   const canUpload = auth.can('ess.documents.upload');
+  usePreloadWhenIdle(canUpload && read.state.data !== null, FORMS);
 
   const upload = async () => {
     const uploaded = await showAppSheet<boolean>(AppStrings.of().uploadDocument, (close) => (
@@ -64,7 +73,12 @@ export function DocumentsScreen() {
 
   const fab = canUpload && (
     <IonFab slot="fixed" vertical="bottom" horizontal="end" className="nv-docs-fab">
-      <IonButton shape="round" onClick={() => void upload()} data-testid="upload-document">
+      <IonButton
+        shape="round"
+        onPointerDown={preloadForm}
+        onClick={() => void upload()}
+        data-testid="upload-document"
+      >
         <Icon icon={cloudUploadOutline} slot="start" aria-hidden="true" />
         {strings.uploadDocument}
       </IonButton>
@@ -97,7 +111,9 @@ export function DocumentsScreen() {
                 message={strings.noDocuments}
                 action={
                   canUpload && (
-                    <IonButton onClick={() => void upload()}>{strings.uploadDocument}</IonButton>
+                    <IonButton onPointerDown={preloadForm} onClick={() => void upload()}>
+                      {strings.uploadDocument}
+                    </IonButton>
                   )
                 }
               />

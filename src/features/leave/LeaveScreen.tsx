@@ -15,17 +15,17 @@ import { AppCard } from '#/ui/AppCard';
 import { confirmDialog } from '#/ui/confirmDialog';
 import { Icon } from '#/ui/Icon';
 import { RecordsPage } from '#/ui/RecordsPage';
+import { lazyComponent } from '#/ui/lazyComponent';
 import { ResponsiveCenter } from '#/ui/ResponsiveCenter';
 import { SectionHeader } from '#/ui/SectionHeader';
 import { showAppSheet } from '#/ui/showAppSheet';
 import { showToast } from '#/ui/showToast';
 import { SummaryHero } from '#/ui/SummaryHero';
+import { usePreloadWhenIdle } from '#/ui/usePreloadWhenIdle';
 import { useServerRead } from '#/ui/useServerRead';
 import { BalanceCard } from './components/BalanceCard';
 import { ColleagueRow } from './components/ColleagueRow';
-import { LeaveRequestForm } from './components/LeaveRequestForm';
 import { RequestCard, type RequestCardActions } from './components/RequestCard';
-import { UnwindAskForm } from './components/UnwindAskForm';
 import type { UnwindAsk } from './formRules';
 import { announceLeaveChanged, useLeaveChanged } from './leaveChanged';
 import {
@@ -62,6 +62,15 @@ export async function fetchLeave(): Promise<LeaveData> {
 
 const load = () => fetchLeave();
 
+// The forms' code (and their fields') loads once the screen is shown, not with it.
+const LeaveRequestForm = lazyComponent(() =>
+  import('./components/LeaveRequestForm').then((m) => m.LeaveRequestForm),
+);
+const UnwindAskForm = lazyComponent(() =>
+  import('./components/UnwindAskForm').then((m) => m.UnwindAskForm),
+);
+const FORMS = [LeaveRequestForm, UnwindAskForm];
+
 /** A failed write's toast: offline, or the server's words. */
 function tellFailure(e: unknown): void {
   if (!(e instanceof ApiException)) throw e;
@@ -85,6 +94,7 @@ export function LeaveScreen() {
   const runningNow = useRef(new Set<number>());
 
   useLeaveChanged(() => void refresh(), self);
+  usePreloadWhenIdle(read.state.data !== null, FORMS);
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -273,6 +283,7 @@ export function LeaveScreen() {
               type="button"
               className="nv-leave-fab-button ion-activatable"
               data-testid="leave-new"
+              onPointerDown={() => void LeaveRequestForm.preload()}
               onClick={() => void newRequest()}
             >
               <Icon icon={add} aria-hidden="true" />

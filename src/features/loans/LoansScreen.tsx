@@ -11,6 +11,7 @@ import { services } from '#/core/services';
 import {
   openRequestForm,
   RequestDetailScreen,
+  requestForm,
   serviceRequestsFromJson,
   withdrawRequest,
   type ServiceRequest,
@@ -22,11 +23,15 @@ import { RecordsPage } from '#/ui/RecordsPage';
 import { ResponsiveCenter } from '#/ui/ResponsiveCenter';
 import { SectionHeader } from '#/ui/SectionHeader';
 import { showToast } from '#/ui/showToast';
+import { usePreloadWhenIdle } from '#/ui/usePreloadWhenIdle';
 import { useServerRead } from '#/ui/useServerRead';
 import { AdvanceRequestCard } from './components/AdvanceRequestCard';
 import { LoanCard } from './components/LoanCard';
 import { loanFromJson, pendingAdvancesOf, type LoansData } from './model';
 import './components/loans.css';
+
+const FORMS = [requestForm];
+const preloadForm = () => void requestForm.preload();
 
 /** Loans, and with the permission the pending advance requests, read together. */
 export async function fetchLoans(canViewRequests: boolean): Promise<LoansData> {
@@ -59,6 +64,7 @@ export function LoansScreen() {
   const load = useCallback(() => fetchLoans(canView), [canView]);
   const read = useServerRead(load);
   const { reload } = read;
+  usePreloadWhenIdle(canCreate && read.state.data !== null, FORMS);
 
   const requestAdvance = async () => {
     const submitted = await openRequestForm(strings.requestAdvance, 'advance');
@@ -84,7 +90,7 @@ export function LoansScreen() {
             message={strings.noLoans}
             action={
               canCreate ? (
-                <IonButton onClick={() => void requestAdvance()}>
+                <IonButton onPointerDown={preloadForm} onClick={() => void requestAdvance()}>
                   <Icon icon={add} aria-hidden="true" />
                   {strings.requestAdvance}
                 </IonButton>
@@ -133,6 +139,7 @@ export function LoansScreen() {
             label={strings.requestAdvance}
             icon={add}
             testId="loans-request-advance"
+            onPress={preloadForm}
             onTap={() => void requestAdvance()}
           />
         )

@@ -16,14 +16,15 @@ import { EmptyState } from '#/ui/EmptyState';
 import { ExtendedFab } from '#/ui/ExtendedFab';
 import { HeroChip } from '#/ui/HeroChip';
 import { Icon } from '#/ui/Icon';
+import { lazyComponent } from '#/ui/lazyComponent';
 import { ReadView } from '#/ui/ReadView';
 import { ResponsiveCenter } from '#/ui/ResponsiveCenter';
 import { showAppSheet } from '#/ui/showAppSheet';
 import { showToast } from '#/ui/showToast';
 import { SlimHero } from '#/ui/SlimHero';
+import { usePreloadWhenIdle } from '#/ui/usePreloadWhenIdle';
 import { useServerRead, type ServerRead } from '#/ui/useServerRead';
 import { MeetingCard } from './components/MeetingCard';
-import { MeetingRequestForm } from './components/MeetingRequestForm';
 import { RequestCard } from './components/RequestCard';
 import { launchMeetingLink } from './meetingLink';
 import {
@@ -35,6 +36,13 @@ import {
 import './components/meetings.css';
 
 type Tab = 'invitations' | 'requests';
+
+// The form's code (and its fields') loads once the screen is shown, not with it.
+const MeetingRequestForm = lazyComponent(() =>
+  import('./components/MeetingRequestForm').then((m) => m.MeetingRequestForm),
+);
+const FORMS = [MeetingRequestForm];
+const preloadForm = () => void MeetingRequestForm.preload();
 
 const loadInvitations = async () => invitationsFromJson(await services().ess.meetings());
 const loadRequests = async () => meetingRequestsFromJson(await services().ess.myMeetingRequests());
@@ -61,6 +69,10 @@ export function MeetingsScreen() {
   const [busy, setBusy] = useState<string | null>(null);
   const invitations = useServerRead(loadInvitations);
   const requests = useServerRead(loadRequests);
+  usePreloadWhenIdle(
+    canCreate && (invitations.state.data !== null || requests.state.data !== null),
+    FORMS,
+  );
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -177,7 +189,7 @@ export function MeetingsScreen() {
             message={strings.noMeetingRequests}
             action={
               canCreate ? (
-                <IonButton onClick={() => void newRequest()}>
+                <IonButton onPointerDown={preloadForm} onClick={() => void newRequest()}>
                   <Icon icon={add} slot="start" aria-hidden="true" />
                   {strings.requestMeeting}
                 </IonButton>
@@ -266,6 +278,7 @@ export function MeetingsScreen() {
           label={strings.requestMeeting}
           icon={add}
           testId="meetings-request"
+          onPress={preloadForm}
           onTap={() => void newRequest()}
         />
       )}

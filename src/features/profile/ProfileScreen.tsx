@@ -8,14 +8,15 @@ import { ApiException } from '#/core/network/apiException';
 import { services } from '#/core/services';
 import { confirmDialog } from '#/ui/confirmDialog';
 import { ExtendedFab } from '#/ui/ExtendedFab';
+import { lazyComponent } from '#/ui/lazyComponent';
 import { RecordsPage } from '#/ui/RecordsPage';
 import { ResponsiveCenter } from '#/ui/ResponsiveCenter';
 import { SectionHeader } from '#/ui/SectionHeader';
 import { showAppSheet } from '#/ui/showAppSheet';
 import { showToast } from '#/ui/showToast';
+import { usePreloadWhenIdle } from '#/ui/usePreloadWhenIdle';
 import { useServerRead } from '#/ui/useServerRead';
 import { ProfileChangeCard } from './components/ProfileChangeCard';
-import { ProfileChangeForm } from './components/ProfileChangeForm';
 import { ProfileDetails } from './components/ProfileDetails';
 import { ProfileHeader } from './components/ProfileHeader';
 import { profileChangesFromJson, profileFromJson, type Profile, type ProfileChange } from './model';
@@ -34,6 +35,12 @@ export async function loadProfile(): Promise<ProfileData> {
   const [profile, changes] = await Promise.all([ess.profile(), ess.profileChanges()]);
   return { profile: profileFromJson(profile), changes: profileChangesFromJson(changes) };
 }
+
+// The form's code (and its fields') loads once the record is shown, not with it.
+const ProfileChangeForm = lazyComponent(() =>
+  import('./components/ProfileChangeForm').then((m) => m.ProfileChangeForm),
+);
+const FORMS = [ProfileChangeForm];
 
 const tell = (e: unknown) => {
   if (!(e instanceof ApiException)) throw e;
@@ -57,6 +64,7 @@ export function ProfileScreen() {
   const load = useCallback(() => (pending.current = loadProfile()), []);
   const read = useServerRead(load);
   const { reload } = read;
+  usePreloadWhenIdle(canRequest && read.state.data !== null, FORMS);
   const [withdrawing, setWithdrawing] = useState<number | null>(null);
 
   const openChangeForm = async () => {
@@ -138,6 +146,7 @@ export function ProfileScreen() {
             label={strings.requestChange}
             icon={createOutline}
             testId="profile-request-change"
+            onPress={() => void ProfileChangeForm.preload()}
             onTap={() => void openChangeForm()}
           />
         )

@@ -6,16 +6,13 @@ import { useStrings } from '#/core/l10n/useStrings';
 import { ApiException } from '#/core/network/apiException';
 import { services } from '#/core/services';
 import type { IsoDate } from '#/core/valueFormats';
-import {
-  AppDateField,
-  AppDropdownField,
-  AppForm,
-  AppTextField,
-  serverError,
-  useFormController,
-} from '#/ui/fields';
+import { AppDateField } from '#/ui/fields/AppDateField';
+import { AppDropdownField } from '#/ui/fields/AppDropdownField';
+import { AppForm } from '#/ui/fields/AppForm';
+import { AppTextField } from '#/ui/fields/AppTextField';
+import { useFormController } from '#/ui/fields/formController';
+import { serverError } from '#/ui/fields/serverError';
 import { Icon } from '#/ui/Icon';
-import { showAppSheet } from '#/ui/showAppSheet';
 import { TypeHint } from './components/TypeHint';
 import { requestCatalogFromJson, type CatalogEntry, type RequestInputName } from './model';
 import {
@@ -233,12 +230,4 @@ export function RequestCreateForm({ initialType = null, onSubmitted }: RequestCr
       </IonButton>
     </AppForm>
   );
-}
-
-/** Opens the form in the app sheet; true when the server accepted a request. */
-export async function openRequestForm(title: string, initialType?: string): Promise<boolean> {
-  const result = await showAppSheet<boolean>(title, (close) => (
-    <RequestCreateForm initialType={initialType ?? null} onSubmitted={() => close(true)} />
-  ));
-  return result === true;
 }

@@ -16,14 +16,18 @@ import { Icon } from '#/ui/Icon';
 import { RecordsPage } from '#/ui/RecordsPage';
 import { SlimHero } from '#/ui/SlimHero';
 import { showToast } from '#/ui/showToast';
+import { usePreloadWhenIdle } from '#/ui/usePreloadWhenIdle';
 import { useServerRead } from '#/ui/useServerRead';
 import { RequestDetailView } from './components/RequestDetailView';
 import { RequestRow } from './components/RequestRow';
 import { isWithdrawable, serviceRequestsFromJson, type ServiceRequest } from './model';
 import { RequestDetailScreen } from './RequestDetailScreen';
-import { openRequestForm } from './RequestCreateForm';
+import { openRequestForm, requestForm } from './openRequestForm';
 import { downloadRequestLetter, withdrawRequest } from './requestActions';
 import './components/requests.css';
+
+const FORMS = [requestForm];
+const preloadForm = () => void requestForm.preload();
 
 const fetchRequests = async (): Promise<ServiceRequest[]> =>
   serviceRequestsFromJson(await services().ess.serviceRequests());
@@ -46,6 +50,7 @@ export function RequestsScreen() {
 
   const read = useServerRead(fetchRequests);
   const { reload } = read;
+  usePreloadWhenIdle(canCreate && read.state.data !== null, FORMS);
 
   const newRequest = async () => {
     const submitted = await openRequestForm(strings.newRequest);
@@ -91,7 +96,7 @@ export function RequestsScreen() {
             message={strings.noRequests}
             action={
               canCreate ? (
-                <IonButton onClick={() => void newRequest()}>
+                <IonButton onPointerDown={preloadForm} onClick={() => void newRequest()}>
                   <Icon icon={add} aria-hidden="true" />
                   {strings.newRequest}
                 </IonButton>
@@ -152,6 +157,7 @@ export function RequestsScreen() {
             label={strings.newRequest}
             icon={add}
             testId="requests-new"
+            onPress={preloadForm}
             onTap={() => void newRequest()}
           />
         )

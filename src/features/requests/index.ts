@@ -1,6 +1,6 @@
 // What other areas may use of this area.
 export type { ServiceRequestInput, RequestsApi } from './api';
 export { serviceRequestsFromJson, type ServiceRequest } from './model';
-export { openRequestForm } from './RequestCreateForm';
+export { openRequestForm, requestForm } from './openRequestForm';
 export { RequestDetailScreen } from './RequestDetailScreen';
 export { downloadRequestLetter, withdrawRequest } from './requestActions';

@@ -23,6 +23,7 @@ import { ResponsiveCenter } from '#/ui/ResponsiveCenter';
 import { SectionHeader } from '#/ui/SectionHeader';
 import { showToast } from '#/ui/showToast';
 import { SkeletonList } from '#/ui/SkeletonList';
+import { usePreloadWhenIdle } from '#/ui/usePreloadWhenIdle';
 import { useServerRead } from '#/ui/useServerRead';
 import { isAdoptable, pendingDueChange, taskFromJson, type Task } from './model';
 import { ChecklistCard } from './components/ChecklistCard';
@@ -37,8 +38,11 @@ import {
   showTaskFileSheet,
   showTaskHandOverSheet,
   showTaskProgressSheet,
+  taskForms,
 } from './components/taskSheets';
 import './components/tasks.css';
+
+const FORMS = [taskForms];
 
 export interface TaskDetailScreenProps {
   taskId: number;
@@ -117,6 +121,8 @@ export function TaskDetailScreen({ taskId, first = null, onChanged }: TaskDetail
       throw error;
     }
   });
+
+  usePreloadWhenIdle(state.data !== null, FORMS);
 
   const adopt = (result: unknown) => {
     if (!isAdoptable(result) || !mounted.current) return;

@@ -1,6 +1,6 @@
 import type { JsonMap } from '#/core/network/json';
 import { connectorOn, stepState } from './components/TaskCycleBar';
-import { nextSliderPercent } from './components/taskSheets';
+import { nextSliderPercent } from './components/taskForms';
 import { taskFileName } from './components/TaskActivity';
 import {
   dueDateValue,

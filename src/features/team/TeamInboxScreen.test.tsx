@@ -9,6 +9,7 @@ vi.mock('#/ui/showToast', () => ({ showToast: vi.fn(() => Promise.resolve()) }))
 vi.mock('#/ui/confirmDialog', () => ({ confirmDialog: vi.fn(() => Promise.resolve(true)) }));
 vi.mock('./components/DeclineSheet', () => ({
   showDeclineSheet: vi.fn(() => Promise.resolve('Month-end close')),
+  declineForm: { preload: vi.fn(() => Promise.resolve()) },
 }));
 const { showToast } = await import('#/ui/showToast');
 const { confirmDialog } = await import('#/ui/confirmDialog');

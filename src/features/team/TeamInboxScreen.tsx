@@ -13,9 +13,10 @@ import { ResponsiveCenter } from '#/ui/ResponsiveCenter';
 import { SlimHero } from '#/ui/SlimHero';
 import { confirmDialog } from '#/ui/confirmDialog';
 import { showToast } from '#/ui/showToast';
+import { usePreloadWhenIdle } from '#/ui/usePreloadWhenIdle';
 import { useServerRead } from '#/ui/useServerRead';
 import { TeamRequest } from './model';
-import { showDeclineSheet } from './components/DeclineSheet';
+import { declineForm, showDeclineSheet } from './components/DeclineSheet';
 import { TeamRequestCard } from './components/TeamRequestCard';
 import './components/team.css';
 
@@ -24,6 +25,8 @@ export const noRosterToastMs = 8000;
 
 const loadInbox = async (): Promise<TeamRequest[]> =>
   (await services().ess.teamInbox()).map((json) => TeamRequest.fromJson(json));
+
+const FORMS = [declineForm];
 
 const withKey = (keys: ReadonlySet<string>, key: string) => new Set(keys).add(key);
 const withoutKey = (keys: ReadonlySet<string>, key: string) => {
@@ -37,6 +40,7 @@ export function TeamInboxScreen() {
   const strings = useStrings();
   const read = useServerRead(loadInbox);
   const { refresh } = read;
+  usePreloadWhenIdle(read.state.data !== null, FORMS);
   const [busy, setBusy] = useState<ReadonlySet<string>>(() => new Set());
   // Decided here: an answer that left the server before the decision must not bring them back.
   const [decided, setDecided] = useState<ReadonlySet<string>>(() => new Set());

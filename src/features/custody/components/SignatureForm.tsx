@@ -3,7 +3,7 @@ import { checkmark } from '#/ui/ionicons/checkmark';
 import { createOutline } from '#/ui/ionicons/createOutline';
 import { useState } from 'react';
 import { useStrings } from '#/core/l10n/useStrings';
-import { AppTextField } from '#/ui/fields';
+import { AppTextField } from '#/ui/fields/AppTextField';
 import { Icon } from '#/ui/Icon';
 import { showToast } from '#/ui/showToast';
 

@@ -6,21 +6,18 @@ import { sendOutline } from '#/ui/ionicons/sendOutline';
 import { useState } from 'react';
 import { useStrings } from '#/core/l10n/useStrings';
 import { useShown } from '#/ui/writeAction';
-import { AppForm, AppTextField, FieldLabel, useFormController } from '#/ui/fields';
+import { AppForm } from '#/ui/fields/AppForm';
+import { AppTextField } from '#/ui/fields/AppTextField';
+import { FieldLabel } from '#/ui/fields/FieldLabel';
+import { useFormController } from '#/ui/fields/formController';
 import { Icon } from '#/ui/Icon';
-import { evidenceAttachmentExtensions, pickAttachment } from '#/ui/pickAttachment';
 import {
   maxObjectionFiles,
   minReasonLength,
   type ObjectionDraft,
   type PickedEvidence,
 } from '../model';
-
-/** A file of the evidence list (pdf, images, Word), or null when none was chosen. */
-export async function pickEvidence(): Promise<PickedEvidence | null> {
-  const picked = await pickAttachment(evidenceAttachmentExtensions);
-  return picked && { name: picked.name, bytes: picked.bytes };
-}
+import { pickEvidence } from './pickEvidence';
 
 /** The reason and up to five files; gives a draft only when the reason is long enough. */
 export function ObjectionForm({ onDone }: { onDone: (draft?: ObjectionDraft) => void }) {

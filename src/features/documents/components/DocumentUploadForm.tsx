@@ -8,14 +8,12 @@ import { ApiException } from '#/core/network/apiException';
 import { services } from '#/core/services';
 import type { IsoDate } from '#/core/valueFormats';
 import { toastFailure, useShown } from '#/ui/writeAction';
-import {
-  AppDateField,
-  AppDropdownField,
-  AppForm,
-  AppTextField,
-  FieldLabel,
-  useFormController,
-} from '#/ui/fields';
+import { AppDateField } from '#/ui/fields/AppDateField';
+import { AppDropdownField } from '#/ui/fields/AppDropdownField';
+import { AppForm } from '#/ui/fields/AppForm';
+import { AppTextField } from '#/ui/fields/AppTextField';
+import { FieldLabel } from '#/ui/fields/FieldLabel';
+import { useFormController } from '#/ui/fields/formController';
 import { Icon } from '#/ui/Icon';
 import { pickAttachment, type PickedFile } from '#/ui/pickAttachment';
 import { showToast } from '#/ui/showToast';

@@ -5,13 +5,11 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useStrings } from '#/core/l10n/useStrings';
 import { ApiException } from '#/core/network/apiException';
 import { services } from '#/core/services';
-import {
-  AppDateField,
-  AppDropdownField,
-  AppForm,
-  AppTextField,
-  useFormController,
-} from '#/ui/fields';
+import { AppDateField } from '#/ui/fields/AppDateField';
+import { AppDropdownField } from '#/ui/fields/AppDropdownField';
+import { AppForm } from '#/ui/fields/AppForm';
+import { AppTextField } from '#/ui/fields/AppTextField';
+import { useFormController } from '#/ui/fields/formController';
 import {
   amendLeaveInput,
   checkedForm,

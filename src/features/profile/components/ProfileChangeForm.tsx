@@ -5,7 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useStrings } from '#/core/l10n/useStrings';
 import { ApiException } from '#/core/network/apiException';
 import { services } from '#/core/services';
-import { AppTextField } from '#/ui/fields';
+import { AppTextField } from '#/ui/fields/AppTextField';
 import { Icon } from '#/ui/Icon';
 import { showToast } from '#/ui/showToast';
 import { changedContact, contactKeys, type ContactKey, type Profile } from '../model';

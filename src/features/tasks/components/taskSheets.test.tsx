@@ -1,10 +1,10 @@
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakeTransport, jsonResponse } from '#/core/network/fakeTransport';
 import { createFakePlatform } from '#/core/platform/fakePlatform';
 import { createServices, installServices, type Services } from '#/core/services';
-import { showTaskDueDateSheet, showTaskHandOverSheet } from './taskSheets';
+import { showTaskDueDateSheet, showTaskHandOverSheet, taskForms } from './taskSheets';
 
 // The sheet frame is the kit's; here the forms are drawn alone and closed by hand.
 const opened: {
@@ -19,6 +19,9 @@ vi.mock('#/ui/showAppSheet', () => ({
 }));
 vi.mock('#/ui/showToast', () => ({ showToast: vi.fn(() => Promise.resolve()) }));
 const { showToast } = await import('#/ui/showToast');
+
+// The forms' module loads on first use; on a busy machine its first import is slow.
+beforeAll(() => taskForms.preload(), 30_000);
 
 let registry: Services;
 let transport: ReturnType<typeof createFakeTransport>;
@@ -62,7 +65,7 @@ describe('task sheets', () => {
     });
     const result = showTaskHandOverSheet(101);
     const sheet = drawn();
-    const confirm = screen.getByRole('button', { name: 'Confirm hand-over' });
+    const confirm = await screen.findByRole('button', { name: 'Confirm hand-over' });
     fireEvent.click(confirm);
     expect(confirm).toBeDisabled();
     await waitFor(() => expect(sent).toBe(true));
@@ -82,7 +85,7 @@ describe('task sheets', () => {
   it('asks for a date before sending a deadline request', async () => {
     const result = showTaskDueDateSheet(101);
     const sheet = drawn();
-    fireEvent.click(screen.getByRole('button', { name: 'Submit' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Submit' }));
     expect(showToast).toHaveBeenCalledWith('Complete the required fields');
     expect(transport.to('POST /me/tasks/101/due-date')).toHaveLength(0);
     sheet.settle(undefined);

@@ -1,58 +1,13 @@
-import { useState } from 'react';
-import { IonButton } from '#/ui/toolkit/IonButton';
-import { close as closeIcon } from '#/ui/ionicons/close';
 import { AppStrings } from '#/core/l10n/appStrings';
-import { useStrings } from '#/core/l10n/useStrings';
-import { AppForm, AppTextField, useFormController } from '#/ui/fields';
-import { Icon } from '#/ui/Icon';
-import { ResponsiveActions } from '#/ui/ResponsiveActions';
+import { lazyComponent } from '#/ui/lazyComponent';
 import { showAppSheet } from '#/ui/showAppSheet';
 import type { TeamRequest } from '../model';
-import './team.css';
 
-/** The shortest reason, after trimming, that tells the employee anything. */
-export const minDeclineReason = 3;
+// The form's code (and its field's) loads when first needed, not with the inbox.
+const DeclineForm = lazyComponent(() => import('./DeclineForm').then((m) => m.DeclineForm));
 
-export interface DeclineFormProps {
-  /** The trimmed reason, or nothing when cancelled. */
-  onDone: (reason?: string) => void;
-}
-
-/** The reason for declining, which the employee reads. */
-export function DeclineForm({ onDone }: DeclineFormProps) {
-  const strings = useStrings();
-  const form = useFormController();
-  const [reason, setReason] = useState('');
-  const submit = () => {
-    if (form.validate()) onDone(reason.trim());
-  };
-  return (
-    <AppForm controller={form} onSubmit={submit} className="nv-team-decline-form">
-      <p className="nv-team-decline-hint">{strings.declineReasonHint}</p>
-      <AppTextField
-        label={strings.declineReason}
-        value={reason}
-        onChange={setReason}
-        required
-        minLines={3}
-        maxLines={4}
-        maxLength={1000}
-        validator={(v) =>
-          v.trim().length < minDeclineReason ? strings.declineReasonRequired : null
-        }
-      />
-      <ResponsiveActions>
-        <IonButton className="nv-team-decline-confirm" onClick={submit}>
-          <Icon icon={closeIcon} slot="start" aria-hidden="true" />
-          {strings.declineRequest}
-        </IonButton>
-        <IonButton fill="outline" className="nv-team-decline-cancel" onClick={() => onDone()}>
-          {strings.cancel}
-        </IonButton>
-      </ResponsiveActions>
-    </AppForm>
-  );
-}
+/** The form's code, ahead of opening it (see `usePreloadWhenIdle`). */
+export const declineForm = { preload: DeclineForm.preload };
 
 /** Asks why the request is declined: the trimmed reason, or nothing when closed without it. */
 export function showDeclineSheet(request: TeamRequest): Promise<string | undefined> {

@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { signedInServices } from '#/test/testSession';
-import { DeclineForm } from './DeclineSheet';
+import { DeclineForm } from './DeclineForm';
 
 beforeEach(async () => {
   await signedInServices({ id: 2, permissions: [] }, { locale: 'en' });
