@@ -2,6 +2,7 @@ import { fingerPrintOutline } from '#/ui/ionicons/fingerPrintOutline';
 import type { ComponentType } from 'react';
 import { lazyScreen } from '#/core/features/lazyScreen';
 import { featureGroups, type FeatureManifest } from '#/core/features/manifest';
+import { services } from '#/core/services';
 
 /** The attendance screen, loaded on first use (the shell's tab and the Punch service share it). */
 export const LazyAttendanceScreen = lazyScreen(() =>
@@ -14,5 +15,8 @@ export const punchFeature: FeatureManifest = {
   group: featureGroups.attendance,
   permission: 'ess.attendance.punch',
   icon: fingerPrintOutline,
+  // The screen reads the punches after today's record; at the tap both leave.
+  firstRead: () =>
+    Promise.all([services().ess.attendanceToday(), services().ess.attendancePunches()]),
   screen: LazyAttendanceScreen,
 };

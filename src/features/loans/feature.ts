@@ -8,7 +8,12 @@ export const loansFeature: FeatureManifest = {
   title: (s) => s.loans,
   group: featureGroups.pay,
   permission: 'ess.loans.view',
-  firstRead: () => services().ess.loans(),
+  // Both of the screen's reads, the advance requests only where the user may see them.
+  firstRead: () =>
+    Promise.all([
+      services().ess.loans(),
+      services().auth.can('ess.requests.view') ? services().ess.serviceRequests() : null,
+    ]),
   icon: cashOutline,
   screen: lazyScreen(() => import('./LoansScreen')),
 };
