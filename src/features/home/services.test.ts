@@ -145,12 +145,12 @@ describe('openService', () => {
     await expect(opened).resolves.toBe('done');
   });
 
-  it('every service with a screen but the two tabs starts its read at the tap', () => {
+  it('every service with a screen starts its read at the tap', () => {
     const entries = allServices(new AppStrings('en')).filter(
       (e) => !unavailableServices.includes(e.id),
     );
     const without = entries.filter((e) => !e.firstRead).map((e) => e.id);
-    expect(without.sort()).toEqual(['leave', 'punch']);
+    expect(without).toEqual([]);
   });
 
   it('opens the screens that exist, and the stand-in page for the rest', () => {
