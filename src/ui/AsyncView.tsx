@@ -80,16 +80,18 @@ export function ErrorView({ error, onRetry, generic = false, className }: ErrorV
   const { message, icon } = describeError(error, strings, generic);
   return (
     <div className={className ? `nv-error-view ${className}` : 'nv-error-view'} role="alert">
-      <EmptyState
-        message={message}
-        icon={icon}
-        action={
-          <IonButton className="nv-retry" onClick={onRetry}>
-            <Icon icon={refresh} aria-hidden="true" />
-            {strings.retry}
-          </IonButton>
-        }
-      />
+      <EmptyState message={message} icon={icon} action={<RetryButton onRetry={onRetry} />} />
     </div>
+  );
+}
+
+/** The filled "Retry" button of a failed load. */
+export function RetryButton({ onRetry }: { onRetry: () => void }) {
+  const strings = useStrings();
+  return (
+    <IonButton className="nv-retry" onClick={onRetry}>
+      <Icon icon={refresh} aria-hidden="true" />
+      {strings.retry}
+    </IonButton>
   );
 }

@@ -1,5 +1,3 @@
-import { IonButton } from '#/ui/toolkit/IonButton';
-import { refresh } from '#/ui/ionicons/refresh';
 import {
   useLayoutEffect,
   useSyncExternalStore,
@@ -7,9 +5,9 @@ import {
   type ReactElement,
 } from 'react';
 import { useStrings } from '#/core/l10n/useStrings';
+import { RetryButton } from './AsyncView';
 import { EmptyState } from './EmptyState';
 import { wifiOffOutline } from './icons';
-import { Icon } from './Icon';
 import { Pulse } from './Pulse';
 import { SkeletonBox } from './SkeletonBox';
 import './lazyComponent.css';
@@ -115,12 +113,7 @@ function LoadFailed({ onRetry }: { onRetry: () => void }) {
           'تعذّر تحميل هذا الجزء من التطبيق. تحقّق من اتصالك ثم أعد المحاولة.',
           'This part of the app could not be loaded. Check your connection and try again.',
         )}
-        action={
-          <IonButton className="nv-retry" onClick={onRetry}>
-            <Icon icon={refresh} aria-hidden="true" />
-            {strings.retry}
-          </IonButton>
-        }
+        action={<RetryButton onRetry={onRetry} />}
       />
     </div>
   );
