@@ -1,3 +1,4 @@
+import { describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
 import type { IndexHtmlTransformHook } from 'vite';
 import { symbolArtwork } from '../src/ui/brand/brandArtwork.ts';
