@@ -1,15 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
-import type { IndexHtmlTransformHook } from 'vite';
 import { symbolArtwork } from '../src/ui/brand/brandArtwork.ts';
-import { firstPaint } from './firstPaint.ts';
-
-const transform = (html: string) =>
-  (firstPaint().transformIndexHtml as IndexHtmlTransformHook)(html, { path: '/', filename: '' });
+import { withFirstPaint } from './firstPaint.ts';
 
 describe('first paint in the document', () => {
   it("draws the brand symbol from the brand's artwork inside the app's root", () => {
-    const html = transform(readFileSync('index.html', 'utf8')) as string;
+    const html = withFirstPaint(readFileSync('index.html', 'utf8'));
     const root = /<div id="root">(.*?)<\/div>\s*<script/s.exec(html)?.[1] ?? '';
     expect(root).toContain(`d="${symbolArtwork.inkPath}"`);
     expect(root).toContain(`d="${symbolArtwork.accentPath}"`);
@@ -19,8 +15,8 @@ describe('first paint in the document', () => {
   });
 
   it('refuses a document without an empty root to draw in', () => {
-    expect(() => transform('<html><head></head><body><div id="app"></div></body></html>')).toThrow(
-      /no empty <div id="root">/,
-    );
+    expect(() =>
+      withFirstPaint('<html><head></head><body><div id="app"></div></body></html>'),
+    ).toThrow(/no empty <div id="root">/);
   });
 });

@@ -23,16 +23,16 @@ export const firstPaintStyle =
   `.nv-first-paint{position:fixed;inset:0;display:flex;align-items:center;` +
   `justify-content:center;background:${palette.heroDeep}}`;
 
+/** The document with the first paint drawn in its empty root. */
+export function withFirstPaint(html: string): string {
+  if (!html.includes('<div id="root"></div>')) {
+    throw new Error('index.html: no empty <div id="root"></div> to draw the first paint in');
+  }
+  return html
+    .replace('<div id="root"></div>', `<div id="root">${firstPaintMarkup()}</div>`)
+    .replace('</head>', `<style>${firstPaintStyle}</style></head>`);
+}
+
 export function firstPaint(): Plugin {
-  return {
-    name: 'nuvali-first-paint',
-    transformIndexHtml(html) {
-      if (!html.includes('<div id="root"></div>')) {
-        throw new Error('index.html: no empty <div id="root"></div> to draw the first paint in');
-      }
-      return html
-        .replace('<div id="root"></div>', `<div id="root">${firstPaintMarkup()}</div>`)
-        .replace('</head>', `<style>${firstPaintStyle}</style></head>`);
-    },
-  };
+  return { name: 'nuvali-first-paint', transformIndexHtml: withFirstPaint };
 }
