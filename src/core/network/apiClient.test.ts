@@ -590,8 +590,34 @@ describe('shared reads', () => {
     const c = await api.get('/me/attendance/today');
     expect(transport.to('GET /me/attendance/today')).toHaveLength(1);
     expect(b).toEqual(a);
-    expect(c).toEqual(a);
+    // Handed out after it arrived, the copy says when it came.
+    const { _received_at: receivedAt, data, ...rest } = c;
+    const { _received_at: _, ...record } = data as Record<string, unknown>;
+    expect({ ...rest, data: record }).toEqual(a);
+    expect(Date.now() - Date.parse(String(receivedAt))).toBeLessThan(5_000);
     expect(new Set([a, b, c]).size).toBe(3);
+  });
+
+  it('a record shared seconds after it arrived names the moment it arrived, not the moment asked', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      vi.setSystemTime(new Date('2026-12-21T09:00:00Z'));
+      const s = sharing();
+      const first = await s.api.get('/me/attendance/today');
+      expect(first._received_at).toBeUndefined();
+      vi.setSystemTime(new Date('2026-12-21T09:00:03Z'));
+      s.advance(1500);
+      const shared = await s.api.get('/me/attendance/today');
+      expect(s.transport.to('GET /me/attendance/today')).toHaveLength(1);
+      // Its server time is 3 s old: the attendance card measures the clock against this.
+      expect(shared._received_at).toBe('2026-12-21T09:00:00.000Z');
+      expect((shared.data as Record<string, unknown>)._received_at).toBe(
+        '2026-12-21T09:00:00.000Z',
+      );
+      expect(shared._stale).toBeUndefined();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each([

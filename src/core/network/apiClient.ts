@@ -58,6 +58,8 @@ interface SharedRead {
   epoch: number;
   writes: number;
   answeredAt: number | null;
+  /** When the answer arrived, by the wall clock. */
+  arrivedAt: Date | null;
 }
 
 /** How a request ended when no usable answer came. */
@@ -174,13 +176,19 @@ export class ApiClient {
       shared.writes === this._writes &&
       (shared.answeredAt === null || this._now() - shared.answeredAt < this._shareMs)
     ) {
-      return shared.answer.then((answer) => ({ ...answer }));
+      // An answer that arrived before this ask names when it came: a record's server time is
+      // that old (the attendance card reads the server's clock from it).
+      const arrived = shared.arrivedAt;
+      return shared.answer.then((answer) =>
+        arrived ? ApiClient._receivedCopy(answer, arrived) : { ...answer },
+      );
     }
     const read: SharedRead = {
       answer: this._get(path, opts),
       epoch: this._cacheEpoch,
       writes: this._writes,
       answeredAt: null,
+      arrivedAt: null,
     };
     this._shared.set(key, read);
     const forget = () => {
@@ -188,7 +196,11 @@ export class ApiClient {
     };
     read.answer.then(
       // A kept copy served offline is not worth sharing: the next read tries the server.
-      (answer) => (answer._stale === true ? forget() : (read.answeredAt = this._now())),
+      (answer) => {
+        if (answer._stale === true) return forget();
+        read.answeredAt = this._now();
+        read.arrivedAt = new Date();
+      },
       forget,
     );
     // Each caller gets its own copy of the record.
@@ -434,6 +446,14 @@ export class ApiClient {
     const marks = { _stale: true, _received_at: receivedAt.toISOString() };
     const copy: JsonMap = { ...answer, ...marks };
     if (isJsonObject(answer.data)) copy.data = { ...answer.data, ...marks };
+    return copy;
+  }
+
+  /** A shared answer handed out after it came: a copy naming when (an object `data` too). */
+  static _receivedCopy(answer: JsonMap, receivedAt: Date): JsonMap {
+    const mark = { _received_at: receivedAt.toISOString() };
+    const copy: JsonMap = { ...answer, ...mark };
+    if (isJsonObject(answer.data)) copy.data = { ...answer.data, ...mark };
     return copy;
   }
 

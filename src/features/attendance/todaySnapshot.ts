@@ -19,7 +19,9 @@ export function saveTodaySnapshot(
 ): void {
   // The record as received, plus when it came: restored later, its clock offset is measured
   // against that moment, not against the moment of restoring.
-  const kept = { ...record, _received_at: receivedAt.toISOString() };
+  // A record shared from an earlier read already names when it came.
+  const came = typeof record._received_at === 'string' ? record._received_at : null;
+  const kept = { ...record, _received_at: came ?? receivedAt.toISOString() };
   store.writeTodaySnapshot(kept).catch(() => undefined);
 }
 
