@@ -614,6 +614,9 @@ describe('shared reads', () => {
       expect((shared.data as Record<string, unknown>)._received_at).toBe(
         '2026-12-21T09:00:00.000Z',
       );
+      // Readers walking the record's keys (a catalogue keyed by code) never meet the mark.
+      expect(Object.keys(shared)).not.toContain('_received_at');
+      expect(Object.keys(shared.data as object)).not.toContain('_received_at');
       expect(shared._stale).toBeUndefined();
     } finally {
       vi.useRealTimers();

@@ -449,12 +449,20 @@ export class ApiClient {
     return copy;
   }
 
-  /** A shared answer handed out after it came: a copy naming when (an object `data` too). */
+  /**
+   * A shared answer handed out after it came: a copy naming when (an object `data` too), in a
+   * property that is not enumerated, so readers that walk a record's keys (a catalogue keyed by
+   * code) never see it.
+   */
   static _receivedCopy(answer: JsonMap, receivedAt: Date): JsonMap {
-    const mark = { _received_at: receivedAt.toISOString() };
-    const copy: JsonMap = { ...answer, ...mark };
-    if (isJsonObject(answer.data)) copy.data = { ...answer.data, ...mark };
-    return copy;
+    const mark = (target: JsonMap) =>
+      Object.defineProperty(target, '_received_at', {
+        value: receivedAt.toISOString(),
+        enumerable: false,
+      });
+    const copy: JsonMap = { ...answer };
+    if (isJsonObject(answer.data)) copy.data = mark({ ...answer.data });
+    return mark(copy);
   }
 
   /** A response body as an object: a JSON object stays, anything else becomes `{}`. */
