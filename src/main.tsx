@@ -13,6 +13,7 @@ import { Splash } from '#/app/Splash';
 import { startUp } from '#/app/startUp';
 import { createPlatform } from '#/core/platform/platform';
 import { createServices, installServices, provideEssCatalogue, services } from '#/core/services';
+import { whenIdle } from '#/core/whenIdle';
 
 /**
  * With a kept session the login screen only passes by: the shell and home load meanwhile,
@@ -23,8 +24,7 @@ function loadSignedInScreens(): void {
     void import('#/features/shell/ResponsiveShell').catch(() => {});
     void import('#/features/home/HomeScreen').catch(() => {});
   };
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 300 });
-  else setTimeout(load, 0);
+  whenIdle(load, 300);
 }
 
 /** In a browser, the service worker for offline starts registers once the first screen is up. */
@@ -33,8 +33,7 @@ function startWebApp(): void {
   if (!('serviceWorker' in navigator)) return;
   const load = () =>
     void import('#/app/webAppUpdates').then((m) => m.registerWebApp()).catch(() => {});
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 2000 });
-  else setTimeout(load, 500);
+  whenIdle(load, 2000, 500);
 }
 
 async function main(): Promise<void> {

@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { whenIdle } from '#/core/whenIdle';
 
 /** Anything whose code can be fetched ahead of use (see `lazyComponent`). */
 export interface Preloadable {
@@ -12,14 +13,12 @@ export interface Preloadable {
 export function usePreloadWhenIdle(shown: boolean, parts: readonly Preloadable[]): void {
   useEffect(() => {
     if (!shown) return;
-    const run = () => {
-      for (const part of parts) void part.preload();
-    };
-    if (typeof requestIdleCallback === 'function') {
-      const id = requestIdleCallback(run, { timeout: 2000 });
-      return () => cancelIdleCallback(id);
-    }
-    const id = setTimeout(run, 300);
-    return () => clearTimeout(id);
+    return whenIdle(
+      () => {
+        for (const part of parts) void part.preload();
+      },
+      2000,
+      300,
+    );
   }, [shown, parts]);
 }

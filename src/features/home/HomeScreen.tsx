@@ -17,6 +17,7 @@ import { loadAllFonts } from '#/core/theme/fontLoading';
 import { ApiException } from '#/core/network/apiException';
 import type { JsonMap } from '#/core/network/json';
 import { services } from '#/core/services';
+import { whenIdle } from '#/core/whenIdle';
 import {
   AttendanceHero,
   OfflineNote,
@@ -55,12 +56,6 @@ import { TeamInboxCard } from './components/TeamInboxCard';
 import { Icon } from '#/ui/Icon';
 import './HomeScreen.css';
 
-/** Runs `work` when the main thread next has nothing to do (soon, in any case). */
-function whenIdle(work: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 100 });
-  else setTimeout(work, 0);
-}
-
 function fetchDeps(): HomeFetchDeps {
   const s = services();
   return { ess: s.ess, can: (p) => s.auth.can(p), unread: s.unreadNotifications };
@@ -92,7 +87,7 @@ export function HomeScreen() {
       : (me: JsonMap) =>
           whenIdle(() => {
             if (pass.isCurrent()) setDraft((shown) => shown ?? draftHomeData(me));
-          });
+          }, 100);
     try {
       return await fetchHome({ ...fetchDeps(), onEmployee });
     } finally {

@@ -5,6 +5,7 @@ import { registeredFeatures } from '#/core/features/registry';
 import type { AppStrings } from '#/core/l10n/appStrings';
 import { rootNavigator } from '#/core/navigation/navigator';
 import { services } from '#/core/services';
+import { whenIdle } from '#/core/whenIdle';
 import { NotAvailablePage } from '#/ui/NotAvailablePage';
 import { ScreenSuspense } from '#/ui/ScreenSuspense';
 
@@ -83,25 +84,15 @@ export function groupServices(
 export function preloadServiceScreens(entries: readonly ServiceEntry[]): () => void {
   const queue = entries.flatMap((entry) => (entry.preload ? [entry.preload] : []));
   let cancelled = false;
-  let handle: number | undefined;
-  const next = () => {
-    const preload = queue.shift();
-    if (cancelled || !preload) return;
-    void preload().then(schedule);
-  };
+  let cancelNext = () => {};
   const schedule = () => {
     if (cancelled || queue.length === 0) return;
-    handle =
-      typeof requestIdleCallback === 'function'
-        ? requestIdleCallback(next, { timeout: 3000 })
-        : window.setTimeout(next, 200);
+    cancelNext = whenIdle(() => void queue.shift()?.().then(schedule), 3000, 200);
   };
   schedule();
   return () => {
     cancelled = true;
-    if (handle === undefined) return;
-    if (typeof cancelIdleCallback === 'function') cancelIdleCallback(handle);
-    else clearTimeout(handle);
+    cancelNext();
   };
 }
 

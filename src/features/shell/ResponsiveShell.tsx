@@ -11,6 +11,7 @@ import { featureById } from '#/core/features/registry';
 import type { AppStrings } from '#/core/l10n/appStrings';
 import { useStrings } from '#/core/l10n/useStrings';
 import { useBreakpoint } from '#/core/responsive/breakpoints';
+import { whenIdle } from '#/core/whenIdle';
 import { NotAvailablePage } from '#/ui/NotAvailablePage';
 import { BrandMark } from '#/ui/brand/BrandMark';
 import { FirstShownContext } from '#/ui/firstShown';
@@ -96,9 +97,7 @@ function useOtherDestinations(first: readonly number[]) {
   const startAll = useCallback(() => {
     if (asked.current) return;
     asked.current = true;
-    const start = () => setAll(true);
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(start, { timeout: 500 });
-    else setTimeout(start, 0);
+    whenIdle(() => setAll(true), 500);
   }, []);
   useEffect(() => {
     const timer = setTimeout(startAll, START_ALL_AFTER_MS);
