@@ -443,9 +443,28 @@ export class ApiClient {
    * from the time of receipt, not of reading).
    */
   static _staleCopy(answer: JsonMap, receivedAt: Date): JsonMap {
-    const marks = { _stale: true, _received_at: receivedAt.toISOString() };
-    const copy: JsonMap = { ...answer, ...marks };
-    if (isJsonObject(answer.data)) copy.data = { ...answer.data, ...marks };
+    return ApiClient._markedCopy(
+      answer,
+      { _stale: true, _received_at: receivedAt.toISOString() },
+      true,
+    );
+  }
+
+  /** A shallow copy of `answer` and of an object `data` in it, both carrying `marks`. */
+  static _markedCopy(answer: JsonMap, marks: JsonMap, enumerable: boolean): JsonMap {
+    const mark = (target: JsonMap) => {
+      for (const [key, value] of Object.entries(marks)) {
+        Object.defineProperty(target, key, {
+          value,
+          enumerable,
+          writable: true,
+          configurable: true,
+        });
+      }
+      return target;
+    };
+    const copy = mark({ ...answer });
+    if (isJsonObject(answer.data)) copy.data = mark({ ...answer.data });
     return copy;
   }
 
@@ -455,14 +474,7 @@ export class ApiClient {
    * code) never see it.
    */
   static _receivedCopy(answer: JsonMap, receivedAt: Date): JsonMap {
-    const mark = (target: JsonMap) =>
-      Object.defineProperty(target, '_received_at', {
-        value: receivedAt.toISOString(),
-        enumerable: false,
-      });
-    const copy: JsonMap = { ...answer };
-    if (isJsonObject(answer.data)) copy.data = mark({ ...answer.data });
-    return mark(copy);
+    return ApiClient._markedCopy(answer, { _received_at: receivedAt.toISOString() }, false);
   }
 
   /** A response body as an object: a JSON object stays, anything else becomes `{}`. */
