@@ -1,6 +1,7 @@
 import type { Plugin } from 'vite';
 import { artworkHeight, symbolArtwork } from '../src/ui/brand/brandArtwork.ts';
 import { palette } from '../src/core/theme/palette.ts';
+import { symbolPaths } from './webAppShell.ts';
 
 // The page's first paint: the brand symbol on the hero green, drawn from the document itself
 // while the program loads (on a slow network that is most of a second). The app's first render
@@ -14,7 +15,7 @@ export function firstPaintMarkup(): string {
   return (
     `<div class="nv-first-paint">` +
     `<svg role="img" aria-label="نوفالي" width="${width}" height="${HEIGHT}" viewBox="0 0 ${a.viewWidth} ${a.viewHeight}">` +
-    `<path fill="${palette.white}" d="${a.inkPath}"/><path fill="${palette.accent}" d="${a.accentPath}"/>` +
+    symbolPaths() +
     `</svg></div>`
   );
 }

@@ -8,6 +8,12 @@ import { symbolArtwork } from '../src/ui/brand/brandArtwork.ts';
 
 const themeColour = '#0B3B35';
 
+/** The brand symbol's two paths, white ink and mint accent, for SVG drawn at build time. */
+export function symbolPaths(): string {
+  const a = symbolArtwork;
+  return `<path fill="#FFFFFF" d="${a.inkPath}"/><path fill="#88D7A0" d="${a.accentPath}"/>`;
+}
+
 /** The brand symbol on the hero green, as a square icon with room for a mask. */
 export function iconSvg(): string {
   const a = symbolArtwork;
@@ -18,7 +24,7 @@ export function iconSvg(): string {
     `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${side.toFixed(1)} ${side.toFixed(1)}">` +
     `<rect width="100%" height="100%" fill="${themeColour}"/>` +
     `<g transform="translate(${dx.toFixed(1)} ${dy.toFixed(1)})">` +
-    `<path fill="#FFFFFF" d="${a.inkPath}"/><path fill="#88D7A0" d="${a.accentPath}"/></g></svg>`
+    `${symbolPaths()}</g></svg>`
   );
 }
 
