@@ -40,13 +40,7 @@ async function main(): Promise<void> {
   // The toolkit's binding to the platform, before any platform call.
   setupToolkit({ mode: 'md' });
   provideEssCatalogue(createEssRepository);
-  installServices(
-    // The dashboard's card and the attendance tab are built together at sign-in and ask for
-    // the same today record and geofence answer a moment apart, the Leave tab for the balances
-    // the dashboard read a few seconds before on a slow phone; a tapped service's screen asks
-    // for what the tap already started: identical reads share one request.
-    createServices(await createPlatform(earlyWebStore ?? undefined), { shareReadsMs: 4000 }),
-  );
+  installServices(createServices(await createPlatform(earlyWebStore ?? undefined)));
   // Only where a messaging service exists (the app; a browser test with its stand-in).
   if (services().platform.push.available) {
     const { lazyPushService } = await import('#/core/push/lazyPush');

@@ -70,6 +70,8 @@ export const noPush: PushHooks = {
 /** The program-wide objects, each made on first use and kept for the life of the process. */
 export class Services {
   readonly locale = new Observable<Locale>('ar');
+  /** Settles once the language last switched to is stored (reads carry the stored one). */
+  localeStored: Promise<void> = Promise.resolve();
   readonly unreadNotifications = new Observable<number>(0);
   readonly pendingNotificationId = new Observable<number | null>(null);
   push: PushHooks = noPush;
@@ -173,16 +175,21 @@ export class Services {
       );
       return;
     }
+    let written = () => {};
+    this.localeStored = new Promise((resolve) => (written = resolve));
     this.locale.value = locale;
     // Not awaited: the screen switches at once; a store failure does not undo it.
-    void this._rememberLocale(locale).catch(() => {});
+    void this._rememberLocale(locale, written)
+      .catch(() => {})
+      .finally(written);
   }
 
   private _wantedLocale: Locale | null = null;
 
   /** Store first: the profile refresh must already carry the new Accept-Language. */
-  async _rememberLocale(code: Locale): Promise<void> {
+  async _rememberLocale(code: Locale, written: () => void = () => {}): Promise<void> {
     await this.tokens.writeLocale(code);
+    written();
     await this.auth.refreshProfile();
   }
 }

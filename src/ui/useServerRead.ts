@@ -1,7 +1,13 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AppStrings } from '#/core/l10n/appStrings';
-import { cacheAnswerCount } from '#/core/network/cacheAnswers';
 import { ApiException } from '#/core/network/apiException';
+import {
+  readAnswer,
+  watchReads,
+  type ReadDecl,
+  type ReadKey,
+  type ReadMode,
+} from '#/core/reads/readCache';
 import { services } from '#/core/services';
 import { showToast } from './showToast';
 
@@ -17,6 +23,11 @@ export interface ServerReadPass {
   isCurrent(): boolean;
   /** A refresh (what is shown stays) rather than a first load or a retry. */
   readonly refreshing: boolean;
+  /**
+   * One of the area's declared reads, through the read cache: the screen then shows whether its
+   * answer came from the offline copy, and loads again when a write or a push makes it fresh.
+   */
+  read<R>(decl: ReadDecl<R>): Promise<R>;
 }
 
 export interface ServerReadOptions<T> {
@@ -50,6 +61,8 @@ export function useServerRead<T>(
   const [stale, setStale] = useState(false);
   const mounted = useRef(false);
   const generation = useRef(0);
+  // The keys of what is shown (the latest landed load's reads).
+  const shownKeys = useRef<readonly ReadKey[]>([]);
   // The latest of each, so the returned functions keep their identity across renders.
   const loadRef = useRef(load);
   const fallbackRef = useRef(options.offlineFallback);
@@ -58,54 +71,65 @@ export function useServerRead<T>(
     fallbackRef.current = options.offlineFallback;
   });
 
-  const start = useCallback((refreshing: boolean): ServerReadPass => {
+  /** One load's pass: its reads note their keys and whether an answer was an offline copy. */
+  const start = useCallback((refreshing: boolean, mode: ReadMode) => {
     const mine = ++generation.current;
-    return { isCurrent: () => mounted.current && mine === generation.current, refreshing };
+    const keys: ReadKey[] = [];
+    const seen = { copy: false };
+    const pass: ServerReadPass = {
+      isCurrent: () => mounted.current && mine === generation.current,
+      refreshing,
+      async read<R>(decl: ReadDecl<R>): Promise<R> {
+        keys.push(decl.key);
+        const answer = await readAnswer(decl, mode);
+        if (answer.fromCopy) seen.copy = true;
+        return answer.data;
+      },
+    };
+    return { pass, keys, seen };
   }, []);
 
-  // A read the client answered from its cache during the load makes the data stale.
-  const land = useCallback((data: T, fromCache: boolean) => {
+  const land = useCallback((data: T, fromCopy: boolean, keys: readonly ReadKey[]) => {
+    shownKeys.current = keys;
     setState({ data, error: null });
-    setStale(fromCache);
+    setStale(fromCopy);
   }, []);
 
-  const firstLoad = useCallback(async () => {
-    const pass = start(false);
-    const served = cacheAnswerCount();
-    try {
-      const data = await loadRef.current(pass);
-      if (pass.isCurrent()) land(data, cacheAnswerCount() > served);
-    } catch (error) {
-      const fallback = fallbackRef.current;
-      if (fallback && error instanceof ApiException && error.isOffline) {
-        try {
-          const data = await fallback();
-          if (pass.isCurrent()) land(data, true);
-          return;
-        } catch {
-          // No fallback to show: the original failure is what the screen tells.
+  const loadWith = useCallback(
+    async (mode: ReadMode) => {
+      const { pass, keys, seen } = start(false, mode);
+      try {
+        const data = await loadRef.current(pass);
+        if (pass.isCurrent()) land(data, seen.copy, keys);
+      } catch (error) {
+        const fallback = fallbackRef.current;
+        if (fallback && error instanceof ApiException && error.isOffline) {
+          try {
+            const data = await fallback();
+            if (pass.isCurrent()) land(data, true, keys);
+            return;
+          } catch {
+            // No fallback to show: the original failure is what the screen tells.
+          }
+        }
+        if (pass.isCurrent()) {
+          shownKeys.current = keys;
+          setState({ data: null, error });
+          setStale(false);
         }
       }
-      if (pass.isCurrent()) {
-        setState({ data: null, error });
-        setStale(false);
-      }
-    }
-  }, [start, land]);
+    },
+    [start, land],
+  );
 
-  // Asked for by the user or after a change: a read another screen just made is not the answer.
-  const reload = useCallback(async () => {
-    services().api.forgetSharedReads();
-    await firstLoad();
-  }, [firstLoad]);
+  // Asked for by the user or after a change: a read sent ahead is not the answer.
+  const reload = useCallback(() => loadWith('fresh'), [loadWith]);
 
   const refresh = useCallback(async () => {
-    services().api.forgetSharedReads();
-    const pass = start(true);
-    const served = cacheAnswerCount();
+    const { pass, keys, seen } = start(true, 'fresh');
     try {
       const data = await loadRef.current(pass);
-      if (pass.isCurrent()) land(data, cacheAnswerCount() > served);
+      if (pass.isCurrent()) land(data, seen.copy, keys);
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
       if (pass.isCurrent()) void showToast(e.isOffline ? AppStrings.of().offline : e.message);
@@ -117,14 +141,37 @@ export function useServerRead<T>(
     void reload();
   }, [reload]);
 
+  // Refreshed when what is shown is made fresh (a write, a push) or the language changes (the
+  // server's texts are in the old one); an error view loads again.
+  const stateRef = useRef(state);
+  useLayoutEffect(() => {
+    stateRef.current = state;
+  });
+  const again = useCallback(() => {
+    if (!mounted.current) return;
+    if (stateRef.current.data === null) void reload();
+    else void refresh().catch(() => {});
+  }, [reload, refresh]);
+
   useEffect(() => {
     mounted.current = true;
-    // The first load may share a read already on its way (the tap started it).
-    void firstLoad();
+    // The first load may take a read already on its way (the tap started it).
+    void loadWith('take');
+    const registry = services();
+    const stopWatch = watchReads({ keys: () => shownKeys.current, outdated: again });
+    const stopLocale = registry.locale.subscribe(again);
     return () => {
       mounted.current = false;
+      stopWatch();
+      stopLocale();
     };
-  }, [firstLoad]);
+  }, [loadWith, again]);
+
+  // What came from a copy is read again when the connection comes back.
+  useEffect(() => {
+    if (!stale) return;
+    return services().platform.lifecycle.onOnline(again);
+  }, [stale, again]);
 
   return { state, stale, reload, refresh, retry };
 }
