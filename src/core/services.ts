@@ -70,8 +70,8 @@ export const noPush: PushHooks = {
 /** The program-wide objects, each made on first use and kept for the life of the process. */
 export class Services {
   readonly locale = new Observable<Locale>('ar');
-  /** Settles once the language last switched to is stored (reads carry the stored one). */
-  localeStored: Promise<void> = Promise.resolve();
+  /** While the language just switched to is being stored (reads carry the stored one). */
+  localeStoring: Promise<void> | null = null;
   readonly unreadNotifications = new Observable<number>(0);
   readonly pendingNotificationId = new Observable<number | null>(null);
   push: PushHooks = noPush;
@@ -175,8 +175,13 @@ export class Services {
       );
       return;
     }
-    let written = () => {};
-    this.localeStored = new Promise((resolve) => (written = resolve));
+    let stored = () => {};
+    const storing = new Promise<void>((resolve) => (stored = resolve));
+    this.localeStoring = storing;
+    const written = () => {
+      if (this.localeStoring === storing) this.localeStoring = null;
+      stored();
+    };
     this.locale.value = locale;
     // Not awaited: the screen switches at once; a store failure does not undo it.
     void this._rememberLocale(locale, written)

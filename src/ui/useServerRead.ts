@@ -123,18 +123,22 @@ export function useServerRead<T>(
   );
 
   // Asked for by the user or after a change: a read sent ahead is not the answer.
-  const reload = useCallback(() => loadWith('fresh'), [loadWith]);
+  const reload = useCallback(() => loadWith('renew'), [loadWith]);
 
-  const refresh = useCallback(async () => {
-    const { pass, keys, seen } = start(true, 'fresh');
-    try {
-      const data = await loadRef.current(pass);
-      if (pass.isCurrent()) land(data, seen.copy, keys);
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      if (pass.isCurrent()) void showToast(e.isOffline ? AppStrings.of().offline : e.message);
-    }
-  }, [start, land]);
+  const refreshWith = useCallback(
+    async (mode: ReadMode) => {
+      const { pass, keys, seen } = start(true, mode);
+      try {
+        const data = await loadRef.current(pass);
+        if (pass.isCurrent()) land(data, seen.copy, keys);
+      } catch (e) {
+        if (!(e instanceof ApiException)) throw e;
+        if (pass.isCurrent()) void showToast(e.isOffline ? AppStrings.of().offline : e.message);
+      }
+    },
+    [start, land],
+  );
+  const refresh = useCallback(() => refreshWith('renew'), [refreshWith]);
 
   const retry = useCallback(() => {
     setState((s) => ({ data: s.data, error: null }));
@@ -149,9 +153,9 @@ export function useServerRead<T>(
   });
   const again = useCallback(() => {
     if (!mounted.current) return;
-    if (stateRef.current.data === null) void reload();
-    else void refresh().catch(() => {});
-  }, [reload, refresh]);
+    if (stateRef.current.data === null) void loadWith('fresh');
+    else void refreshWith('fresh').catch(() => {});
+  }, [loadWith, refreshWith]);
 
   useEffect(() => {
     mounted.current = true;

@@ -25,9 +25,10 @@ export interface ReadAnswer<T> {
 /**
  * `ahead`: sent before its screen exists (the tap, sign-in); the screen's first read takes it.
  * `take`: a screen's first read: shares one on its way, or takes one sent ahead for it.
- * `fresh`: asks the server (a reload, a pull, a write or a language switch made it old).
+ * `fresh`: a write, a push or a language switch made it old: shares one sent since, on its way.
+ * `renew`: the user asked (a pull, a reload, Retry): a request of its own.
  */
-export type ReadMode = 'ahead' | 'take' | 'fresh';
+export type ReadMode = 'ahead' | 'take' | 'fresh' | 'renew';
 
 interface Entry {
   readonly key: ReadKey;
@@ -97,25 +98,27 @@ function noting(api: ApiClient, seen: { copy: boolean }): EssApi {
  * tap's, the sign-in's) is taken by the first reads of the screens it was sent for, until a write,
  * a push or a fresh read of its key replaces it; everything else asks the server.
  */
-export async function readAnswer<T>(decl: ReadDecl<T>, mode: ReadMode): Promise<ReadAnswer<T>> {
+export function readAnswer<T>(decl: ReadDecl<T>, mode: ReadMode): Promise<ReadAnswer<T>> {
   const registry = services();
-  // A language switch is stored before its reads leave (they carry the stored language).
-  await registry.localeStored;
+  // Reads carry the stored language: right after a switch they wait for it to be stored.
+  const storing = registry.localeStoring;
+  if (storing) return storing.then(() => readAnswer(decl, mode));
   const api = registry.api;
   const cache = cacheOf(api);
   const id = idOf(decl.key, registry.locale.value);
   const found = cache.entries.get(id);
-  if (found && (!found.settled || (found.primed && mode === 'take'))) {
+  if (found && mode !== 'renew' && (!found.settled || (found.primed && mode === 'take'))) {
     if (mode === 'ahead') found.primed = true;
     return found.answer as Promise<ReadAnswer<T>>;
   }
+  // Sent at once (a tap's read leaves from the tap itself).
   const seen = { copy: false };
   const answer = decl.call(noting(api, seen)).then((data) => ({ data, fromCopy: seen.copy }));
   const entry: Entry = { key: decl.key, answer, settled: false, primed: mode === 'ahead' };
   cache.entries.set(id, entry);
   const settle = () => {
     entry.settled = true;
-    // Only an answer sent ahead waits for its screen; the rest are not kept.
+    // Only an answer sent ahead waits for its screens; the rest are not kept.
     if (!entry.primed && cache.entries.get(id) === entry) cache.entries.delete(id);
   };
   answer.then(settle, () => {

@@ -2,7 +2,7 @@ import { fingerPrintOutline } from '#/ui/ionicons/fingerPrintOutline';
 import type { ComponentType } from 'react';
 import { lazyScreen } from '#/core/features/lazyScreen';
 import { featureGroups, type FeatureManifest } from '#/core/features/manifest';
-import { services } from '#/core/services';
+import { attendanceReads } from './reads';
 
 /** The attendance screen, loaded on first use (the shell's tab and the Punch service share it). */
 export const LazyAttendanceScreen = lazyScreen(() =>
@@ -16,7 +16,6 @@ export const punchFeature: FeatureManifest = {
   permission: 'ess.attendance.punch',
   icon: fingerPrintOutline,
   // The screen reads the punches after today's record; at the tap both leave.
-  firstRead: () =>
-    Promise.all([services().ess.attendanceToday(), services().ess.attendancePunches()]),
+  firstRead: () => [attendanceReads.today, attendanceReads.punches],
   screen: LazyAttendanceScreen,
 };

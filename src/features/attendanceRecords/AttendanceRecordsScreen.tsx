@@ -18,17 +18,12 @@ import { SectionHeader } from '#/ui/SectionHeader';
 import { showAppSheet } from '#/ui/showAppSheet';
 import { showToast } from '#/ui/showToast';
 import { usePreloadWhenIdle } from '#/ui/usePreloadWhenIdle';
-import { useServerRead } from '#/ui/useServerRead';
+import { useServerRead, type ServerReadPass } from '#/ui/useServerRead';
 import { AttendanceCard } from './components/AttendanceCard';
 import { CorrectionCard } from './components/CorrectionCard';
-import {
-  attendanceCorrectionFromJson,
-  attendanceRecordFromJson,
-  isWithdrawable,
-  type AttendanceCorrection,
-  type AttendanceRecord,
-} from './model';
+import { isWithdrawable, type AttendanceCorrection, type AttendanceRecord } from './model';
 import './attendanceRecords.css';
+import { attendanceRecordsReads } from './reads';
 
 /** One loaded screen, both lists in server order. */
 export interface AttendanceData {
@@ -37,19 +32,15 @@ export interface AttendanceData {
 }
 
 /** Both lists together; either failing fails the load. */
-export async function loadAttendanceData(): Promise<AttendanceData> {
-  const ess = services().ess;
+export async function loadAttendanceData(pass: ServerReadPass): Promise<AttendanceData> {
   const [records, corrections] = await Promise.all([
-    ess.attendanceRecords(),
-    ess.attendanceCorrections(),
+    pass.read(attendanceRecordsReads.records),
+    pass.read(attendanceRecordsReads.corrections),
   ]);
-  return {
-    records: records.map(attendanceRecordFromJson),
-    corrections: corrections.map(attendanceCorrectionFromJson),
-  };
+  return { records, corrections };
 }
 
-const _load = () => loadAttendanceData();
+const _load = loadAttendanceData;
 
 // The form's code (and its fields') loads once the screen is shown, not with it.
 const CorrectionForm = lazyComponent(() =>

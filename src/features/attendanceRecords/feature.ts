@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 import { lazyScreen } from '#/core/features/lazyScreen';
 import { calendarOutline } from '#/ui/ionicons/calendarOutline';
 import { featureGroups, type FeatureManifest } from '#/core/features/manifest';
-import { services } from '#/core/services';
+import { attendanceRecordsReads } from './reads';
 
 /** The records screen, loaded on first use (the service and the attendance screen's link). */
 export const LazyAttendanceRecordsScreen = lazyScreen(() =>
@@ -16,8 +16,7 @@ export const attendanceRecordsFeature: FeatureManifest = {
   title: (s) => s.attendanceRecords,
   group: featureGroups.attendance,
   permission: 'ess.attendance.view',
-  firstRead: () =>
-    Promise.all([services().ess.attendanceRecords(), services().ess.attendanceCorrections()]),
+  firstRead: () => [attendanceRecordsReads.records, attendanceRecordsReads.corrections],
   icon: calendarOutline,
   screen: LazyAttendanceRecordsScreen,
 };

@@ -12,11 +12,12 @@ import { ResponsiveCenter } from '#/ui/ResponsiveCenter';
 import { SlimHero } from '#/ui/SlimHero';
 import { showAppSheet } from '#/ui/showAppSheet';
 import { usePreloadWhenIdle } from '#/ui/usePreloadWhenIdle';
-import { useServerRead } from '#/ui/useServerRead';
+import { useServerRead, type ServerReadPass } from '#/ui/useServerRead';
 import { CustodyCard } from './components/CustodyCard';
-import { awaitingCount, custodyFromJson, type CustodyItem } from './model';
+import { awaitingCount, type CustodyItem } from './model';
+import { custodyReads } from './reads';
 
-const load = async () => custodyFromJson(await services().ess.custody());
+const load = (pass: ServerReadPass) => pass.read(custodyReads.list);
 
 // The form's code (and its field's) loads once the list is shown, not with it.
 const SignatureForm = lazyComponent(() =>

@@ -15,19 +15,14 @@ import { showAppSheet } from '#/ui/showAppSheet';
 import { showToast } from '#/ui/showToast';
 import { SlimHero } from '#/ui/SlimHero';
 import { usePreloadWhenIdle } from '#/ui/usePreloadWhenIdle';
-import { useServerRead } from '#/ui/useServerRead';
+import { useServerRead, type ServerReadPass } from '#/ui/useServerRead';
 import { pickEvidence } from './components/pickEvidence';
 import { PenaltyCard } from './components/PenaltyCard';
-import {
-  decisionFileName,
-  evidenceFileName,
-  penaltiesFromJson,
-  type ObjectionDraft,
-  type Penalty,
-} from './model';
+import { decisionFileName, evidenceFileName, type ObjectionDraft, type Penalty } from './model';
 import './discipline.css';
+import { disciplineReads } from './reads';
 
-const load = async () => penaltiesFromJson(await services().ess.disciplinaryActions());
+const load = (pass: ServerReadPass) => pass.read(disciplineReads.actions);
 
 // The form's code (and its fields') loads once the list is shown, not with it.
 const ObjectionForm = lazyComponent(() =>

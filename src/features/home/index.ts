@@ -12,3 +12,4 @@ export const LazyHomeScreen = lazy(() =>
 export const LazyServicesScreen = lazy(() =>
   import('./ServicesScreen').then((m) => ({ default: m.ServicesScreen as ComponentType })),
 );
+export { homeReads } from './reads';

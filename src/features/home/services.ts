@@ -3,6 +3,7 @@ import type { PermissionName, PermissionSource } from '#/core/auth/permissions';
 import type { FeatureId } from '#/core/features/manifest';
 import { registeredFeatures } from '#/core/features/registry';
 import type { AppStrings } from '#/core/l10n/appStrings';
+import { readAhead, type ReadDecl } from '#/core/reads/readCache';
 import { rootNavigator } from '#/core/navigation/navigator';
 import { services } from '#/core/services';
 import { whenIdle } from '#/core/whenIdle';
@@ -20,8 +21,8 @@ export interface ServiceEntry {
   readonly group: string;
   /** The service's screen, rendered as a pushed page. */
   readonly builder: () => ReactNode;
-  /** Starts the screen's first read (see `FeatureManifest.firstRead`). */
-  readonly firstRead?: () => Promise<unknown>;
+  /** The screen's first reads, sent at the tap (see `FeatureManifest.firstRead`). */
+  readonly firstRead?: () => readonly ReadDecl<unknown>[];
   /** Fetches the screen's code ahead of a tap. */
   readonly preload?: () => Promise<void>;
 }
@@ -98,7 +99,7 @@ export function preloadServiceScreens(entries: readonly ServiceEntry[]): () => v
 
 /** Pushes the service's screen as a full page; settles when that page is popped. */
 export function openService(entry: ServiceEntry): Promise<unknown> {
-  // The read travels while the screen's code loads; the screen reports its own failure.
-  entry.firstRead?.().catch(() => {});
+  // The reads travel while the screen's code loads; the screen reports its own failure.
+  if (entry.firstRead) void readAhead(...entry.firstRead());
   return rootNavigator.push(entry.builder);
 }

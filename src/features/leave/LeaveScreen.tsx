@@ -8,7 +8,7 @@ import { useAuth } from '#/core/auth/useAuth';
 import { AppStrings } from '#/core/l10n/appStrings';
 import { useStrings } from '#/core/l10n/useStrings';
 import { ApiException } from '#/core/network/apiException';
-import type { JsonMap } from '#/core/network/json';
+import { invalidateReads } from '#/core/reads/readCache';
 import { services } from '#/core/services';
 import { calendarCheckOutline } from '#/features/shell';
 import { AppCard } from '#/ui/AppCard';
@@ -22,22 +22,19 @@ import { showAppSheet } from '#/ui/showAppSheet';
 import { showToast } from '#/ui/showToast';
 import { SummaryHero } from '#/ui/SummaryHero';
 import { usePreloadWhenIdle } from '#/ui/usePreloadWhenIdle';
-import { useServerRead } from '#/ui/useServerRead';
+import { useServerRead, type ServerReadPass } from '#/ui/useServerRead';
 import { BalanceCard } from './components/BalanceCard';
 import { ColleagueRow } from './components/ColleagueRow';
 import { RequestCard, type RequestCardActions } from './components/RequestCard';
 import type { UnwindAsk } from './formRules';
-import { announceLeaveChanged, useLeaveChanged } from './leaveChanged';
 import {
-  absenceFromJson,
   availableTotal,
-  balanceFromJson,
   daysText,
-  requestFromJson,
   type ColleagueAbsence,
   type LeaveBalance,
   type LeaveRequest,
 } from './model';
+import { leaveReads } from './reads';
 import './components/leave.css';
 
 /** One load of the screen. */
@@ -49,18 +46,16 @@ export interface LeaveData {
 }
 
 /** Balances and requests together (either failing fails the load), then the calendar. */
-export async function fetchLeave(): Promise<LeaveData> {
-  const ess = services().ess;
-  const [balances, requests] = await Promise.all([ess.leaveBalances(), ess.leaveRequests()]);
-  const calendar = await ess.leaveCalendar().catch((): JsonMap[] => []);
-  return {
-    balances: balances.map(balanceFromJson),
-    requests: requests.map(requestFromJson),
-    calendar: calendar.map(absenceFromJson),
-  };
+export async function fetchLeave(pass: ServerReadPass): Promise<LeaveData> {
+  const [balances, requests] = await Promise.all([
+    pass.read(leaveReads.balances),
+    pass.read(leaveReads.requests),
+  ]);
+  const calendar = await pass.read(leaveReads.calendar).catch((): ColleagueAbsence[] => []);
+  return { balances, requests, calendar };
 }
 
-const load = () => fetchLeave();
+const load = fetchLeave;
 
 // The forms' code (and their fields') loads once the screen is shown, not with it.
 const LeaveRequestForm = lazyComponent(() =>
@@ -84,8 +79,6 @@ function tellFailure(e: unknown): void {
 export function LeaveScreen() {
   const strings = useStrings();
   const auth = useAuth();
-  // Who this screen is, so its own writes do not reload it twice.
-  const [self] = useState(() => ({}));
   const read = useServerRead(load);
   const { refresh } = read;
   // Requests whose call runs: their cards' actions wait.
@@ -93,7 +86,6 @@ export function LeaveScreen() {
   // Two taps in one frame both see the old state; this sees the first at once.
   const runningNow = useRef(new Set<number>());
 
-  useLeaveChanged(() => void refresh(), self);
   usePreloadWhenIdle(read.state.data !== null, FORMS);
   const shown = useRef(true);
   useEffect(() => {
@@ -105,12 +97,13 @@ export function LeaveScreen() {
 
   const afterWrite = useCallback(
     async (toast: string | null) => {
-      announceLeaveChanged(self);
+      // Every screen showing leave (a Leave tab, a pushed Leave page, home) loads it again.
+      invalidateReads(leaveReads.all);
       if (!shown.current) return;
       await refresh();
       if (toast !== null && shown.current) void showToast(toast);
     },
-    [refresh, self],
+    [refresh],
   );
 
   /**

@@ -2,6 +2,8 @@ import { lazyScreen } from '#/core/features/lazyScreen';
 import { cashOutline } from '#/ui/ionicons/cashOutline';
 import { featureGroups, type FeatureManifest } from '#/core/features/manifest';
 import { services } from '#/core/services';
+import { requestsReads } from '#/features/requests/reads';
+import { loansReads } from './reads';
 
 export const loansFeature: FeatureManifest = {
   id: 'loans',
@@ -9,11 +11,10 @@ export const loansFeature: FeatureManifest = {
   group: featureGroups.pay,
   permission: 'ess.loans.view',
   // Both of the screen's reads, the advance requests only where the user may see them.
-  firstRead: () =>
-    Promise.all([
-      services().ess.loans(),
-      services().auth.can('ess.requests.view') ? services().ess.serviceRequests() : null,
-    ]),
+  firstRead: () => [
+    loansReads.list,
+    ...(services().auth.can('ess.requests.view') ? [requestsReads.list] : []),
+  ],
   icon: cashOutline,
   screen: lazyScreen(() => import('./LoansScreen')),
 };

@@ -23,17 +23,13 @@ import { showAppSheet } from '#/ui/showAppSheet';
 import { showToast } from '#/ui/showToast';
 import { SlimHero } from '#/ui/SlimHero';
 import { usePreloadWhenIdle } from '#/ui/usePreloadWhenIdle';
-import { useServerRead, type ServerRead } from '#/ui/useServerRead';
+import { useServerRead, type ServerRead, type ServerReadPass } from '#/ui/useServerRead';
 import { MeetingCard } from './components/MeetingCard';
 import { RequestCard } from './components/RequestCard';
 import { launchMeetingLink } from './meetingLink';
-import {
-  invitationsFromJson,
-  meetingRequestsFromJson,
-  type Invitation,
-  type MeetingRequest,
-} from './model';
+import { type Invitation, type MeetingRequest } from './model';
 import './components/meetings.css';
+import { meetingsReads } from './reads';
 
 type Tab = 'invitations' | 'requests';
 
@@ -44,8 +40,8 @@ const MeetingRequestForm = lazyComponent(() =>
 const FORMS = [MeetingRequestForm];
 const preloadForm = () => void MeetingRequestForm.preload();
 
-const loadInvitations = async () => invitationsFromJson(await services().ess.meetings());
-const loadRequests = async () => meetingRequestsFromJson(await services().ess.myMeetingRequests());
+const loadInvitations = (pass: ServerReadPass) => pass.read(meetingsReads.invitations);
+const loadRequests = (pass: ServerReadPass) => pass.read(meetingsReads.requests);
 
 /** The failure's words for a transient message; anything but an `ApiException` goes on. */
 function failureText(e: unknown): string {

@@ -2,14 +2,14 @@ import type { ComponentType } from 'react';
 import { lazyScreen } from '#/core/features/lazyScreen';
 import { videocamOutline } from '#/ui/ionicons/videocamOutline';
 import { featureGroups, type FeatureManifest } from '#/core/features/manifest';
-import { services } from '#/core/services';
+import { meetingsReads } from './reads';
 
 export const meetingsFeature: FeatureManifest = {
   id: 'meetings',
   title: (s) => s._t('الاجتماعات', 'Meetings'),
   group: featureGroups.requests,
   permission: 'ess.meetings.view',
-  firstRead: () => Promise.all([services().ess.meetings(), services().ess.myMeetingRequests()]),
+  firstRead: () => [meetingsReads.invitations, meetingsReads.requests],
   icon: videocamOutline,
   screen: lazyScreen(() =>
     import('./MeetingsScreen').then((m) => ({ default: m.MeetingsScreen as ComponentType })),

@@ -3,7 +3,7 @@ import { lazyScreen } from '#/core/features/lazyScreen';
 import { receiptOutline } from '#/ui/ionicons/receiptOutline';
 import { walletOutline } from '#/ui/ionicons/walletOutline';
 import { featureGroups, type FeatureManifest } from '#/core/features/manifest';
-import { services } from '#/core/services';
+import { payReads } from './reads';
 
 /** The pay slips screen (the Payslips service and the shell's Pay destination). */
 export const LazyPayslipsScreen = lazyScreen(() =>
@@ -19,7 +19,7 @@ export const payslipsFeature: FeatureManifest = {
   title: (s) => s._t('قسائم الرواتب', 'Payslips'),
   group: featureGroups.payInline,
   permission: 'ess.payslips.view',
-  firstRead: () => services().ess.payslips(),
+  firstRead: () => [payReads.payslips],
   icon: receiptOutline,
   screen: LazyPayslipsScreen,
 };
@@ -29,7 +29,7 @@ export const salaryFeature: FeatureManifest = {
   title: (s) => s.salary,
   group: featureGroups.pay,
   permission: 'ess.salary.view',
-  firstRead: () => services().ess.salary(),
+  firstRead: () => [payReads.salary],
   icon: walletOutline,
   screen: LazySalaryScreen,
 };

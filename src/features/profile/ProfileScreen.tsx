@@ -15,12 +15,13 @@ import { SectionHeader } from '#/ui/SectionHeader';
 import { showAppSheet } from '#/ui/showAppSheet';
 import { showToast } from '#/ui/showToast';
 import { usePreloadWhenIdle } from '#/ui/usePreloadWhenIdle';
-import { useServerRead } from '#/ui/useServerRead';
+import { useServerRead, type ServerReadPass } from '#/ui/useServerRead';
 import { ProfileChangeCard } from './components/ProfileChangeCard';
 import { ProfileDetails } from './components/ProfileDetails';
 import { ProfileHeader } from './components/ProfileHeader';
-import { profileChangesFromJson, profileFromJson, type Profile, type ProfileChange } from './model';
+import type { Profile, ProfileChange } from './model';
 import './components/profile.css';
+import { profileReads } from './reads';
 
 /** One loaded screen. */
 export interface ProfileData {
@@ -30,10 +31,12 @@ export interface ProfileData {
 }
 
 /** Both reads start together; either failing fails the load. */
-export async function loadProfile(): Promise<ProfileData> {
-  const ess = services().ess;
-  const [profile, changes] = await Promise.all([ess.profile(), ess.profileChanges()]);
-  return { profile: profileFromJson(profile), changes: profileChangesFromJson(changes) };
+export async function loadProfile(pass: ServerReadPass): Promise<ProfileData> {
+  const [profile, changes] = await Promise.all([
+    pass.read(profileReads.profile),
+    pass.read(profileReads.changes),
+  ]);
+  return { profile, changes };
 }
 
 // The form's code (and its fields') loads once the record is shown, not with it.
@@ -61,7 +64,7 @@ export function ProfileScreen() {
   }, []);
   // The load in flight (or landed), so the add button can wait for it.
   const pending = useRef<Promise<ProfileData> | null>(null);
-  const load = useCallback(() => (pending.current = loadProfile()), []);
+  const load = useCallback((pass: ServerReadPass) => (pending.current = loadProfile(pass)), []);
   const read = useServerRead(load);
   const { reload } = read;
   usePreloadWhenIdle(canRequest && read.state.data !== null, FORMS);

@@ -41,6 +41,7 @@ import {
   taskForms,
 } from './components/taskSheets';
 import './components/tasks.css';
+import { tasksReads } from './reads';
 
 const FORMS = [taskForms];
 
@@ -108,9 +109,14 @@ export function TaskDetailScreen({ taskId, first = null, onChanged }: TaskDetail
 
   // Loads the full task at once, also over the list's record: that record has no flags,
   // sub-tasks or thread. Taking it in is no change of the task.
-  const { state, reload, retry } = useServerRead(async (pass) => {
+  const {
+    state,
+    stale: fromCopy,
+    reload,
+    retry,
+  } = useServerRead(async (pass) => {
     try {
-      const loaded = taskFromJson(await services().ess.task(taskId));
+      const loaded = await pass.read(tasksReads.detail(taskId));
       if (pass.isCurrent()) {
         show(loaded);
         setStale(false);
@@ -214,7 +220,7 @@ export function TaskDetailScreen({ taskId, first = null, onChanged }: TaskDetail
     body = (
       <ResponsiveCenter maxWidth={860} inset={{ inline: 16, blockStart: 16, blockEnd: 24 }}>
         <div className="nv-task-detail" data-testid="task-detail">
-          {stale && (
+          {(stale || (fromCopy && task === state.data)) && (
             <NoteCard tone="amber" icon={cloudOfflineOutline} title={strings.offline}>
               <p className="nv-task-note-text">{strings.taskShowingLastKnown}</p>
             </NoteCard>

@@ -2,7 +2,7 @@ import { checkmarkCircleOutline } from '#/ui/ionicons/checkmarkCircleOutline';
 import type { ComponentType } from 'react';
 import { lazyScreen } from '#/core/features/lazyScreen';
 import { featureGroups, type FeatureManifest } from '#/core/features/manifest';
-import { services } from '#/core/services';
+import { tasksReads } from './reads';
 
 export const LazyTasksScreen = lazyScreen(() =>
   import('./TasksScreen').then((m) => ({ default: m.TasksScreen as ComponentType })),
@@ -13,7 +13,7 @@ export const tasksFeature: FeatureManifest = {
   title: (s) => s._t('مهامي', 'My tasks'),
   group: featureGroups.requests,
   permission: 'ess.tasks.view',
-  firstRead: () => services().ess.tasks(null),
+  firstRead: () => [tasksReads.list(null)],
   icon: checkmarkCircleOutline,
   screen: LazyTasksScreen,
 };

@@ -5,6 +5,7 @@ import { AppStrings } from '#/core/l10n/appStrings';
 import { useStrings } from '#/core/l10n/useStrings';
 import { ApiException } from '#/core/network/apiException';
 import type { JsonMap } from '#/core/network/json';
+import { invalidateReads } from '#/core/reads/readCache';
 import { services } from '#/core/services';
 import { EmptyState } from '#/ui/EmptyState';
 import { HeroChip } from '#/ui/HeroChip';
@@ -14,8 +15,9 @@ import { SlimHero } from '#/ui/SlimHero';
 import { confirmDialog } from '#/ui/confirmDialog';
 import { showToast } from '#/ui/showToast';
 import { usePreloadWhenIdle } from '#/ui/usePreloadWhenIdle';
-import { useServerRead } from '#/ui/useServerRead';
-import { TeamRequest } from './model';
+import { useServerRead, type ServerReadPass } from '#/ui/useServerRead';
+import type { TeamRequest } from './model';
+import { teamReads } from './reads';
 import { declineForm, showDeclineSheet } from './components/DeclineSheet';
 import { TeamRequestCard } from './components/TeamRequestCard';
 import './components/team.css';
@@ -23,8 +25,7 @@ import './components/team.css';
 /** How long the roster warning stays: it asks the manager to check something. */
 export const noRosterToastMs = 8000;
 
-const loadInbox = async (): Promise<TeamRequest[]> =>
-  (await services().ess.teamInbox()).map((json) => TeamRequest.fromJson(json));
+const loadInbox = (pass: ServerReadPass): Promise<TeamRequest[]> => pass.read(teamReads.inbox);
 
 const FORMS = [declineForm];
 
@@ -70,6 +71,8 @@ export function TeamInboxScreen() {
     setBusy((keys) => withKey(keys, key));
     try {
       const result = await call();
+      // Home's counts (and a team page shown elsewhere) follow the decision.
+      invalidateReads(teamReads.summary.key);
       if (!mounted.current) return;
       void services()
         .platform.haptics.impact('medium')

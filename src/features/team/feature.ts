@@ -2,7 +2,7 @@ import { fileTrayFullOutline } from '#/ui/ionicons/fileTrayFullOutline';
 import type { ComponentType } from 'react';
 import { lazyScreen } from '#/core/features/lazyScreen';
 import { featureGroups, type FeatureManifest } from '#/core/features/manifest';
-import { services } from '#/core/services';
+import { teamReads } from './reads';
 
 /** The team inbox, loaded on first use (the service menu and home's team card open it). */
 const LazyTeamInboxScreen = lazyScreen(() =>
@@ -14,7 +14,7 @@ export const teamInboxFeature: FeatureManifest = {
   title: (s) => s.teamInbox,
   group: featureGroups.requests,
   permission: 'mss.inbox.view',
-  firstRead: () => services().ess.teamInbox(),
+  firstRead: () => [teamReads.inbox],
   icon: fileTrayFullOutline,
   screen: LazyTeamInboxScreen,
 };

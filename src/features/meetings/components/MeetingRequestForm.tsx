@@ -17,12 +17,13 @@ import { useFormController } from '#/ui/fields/formController';
 import { PickerDialog } from '#/ui/fields/PickerDialog';
 import { pickedDate, pickedTime } from '#/ui/fields/pickerValues';
 import { Icon } from '#/ui/Icon';
-import { useServerRead } from '#/ui/useServerRead';
-import { colleaguesFromJson, startInstant, startLabel, type Colleague } from '../model';
+import { useServerRead, type ServerReadPass } from '#/ui/useServerRead';
+import { startInstant, startLabel, type Colleague } from '../model';
+import { meetingsReads } from '../reads';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
-const loadColleagues = async () => colleaguesFromJson(await services().ess.meetingColleagues());
+const loadColleagues = (pass: ServerReadPass) => pass.read(meetingsReads.colleagues);
 
 export interface MeetingRequestFormProps {
   /** Closes the sheet; true once the request was sent. */

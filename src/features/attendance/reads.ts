@@ -1,0 +1,29 @@
+import { endpointHttpOf, type EssApi } from '#/core/network/endpointHttp';
+import type { JsonMap } from '#/core/network/json';
+import { readOf } from '#/core/reads/readCache';
+import { attendanceApi } from './api';
+
+const attendance = (api: EssApi) => attendanceApi(endpointHttpOf(api));
+// Loaded beside the request: this file is in the entry chunk (the registry's), the readers not.
+const model = () => import('./model');
+
+/** Today's record as it came, and when: its server time is measured against the arrival. */
+export interface TodayAnswer {
+  readonly record: JsonMap;
+  readonly receivedAt: Date;
+}
+
+/** The attendance area's reads: each key, its call and the record it decodes to. */
+export const attendanceReads = {
+  /** Every attendance read: what a punch makes fresh. */
+  all: ['attendance'],
+  today: readOf(['attendance', 'today'], async (api): Promise<TodayAnswer> => ({
+    record: await attendance(api).attendanceToday(),
+    receivedAt: new Date(),
+  })),
+  punches: readOf(['attendance', 'punches'], async (api) => {
+    const rows = attendance(api).attendancePunches();
+    const { punchRecordFromJson } = await model();
+    return (await rows).map(punchRecordFromJson);
+  }),
+} as const;
