@@ -1,6 +1,6 @@
 import type { PermissionName } from '#/core/auth/permissions';
 import type { AppStrings } from '#/core/l10n/appStrings';
-import type { ReadDecl } from '#/core/reads/readCache';
+import type { LazyReads } from './lazyReads';
 import type { FeatureId } from './featureIds';
 import type { PreloadableScreen } from './lazyScreen';
 
@@ -25,7 +25,7 @@ export interface FeatureManifest {
    * The screen's first reads (its area's declarations), sent from the tap itself while the
    * screen's code loads: the screen's first load takes them.
    */
-  readonly firstRead?: () => readonly ReadDecl<unknown>[];
+  readonly firstRead?: LazyReads;
 }
 
 /** The menu groups the areas share. */

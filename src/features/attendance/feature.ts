@@ -1,8 +1,8 @@
 import { fingerPrintOutline } from '#/ui/ionicons/fingerPrintOutline';
 import type { ComponentType } from 'react';
 import { lazyScreen } from '#/core/features/lazyScreen';
+import { lazyReads } from '#/core/features/lazyReads';
 import { featureGroups, type FeatureManifest } from '#/core/features/manifest';
-import { attendanceReads } from './reads';
 
 /** The attendance screen, loaded on first use (the shell's tab and the Punch service share it). */
 export const LazyAttendanceScreen = lazyScreen(() =>
@@ -16,6 +16,9 @@ export const punchFeature: FeatureManifest = {
   permission: 'ess.attendance.punch',
   icon: fingerPrintOutline,
   // The screen reads the punches after today's record; at the tap both leave.
-  firstRead: () => [attendanceReads.today, attendanceReads.punches],
+  firstRead: lazyReads(
+    () => import('./reads'),
+    ({ attendanceReads }) => [attendanceReads.today, attendanceReads.punches],
+  ),
   screen: LazyAttendanceScreen,
 };

@@ -1,7 +1,7 @@
 // What other areas may use of this area.
 import { lazy, type ComponentType } from 'react';
+import type { PermissionName } from '#/core/auth/permissions';
 export type { HomeApi } from './api';
-export { sendHomeReadsAhead } from './homeReads';
 
 /** The home screen, loaded on first use. */
 export const LazyHomeScreen = lazy(() =>
@@ -12,4 +12,14 @@ export const LazyHomeScreen = lazy(() =>
 export const LazyServicesScreen = lazy(() =>
   import('./ServicesScreen').then((m) => ({ default: m.ServicesScreen as ComponentType })),
 );
-export { homeReads } from './reads';
+
+/**
+ * As a session starts, the dashboard's reads leave at once. Their declarations come with the
+ * dashboard's code (fetched while the password is typed), not in the entry chunk.
+ */
+export function sendHomeReadsAhead(can: (permission: PermissionName) => boolean): void {
+  void import('./homeReads').then(
+    (reads) => reads.sendHomeReadsAhead(can),
+    () => {},
+  );
+}

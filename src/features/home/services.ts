@@ -1,9 +1,10 @@
 import { createElement, type ReactNode } from 'react';
 import type { PermissionName, PermissionSource } from '#/core/auth/permissions';
+import type { FirstReads } from '#/core/features/lazyReads';
 import type { FeatureId } from '#/core/features/manifest';
 import { registeredFeatures } from '#/core/features/registry';
 import type { AppStrings } from '#/core/l10n/appStrings';
-import { readAhead, type ReadDecl } from '#/core/reads/readCache';
+import { readAhead } from '#/core/reads/readCache';
 import { rootNavigator } from '#/core/navigation/navigator';
 import { services } from '#/core/services';
 import { whenIdle } from '#/core/whenIdle';
@@ -22,7 +23,7 @@ export interface ServiceEntry {
   /** The service's screen, rendered as a pushed page. */
   readonly builder: () => ReactNode;
   /** The screen's first reads, sent at the tap (see `FeatureManifest.firstRead`). */
-  readonly firstRead?: () => readonly ReadDecl<unknown>[];
+  readonly firstRead?: () => FirstReads | Promise<FirstReads>;
   /** Fetches the screen's code ahead of a tap. */
   readonly preload?: () => Promise<void>;
 }
@@ -48,7 +49,10 @@ export function allServices(strings: AppStrings): ServiceEntry[] {
       permission: row.permission,
       group: row.group(strings),
       firstRead: row.firstRead,
-      preload: screen?.preload,
+      // The reads' declarations with the screen's code, so a tap sends them itself.
+      preload: screen
+        ? () => Promise.all([screen.preload(), row.firstRead?.preload()]).then(() => {})
+        : undefined,
       // The page's title follows later language changes, not the one at the tap.
       builder: screen
         ? () => createElement(ScreenSuspense, null, createElement(screen))
@@ -100,6 +104,12 @@ export function preloadServiceScreens(entries: readonly ServiceEntry[]): () => v
 /** Pushes the service's screen as a full page; settles when that page is popped. */
 export function openService(entry: ServiceEntry): Promise<unknown> {
   // The reads travel while the screen's code loads; the screen reports its own failure.
-  if (entry.firstRead) void readAhead(...entry.firstRead());
+  const first = entry.firstRead?.();
+  if (first instanceof Promise)
+    first.then(
+      (reads) => void readAhead(...reads),
+      () => {},
+    );
+  else if (first) void readAhead(...first);
   return rootNavigator.push(entry.builder);
 }
