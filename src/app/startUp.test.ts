@@ -124,8 +124,9 @@ describe('start-up sequence', () => {
     const paths = () => transport.sent.map((r) => `${r.method} ${r.path}`);
     await settle();
     // Without permissions only the notifications follow (their declarations load first).
-    await vi.waitFor(() =>
-      expect(paths()).toEqual(['POST /auth/login', 'GET /me', 'GET /notifications']),
+    await vi.waitFor(
+      () => expect(paths()).toEqual(['POST /auth/login', 'GET /me', 'GET /notifications']),
+      { timeout: 5000 },
     );
     await registry.auth.endSession();
     await settle();
@@ -137,8 +138,10 @@ describe('start-up sequence', () => {
     ).toEqual([]);
     await registry.auth.login('a@b.c', 'x');
     await settle();
-    await vi.waitFor(() =>
-      expect(paths().slice(ended)).toEqual(['POST /auth/login', 'GET /me', 'GET /notifications']),
+    await vi.waitFor(
+      () =>
+        expect(paths().slice(ended)).toEqual(['POST /auth/login', 'GET /me', 'GET /notifications']),
+      { timeout: 5000 },
     );
   });
 

@@ -2,8 +2,10 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { AppStrings } from '#/core/l10n/appStrings';
 import { ApiException } from '#/core/network/apiException';
 import {
+  keyStartsWith,
   readAnswer,
   watchReads,
+  type ReadAnswer,
   type ReadDecl,
   type ReadKey,
   type ReadMode,
@@ -61,8 +63,8 @@ export function useServerRead<T>(
   const [stale, setStale] = useState(false);
   const mounted = useRef(false);
   const generation = useRef(0);
-  // The keys of what is shown (the latest landed load's reads).
-  const shownKeys = useRef<readonly ReadKey[]>([]);
+  // What the latest landed load read: every key asked, and each answer by key.
+  const shown = useRef<PassReads>({ keys: [], answers: new Map() });
   // The latest of each, so the returned functions keep their identity across renders.
   const loadRef = useRef(load);
   const fallbackRef = useRef(options.offlineFallback);
@@ -71,49 +73,58 @@ export function useServerRead<T>(
     fallbackRef.current = options.offlineFallback;
   });
 
-  /** One load's pass: its reads note their keys and whether an answer was an offline copy. */
-  const start = useCallback((refreshing: boolean, mode: ReadMode) => {
-    const mine = ++generation.current;
-    const keys: ReadKey[] = [];
-    const seen = { copy: false };
-    const pass: ServerReadPass = {
-      isCurrent: () => mounted.current && mine === generation.current,
-      refreshing,
-      async read<R>(decl: ReadDecl<R>): Promise<R> {
-        keys.push(decl.key);
-        const answer = await readAnswer(decl, mode);
-        if (answer.fromCopy) seen.copy = true;
-        return answer.data;
-      },
-    };
-    return { pass, keys, seen };
-  }, []);
+  /**
+   * One load's pass: its reads note their keys and whether an answer was an offline copy. Keys
+   * `keep` accepts take the answer shown now instead of asking again (nothing made them old).
+   */
+  const start = useCallback(
+    (refreshing: boolean, mode: ReadMode, keep: (key: ReadKey) => boolean = () => false) => {
+      const mine = ++generation.current;
+      const reads: PassReads = { keys: [], answers: new Map() };
+      const seen = { copy: false };
+      const pass: ServerReadPass = {
+        isCurrent: () => mounted.current && mine === generation.current,
+        refreshing,
+        async read<R>(decl: ReadDecl<R>): Promise<R> {
+          reads.keys.push(decl.key);
+          const id = JSON.stringify(decl.key);
+          const kept = keep(decl.key) ? shown.current.answers.get(id) : undefined;
+          const answer = (kept ?? (await readAnswer(decl, mode))) as ReadAnswer<R>;
+          reads.answers.set(id, answer);
+          if (answer.fromCopy) seen.copy = true;
+          return answer.data;
+        },
+      };
+      return { pass, reads, seen };
+    },
+    [],
+  );
 
-  const land = useCallback((data: T, fromCopy: boolean, keys: readonly ReadKey[]) => {
-    shownKeys.current = keys;
+  const land = useCallback((data: T, fromCopy: boolean, reads: PassReads) => {
+    shown.current = reads;
     setState({ data, error: null });
     setStale(fromCopy);
   }, []);
 
   const loadWith = useCallback(
     async (mode: ReadMode) => {
-      const { pass, keys, seen } = start(false, mode);
+      const { pass, reads, seen } = start(false, mode);
       try {
         const data = await loadRef.current(pass);
-        if (pass.isCurrent()) land(data, seen.copy, keys);
+        if (pass.isCurrent()) land(data, seen.copy, reads);
       } catch (error) {
         const fallback = fallbackRef.current;
         if (fallback && error instanceof ApiException && error.isOffline) {
           try {
             const data = await fallback();
-            if (pass.isCurrent()) land(data, true, keys);
+            if (pass.isCurrent()) land(data, true, { keys: reads.keys, answers: new Map() });
             return;
           } catch {
             // No fallback to show: the original failure is what the screen tells.
           }
         }
         if (pass.isCurrent()) {
-          shownKeys.current = keys;
+          shown.current = { keys: reads.keys, answers: new Map() };
           setState({ data: null, error });
           setStale(false);
         }
@@ -126,11 +137,11 @@ export function useServerRead<T>(
   const reload = useCallback(() => loadWith('renew'), [loadWith]);
 
   const refreshWith = useCallback(
-    async (mode: ReadMode) => {
-      const { pass, keys, seen } = start(true, mode);
+    async (mode: ReadMode, keep?: (key: ReadKey) => boolean) => {
+      const { pass, reads, seen } = start(true, mode, keep);
       try {
         const data = await loadRef.current(pass);
-        if (pass.isCurrent()) land(data, seen.copy, keys);
+        if (pass.isCurrent()) land(data, seen.copy, reads);
       } catch (e) {
         if (!(e instanceof ApiException)) throw e;
         if (pass.isCurrent()) void showToast(e.isOffline ? AppStrings.of().offline : e.message);
@@ -145,25 +156,33 @@ export function useServerRead<T>(
     void reload();
   }, [reload]);
 
-  // Refreshed when what is shown is made fresh (a write, a push) or the language changes (the
-  // server's texts are in the old one); an error view loads again.
   const stateRef = useRef(state);
   useLayoutEffect(() => {
     stateRef.current = state;
   });
-  const again = useCallback(() => {
-    if (!mounted.current) return;
-    if (stateRef.current.data === null) void loadWith('fresh');
-    else void refreshWith('fresh').catch(() => {});
-  }, [loadWith, refreshWith]);
+  /** Loads again what is no longer current; the answers `keep` accepts stay as they are. */
+  const again = useCallback(
+    (keep?: (key: ReadKey) => boolean) => {
+      if (!mounted.current) return;
+      if (stateRef.current.data === null) void loadWith('fresh');
+      else void refreshWith('fresh', keep).catch(() => {});
+    },
+    [loadWith, refreshWith],
+  );
 
   useEffect(() => {
     mounted.current = true;
     // The first load may take a read already on its way (the tap started it).
     void loadWith('take');
     const registry = services();
-    const stopWatch = watchReads({ keys: () => shownKeys.current, outdated: again });
-    const stopLocale = registry.locale.subscribe(again);
+    // A write or a push made some of what is shown old: those reads are read again.
+    const stopWatch = watchReads({
+      keys: () => shown.current.keys,
+      outdated: (prefixes) =>
+        again((key) => !prefixes.some((prefix) => keyStartsWith(key, prefix))),
+    });
+    // The server's texts are in the old language: everything is read again.
+    const stopLocale = registry.locale.subscribe(() => again());
     return () => {
       mounted.current = false;
       stopWatch();
@@ -174,8 +193,16 @@ export function useServerRead<T>(
   // What came from a copy is read again when the connection comes back.
   useEffect(() => {
     if (!stale) return;
-    return services().platform.lifecycle.onOnline(again);
+    return services().platform.lifecycle.onOnline(() =>
+      again((key) => shown.current.answers.get(JSON.stringify(key))?.fromCopy === false),
+    );
   }, [stale, again]);
 
   return { state, stale, reload, refresh, retry };
+}
+
+/** The reads of one load: each key asked, in order, and each answer by key. */
+interface PassReads {
+  keys: ReadKey[];
+  answers: Map<string, ReadAnswer<unknown>>;
 }

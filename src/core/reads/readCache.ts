@@ -27,8 +27,9 @@ export interface ReadAnswer<T> {
  * `take`: a screen's first read: shares one on its way, or takes one sent ahead for it.
  * `fresh`: a write, a push or a language switch made it old: shares one sent since, on its way.
  * `renew`: the user asked (a pull, a reload, Retry): a request of its own.
+ * `keep`: takes the answer kept for this key, or sends and keeps one (until made fresh).
  */
-export type ReadMode = 'ahead' | 'take' | 'fresh' | 'renew';
+export type ReadMode = 'ahead' | 'take' | 'fresh' | 'renew' | 'keep';
 
 interface Entry {
   readonly key: ReadKey;
@@ -42,7 +43,8 @@ interface Entry {
 export interface ReadWatcher {
   /** The keys of what the screen shows now. */
   keys(): readonly ReadKey[];
-  outdated(): void;
+  /** Some of them start with one of `prefixes`. */
+  outdated(prefixes: readonly ReadKey[]): void;
 }
 
 interface Cache {
@@ -107,14 +109,16 @@ export function readAnswer<T>(decl: ReadDecl<T>, mode: ReadMode): Promise<ReadAn
   const cache = cacheOf(api);
   const id = idOf(decl.key, registry.locale.value);
   const found = cache.entries.get(id);
-  if (found && mode !== 'renew' && (!found.settled || (found.primed && mode === 'take'))) {
+  const takes = mode === 'take' || mode === 'keep';
+  if (found && mode !== 'renew' && (!found.settled || (found.primed && takes))) {
     if (mode === 'ahead') found.primed = true;
     return found.answer as Promise<ReadAnswer<T>>;
   }
   // Sent at once (a tap's read leaves from the tap itself).
   const seen = { copy: false };
   const answer = decl.call(noting(api, seen)).then((data) => ({ data, fromCopy: seen.copy }));
-  const entry: Entry = { key: decl.key, answer, settled: false, primed: mode === 'ahead' };
+  const primed = mode === 'ahead' || mode === 'keep';
+  const entry: Entry = { key: decl.key, answer, settled: false, primed };
   cache.entries.set(id, entry);
   const settle = () => {
     entry.settled = true;
@@ -156,6 +160,6 @@ export function invalidateReads(...prefixes: ReadKey[]): void {
     if (matches(entry.key)) cache.entries.delete(id);
   }
   for (const watcher of [...cache.watchers]) {
-    if (watcher.keys().some(matches)) watcher.outdated();
+    if (watcher.keys().some(matches)) watcher.outdated(prefixes);
   }
 }

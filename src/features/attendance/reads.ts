@@ -21,6 +21,14 @@ export const attendanceReads = {
     record: await attendance(api).attendanceToday(),
     receivedAt: new Date(),
   })),
+  /**
+   * Whether a position is inside a work zone, never from the offline copy. The dashboard's card
+   * and the attendance tab, built together, share one check on its way.
+   */
+  geofence: (latitude: number, longitude: number) =>
+    readOf(['attendance', 'geofence', latitude, longitude], (api) =>
+      attendance(api).attendanceGeofence(latitude, longitude),
+    ),
   punches: readOf(['attendance', 'punches'], async (api) => {
     const rows = attendance(api).attendancePunches();
     const { punchRecordFromJson } = await model();
