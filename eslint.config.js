@@ -51,7 +51,7 @@ const nativePlugins = {
 const toolkitReact = {
   group: ['@ionic/react', '@ionic/react/*', '@ionic/react-router'],
   message:
-    "The UI toolkit's React package is used only in src/ui/ (and for now src/app/ and the areas' screens).",
+    "The UI toolkit is used through its wrappers in src/ui/toolkit/ (over @ionic/core's web components), never through its React package.",
 };
 
 export default tseslint.config(
@@ -81,7 +81,7 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/core/platform/**'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [nativePlugins] }],
+      'no-restricted-imports': ['error', { patterns: [nativePlugins, toolkitReact] }],
     },
   },
   {
