@@ -10,8 +10,10 @@ import { DependentsScreen } from '#/features/dependents/DependentsScreen';
 import { HomeScreen } from '#/features/home/HomeScreen';
 import { openService, permittedServices } from '#/features/home/services';
 import { LeaveScreen } from '#/features/leave/LeaveScreen';
+import { NotificationDetailScreen } from '#/features/notifications/NotificationDetailScreen';
 import { NotificationsScreen } from '#/features/notifications/NotificationsScreen';
 import { PayslipsScreen } from '#/features/pay/PayslipsScreen';
+import { TaskDetailScreen } from '#/features/tasks/TaskDetailScreen';
 import { TeamInboxScreen } from '#/features/team/TeamInboxScreen';
 import { rootNavigator } from '#/core/navigation/navigator';
 import { signedInServices } from '#/test/testSession';
@@ -88,6 +90,42 @@ describe('an answer carries its own staleness', () => {
     await screen.findByText('Omar');
     expect(screen.queryByText(NOTE)).toBeNull();
     expect(transport.to('GET /me/dependents')).toHaveLength(3);
+  });
+});
+
+describe('the offline note of a page opened on its own', () => {
+  it('a task’s detail read from the copy says so', async () => {
+    const { transport } = await signedInServices(
+      { id: 7, permissions: ['ess.tasks.view'] },
+      { locale: 'en' },
+    );
+    const task = { id: 101, title: 'Prepare the report', status: 'open', progress_percent: 0 };
+    transport.route('GET /me/tasks/101', data(task));
+    const first = render(<TaskDetailScreen taskId={101} />);
+    await screen.findByRole('heading', { name: 'Prepare the report' });
+    expect(screen.queryByText('You appear to be offline')).toBeNull();
+    first.unmount();
+
+    transport.route('GET /me/tasks/101', noConnection);
+    render(<TaskDetailScreen taskId={101} />);
+    await screen.findByRole('heading', { name: 'Prepare the report' });
+    expect(screen.getByText('You appear to be offline')).toBeInTheDocument();
+  });
+
+  it('a notification opened from a push, found in the copy of the list, says so', async () => {
+    const { transport } = await signedInServices({ id: 7 }, { locale: 'en' });
+    const record = { id: 5, type: 'payslip.published', title: 'Payslip ready', body: 'March' };
+    transport.route('GET /notifications', data([record]));
+    transport.route('POST /notifications/5/read', data({}));
+    const first = render(<NotificationDetailScreen notificationId={5} />);
+    await screen.findByTestId('notification-detail');
+    expect(screen.queryByText(NOTE)).toBeNull();
+    first.unmount();
+
+    transport.route('GET /notifications', noConnection);
+    render(<NotificationDetailScreen notificationId={5} />);
+    await screen.findByTestId('notification-detail');
+    expect(screen.getByRole('status')).toHaveTextContent(NOTE);
   });
 });
 
