@@ -65,6 +65,8 @@ export function useServerRead<T>(
   const generation = useRef(0);
   // What the latest landed load read: every key asked, and each answer by key.
   const shown = useRef<PassReads>({ keys: [], answers: new Map() });
+  // The keys the latest load asks for while it runs (a write may outdate them on their way).
+  const asking = useRef<readonly ReadKey[]>([]);
   // The latest of each, so the returned functions keep their identity across renders.
   const loadRef = useRef(load);
   const fallbackRef = useRef(options.offlineFallback);
@@ -81,6 +83,7 @@ export function useServerRead<T>(
     (refreshing: boolean, mode: ReadMode, keep: (key: ReadKey) => boolean = () => false) => {
       const mine = ++generation.current;
       const reads: PassReads = { keys: [], answers: new Map() };
+      asking.current = reads.keys;
       const seen = { copy: false };
       const pass: ServerReadPass = {
         isCurrent: () => mounted.current && mine === generation.current,
@@ -177,7 +180,7 @@ export function useServerRead<T>(
     const registry = services();
     // A write or a push made some of what is shown old: those reads are read again.
     const stopWatch = watchReads({
-      keys: () => shown.current.keys,
+      keys: () => [...shown.current.keys, ...asking.current],
       outdated: (prefixes) =>
         again((key) => !prefixes.some((prefix) => keyStartsWith(key, prefix))),
     });
