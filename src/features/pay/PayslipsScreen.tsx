@@ -1,10 +1,12 @@
 import { documentTextOutline } from '#/ui/ionicons/documentTextOutline';
 import { receiptOutline } from '#/ui/ionicons/receiptOutline';
+import { useAuth } from '#/core/auth/useAuth';
 import { useStrings } from '#/core/l10n/useStrings';
 import { services } from '#/core/services';
 import { EmptyState } from '#/ui/EmptyState';
 import { formatMoney, formatPeriod } from '#/ui/format';
 import { HeroChip } from '#/ui/HeroChip';
+import { NoAccessPage } from '#/ui/NoAccessPage';
 import { RecordsPage } from '#/ui/RecordsPage';
 import { ResponsiveCenter } from '#/ui/ResponsiveCenter';
 import { runDownload } from '#/ui/runDownload';
@@ -28,6 +30,23 @@ export function downloadPayslip(slip: Payslip): Promise<void> {
 
 /** The issued pay slips: the latest large, the older ones as cards, each as a PDF. */
 export function PayslipsScreen() {
+  const strings = useStrings();
+  const auth = useAuth();
+  if (!auth.can('ess.payslips.view')) {
+    return (
+      <NoAccessPage
+        title={strings._t('قسائم الرواتب', 'Payslips')}
+        message={strings._t(
+          'قسائم الرواتب غير متاحة لحسابك',
+          'Payslips are not available for your account',
+        )}
+      />
+    );
+  }
+  return <PayslipsContent />;
+}
+
+function PayslipsContent() {
   const strings = useStrings();
   const read = useServerRead(_load);
   return (
