@@ -103,7 +103,7 @@ function NoAttendanceAccess() {
   const strings = useStrings();
   const pushed = usePage() !== null;
   return (
-    <AppPage title={strings.attendance} showBack={pushed}>
+    <AppPage title={pushed ? strings.punch : strings.attendance} showBack={pushed}>
       <div style={{ paddingBlockStart: 80 }}>
         <EmptyState
           icon={lockClosedOutline}
@@ -182,7 +182,7 @@ function AttendanceContent() {
   }
 
   return (
-    <AppPage title={strings.attendance} showBack={pushed}>
+    <AppPage title={pushed ? strings.punch : strings.attendance} showBack={pushed}>
       <IonRefresher slot="fixed" onIonRefresh={onPull} className="nv-attn-refresher">
         <IonRefresherContent />
       </IonRefresher>

@@ -143,7 +143,7 @@ export function AttendanceRecordsScreen() {
 
   return (
     <RecordsPage
-      title={strings.attendance}
+      title={strings.attendanceRecords}
       read={read}
       skeletonRows={5}
       fixedAlways
