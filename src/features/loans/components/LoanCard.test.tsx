@@ -21,7 +21,9 @@ const loan = loanFromJson({
 /** Every text that carries the currency, and whether it is isolated left to right. */
 const amounts = () =>
   [...document.querySelectorAll('*')]
-    .filter((el) => [...el.childNodes].some((n) => n.nodeType === 3 && /SAR/.test(n.textContent)))
+    .filter((el) =>
+      [...el.childNodes].some((n) => n.nodeType === 3 && /SAR/.test(n.textContent ?? '')),
+    )
     .map((el) => ({ text: el.textContent, isolated: el.closest('bdi[dir="ltr"]') !== null }));
 
 describe('a loan’s amounts in Arabic', () => {
