@@ -110,7 +110,9 @@ test('a meeting asked for with two colleagues shows as pending; a live approved 
   // Today, then the time now: the server takes a start up to a few minutes back.
   await page.locator('.nv-picker-modal').getByRole('button', { name: t.ok }).click();
   await page.locator('.nv-picker-modal').getByRole('button', { name: t.ok }).click();
-  await expect(form.locator('.nv-meeting-start-box')).toContainText(/\d{4}-\d\d-\d\d \d\d:\d\d/);
+  // In the app's date and time form, as the cards show it.
+  await expect(form.locator('.nv-meeting-start-box')).toContainText(/\d{4} - \d\d:\d\d/);
+  await expect(form.locator('.nv-meeting-start-box')).not.toContainText(/\d{4}-\d\d-\d\d/);
   const colleagues = form.locator('.nv-meeting-colleague');
   await colleagues.nth(0).click();
   await colleagues.nth(2).click();
