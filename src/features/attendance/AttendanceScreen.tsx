@@ -143,7 +143,11 @@ function AttendanceContent() {
   } else {
     const shownPunches = data.punches.slice(0, recentPunchCount);
     body = (
-      <ResponsiveCenter maxWidth={640} inset={{ inline: 16, blockStart: 16, blockEnd: 32 }}>
+      <ResponsiveCenter
+        maxWidth={640}
+        inset={{ inline: 16, blockStart: 16, blockEnd: 32 }}
+        className="nv-attn-body"
+      >
         {data.offline && (
           <div className="nv-attn-offline">
             <OfflineNote />

@@ -107,7 +107,7 @@ export function AttendanceRecordsScreen() {
   };
 
   const content = (data: AttendanceData) => (
-    <ResponsiveCenter maxWidth={900} inset={{ inline: 16, blockStart: 16, blockEnd: 96 }}>
+    <ResponsiveCenter maxWidth={1040} inset={{ inline: 16, blockStart: 16, blockEnd: 96 }}>
       <div className="nv-rec-screen" data-testid="attendance-records">
         <SectionHeader title={strings.attendanceRecords} icon={calendarNumberOutline} />
         {data.records.length === 0 ? (

@@ -61,7 +61,7 @@ function PayslipsContent() {
         }
         const [latest, ...older] = data as [Payslip, ...Payslip[]];
         return (
-          <ResponsiveCenter maxWidth={720} inset={{ inline: 16, block: 16 }}>
+          <ResponsiveCenter maxWidth={1040} inset={{ inline: 16, block: 16 }}>
             <div className="nv-pay-screen" data-testid="payslips">
               <div data-testid="payslip-hero">
                 <SummaryHero
