@@ -160,8 +160,10 @@ export function useServerRead<T>(
   }, [reload]);
 
   const stateRef = useRef(state);
+  const staleRef = useRef(stale);
   useLayoutEffect(() => {
     stateRef.current = state;
+    staleRef.current = stale;
   });
   /** Loads again what is no longer current; the answers `keep` accepts stay as they are. */
   const again = useCallback(
@@ -186,20 +188,21 @@ export function useServerRead<T>(
     });
     // The server's texts are in the old language: everything is read again.
     const stopLocale = registry.locale.subscribe(() => again());
+    // The connection back: what came from a copy, or failed for want of a connection, is read
+    // again (what was fresh stays).
+    const stopOnline = registry.platform.lifecycle.onOnline(() => {
+      const { data, error } = stateRef.current;
+      const offlineError = data === null && error instanceof ApiException && error.isOffline;
+      if (!staleRef.current && !offlineError) return;
+      again((key) => shown.current.answers.get(JSON.stringify(key))?.fromCopy === false);
+    });
     return () => {
       mounted.current = false;
       stopWatch();
       stopLocale();
+      stopOnline();
     };
   }, [loadWith, again]);
-
-  // What came from a copy is read again when the connection comes back.
-  useEffect(() => {
-    if (!stale) return;
-    return services().platform.lifecycle.onOnline(() =>
-      again((key) => shown.current.answers.get(JSON.stringify(key))?.fromCopy === false),
-    );
-  }, [stale, again]);
 
   return { state, stale, reload, refresh, retry };
 }

@@ -16,6 +16,7 @@ import { confirmDialog } from '#/ui/confirmDialog';
 import { Icon } from '#/ui/Icon';
 import { RecordsPage } from '#/ui/RecordsPage';
 import { lazyComponent } from '#/ui/lazyComponent';
+import { NoAccessPage } from '#/ui/NoAccessPage';
 import { ResponsiveCenter } from '#/ui/ResponsiveCenter';
 import { SectionHeader } from '#/ui/SectionHeader';
 import { showAppSheet } from '#/ui/showAppSheet';
@@ -77,6 +78,20 @@ function tellFailure(e: unknown): void {
  * done on each, who is away, and a new request.
  */
 export function LeaveScreen() {
+  const strings = useStrings();
+  const auth = useAuth();
+  if (!auth.can('ess.leave.view')) {
+    return (
+      <NoAccessPage
+        title={strings._t('الإجازات', 'Leave')}
+        message={strings._t('الإجازات غير متاحة لحسابك', 'Leave is not available for your account')}
+      />
+    );
+  }
+  return <LeaveContent />;
+}
+
+function LeaveContent() {
   const strings = useStrings();
   const auth = useAuth();
   const read = useServerRead(load);
