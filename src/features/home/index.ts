@@ -1,6 +1,7 @@
 // What other areas may use of this area.
 import { lazy, type ComponentType } from 'react';
 import type { PermissionName } from '#/core/auth/permissions';
+import { services } from '#/core/services';
 export type { HomeApi } from './api';
 
 /** The home screen, loaded on first use. */
@@ -18,8 +19,14 @@ export const LazyServicesScreen = lazy(() =>
  * dashboard's code (fetched while the password is typed), not in the entry chunk.
  */
 export function sendHomeReadsAhead(can: (permission: PermissionName) => boolean): void {
+  const registry = services();
   void import('./homeReads').then(
-    (reads) => reads.sendHomeReadsAhead(can),
+    (reads) => {
+      // Not for a session that ended (or a registry replaced) while they loaded.
+      if (services() === registry && registry.auth.status === 'authenticated') {
+        reads.sendHomeReadsAhead(can);
+      }
+    },
     () => {},
   );
 }
