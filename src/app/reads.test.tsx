@@ -138,7 +138,7 @@ describe('the tap’s read', () => {
     transport.route('GET /me/payslips', later(20, data([slip])));
     const entry = permittedServices(new AppStrings('en')).find((e) => e.id === 'payslips')!;
     // The declarations are in hand (fetched with the screen's code ahead of the tap).
-    await entry.preload?.();
+    await entry.preloadReads?.();
     const opened = openService(entry);
     // Sent before the page's screen is drawn.
     await waitFor(() => expect(transport.to('GET /me/payslips')).toHaveLength(1));

@@ -26,6 +26,8 @@ export interface ServiceEntry {
   readonly firstRead?: () => FirstReads | Promise<FirstReads>;
   /** Fetches the screen's code ahead of a tap. */
   readonly preload?: () => Promise<void>;
+  /** Fetches the declarations of the screen's first reads (small), so a tap sends them itself. */
+  readonly preloadReads?: () => Promise<void>;
 }
 
 export type ServiceId = FeatureId;
@@ -49,10 +51,8 @@ export function allServices(strings: AppStrings): ServiceEntry[] {
       permission: row.permission,
       group: row.group(strings),
       firstRead: row.firstRead,
-      // The reads' declarations with the screen's code, so a tap sends them itself.
-      preload: screen
-        ? () => Promise.all([screen.preload(), row.firstRead?.preload()]).then(() => {})
-        : undefined,
+      preload: screen?.preload,
+      preloadReads: row.firstRead?.preload,
       // The page's title follows later language changes, not the one at the tap.
       builder: screen
         ? () => createElement(ScreenSuspense, null, createElement(screen))
@@ -84,15 +84,24 @@ export function groupServices(
 
 /**
  * Fetches the screens of `entries` ahead of a tap, one per idle moment of the main thread, so
- * each module's start-up stays a short task. Returns the cancel.
+ * each module's start-up stays a short task; their first reads' declarations (small) at the
+ * first idle moment, all together. Returns the cancel.
  */
 export function preloadServiceScreens(entries: readonly ServiceEntry[]): () => void {
   const queue = entries.flatMap((entry) => (entry.preload ? [entry.preload] : []));
+  const reads = entries.flatMap((entry) => (entry.preloadReads ? [entry.preloadReads] : []));
   let cancelled = false;
   let cancelNext = () => {};
   const schedule = () => {
     if (cancelled || queue.length === 0) return;
-    cancelNext = whenIdle(() => void queue.shift()?.().then(schedule), 3000, 200);
+    cancelNext = whenIdle(
+      () => {
+        for (const preload of reads.splice(0)) void preload();
+        void queue.shift()?.().then(schedule);
+      },
+      3000,
+      200,
+    );
   };
   schedule();
   return () => {
