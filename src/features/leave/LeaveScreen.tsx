@@ -23,6 +23,7 @@ import { showToast } from '#/ui/showToast';
 import { SummaryHero } from '#/ui/SummaryHero';
 import { usePreloadWhenIdle } from '#/ui/usePreloadWhenIdle';
 import { useServerRead } from '#/ui/useServerRead';
+import { toastFailure } from '#/ui/writeAction';
 import { BalanceCard } from './components/BalanceCard';
 import { ColleagueRow } from './components/ColleagueRow';
 import { RequestCard, type RequestCardActions } from './components/RequestCard';
@@ -74,7 +75,7 @@ const FORMS = [LeaveRequestForm, UnwindAskForm];
 /** A failed write's toast: offline, or the server's words. */
 function tellFailure(e: unknown): void {
   if (!(e instanceof ApiException)) throw e;
-  void showToast(e.isOffline ? AppStrings.of().offline : e.message);
+  toastFailure(e);
 }
 
 /**
@@ -191,6 +192,17 @@ export function LeaveScreen() {
       if (id === null) return;
       void runFor(id, async (call) => {
         const s = AppStrings.of();
+        // The sheet stays open with what was typed until the ask went through.
+        const send = (ask: UnwindAsk, key: string) =>
+          call(async () => {
+            try {
+              await services().ess.askLeaveCancellation(id, ask.reason, ask.keepsUntil, key);
+            } catch (e) {
+              tellFailure(e);
+              return false;
+            }
+            return true;
+          });
         const ask = await showAppSheet<UnwindAsk>(
           shortening ? s.askShortening : s.askCancellation,
           (close) => (
@@ -198,20 +210,12 @@ export function LeaveScreen() {
               shortening={shortening}
               start={request.start}
               end={request.end}
+              send={send}
               onDone={close}
             />
           ),
         );
-        if (!ask) return;
-        await call(async () => {
-          try {
-            await services().ess.askLeaveCancellation(id, ask.reason, ask.keepsUntil);
-          } catch (e) {
-            tellFailure(e);
-            return;
-          }
-          await afterWrite(AppStrings.of().askSubmitted);
-        });
+        if (ask) await afterWrite(AppStrings.of().askSubmitted);
       });
     },
   };
