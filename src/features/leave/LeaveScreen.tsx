@@ -3,7 +3,7 @@ import { IonRippleEffect } from '#/ui/toolkit/IonRippleEffect';
 import { add } from '#/ui/ionicons/add';
 import { checkmarkDoneOutline } from '#/ui/ionicons/checkmarkDoneOutline';
 import { peopleOutline } from '#/ui/ionicons/peopleOutline';
-import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
+import { Fragment, useCallback, useRef, useState } from 'react';
 import { useAuth } from '#/core/auth/useAuth';
 import { AppStrings } from '#/core/l10n/appStrings';
 import { useStrings } from '#/core/l10n/useStrings';
@@ -12,7 +12,6 @@ import type { JsonMap } from '#/core/network/json';
 import { services } from '#/core/services';
 import { calendarCheckOutline } from '#/features/shell';
 import { AppCard } from '#/ui/AppCard';
-import { confirmDialog } from '#/ui/confirmDialog';
 import { Icon } from '#/ui/Icon';
 import { RecordsPage } from '#/ui/RecordsPage';
 import { lazyComponent } from '#/ui/lazyComponent';
@@ -23,7 +22,8 @@ import { showToast } from '#/ui/showToast';
 import { SummaryHero } from '#/ui/SummaryHero';
 import { usePreloadWhenIdle } from '#/ui/usePreloadWhenIdle';
 import { useServerRead } from '#/ui/useServerRead';
-import { toastFailure } from '#/ui/writeAction';
+import { askAndWithdraw } from '#/ui/WithdrawButton';
+import { toastFailure, useShown } from '#/ui/writeAction';
 import { BalanceCard } from './components/BalanceCard';
 import { ColleagueRow } from './components/ColleagueRow';
 import { RequestCard, type RequestCardActions } from './components/RequestCard';
@@ -96,22 +96,16 @@ export function LeaveScreen() {
 
   useLeaveChanged(() => void refresh(), self);
   usePreloadWhenIdle(read.state.data !== null, FORMS);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const isShown = useShown();
 
   const afterWrite = useCallback(
     async (toast: string | null) => {
       announceLeaveChanged(self);
-      if (!shown.current) return;
+      if (!isShown()) return;
       await refresh();
-      if (toast !== null && shown.current) void showToast(toast);
+      if (toast !== null && isShown()) void showToast(toast);
     },
-    [refresh, self],
+    [refresh, self, isShown],
   );
 
   /**
@@ -166,24 +160,15 @@ export function LeaveScreen() {
     withdraw: (request) => {
       const id = request.id;
       if (id === null) return;
+      // Disabled until the reload shows the new state, not only while the call runs.
       void runFor(id, async (call) => {
-        const s = AppStrings.of();
-        const yes = await confirmDialog({
-          title: s.withdraw,
-          message: s.withdrawConfirm,
-          confirmLabel: s.withdraw,
-          destructive: true,
-        });
-        if (!yes) return;
-        // Disabled until the reload shows the new state, not only while the call runs.
-        await call(async () => {
-          try {
-            await services().ess.cancelLeave(id);
-          } catch (e) {
-            tellFailure(e);
-            return;
-          }
-          await afterWrite(null);
+        await askAndWithdraw({
+          call: () => services().ess.cancelLeave(id),
+          fresh: () => afterWrite(null),
+          // A refused card stays as it was until the next load.
+          freshAfterRefusal: false,
+          isShown,
+          during: call,
         });
       });
     },

@@ -1,23 +1,19 @@
-import { IonButton } from '#/ui/toolkit/IonButton';
-import { close } from '#/ui/ionicons/close';
 import { useStrings } from '#/core/l10n/useStrings';
 import { AppCard } from '#/ui/AppCard';
 import { formatDate, missingMark } from '#/ui/format';
-import { Icon } from '#/ui/Icon';
 import { InfoRow } from '#/ui/InfoRow';
 import { StatusPill } from '#/ui/StatusPill';
+import { WithdrawButton, type WithdrawAction } from '#/ui/WithdrawButton';
 import type { AttendanceCorrection } from '../model';
 
 export interface CorrectionCardProps {
   correction: AttendanceCorrection;
   /** Given only when this correction may be withdrawn by this user. */
-  onWithdraw?: () => void;
-  /** The withdrawal runs. */
-  busy?: boolean;
+  withdraw?: WithdrawAction;
 }
 
 /** One correction request and, while it is open, its Withdraw button. */
-export function CorrectionCard({ correction: c, onWithdraw, busy = false }: CorrectionCardProps) {
+export function CorrectionCard({ correction: c, withdraw }: CorrectionCardProps) {
   const strings = useStrings();
   return (
     <AppCard inset={16}>
@@ -43,18 +39,9 @@ export function CorrectionCard({ correction: c, onWithdraw, busy = false }: Corr
           />
           {c.reason.trim() !== '' && <InfoRow label={strings.reason} value={c.reason} />}
         </div>
-        {onWithdraw && (
+        {withdraw && (
           <div className="nv-rec-actions">
-            <IonButton
-              fill="clear"
-              size="small"
-              className="nv-danger-button nv-rec-withdraw"
-              disabled={busy}
-              onClick={onWithdraw}
-            >
-              <Icon icon={close} slot="start" aria-hidden="true" />
-              {strings.withdraw}
-            </IonButton>
+            <WithdrawButton {...withdraw} size="small" className="nv-rec-withdraw" />
           </div>
         )}
       </div>
