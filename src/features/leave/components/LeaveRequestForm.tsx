@@ -23,6 +23,7 @@ import {
 } from '../formRules';
 import { typesFromJson, type LeaveRequest, type LeaveType } from '../model';
 import './leave.css';
+import { localName } from '#/ui/localName';
 
 export interface LeaveRequestFormProps {
   /** The request being corrected; none for a new request. */
@@ -114,7 +115,7 @@ function LeaveFields({ existing, types, form, setForm, onDone }: LeaveFieldsProp
   const busy = write.busy;
   const [error, setError] = useState<string | null>(null);
   const isAr = strings.locale === 'ar';
-  const items = types.map((t) => ({ value: t.id, label: (isAr ? t.nameAr : t.name) || t.name }));
+  const items = types.map((t) => ({ value: t.id, label: localName(isAr, t.nameAr, t.name) }));
   const change = (patch: Partial<LeaveFormState>) => setForm((f) => ({ ...f, ...patch }));
   // A correction whose type is no longer offered asks for one at once.
   const typeDropped =

@@ -19,6 +19,7 @@ import { Icon } from '#/ui/Icon';
 import { useServerRead } from '#/ui/useServerRead';
 import { useWrite } from '#/ui/writeAction';
 import { colleaguesFromJson, startInstant, startLabel, type Colleague } from '../model';
+import { localName } from '#/ui/localName';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -109,7 +110,7 @@ export function MeetingRequestForm({ close, now = () => new Date() }: MeetingReq
     if (written && write.isShown()) close(true);
   };
 
-  const nameOf = (c: Colleague) => (strings.locale === 'ar' && c.nameAr !== '' ? c.nameAr : c.name);
+  const nameOf = (c: Colleague) => localName(strings.isAr, c.nameAr, c.name);
   const { data: people, error: peopleError } = colleagues.state;
   let colleagueBlock;
   if (people === null && peopleError === null) {
