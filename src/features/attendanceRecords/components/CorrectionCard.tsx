@@ -5,6 +5,7 @@ import { InfoRow } from '#/ui/InfoRow';
 import { StatusPill } from '#/ui/StatusPill';
 import { WithdrawButton, type WithdrawAction } from '#/ui/WithdrawButton';
 import type { AttendanceCorrection } from '../model';
+import { RecordCardHead } from '#/ui/RecordCardHead';
 
 export interface CorrectionCardProps {
   correction: AttendanceCorrection;
@@ -18,12 +19,13 @@ export function CorrectionCard({ correction: c, withdraw }: CorrectionCardProps)
   return (
     <AppCard inset={16}>
       <div className="nv-rec-card" data-testid="correction-card" data-status={c.status}>
-        <div className="nv-card-head nv-rec-head">
-          <span className="nv-card-head-main nv-rec-title">
-            <bdi>{c.requestNumber ?? strings.correction}</bdi>
-          </span>
-          <StatusPill status={c.status} />
-        </div>
+        <RecordCardHead
+          className="nv-rec-head"
+          mainClassName="nv-rec-title"
+          end={<StatusPill status={c.status} />}
+        >
+          <bdi>{c.requestNumber ?? strings.correction}</bdi>
+        </RecordCardHead>
         <div className="nv-rec-rows nv-rec-rows-tight">
           <InfoRow
             label={strings.workDate}

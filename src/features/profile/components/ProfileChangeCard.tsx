@@ -4,6 +4,7 @@ import { formatDateTime, textDirectionOf } from '#/ui/format';
 import { StatusPill } from '#/ui/StatusPill';
 import { WithdrawButton, type WithdrawAction } from '#/ui/WithdrawButton';
 import type { ProfileChange } from '../model';
+import { RecordCardHead } from '#/ui/RecordCardHead';
 
 export interface ProfileChangeCardProps {
   change: ProfileChange;
@@ -18,12 +19,13 @@ export function ProfileChangeCard({ change, withdraw }: ProfileChangeCardProps) 
   return (
     <AppCard inset={16}>
       <div className="nv-profile-change" data-testid="profile-change">
-        <div className="nv-card-head">
-          <p className="nv-title-small nv-card-head-main nv-profile-change-title">
-            <bdi>{title}</bdi>
-          </p>
-          <StatusPill status={change.status} />
-        </div>
+        <RecordCardHead
+          as="p"
+          mainClassName="nv-title-small nv-profile-change-title"
+          end={<StatusPill status={change.status} />}
+        >
+          <bdi>{title}</bdi>
+        </RecordCardHead>
         <p className="nv-body-small nv-profile-change-when">
           {formatDateTime(change.submittedAt, strings)}
         </p>

@@ -12,6 +12,7 @@ import { InfoRow } from '#/ui/InfoRow';
 import { SectionHeader } from '#/ui/SectionHeader';
 import { StatusPill } from '#/ui/StatusPill';
 import { isWithdrawable, type ServiceRequest } from '../model';
+import { RecordCardHead } from '#/ui/RecordCardHead';
 import './requests.css';
 
 export interface RequestDetailProps {
@@ -66,15 +67,17 @@ export function RequestDetailView({ request, onWithdraw, onDownloadLetter }: Req
 
   return (
     <div className="nv-req-detail" data-testid="request-detail">
-      <div className="nv-card-head nv-card-head-top">
-        <div className="nv-card-head-main nv-req-detail-title">
-          <h2>{strings.requestTypeLabel(request.type)}</h2>
-          <p>
-            {strings.requestNumber} {isolateLtr(request.requestNumber ?? '')}
-          </p>
-        </div>
-        <StatusPill status={request.status} />
-      </div>
+      <RecordCardHead
+        top
+        as="div"
+        mainClassName="nv-req-detail-title"
+        end={<StatusPill status={request.status} />}
+      >
+        <h2>{strings.requestTypeLabel(request.type)}</h2>
+        <p>
+          {strings.requestNumber} {isolateLtr(request.requestNumber ?? '')}
+        </p>
+      </RecordCardHead>
 
       <AppCard>
         {rows.map(([label, value], i) => (
