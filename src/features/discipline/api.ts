@@ -23,7 +23,7 @@ export function disciplineApi(http: EndpointHttp) {
           fields: {},
           fileField: 'evidence',
           fileName: file.filename,
-          idempotencyKey: key,
+          ...(key === undefined ? {} : { idempotencyKey: key }),
         }),
       );
     },

@@ -32,7 +32,7 @@ export function documentsApi(http: EndpointHttp) {
           fields,
           fileField: 'file',
           fileName: input.filename,
-          idempotencyKey: key,
+          ...(key === undefined ? {} : { idempotencyKey: key }),
         }),
       );
     },

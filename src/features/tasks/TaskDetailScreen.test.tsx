@@ -187,10 +187,10 @@ describe('composer', () => {
     });
     render(<TaskDetailScreen taskId={101} />);
     await screen.findByRole('button', { name: 'Update' });
-    fireEvent.change(composer(), { target: { value: 'Draft by Wednesday' } });
+    fireEvent.input(composer(), { target: { value: 'Draft by Wednesday' } });
     fireEvent.click(screen.getByRole('button', { name: 'Send the message' }));
     await waitFor(() => expect(transport.to('POST /me/tasks/101/comment')).toHaveLength(1));
-    fireEvent.change(composer(), { target: { value: typedMeanwhile } });
+    fireEvent.input(composer(), { target: { value: typedMeanwhile } });
     land();
     await waitFor(() =>
       expect(screen.getByRole('button', { name: 'Send the message' })).toHaveAttribute(
@@ -209,7 +209,7 @@ describe('composer', () => {
     await screen.findByRole('button', { name: 'Update' });
     const send = async (text: string) => {
       const told = vi.mocked(showToast).mock.calls.length;
-      fireEvent.change(composer(), { target: { value: text } });
+      fireEvent.input(composer(), { target: { value: text } });
       fireEvent.click(screen.getByRole('button', { name: 'Send the message' }));
       await waitFor(() => expect(vi.mocked(showToast).mock.calls.length).toBeGreaterThan(told));
     };

@@ -70,7 +70,7 @@ export function tasksApi(http: EndpointHttp) {
           fields,
           fileField: 'file',
           fileName: input.filename,
-          idempotencyKey: key,
+          ...(key === undefined ? {} : { idempotencyKey: key }),
         }),
       );
     },
