@@ -3,7 +3,7 @@ import { IonSpinner } from '#/ui/toolkit/IonSpinner';
 import { closeOutline } from '#/ui/ionicons/closeOutline';
 import { downloadOutline } from '#/ui/ionicons/downloadOutline';
 import { shieldCheckmarkOutline } from '#/ui/ionicons/shieldCheckmarkOutline';
-import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Fragment, useRef, useState, type ReactNode } from 'react';
 import { useStrings } from '#/core/l10n/useStrings';
 import { AppCard } from '#/ui/AppCard';
 import { formatDate, formatMoney, isolateLtr, textDirectionOf } from '#/ui/format';
@@ -11,6 +11,7 @@ import { Icon } from '#/ui/Icon';
 import { InfoRow } from '#/ui/InfoRow';
 import { SectionHeader } from '#/ui/SectionHeader';
 import { StatusPill } from '#/ui/StatusPill';
+import { useShown } from '#/ui/writeAction';
 import { isWithdrawable, type ServiceRequest } from '../model';
 import { RecordCardHead } from '#/ui/RecordCardHead';
 import './requests.css';
@@ -26,21 +27,15 @@ export interface RequestDetailProps {
 /** Runs one action at a time and tells whether it is running (false again once it settles). */
 function useRunning(): [boolean, (action: () => Promise<void>) => void] {
   const [running, setRunning] = useState(false);
-  const mounted = useRef(true);
+  const isShown = useShown();
   const busy = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
   const run = (action: () => Promise<void>) => {
     if (busy.current) return;
     busy.current = true;
     setRunning(true);
     void action().finally(() => {
       busy.current = false;
-      if (mounted.current) setRunning(false);
+      if (isShown()) setRunning(false);
     });
   };
   return [running, run];
