@@ -3,6 +3,7 @@ import { IonFab } from '#/ui/toolkit/IonFab';
 import { calendarClearOutline } from '#/ui/ionicons/calendarClearOutline';
 import { calendarNumberOutline } from '#/ui/ionicons/calendarNumberOutline';
 import { createOutline } from '#/ui/ionicons/createOutline';
+import { useEffect, useRef, useState } from 'react';
 import { useAuth } from '#/core/auth/useAuth';
 import { AppStrings } from '#/core/l10n/appStrings';
 import { useStrings } from '#/core/l10n/useStrings';
@@ -64,12 +65,32 @@ export function AttendanceRecordsScreen() {
   const _reload = read.reload;
   usePreloadWhenIdle(canCorrect && read.state.data !== null, FORMS);
   const isShown = useShown();
+  // After a new correction: the ids shown before it, then the new one, brought into view.
+  const known = useRef<ReadonlySet<number | null> | null>(null);
+  const [fresh, setFresh] = useState<number | null>(null);
+  const corrections = read.state.data?.corrections;
+  useEffect(() => {
+    if (!corrections || known.current === null) return;
+    const before = known.current;
+    known.current = null;
+    const made = corrections.find((c) => c.id !== null && !before.has(c.id));
+    if (made?.id != null) setFresh(made.id);
+  }, [corrections]);
+  useEffect(() => {
+    if (fresh === null) return;
+    document
+      .querySelector(`[data-correction-id="${fresh}"]`)
+      ?.scrollIntoView?.({ block: 'center', behavior: 'smooth' });
+    const timer = setTimeout(() => setFresh(null), 3_000);
+    return () => clearTimeout(timer);
+  }, [fresh]);
 
   const _newCorrection = async () => {
     const submitted = await showAppSheet<boolean>(strings.newCorrection, (close) => (
       <CorrectionForm close={close} />
     ));
     if (submitted !== true || !isShown()) return;
+    known.current = new Set(read.state.data?.corrections.map((c) => c.id) ?? []);
     await _reload();
     void showToast(AppStrings.of().requestSubmitted);
   };
@@ -80,7 +101,7 @@ export function AttendanceRecordsScreen() {
   });
 
   const content = (data: AttendanceData) => (
-    <ResponsiveCenter maxWidth={900} inset={{ inline: 16, blockStart: 16, blockEnd: 96 }}>
+    <ResponsiveCenter maxWidth={1040} inset={{ inline: 16, blockStart: 16, blockEnd: 96 }}>
       <div className="nv-rec-screen" data-testid="attendance-records">
         <SectionHeader title={strings.attendanceRecords} icon={calendarNumberOutline} />
         {data.records.length === 0 ? (
@@ -102,6 +123,7 @@ export function AttendanceRecordsScreen() {
               <CorrectionCard
                 key={c.id ?? `n${i}`}
                 correction={c}
+                fresh={fresh !== null && fresh === c.id}
                 withdraw={
                   canCorrect && isWithdrawable(c) && c.id !== null ? withdrawOf(c.id) : undefined
                 }
@@ -115,7 +137,7 @@ export function AttendanceRecordsScreen() {
 
   return (
     <RecordsPage
-      title={strings.attendance}
+      title={strings.attendanceRecords}
       read={read}
       skeletonRows={5}
       fixedAlways

@@ -130,6 +130,8 @@ export function MeetingsScreen() {
       <MeetingRequestForm close={close} />
     ));
     if (sent === true && isShown()) {
+      // The new request is shown where it is kept, whichever tab it was asked from.
+      setTab('requests');
       await requests.reload();
       toast(AppStrings.of().meetingRequestSubmitted);
     }

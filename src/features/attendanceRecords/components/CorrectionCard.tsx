@@ -11,14 +11,22 @@ export interface CorrectionCardProps {
   correction: AttendanceCorrection;
   /** Given only when this correction may be withdrawn by this user. */
   withdraw?: WithdrawAction;
+  /** Just made here: marked for a moment. */
+  fresh?: boolean;
 }
 
 /** One correction request and, while it is open, its Withdraw button. */
-export function CorrectionCard({ correction: c, withdraw }: CorrectionCardProps) {
+export function CorrectionCard({ correction: c, withdraw, fresh = false }: CorrectionCardProps) {
   const strings = useStrings();
   return (
-    <AppCard inset={16}>
-      <div className="nv-rec-card" data-testid="correction-card" data-status={c.status}>
+    <AppCard inset={16} className={fresh ? 'nv-fresh' : undefined}>
+      <div
+        className="nv-rec-card"
+        data-testid="correction-card"
+        data-status={c.status}
+        data-correction-id={c.id ?? undefined}
+        data-fresh={fresh || undefined}
+      >
         <RecordCardHead
           className="nv-rec-head"
           mainClassName="nv-rec-title"
