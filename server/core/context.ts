@@ -9,6 +9,7 @@ import { langOf, pick, type Bilingual } from './lang.ts';
 import { messages } from './messages.ts';
 import { PushHub } from './push.ts';
 import { PackageCache } from './release.ts';
+import { SignInThrottles } from './throttle.ts';
 import { Checks, isObject } from './validate.ts';
 
 /** One punch as the server received it (what the test control reports). */
@@ -91,6 +92,8 @@ export class Core {
   readonly users: Map<number, DemoUser>;
   readonly sessions: Sessions;
   readonly idempotency = new IdempotencyStore();
+  /** Failed sign-ins and verification codes, per account and per client address. */
+  readonly throttles = new SignInThrottles();
   faults: FaultState = noFaults();
   /** Punches received through the API since the last reset, in arrival order. */
   readonly punchLog: RecordedPunch[] = [];
@@ -148,6 +151,7 @@ export class Core {
   reset(): void {
     for (const fn of this.resets) fn();
     this.sessions.reset();
+    this.throttles.reset();
     this.idempotency.clear();
     this.faults = noFaults();
     this.punchLog.length = 0;

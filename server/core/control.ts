@@ -71,6 +71,12 @@ export function controlRoutes(app: FastifyInstance, ctx: DemoContext): void {
     return { data: { reset: true } };
   });
 
+  // Sign-in limits alone, for a flow that signs in wrongly on purpose many times.
+  app.post('/clear-throttles', async () => {
+    core.throttles.reset();
+    return { data: { cleared: true } };
+  });
+
   app.post('/expire-token', async (req, reply) => {
     const body: unknown = req.body ?? {};
     if (!isObject(body)) return reply.code(422).send(bad({ body: ['must be a JSON object'] }));
