@@ -13,6 +13,8 @@ import { authPlugin } from './plugins/auth.ts';
 import { errorsPlugin, schemaOptions } from './plugins/errors.ts';
 import { faultsPlugin } from './plugins/faults.ts';
 import { idempotencyPlugin } from './plugins/idempotency.ts';
+import { uploadsPlugin } from './plugins/uploads.ts';
+import type { UploadLimits } from './core/uploads.ts';
 import { routeModules } from './routes/index.ts';
 import { addSecurityHeaders } from './core/securityHeaders.ts';
 
@@ -32,6 +34,8 @@ export interface AppOptions {
   logger?: boolean;
   /** Largest JSON body in bytes. */
   bodyLimit?: number;
+  /** Bytes of uploads kept per file, per employee and in all. */
+  uploadLimits?: Partial<UploadLimits>;
 }
 
 export interface DemoServer {
@@ -56,6 +60,7 @@ export async function buildApp(options: AppOptions = {}): Promise<DemoServer> {
     mfaCode: options.mfaCode ?? DEFAULT_MFA_CODE,
     now: options.now,
     release: options.release,
+    uploadLimits: options.uploadLimits,
   });
   const ctx = createContext(core);
   const bodyLimit = options.bodyLimit ?? MiB;
@@ -89,7 +94,13 @@ export async function buildApp(options: AppOptions = {}): Promise<DemoServer> {
     brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 4 } },
   });
   await app.register(multipart, {
-    limits: { fileSize: 10 * MiB, files: 1, fields: 20, fieldSize: 64 * 1024, parts: 25 },
+    limits: {
+      fileSize: core.uploads.limits.perFile,
+      files: 1,
+      fields: 20,
+      fieldSize: 64 * 1024,
+      parts: 25,
+    },
   });
   await app.register(
     async (api) => {
@@ -99,6 +110,7 @@ export async function buildApp(options: AppOptions = {}): Promise<DemoServer> {
         control: options.control === true,
       });
       await api.register(authPlugin, { userOf: (req) => core.userOf(req) });
+      await api.register(uploadsPlugin, { core });
       await api.register(idempotencyPlugin, { core });
       for (const mod of routeModules) await mod(api.withTypeProvider<TypeBoxTypeProvider>(), ctx);
     },

@@ -10,6 +10,7 @@ import { messages } from './messages.ts';
 import { PushHub } from './push.ts';
 import { PackageCache } from './release.ts';
 import { SignInThrottles } from './throttle.ts';
+import { DEFAULT_UPLOAD_LIMITS, UploadQuota, type UploadLimits } from './uploads.ts';
 import { Checks, isObject } from './validate.ts';
 
 /** One punch as the server received it (what the test control reports). */
@@ -85,6 +86,8 @@ export interface CoreOptions {
   users?: DemoUser[];
   /** The server's clock; real time unless a test gives its own. */
   now?: () => Date;
+  /** Bytes of uploads kept per file, per employee and in all. */
+  uploadLimits?: Partial<UploadLimits>;
 }
 
 /** All state of one demo server: users, sessions, stored write answers, faults, area resets. */
@@ -94,6 +97,8 @@ export class Core {
   readonly idempotency = new IdempotencyStore();
   /** Failed sign-ins and verification codes, per account and per client address. */
   readonly throttles = new SignInThrottles();
+  /** Bytes of uploaded files kept, per employee and in all. */
+  readonly uploads: UploadQuota;
   faults: FaultState = noFaults();
   /** Punches received through the API since the last reset, in arrival order. */
   readonly punchLog: RecordedPunch[] = [];
@@ -118,6 +123,7 @@ export class Core {
     this.users = options.users ? new Map(options.users.map((u) => [u.id, u])) : seedUsers();
     this.sessions = new Sessions(options.password, options.mfaCode);
     this.now = options.now ?? (() => new Date());
+    this.uploads = new UploadQuota({ ...DEFAULT_UPLOAD_LIMITS, ...options.uploadLimits });
     this.releaseSeed = {
       version: '0.1.0',
       build: 1,
@@ -152,6 +158,7 @@ export class Core {
     for (const fn of this.resets) fn();
     this.sessions.reset();
     this.throttles.reset();
+    this.uploads.reset();
     this.idempotency.clear();
     this.faults = noFaults();
     this.punchLog.length = 0;

@@ -9,6 +9,7 @@ import {
   l,
   notFound,
   pathId,
+  keepUpload,
   readUpload,
   refuse,
   same,
@@ -179,6 +180,7 @@ export const disciplineRoutes: RouteModule = (app, ctx) => {
         extensions: EVIDENCE_TYPES,
       });
       if (!upload) return reply;
+      if (!keepUpload(ctx, req, reply, upload.file)) return reply;
       state.nextId += 1;
       penalty.evidence.push({
         id: state.nextId,

@@ -11,6 +11,7 @@ import {
   isIsoDate,
   notFound,
   pathId,
+  keepUpload,
   readUpload,
   sendFile,
   today,
@@ -146,6 +147,7 @@ export const documentsRoutes: RouteModule = (app, ctx) => {
       }
       const first = Object.values(errors)[0]?.[0];
       if (first) return ctx.fail(reply, 422, first, errors);
+      if (!keepUpload(ctx, req, reply, file)) return reply;
       const state = store.of(user);
       state.nextId += 1;
       const now = ctx.now().toISOString();

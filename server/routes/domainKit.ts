@@ -2,6 +2,8 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type {} from '@fastify/multipart';
 import type { DemoContext, DemoUser } from '../context.ts';
 import type { Bilingual } from '../core/lang.ts';
+import { uploadTexts } from '../core/uploads.ts';
+import { isMultipart, readParts } from '../plugins/uploads.ts';
 
 export const l = (ar: string, en: string): Bilingual => ({ ar, en });
 /** The same text in both languages (what a user typed). */
@@ -224,8 +226,6 @@ export function sendFile(
   );
 }
 
-export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
-
 export interface Upload {
   name: string;
   bytes: Buffer;
@@ -239,8 +239,9 @@ interface UploadRule {
 }
 
 /**
- * Reads a multipart upload of one file and a few text fields. Answers the error itself
- * (415 not multipart, 413 too large, 422 missing or refused file) and then returns null.
+ * The file and the named text fields of a multipart upload (read before the handler by the
+ * uploads plugin). Answers the error itself (415 not multipart, 413 too large, 422 missing or
+ * refused file) and then returns null.
  */
 export async function readUpload(
   ctx: DemoContext,
@@ -249,7 +250,7 @@ export async function readUpload(
   rule: UploadRule,
 ): Promise<{ file: Upload; fields: Record<string, string> } | null> {
   const t = (ar: string, en: string) => ctx.t(req, ar, en);
-  if (typeof req.isMultipart !== 'function' || !req.isMultipart()) {
+  if (!isMultipart(req)) {
     ctx.fail(
       reply,
       415,
@@ -257,31 +258,29 @@ export async function readUpload(
     );
     return null;
   }
-  const fields: Record<string, string> = {};
-  let file: Upload | null = null;
-  try {
-    const parts = req.parts({
-      limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 10, fieldSize: 4096, parts: 12 },
-    });
-    for await (const part of parts) {
-      if (part.type === 'file') {
-        const bytes = await part.toBuffer();
-        if (part.fieldname === rule.fileField) {
-          file = { name: safeFileName(part.filename), bytes, mime: part.mimetype };
-        }
-      } else if (rule.fieldNames?.includes(part.fieldname) && typeof part.value === 'string') {
-        fields[part.fieldname] = part.value;
+  let parts = req.uploadParts;
+  if (!parts) {
+    try {
+      parts = await readParts(req, ctx.core.uploads.limits.perFile);
+    } catch (error) {
+      const status = (error as { statusCode?: number }).statusCode;
+      if (status === 413) {
+        ctx.fail(reply, 413, ctx.say(req, uploadTexts.fileTooLarge(ctx.core.uploads.limits)));
+      } else {
+        ctx.fail(reply, 400, t('تعذرت قراءة النموذج المرسل.', 'The form could not be read.'));
       }
+      return null;
     }
-  } catch (error) {
-    const status = (error as { statusCode?: number }).statusCode;
-    if (status === 413) {
-      ctx.fail(reply, 413, t('حجم الملف يتجاوز 10 ميغابايت.', 'The file is larger than 10 MB.'));
-    } else {
-      ctx.fail(reply, 400, t('تعذرت قراءة النموذج المرسل.', 'The form could not be read.'));
-    }
-    return null;
   }
+  const fields: Record<string, string> = {};
+  for (const name of rule.fieldNames ?? []) {
+    const value = parts.fields[name];
+    if (value !== undefined) fields[name] = value;
+  }
+  const part = parts.files.find((f) => f.field === rule.fileField);
+  const file: Upload | null = part
+    ? { name: safeFileName(part.filename), bytes: part.bytes, mime: part.mimetype }
+    : null;
   if (!file || file.bytes.length === 0) {
     const message = t('أرفق ملفاً.', 'Attach a file.');
     ctx.fail(reply, 422, message, { [rule.fileField]: [message] });
@@ -297,4 +296,20 @@ export async function readUpload(
   }
   file.mime = mimeFor(file.name);
   return { file, fields };
+}
+
+/**
+ * Counts an upload against the employee's and the server's room before it is kept; answers 507
+ * (and gives false) when it does not fit.
+ */
+export function keepUpload(
+  ctx: DemoContext,
+  req: FastifyRequest,
+  reply: FastifyReply,
+  file: Upload,
+): boolean {
+  const taken = ctx.core.uploads.take(req.user.id, file.bytes.length);
+  if (taken.ok) return true;
+  ctx.fail(reply, 507, ctx.say(req, taken.text));
+  return false;
 }

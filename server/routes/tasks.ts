@@ -17,6 +17,7 @@ import {
   isIsoDate,
   notFound,
   pathId,
+  keepUpload,
   readUpload,
   refuse,
   same,
@@ -374,6 +375,7 @@ export const tasksRoutes: RouteModule = (app, ctx) => {
         );
         return ctx.fail(reply, 422, text, { message: [text] });
       }
+      if (!keepUpload(ctx, req, reply, upload.file)) return reply;
       task.attachments.push({
         id: nextId(state),
         filename: upload.file.name,
