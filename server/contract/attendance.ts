@@ -90,6 +90,8 @@ export const PunchBody = Type.Object({
   client_uuid: Maybe(Type.String()),
   /** When the user tapped, for a queued punch. */
   captured_at: Maybe(Type.String()),
+  /** How the punch came, when the client says so; else the server tells by its capture time. */
+  source: Maybe(Type.String({ enum: ['live', 'offline_queue'] })),
 });
 export type PunchBody = Static<typeof PunchBody>;
 

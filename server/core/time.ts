@@ -37,3 +37,11 @@ export function minutesOfDay(at: Date): number {
 }
 
 export const iso = (at: Date): string => at.toISOString();
+
+/**
+ * An instant as the site's wall clock with its offset (2026-03-09T07:30:00.000+03:00), the way
+ * a site's HR server gives punch times: the same instant as `iso`, read on the site's clock.
+ */
+export function siteInstant(at: Date): string {
+  return `${new Date(at.getTime() + OFFSET_MS).toISOString().slice(0, 23)}+03:00`;
+}

@@ -2,7 +2,14 @@ import type { FastifyInstance } from 'fastify';
 import { CorrectionBody, GeofenceQuery, PunchBody } from '../contract/attendance.ts';
 import type { Decider, DemoUser, Lang, DemoContext } from '../context.ts';
 import { pick, type Bilingual } from '../core/lang.ts';
-import { addDays, instantAt, isWeekend, minutesOfDay, workDateOf } from '../core/time.ts';
+import {
+  addDays,
+  instantAt,
+  isWeekend,
+  minutesOfDay,
+  siteInstant,
+  workDateOf,
+} from '../core/time.ts';
 import { teamCorrectionSeeds } from '../seed/team.ts';
 import {
   SHIFT,
@@ -26,7 +33,8 @@ export interface Punch {
   distance_meters: number | null;
   zone_id: number | null;
   client_uuid: string;
-  source: 'mobile' | 'offline_queue' | 'terminal' | 'correction';
+  /** How it came: sent at the tap, from the phone's queue later, or by a decided correction. */
+  source: 'live' | 'offline_queue' | 'correction';
 }
 
 interface Correction {
@@ -178,6 +186,19 @@ export function evaluateGeofence(zoneIds: number[], lat: number, lng: number): G
 
 /** Capture times may run this far ahead of the server clock (phone clocks drift). */
 export const FUTURE_SKEW_MS = 2 * 60 * 1000;
+
+/** A punch captured longer than this before it arrived waited in the phone's queue. */
+export const LIVE_WINDOW_MS = 60 * 1000;
+
+/**
+ * How a punch came: as the client says, else live when it arrives within a minute of its
+ * capture (the app sends a capture time with its live punches too), else from the queue.
+ */
+export function sourceOf(given: unknown, captured: Date | undefined, now: Date): Punch['source'] {
+  if (given === 'live' || given === 'offline_queue') return given;
+  if (!captured) return 'live';
+  return now.getTime() - captured.getTime() > LIVE_WINDOW_MS ? 'offline_queue' : 'live';
+}
 /** Older captures are refused: the offline queue drops them too. */
 export const MAX_AGE_MS = 12 * 60 * 60 * 1000;
 
@@ -263,7 +284,7 @@ export function attendanceRoutes(app: FastifyInstance, ctx: DemoContext): void {
       distance_meters: null,
       zone_id: p.zone_id,
       client_uuid: `seed-${user.id}-${p.punched_at.getTime().toString(36)}`,
-      source: 'mobile',
+      source: 'live',
     }));
     const year = workDateOf(ctx.now()).slice(0, 4);
     s = {
@@ -302,6 +323,9 @@ export function attendanceRoutes(app: FastifyInstance, ctx: DemoContext): void {
     const days = shiftDays(s.punches);
     return s.punches.filter((p) => days.get(p) === date);
   };
+
+  const shiftDayOf = (s: UserAttendance, p: Punch): string =>
+    shiftDays(s.punches).get(p) ?? workDateOf(p.punched_at);
 
   /** The work day a punch at `at` belongs to: yesterday's while its shift is still open. */
   const workDayAt = (s: UserAttendance, at: Date, type?: PunchType): string => {
@@ -345,24 +369,25 @@ export function attendanceRoutes(app: FastifyInstance, ctx: DemoContext): void {
       work_date: date,
       state: day.state,
       server_time: now.toISOString(),
-      open_since: day.openSince?.toISOString() ?? null,
-      on_break_since: day.onBreakSince?.toISOString() ?? null,
+      open_since: day.openSince ? siteInstant(day.openSince) : null,
+      on_break_since: day.onBreakSince ? siteInstant(day.onBreakSince) : null,
       worked_minutes: Math.floor(day.workedSeconds / 60),
-      first_in_at: day.firstIn?.toISOString() ?? null,
+      first_in_at: day.firstIn ? siteInstant(day.firstIn) : null,
       punch_count: punches.length,
-      last_punch: last ? { type: last.punch_type, at: last.punched_at.toISOString() } : null,
+      last_punch: last ? { type: last.punch_type, at: siteInstant(last.punched_at) } : null,
       shift: isWeekend(date) ? null : shiftRecord(lang),
     };
   }
 
-  function punchRecord(p: Punch, lang: Lang) {
+  /** A punch as its list gives it; `workDate` is its shift's day (a night shift's start). */
+  function punchRecord(p: Punch, workDate: string, lang: Lang) {
     const zone = WORK_ZONES.find((z) => z.id === p.zone_id);
     return {
       id: p.id,
       punch_type: p.punch_type,
-      punched_at: p.punched_at.toISOString(),
-      received_at: p.received_at.toISOString(),
-      work_date: workDateOf(p.punched_at),
+      punched_at: siteInstant(p.punched_at),
+      received_at: siteInstant(p.received_at),
+      work_date: workDate,
       latitude: Math.round(p.latitude * 1e6) / 1e6,
       longitude: Math.round(p.longitude * 1e6) / 1e6,
       within_geofence: p.within_geofence,
@@ -426,8 +451,8 @@ export function attendanceRoutes(app: FastifyInstance, ctx: DemoContext): void {
           rostered && worked > SHIFT.expected_minutes + 15 ? worked - SHIFT.expected_minutes : 0,
         shift_name: rostered ? pick(lang, SHIFT.name) : null,
         shift_code: rostered ? SHIFT.code : null,
-        first_in_at: day.firstIn?.toISOString() ?? null,
-        last_out_at: day.lastOut?.toISOString() ?? null,
+        first_in_at: day.firstIn ? siteInstant(day.firstIn) : null,
+        last_out_at: day.lastOut ? siteInstant(day.lastOut) : null,
         missing_punch: missing,
         punch_count: punches.length,
       });
@@ -466,10 +491,12 @@ export function attendanceRoutes(app: FastifyInstance, ctx: DemoContext): void {
   app.get('/me/attendance/punches', viewOrPunch, async (req, reply) => {
     const user = req.user;
     const lang = ctx.lang(req);
-    const list = [...stateOf(user).punches]
+    const s = stateOf(user);
+    const days = shiftDays(s.punches);
+    const list = [...s.punches]
       .sort((a, b) => b.punched_at.getTime() - a.punched_at.getTime() || b.id - a.id)
       .slice(0, 60)
-      .map((p) => punchRecord(p, lang));
+      .map((p) => punchRecord(p, days.get(p) ?? workDateOf(p.punched_at), lang));
     return ctx.ok(reply, list);
   });
 
@@ -511,7 +538,7 @@ export function attendanceRoutes(app: FastifyInstance, ctx: DemoContext): void {
           return ctx.invalid(req, reply, checks);
         }
         return ctx.ok(reply, {
-          ...punchRecord(seen, lang),
+          ...punchRecord(seen, shiftDayOf(s, seen), lang),
           duplicate: true,
           state: todayRecord(user, lang).state,
           today: todayRecord(user, lang),
@@ -550,7 +577,7 @@ export function attendanceRoutes(app: FastifyInstance, ctx: DemoContext): void {
         distance_meters: geo.distance_meters,
         zone_id: geo.zone?.id ?? null,
         client_uuid: uuid,
-        source: captured ? 'offline_queue' : 'mobile',
+        source: sourceOf(body.source, captured, now),
       };
       s.punches.push(punch);
       s.punches.sort((a, b) => a.punched_at.getTime() - b.punched_at.getTime() || a.id - b.id);
@@ -568,7 +595,11 @@ export function attendanceRoutes(app: FastifyInstance, ctx: DemoContext): void {
         within_geofence: punch.within_geofence,
       });
       const today = todayRecord(user, lang);
-      return ctx.ok(reply, { ...punchRecord(punch, lang), state: today.state, today }, 201);
+      return ctx.ok(
+        reply,
+        { ...punchRecord(punch, shiftDayOf(s, punch), lang), state: today.state, today },
+        201,
+      );
     },
   );
 

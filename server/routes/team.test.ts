@@ -152,7 +152,7 @@ describe('team inbox: built from the team’s own requests', () => {
     const fixed = await day();
     expect(fixed).toMatchObject({ missing_punch: false, status: 'present' });
     // 17:05 in Riyadh.
-    expect(String(fixed.last_out_at)).toBe(`${item.work_date}T14:05:00.000Z`);
+    expect(String(fixed.last_out_at)).toBe(`${item.work_date}T17:05:00.000+03:00`);
     const corrections = (await h.get('/me/attendance/corrections', { token: employee })).json()
       .data as Item[];
     expect(corrections.find((c) => c.id === item.id)).toMatchObject({
