@@ -95,7 +95,13 @@ export interface DecideInput {
 
 /** The record after the decision (as the employee's list shows it), or why it was refused. */
 export type DecideResult =
-  | { ok: true; record: unknown; noRoster?: boolean }
+  | {
+      ok: true;
+      record: unknown;
+      noRoster?: boolean;
+      /** The kind the employee's notification speaks of, when not the decided kind itself. */
+      noticeKind?: string;
+    }
   | { ok: false; status: 404 | 409; reason: string };
 
 export interface Decider {

@@ -7,7 +7,7 @@ import { noFaults, type FaultState } from './faults.ts';
 import { IdempotencyStore } from './idempotency.ts';
 import { langOf, pick, type Bilingual } from './lang.ts';
 import { messages } from './messages.ts';
-import { PushHub } from './push.ts';
+import { PushHub, type PushMessage } from './push.ts';
 import { PackageCache } from './release.ts';
 import { SignInThrottles } from './throttle.ts';
 import { DEFAULT_UPLOAD_LIMITS, UploadQuota, type UploadLimits } from './uploads.ts';
@@ -164,6 +164,32 @@ export class Core {
     this.punchLog.length = 0;
     this.release = { ...this.releaseSeed };
     this.webBuildTag = null;
+  }
+
+  /** Delivers a stored notification to every registered token of its user. */
+  deliver(user: DemoUser, kind: PushMessage['kind'], n: StoredNotification) {
+    const tokens = this.notifications?.tokens().filter((t) => t.user_id === user.id) ?? [];
+    let streams = 0;
+    for (const t of tokens) {
+      streams += this.push.send({
+        kind,
+        token: t.token,
+        notification: { ...n },
+        sent_at: this.now().toISOString(),
+      });
+    }
+    return { tokens: tokens.length, streams };
+  }
+
+  /**
+   * What an HR server does when a record of the user changes on its side: a notification in
+   * the user's list and its push to the user's devices (received as the app is open).
+   */
+  notify(user: DemoUser, notice: NewNotification | null): StoredNotification | null {
+    if (!notice || !this.notifications) return null;
+    const stored = this.notifications.add(user, notice);
+    this.deliver(user, 'foreground', stored);
+    return stored;
   }
 
   /** The user of a request's bearer token, if it is a live one. */
