@@ -73,13 +73,21 @@ export const meetingsRoutes: RouteModule = (app, ctx) => {
     const now = ctx.now();
     return ctx.ok(
       reply,
-      store.of(user).invitations.map((i) => ({
-        id: i.id,
-        response: i.response,
-        responded_at: i.respondedAt,
-        joined_at: i.joinedAt,
-        meeting: meetingView(i.meeting, lang, now),
-      })),
+      store.of(user).invitations.map((i) => {
+        const status = meetingStatus(i.meeting, now);
+        const open = status === 'scheduled' || status === 'started';
+        return {
+          id: i.id,
+          response: i.response,
+          responded_at: i.respondedAt,
+          joined_at: i.joinedAt,
+          // What the server allows now: an ended or cancelled meeting takes no answer and no
+          // joining; a declined one is joined only after accepting it.
+          can_respond: open,
+          can_join: open && i.response !== 'declined',
+          meeting: meetingView(i.meeting, lang, now),
+        };
+      }),
     );
   });
 
@@ -126,6 +134,17 @@ export const meetingsRoutes: RouteModule = (app, ctx) => {
       if (!invitation) return notFound(ctx, req, reply);
       if (['ended', 'cancelled'].includes(meetingStatus(invitation.meeting, ctx.now()))) {
         return ctx.fail(reply, 409, endedRefusal(ctx, req));
+      }
+      if (invitation.response === 'declined') {
+        return ctx.fail(
+          reply,
+          409,
+          ctx.t(
+            req,
+            'اعتذرت عن هذا الاجتماع. اقبل الدعوة لتنضم إليه.',
+            'You declined this meeting. Accept the invitation to join it.',
+          ),
+        );
       }
       invitation.joinedAt = ctx.now().toISOString();
       return ctx.ok(reply, {
