@@ -1,4 +1,14 @@
+import { counted, type CountedNoun } from './arabicCount.ts';
 import type { Bilingual } from './lang.ts';
+
+/** Minutes after "بعد" (after). */
+const minuteForms: CountedNoun = {
+  one: 'دقيقة واحدة',
+  two: 'دقيقتين',
+  few: (n) => `${n} دقائق`,
+  many: (n) => `${n} دقيقة`,
+  other: (n) => `${n} دقيقة`,
+};
 
 /** How many failures a key may have within a window before further tries are refused. */
 export interface ThrottleRule {
@@ -75,16 +85,8 @@ export class SignInThrottles {
 /** "Too many attempts" with the wait in whole minutes, in both languages. */
 export function tooManyAttempts(seconds: number): Bilingual {
   const minutes = Math.max(1, Math.ceil(seconds / 60));
-  const ar =
-    minutes === 1
-      ? 'دقيقة واحدة'
-      : minutes === 2
-        ? 'دقيقتين'
-        : minutes <= 10
-          ? `${minutes} دقائق`
-          : `${minutes} دقيقة`;
   return {
-    ar: `محاولات غير ناجحة كثيرة. حاول مرة أخرى بعد ${ar}.`,
+    ar: `محاولات غير ناجحة كثيرة. حاول مرة أخرى بعد ${counted(minutes, minuteForms)}.`,
     en: `Too many unsuccessful attempts. Try again in ${minutes} ${minutes === 1 ? 'minute' : 'minutes'}.`,
   };
 }

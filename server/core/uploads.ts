@@ -22,15 +22,15 @@ const mb = (bytes: number) => Math.round(bytes / (1024 * 1024));
 
 export const uploadTexts = {
   fileTooLarge: (limits: UploadLimits): Bilingual => ({
-    ar: `حجم الملف يتجاوز ${mb(limits.perFile)} ميغابايت.`,
+    ar: `حجم الملف يتجاوز ${mb(limits.perFile)} ميجابايت.`,
     en: `The file is larger than ${mb(limits.perFile)} MB.`,
   }),
   employeeFull: (limits: UploadLimits): Bilingual => ({
-    ar: `بلغت ملفاتك المرفوعة الحد المسموح (${mb(limits.perEmployee)} ميغابايت). تواصل مع الموارد البشرية.`,
+    ar: `بلغت ملفاتك المرفوعة الحد المسموح (${mb(limits.perEmployee)} ميجابايت). تواصل مع الموارد البشرية.`,
     en: `Your uploaded files have reached the allowed ${mb(limits.perEmployee)} MB. Contact HR.`,
   }),
   serverFull: {
-    ar: 'لا توجد مساحة لحفظ الملف الآن. حاول لاحقاً.',
+    ar: 'لا توجد مساحة لحفظ الملف الآن. حاول لاحقًا.',
     en: 'There is no room to keep the file now. Try again later.',
   } satisfies Bilingual,
 };

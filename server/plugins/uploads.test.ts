@@ -48,7 +48,7 @@ describe('bounded uploads', () => {
     expect(en.json().message).toBe('The file is larger than 10 MB.');
     const ar = await upload(h, tokens.employee, over, { lang: 'ar' });
     expect(ar.statusCode).toBe(413);
-    expect(ar.json().message).toBe('حجم الملف يتجاوز 10 ميغابايت.');
+    expect(ar.json().message).toBe('حجم الملف يتجاوز 10 ميجابايت.');
     expect(h.core.uploads.used(1)).toBe(10 * MiB);
   });
 
@@ -76,7 +76,7 @@ describe('bounded uploads', () => {
     expect((await upload(h, tokens.manager, Buffer.alloc(MiB, 7))).statusCode).toBe(201);
     const full = await upload(h, tokens.manager, Buffer.alloc(MiB, 8), { lang: 'ar' });
     expect(full.statusCode).toBe(507);
-    expect(full.json().message).toBe('لا توجد مساحة لحفظ الملف الآن. حاول لاحقاً.');
+    expect(full.json().message).toBe('لا توجد مساحة لحفظ الملف الآن. حاول لاحقًا.');
     expect(h.core.uploads.total).toBe(4 * MiB);
 
     await h.app.inject({ method: 'POST', url: '/__demo/reset' });

@@ -282,7 +282,7 @@ export async function readUpload(
     ? { name: safeFileName(part.filename), bytes: part.bytes, mime: part.mimetype }
     : null;
   if (!file || file.bytes.length === 0) {
-    const message = t('أرفق ملفاً.', 'Attach a file.');
+    const message = t('أرفق ملفًا.', 'Attach a file.');
     ctx.fail(reply, 422, message, { [rule.fileField]: [message] });
     return null;
   }
