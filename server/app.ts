@@ -5,7 +5,7 @@ import compress from '@fastify/compress';
 import multipart from '@fastify/multipart';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
-import type { DemoContext } from './context.ts';
+import type { DemoContext, DemoUser } from './context.ts';
 import { Core, createContext, type ReleaseSettings } from './core/context.ts';
 import { controlRoutes } from './core/control.ts';
 import { assetsPlugin } from './plugins/assets.ts';
@@ -29,7 +29,10 @@ export interface AppOptions {
   distDir?: string | null;
   password?: string;
   mfaCode?: string;
+  /** The server's clock (tests move it); real time by default. */
   now?: () => Date;
+  /** The accounts; the seeded ones unless a test gives its own. */
+  users?: DemoUser[];
   release?: Partial<ReleaseSettings>;
   logger?: boolean;
   /** Largest JSON body in bytes. */
@@ -59,6 +62,7 @@ export async function buildApp(options: AppOptions = {}): Promise<DemoServer> {
     password: options.password ?? DEFAULT_PASSWORD,
     mfaCode: options.mfaCode ?? DEFAULT_MFA_CODE,
     now: options.now,
+    users: options.users,
     release: options.release,
     uploadLimits: options.uploadLimits,
   });

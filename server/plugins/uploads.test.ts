@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { AppOptions } from '../app.ts';
 import { freshKey, harness, type Harness } from '../core/harness.ts';
-import { multipartBody } from '../routes/testContext.ts';
+import { multipartBody } from '../core/harness.ts';
 
 const MiB = 1024 * 1024;
 
