@@ -12,6 +12,9 @@ import { PackageCache } from './release.ts';
 import { SignInThrottles } from './throttle.ts';
 import { DEFAULT_UPLOAD_LIMITS, UploadQuota, type UploadLimits } from './uploads.ts';
 import { Checks, isObject } from './validate.ts';
+import { RECORD_ID_PATTERN } from '../contract/common.ts';
+
+const RECORD_ID = new RegExp(RECORD_ID_PATTERN);
 
 /** One punch as the server received it (what the test control reports). */
 export interface RecordedPunch {
@@ -234,11 +237,11 @@ export function createContext(core: Core): DemoContext {
     invalid: (req, reply, checks) => fail(reply, 422, say(req, messages.invalid), checks.errors),
     idParam(req, reply, name = 'id') {
       const raw = (req.params as Record<string, string | undefined>)[name] ?? '';
-      if (/^[1-9]\d{0,8}$/.test(raw)) return Number(raw);
-      void ctx.notFound(req, reply);
+      if (RECORD_ID.test(raw)) return Number(raw);
+      void reply.notFound();
       return null;
     },
-    notFound: (req, reply) => fail(reply, 404, say(req, messages.notFound)),
+    notFound: (_req, reply) => reply.notFound(),
     addHomeField: (key, compute) => {
       core.homeFields.set(key, compute);
     },

@@ -1,6 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type {} from '@fastify/multipart';
 import type { DemoContext, DemoUser } from '../context.ts';
+import { RECORD_ID_PATTERN } from '../contract/common.ts';
 import type { Bilingual } from '../core/lang.ts';
 import { uploadTexts } from '../core/uploads.ts';
 import { isMultipart, readParts } from '../plugins/uploads.ts';
@@ -127,15 +128,24 @@ export const money = (amount: number): string => amount.toFixed(2);
 
 // ---- requests ----
 
-/** A path id: decimal digits only; anything else is an unknown id. */
+const RECORD_ID = new RegExp(RECORD_ID_PATTERN);
+
+/**
+ * A path's record id as a number. Routes with ids in their path check them with the one id
+ * rule (`RecordId`) before the handler, so this only reads it; null for anything else.
+ */
 export function pathId(req: FastifyRequest, name = 'id'): number | null {
   const raw = (req.params as Record<string, string | undefined>)[name] ?? '';
-  if (!/^\d{1,9}$/.test(raw)) return null;
-  return Number(raw);
+  return RECORD_ID.test(raw) ? Number(raw) : null;
 }
 
-export function notFound(ctx: DemoContext, req: FastifyRequest, reply: FastifyReply): FastifyReply {
-  return ctx.fail(reply, 404, ctx.t(req, 'السجل المطلوب غير موجود.', 'The record was not found.'));
+/** 404 with the one "not found" text. */
+export function notFound(
+  _ctx: DemoContext,
+  _req: FastifyRequest,
+  reply: FastifyReply,
+): FastifyReply {
+  return reply.notFound();
 }
 
 /** 409: the record exists but its state does not allow the action. */
@@ -146,7 +156,7 @@ export function refuse(
   ar: string,
   en: string,
 ): FastifyReply {
-  return ctx.fail(reply, 409, ctx.t(req, ar, en));
+  return reply.conflict(ctx.t(req, ar, en));
 }
 
 /**
