@@ -14,6 +14,7 @@ import { errorsPlugin, schemaOptions } from './plugins/errors.ts';
 import { faultsPlugin } from './plugins/faults.ts';
 import { idempotencyPlugin } from './plugins/idempotency.ts';
 import { uploadsPlugin } from './plugins/uploads.ts';
+import { responsesPlugin } from './plugins/responses.ts';
 import type { UploadLimits } from './core/uploads.ts';
 import { routeModules } from './routes/index.ts';
 import { addSecurityHeaders } from './core/securityHeaders.ts';
@@ -39,14 +40,22 @@ export interface AppOptions {
   bodyLimit?: number;
   /** Bytes of uploads kept per file, per employee and in all. */
   uploadLimits?: Partial<UploadLimits>;
+  /** Tests: an answer that breaks its route's record is refused with 500 (and logged). */
+  checkAnswers?: boolean;
 }
 
 export interface DemoServer {
   app: FastifyInstance;
   core: Core;
   ctx: DemoContext;
-  /** Every route as registered (method and URL pattern). */
-  routes: { method: string; url: string }[];
+  /** Every route as registered (method, URL pattern, and its response schemas once set). */
+  routes: RegisteredRoute[];
+}
+
+export interface RegisteredRoute {
+  method: string;
+  url: string;
+  readonly response: unknown;
 }
 
 const TRACE = /^[0-9A-Za-z_-]{8,64}$/;
@@ -83,9 +92,18 @@ export async function buildApp(options: AppOptions = {}): Promise<DemoServer> {
     ...schemaOptions,
   }).withTypeProvider<TypeBoxTypeProvider>();
   addSecurityHeaders(app);
-  const routes: { method: string; url: string }[] = [];
+  const routes: RegisteredRoute[] = [];
   app.addHook('onRoute', (route) => {
-    for (const method of [route.method].flat()) routes.push({ method, url: route.url });
+    for (const method of [route.method].flat()) {
+      // Read later: the plugins' own onRoute hooks add schemas after this one has run.
+      routes.push({
+        method,
+        url: route.url,
+        get response() {
+          return route.schema?.response;
+        },
+      });
+    }
   });
 
   // The server, plugin by plugin.
@@ -114,6 +132,10 @@ export async function buildApp(options: AppOptions = {}): Promise<DemoServer> {
         control: options.control === true,
       });
       await api.register(authPlugin, { userOf: (req) => core.userOf(req) });
+      await api.register(responsesPlugin, {
+        prefix: API_PREFIX,
+        check: options.checkAnswers === true,
+      });
       await api.register(uploadsPlugin, { core });
       await api.register(idempotencyPlugin, { core });
       for (const mod of routeModules) await mod(api.withTypeProvider<TypeBoxTypeProvider>(), ctx);

@@ -40,7 +40,7 @@ export const MeetingRequest = Record_({
     Record_({
       id: Type.Integer(),
       title: Type.String(),
-      description: Nullable(Type.Null()),
+      description: Nullable(Type.String()),
       scheduled_start: Type.String(),
       scheduled_end: Type.String(),
       status: Type.String(),

@@ -34,7 +34,12 @@ export async function harness(
   start: Date = MONDAY_0730,
 ): Promise<Harness> {
   const clock = { now: new Date(start) };
-  const server = await buildApp({ distDir: null, now: () => clock.now, ...options });
+  const server = await buildApp({
+    distDir: null,
+    now: () => clock.now,
+    checkAnswers: true,
+    ...options,
+  });
   const call = (
     method: 'GET' | 'POST' | 'DELETE',
     path: string,
@@ -97,7 +102,7 @@ export interface TestServer {
  */
 export async function testServer(now = new Date('2025-03-10T08:00:00Z')): Promise<TestServer> {
   let clock = now;
-  const server = await buildApp({ distDir: null, now: () => clock });
+  const server = await buildApp({ distDir: null, now: () => clock, checkAnswers: true });
   const { app, core } = server;
   await app.ready();
   const tokens = new Map<number, string>();

@@ -216,6 +216,10 @@ export const errorsPlugin = fp<{ bodyLimit: number }>(
         );
       }
       if (error.validation) return send(422, messages.invalid);
+      // Only in tests: the answer broke its record; the detail says where.
+      if (error.name === 'AnswerContractError') {
+        return send(500, messages.serverError, { answer: [error.message] });
+      }
       const status = error.statusCode ?? 500;
       if (status >= 400 && status < 500) return send(status, messages.badRequest);
       req.log.error(error);
