@@ -1,20 +1,15 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { Decider, DemoContext, DemoUser, InboxKind, InboxSource, Lang } from '../context.ts';
+import type { FastifyRequest } from 'fastify';
+import type { Decider, DemoUser, InboxKind, InboxSource } from './model.ts';
 import { seedUsers } from '../seed/users.ts';
 import { Sessions, bearerOf } from './auth.ts';
 import { EventBus } from './events.ts';
 import { noFaults, type FaultState } from './faults.ts';
 import { IdempotencyStore } from './idempotency.ts';
-import { langOf, pick, type Bilingual } from './lang.ts';
-import { messages } from './messages.ts';
+import type { Bilingual } from './lang.ts';
 import { PushHub, type PushMessage } from './push.ts';
 import { PackageCache } from './release.ts';
 import { SignInThrottles } from './throttle.ts';
 import { DEFAULT_UPLOAD_LIMITS, UploadQuota, type UploadLimits } from './uploads.ts';
-import { Checks, isObject } from './validate.ts';
-import { RECORD_ID_PATTERN } from '../contract/common.ts';
-
-const RECORD_ID = new RegExp(RECORD_ID_PATTERN);
 
 /** One punch as the server received it (what the test control reports). */
 export interface RecordedPunch {
@@ -202,56 +197,4 @@ export class Core {
     const id = this.sessions.userOf(token);
     return id === undefined ? undefined : this.users.get(id);
   }
-}
-
-export function createContext(core: Core): DemoContext {
-  const lang = (req: FastifyRequest): Lang => langOf(req.headers['accept-language']);
-  const say = (req: FastifyRequest, text: Bilingual): string => pick(lang(req), text);
-  const fail = (
-    reply: FastifyReply,
-    status: number,
-    message: string,
-    errors: Record<string, string[]> = {},
-  ): FastifyReply => reply.code(status).send({ message, errors, trace_id: reply.request.id });
-
-  const ctx: DemoContext = {
-    core,
-    lang,
-    t: (req, ar, en) => (lang(req) === 'en' ? en : ar),
-    say,
-    ok: (reply, data, status = 200) => reply.code(status).send({ data }),
-    fail,
-    onReset: (fn) => core.onReset(fn),
-    now: () => core.now(),
-    users: core.users,
-    body(req, reply) {
-      const raw: unknown = req.body;
-      if (raw === undefined || raw === null) return {};
-      if (isObject(raw)) return raw;
-      void fail(reply, 422, say(req, messages.bodyNotObject), {
-        body: [say(req, messages.bodyNotObject)],
-      });
-      return null;
-    },
-    checks: (req, source) => new Checks(lang(req), source),
-    invalid: (req, reply, checks) => fail(reply, 422, say(req, messages.invalid), checks.errors),
-    idParam(req, reply, name = 'id') {
-      const raw = (req.params as Record<string, string | undefined>)[name] ?? '';
-      if (RECORD_ID.test(raw)) return Number(raw);
-      void reply.notFound();
-      return null;
-    },
-    notFound: (_req, reply) => reply.notFound(),
-    addHomeField: (key, compute) => {
-      core.homeFields.set(key, compute);
-    },
-    addDecider: (kind, decider) => {
-      core.deciders.set(kind, decider);
-    },
-    events: core.events,
-    addInboxSource: (kind, source) => {
-      core.inboxSources.set(kind, source);
-    },
-  };
-  return ctx;
 }

@@ -1,7 +1,9 @@
 import type { RouteModule } from '../context.ts';
 import { SignatureBody } from '../contract/custody.ts';
 import { seedCustody, type CustodyItem } from '../seed/records.ts';
-import { notFound, pathId, refuse, UserStore, type Json } from './domainKit.ts';
+import type { Json } from '../core/model.ts';
+import { notFound, pathId, refuse } from '../core/replies.ts';
+import { UserStore } from '../core/userStore.ts';
 import { check } from '../core/validate.ts';
 import { pick } from '../core/lang.ts';
 import type { Lang } from '../context.ts';

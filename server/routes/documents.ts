@@ -7,17 +7,11 @@ import {
   type DocumentsState,
   type EmployeeDocument,
 } from '../seed/documents.ts';
-import {
-  isIsoDate,
-  notFound,
-  pathId,
-  keepUpload,
-  readUpload,
-  sendFile,
-  today,
-  UserStore,
-  type Json,
-} from './domainKit.ts';
+import { keepUpload, readUpload, sendFile } from '../core/files.ts';
+import type { Json } from '../core/model.ts';
+import { notFound, pathId } from '../core/replies.ts';
+import { isIsoDate, today } from '../core/time.ts';
+import { UserStore } from '../core/userStore.ts';
 
 const UPLOAD_TYPES = ['pdf', 'jpg', 'jpeg', 'png'];
 

@@ -1,16 +1,10 @@
 import type { FastifyRequest } from 'fastify';
 import { LeaveBody, LeaveCancellationBody } from '../contract/leave.ts';
 import type { DemoContext, DemoUser, Lang, RouteModule } from '../context.ts';
-import {
-  addDays,
-  notFound,
-  pathId,
-  refuse,
-  today,
-  UserStore,
-  workingDays,
-  type Json,
-} from './domainKit.ts';
+import type { Json } from '../core/model.ts';
+import { notFound, pathId, refuse } from '../core/replies.ts';
+import { addDays, today, workingDays } from '../core/time.ts';
+import { UserStore } from '../core/userStore.ts';
 import { check } from '../core/validate.ts';
 import { counted, dayForms } from '../core/arabicCount.ts';
 import { pick, type Bilingual } from '../core/lang.ts';

@@ -8,7 +8,10 @@ import {
   type MeetingRequest,
 } from '../seed/meetings.ts';
 import { colleagues } from '../seed/people.ts';
-import { l, notFound, pathId, same, UserStore, withdrawPending, type Json } from './domainKit.ts';
+import { l, same } from '../core/lang.ts';
+import type { Json } from '../core/model.ts';
+import { notFound, pathId, withdrawPending } from '../core/replies.ts';
+import { UserStore } from '../core/userStore.ts';
 import { check } from '../core/validate.ts';
 import { pick, type Bilingual } from '../core/lang.ts';
 

@@ -3,16 +3,12 @@ import { LetterQuery, ServiceRequestBody } from '../contract/requests.ts';
 import { renderPdf } from '../pdf.ts';
 import { ORGANISATION, employeeNumber } from '../seed/people.ts';
 import { requestCatalog, seedRequests, type ServiceRequest } from '../seed/requests.ts';
-import {
-  notFound,
-  pathId,
-  refuse,
-  same,
-  sendFile,
-  today,
-  UserStore,
-  type Json,
-} from './domainKit.ts';
+import { sendFile } from '../core/files.ts';
+import { same } from '../core/lang.ts';
+import type { Json } from '../core/model.ts';
+import { notFound, pathId, refuse } from '../core/replies.ts';
+import { today } from '../core/time.ts';
+import { UserStore } from '../core/userStore.ts';
 import { check } from '../core/validate.ts';
 import { pick } from '../core/lang.ts';
 

@@ -12,19 +12,12 @@ import { renderPdf } from '../pdf.ts';
 import { seededFile } from '../sampleFiles.ts';
 import { nameOf } from '../seed/people.ts';
 import { reportDeliveries, seedTasks, type Task, type TasksState } from '../seed/tasks.ts';
-import {
-  at,
-  isIsoDate,
-  notFound,
-  pathId,
-  keepUpload,
-  readUpload,
-  refuse,
-  same,
-  sendFile,
-  UserStore,
-  type Json,
-} from './domainKit.ts';
+import { keepUpload, readUpload, sendFile } from '../core/files.ts';
+import { same } from '../core/lang.ts';
+import type { Json } from '../core/model.ts';
+import { notFound, pathId, refuse } from '../core/replies.ts';
+import { at, isIsoDate } from '../core/time.ts';
+import { UserStore } from '../core/userStore.ts';
 import { check } from '../core/validate.ts';
 import { pick } from '../core/lang.ts';
 
