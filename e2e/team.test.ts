@@ -23,7 +23,9 @@ const TEXT = {
     reason: 'تتزامن مع إغلاق نهاية الشهر',
     notWaiting: /لم يعد هذا الطلب بانتظار قرارك/,
     nothing: 'لا شيء بانتظارك',
-    waiting: (n: number) => new RegExp(`^${n} طلبات تنتظر اعتمادك$`),
+    // Counted Arabic: 3–10 take the plural, 11–99 the singular with tanween.
+    waiting: (n: number) =>
+      new RegExp(n % 100 >= 11 ? `^${n} طلبًا بانتظار اعتمادك$` : `^${n} طلبات تنتظر اعتمادك$`),
   },
   en: {
     sara: 'Sara Al-Qahtani',
