@@ -138,7 +138,8 @@ export async function buildApp(options: AppOptions = {}): Promise<DemoServer> {
       });
       await api.register(uploadsPlugin, { core });
       await api.register(idempotencyPlugin, { core });
-      for (const mod of routeModules) await mod(api.withTypeProvider<TypeBoxTypeProvider>(), ctx);
+      api.decorate('ctx', ctx);
+      for (const mod of routeModules) await api.register(mod);
     },
     { prefix: API_PREFIX },
   );

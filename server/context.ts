@@ -1,5 +1,8 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import type {
+  FastifyPluginAsyncTypebox,
+  TypeBoxTypeProvider,
+} from '@fastify/type-provider-typebox';
 import type {
   FastifyBaseLogger,
   FastifyInstance,
@@ -83,8 +86,18 @@ export type Api = FastifyInstance<
   TypeBoxTypeProvider
 >;
 
-/** A route module: registers its routes under /api/v1 (paths given without the prefix). */
-export type RouteModule = (app: Api, ctx: DemoContext) => void | Promise<void>;
+/**
+ * A route module: a Fastify plugin that registers one area's routes under /api/v1 (paths given
+ * without the prefix); the server's context is the `ctx` decorator.
+ */
+export type RouteModule = FastifyPluginAsyncTypebox;
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The demo server's context (state, texts, registries), for the route modules. */
+    ctx: DemoContext;
+  }
+}
 
 /** The one context of the route modules, over the server's state. */
 export function createContext(core: Core): DemoContext {

@@ -1,6 +1,5 @@
-import type { FastifyInstance } from 'fastify';
 import { CorrectionBody, GeofenceQuery, PunchBody } from '../contract/attendance.ts';
-import type { Decider, DemoUser, Lang, DemoContext } from '../context.ts';
+import type { Decider, DemoUser, Lang, RouteModule } from '../context.ts';
 import { pick, type Bilingual } from '../core/lang.ts';
 import {
   addDays,
@@ -257,7 +256,8 @@ const REFUSAL: Record<PunchType, Bilingual> = {
 export const CORRECTION_TYPES = ['missing_in', 'missing_out', 'wrong_in', 'wrong_out'] as const;
 const PUNCH_TYPES: readonly PunchType[] = ['in', 'out', 'break_out', 'break_in'];
 
-export function attendanceRoutes(app: FastifyInstance, ctx: DemoContext): void {
+export const attendanceRoutes: RouteModule = async (app) => {
+  const { ctx } = app;
   const states = new Map<number, UserAttendance>();
   let nextPunchId = 1;
   let nextCorrectionId = 1;
@@ -765,4 +765,4 @@ export function attendanceRoutes(app: FastifyInstance, ctx: DemoContext): void {
     for (const day of off) s.leaveDays.delete(day);
     for (const day of on) s.leaveDays.add(day);
   });
-}
+};

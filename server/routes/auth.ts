@@ -1,6 +1,6 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import { LoginBody, PasswordBody } from '../contract/auth.ts';
-import type { DemoUser, DemoContext } from '../context.ts';
+import type { DemoUser, DemoContext, RouteModule } from '../context.ts';
 import { bearerOf } from '../core/auth.ts';
 import { pick } from '../core/lang.ts';
 import { messages } from '../core/messages.ts';
@@ -59,7 +59,8 @@ function rawText(source: Record<string, unknown>, key: string): string | null | 
   return typeof v === 'string' ? v : null;
 }
 
-export function authRoutes(app: FastifyInstance, ctx: DemoContext): void {
+export const authRoutes: RouteModule = async (app) => {
+  const { ctx } = app;
   const { core } = ctx;
 
   app.post('/auth/login', { schema: { body: LoginBody } }, async (req, reply) => {
@@ -182,4 +183,4 @@ export function authRoutes(app: FastifyInstance, ctx: DemoContext): void {
       return ctx.ok(reply, { changed: true });
     },
   );
-}
+};

@@ -30,7 +30,8 @@ function view(item: CustodyItem, lang: Lang): Json {
   };
 }
 
-export const custodyRoutes: RouteModule = (app, ctx) => {
+export const custodyRoutes: RouteModule = async (app) => {
+  const { ctx } = app;
   const store = new UserStore(ctx, seedCustody);
   ctx.addHomeField?.('open_custody', (user) =>
     user.permissions.includes('ess.custody.view') ? openCustodyCount(store.of(user)) : 0,

@@ -66,7 +66,8 @@ function view(p: Penalty, lang: Lang, day: string): Json {
   };
 }
 
-export const disciplineRoutes: RouteModule = (app, ctx) => {
+export const disciplineRoutes: RouteModule = async (app) => {
+  const { ctx } = app;
   const store = new UserStore(ctx, (user: DemoUser, now: Date) => ({
     penalties: seedDiscipline(user, now),
     nextId: 100,

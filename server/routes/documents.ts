@@ -59,7 +59,8 @@ function onboardingView(state: DocumentsState): Json | null {
   };
 }
 
-export const documentsRoutes: RouteModule = (app, ctx) => {
+export const documentsRoutes: RouteModule = async (app) => {
+  const { ctx } = app;
   const store = new UserStore(ctx, seedDocuments);
 
   app.get('/me/documents', { config: { permission: 'ess.documents.view' } }, async (req, reply) => {

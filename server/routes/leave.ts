@@ -217,7 +217,8 @@ function readLeave(
   return { c, input, emergency, emergencyReason: emergencyReason ?? null };
 }
 
-export const leaveRoutes: RouteModule = (app, ctx) => {
+export const leaveRoutes: RouteModule = async (app) => {
+  const { ctx } = app;
   const store = new UserStore(ctx, seedLeave);
   const day = () => today(ctx.now());
 

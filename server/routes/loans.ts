@@ -6,7 +6,8 @@ import { addMonths, today } from '../core/time.ts';
 import { UserStore } from '../core/userStore.ts';
 import { pick } from '../core/lang.ts';
 
-export const loansRoutes: RouteModule = (app, ctx) => {
+export const loansRoutes: RouteModule = async (app) => {
+  const { ctx } = app;
   // Same generator as the pay routes, so the payslips deduct exactly these installments.
   const store = new UserStore(ctx, seedPay);
 

@@ -67,7 +67,8 @@ function requestView(r: MeetingRequest, lang: Lang, now: Date): Json {
 const endedRefusal = (ctx: DemoContext, req: FastifyRequest) =>
   ctx.t(req, 'انتهى هذا الاجتماع.', 'This meeting has ended.');
 
-export const meetingsRoutes: RouteModule = (app, ctx) => {
+export const meetingsRoutes: RouteModule = async (app) => {
+  const { ctx } = app;
   const store = new UserStore(ctx, seedMeetings);
 
   app.get('/me/meetings', { config: { permission: 'ess.meetings.view' } }, async (req, reply) => {

@@ -18,7 +18,8 @@ const componentView = (c: Component, lang: Lang): Json => ({
   amount: money(c.amount),
 });
 
-export const payRoutes: RouteModule = (app, ctx) => {
+export const payRoutes: RouteModule = async (app) => {
+  const { ctx } = app;
   const store = new UserStore(ctx, seedPay);
 
   app.get('/me/salary', { config: { permission: 'ess.salary.view' } }, async (req, reply) => {

@@ -31,7 +31,8 @@ function view(a: PolicyAssignment, lang: Lang): Json {
   };
 }
 
-export const policiesRoutes: RouteModule = (app, ctx) => {
+export const policiesRoutes: RouteModule = async (app) => {
+  const { ctx } = app;
   const store = new UserStore(ctx, seedPolicies);
   ctx.addHomeField?.('pending_policies', (user) =>
     user.permissions.includes('ess.policies.view') ? pendingPolicyCount(store.of(user)) : 0,

@@ -79,7 +79,8 @@ function changeView(c: ProfileChange, lang: Lang): Json {
   };
 }
 
-export const profileRoutes: RouteModule = (app, ctx) => {
+export const profileRoutes: RouteModule = async (app) => {
+  const { ctx } = app;
   const store = new UserStore(ctx, seedProfile);
 
   app.get('/me/profile', { config: { permission: 'ess.profile.view' } }, async (req, reply) => {

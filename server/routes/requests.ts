@@ -57,7 +57,8 @@ function letterPdf(r: ServiceRequest, user: DemoUser, locale: Lang): Buffer {
   });
 }
 
-export const requestsRoutes: RouteModule = (app, ctx) => {
+export const requestsRoutes: RouteModule = async (app) => {
+  const { ctx } = app;
   const store = new UserStore(ctx, seedRequests);
 
   app.get(

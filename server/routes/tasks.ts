@@ -127,7 +127,8 @@ function parseDeadline(text: string): string | null {
   return null;
 }
 
-export const tasksRoutes: RouteModule = (app, ctx) => {
+export const tasksRoutes: RouteModule = async (app) => {
+  const { ctx } = app;
   const store = new UserStore(ctx, seedTasks);
 
   /** The signed-in user's state and the task of the path, or null once 403/404 is answered. */

@@ -1,6 +1,5 @@
-import type { FastifyInstance } from 'fastify';
 import { TeamDecisionBody } from '../contract/team.ts';
-import type { DemoContext, DemoUser, InboxEntry, InboxKind, Lang } from '../context.ts';
+import type { DemoUser, InboxEntry, InboxKind, Lang, RouteModule } from '../context.ts';
 import { pick } from '../core/lang.ts';
 import { decisionNotice } from '../core/notices.ts';
 import { seedPermissions, type PermissionRequest } from '../seed/team.ts';
@@ -26,7 +25,8 @@ interface Waiting {
   entry: InboxEntry;
 }
 
-export function teamRoutes(app: FastifyInstance, ctx: DemoContext): void {
+export const teamRoutes: RouteModule = async (app) => {
+  const { ctx } = app;
   // Time-off requests have no area of their own: the team keeps them.
   let permissions: PermissionRequest[] | null = null;
   ctx.onReset(() => {
@@ -190,4 +190,4 @@ export function teamRoutes(app: FastifyInstance, ctx: DemoContext): void {
       },
     );
   }
-}
+};
