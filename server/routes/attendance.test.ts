@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { freshKey, harness, type Harness } from '../core/harness.ts';
 import { siteInstant } from '../core/time.ts';
-import { distanceMeters } from './attendance.ts';
+import { distanceMeters } from './attendance/index.ts';
 
 let h: Harness;
 let token: string;
