@@ -13,10 +13,11 @@ export class AnswerContractError extends Error {
 }
 
 /**
- * The contract's records as the reads' response schemas: `{ data: record }` for 200, which
- * Fastify serialises from the schema. Each answer is checked against its record first: in
- * tests (`check`) one that breaks it is refused with 500; otherwise it is sent as plain JSON,
- * unchanged, since the schema's serialiser would bend it (null text as "", 1.5 as 1).
+ * The contract's records as the reads' response schemas: `{ data: record }` for 200. In tests
+ * (`check`) each answer is checked against its record and one that breaks it is refused with
+ * 500. Answers are written with JSON.stringify, as before: the schema's own serialiser bends an
+ * answer that breaks its record (null text as "", 1.5 as 1), and guarding it cost more than it
+ * saved.
  */
 export const responsesPlugin = fp<{ prefix: string; check: boolean }>(
   async (app, { prefix, check }) => {
@@ -28,17 +29,14 @@ export const responsesPlugin = fp<{ prefix: string; check: boolean }>(
       if (!record || route.schema?.response) return;
       const answer = Type.Object({ data: record });
       route.schema = { ...route.schema, response: { 200: answer } };
-      checks.set(route.url, TypeCompiler.Compile(answer));
+      if (check) checks.set(route.url, TypeCompiler.Compile(answer));
     });
+    app.setSerializerCompiler(() => (data) => JSON.stringify(data));
+    if (!check) return;
     app.addHook('preSerialization', async (req, reply, payload) => {
       if (reply.statusCode !== 200) return payload;
       const compiled = checks.get(req.routeOptions.url ?? '');
       if (!compiled || compiled.Check(payload)) return payload;
-      if (!check) {
-        req.log.warn({ url: req.url }, 'answer breaks its record; sent as plain JSON');
-        reply.serializer(JSON.stringify);
-        return payload;
-      }
       const first = compiled.Errors(payload).First();
       throw new AnswerContractError(
         `${req.method} ${req.routeOptions.url ?? ''}`,
