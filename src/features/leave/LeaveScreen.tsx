@@ -12,7 +12,6 @@ import type { JsonMap } from '#/core/network/json';
 import { services } from '#/core/services';
 import { calendarCheckOutline } from '#/features/shell';
 import { AppCard } from '#/ui/AppCard';
-import { confirmDialog } from '#/ui/confirmDialog';
 import { Icon } from '#/ui/Icon';
 import { RecordsPage } from '#/ui/RecordsPage';
 import { lazyComponent } from '#/ui/lazyComponent';
@@ -24,6 +23,8 @@ import { showToast } from '#/ui/showToast';
 import { SummaryHero } from '#/ui/SummaryHero';
 import { usePreloadWhenIdle } from '#/ui/usePreloadWhenIdle';
 import { useServerRead } from '#/ui/useServerRead';
+import { askAndWithdraw } from '#/ui/WithdrawButton';
+import { toastFailure, useShown } from '#/ui/writeAction';
 import { BalanceCard } from './components/BalanceCard';
 import { ColleagueRow } from './components/ColleagueRow';
 import { RequestCard, type RequestCardActions } from './components/RequestCard';
@@ -75,7 +76,7 @@ const FORMS = [LeaveRequestForm, UnwindAskForm];
 /** A failed write's toast: offline, or the server's words. */
 function tellFailure(e: unknown): void {
   if (!(e instanceof ApiException)) throw e;
-  void showToast(e.isOffline ? AppStrings.of().offline : e.message);
+  toastFailure(e);
 }
 
 /**
@@ -127,22 +128,16 @@ function LeaveContent() {
     [refresh, retry],
   );
   usePreloadWhenIdle(read.state.data !== null, FORMS);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const isShown = useShown();
 
   const afterWrite = useCallback(
     async (toast: string | null) => {
       announceLeaveChanged(self);
-      if (!shown.current) return;
+      if (!isShown()) return;
       await refresh();
-      if (toast !== null && shown.current) void showToast(toast);
+      if (toast !== null && isShown()) void showToast(toast);
     },
-    [refresh, self],
+    [refresh, self, isShown],
   );
 
   /**
@@ -197,24 +192,15 @@ function LeaveContent() {
     withdraw: (request) => {
       const id = request.id;
       if (id === null) return;
+      // Disabled until the reload shows the new state, not only while the call runs.
       void runFor(id, async (call) => {
-        const s = AppStrings.of();
-        const yes = await confirmDialog({
-          title: s.withdraw,
-          message: s.withdrawConfirm,
-          confirmLabel: s.withdraw,
-          destructive: true,
-        });
-        if (!yes) return;
-        // Disabled until the reload shows the new state, not only while the call runs.
-        await call(async () => {
-          try {
-            await services().ess.cancelLeave(id);
-          } catch (e) {
-            tellFailure(e);
-            return;
-          }
-          await afterWrite(null);
+        await askAndWithdraw({
+          call: () => services().ess.cancelLeave(id),
+          fresh: () => afterWrite(null),
+          // A refused card stays as it was until the next load.
+          freshAfterRefusal: false,
+          isShown,
+          during: call,
         });
       });
     },
@@ -223,6 +209,17 @@ function LeaveContent() {
       if (id === null) return;
       void runFor(id, async (call) => {
         const s = AppStrings.of();
+        // The sheet stays open with what was typed until the ask went through.
+        const send = (ask: UnwindAsk, key: string) =>
+          call(async () => {
+            try {
+              await services().ess.askLeaveCancellation(id, ask.reason, ask.keepsUntil, key);
+            } catch (e) {
+              tellFailure(e);
+              return false;
+            }
+            return true;
+          });
         const ask = await showAppSheet<UnwindAsk>(
           shortening ? s.askShortening : s.askCancellation,
           (close) => (
@@ -230,20 +227,12 @@ function LeaveContent() {
               shortening={shortening}
               start={request.start}
               end={request.end}
+              send={send}
               onDone={close}
             />
           ),
         );
-        if (!ask) return;
-        await call(async () => {
-          try {
-            await services().ess.askLeaveCancellation(id, ask.reason, ask.keepsUntil);
-          } catch (e) {
-            tellFailure(e);
-            return;
-          }
-          await afterWrite(AppStrings.of().askSubmitted);
-        });
+        if (ask) await afterWrite(AppStrings.of().askSubmitted);
       });
     },
   };
