@@ -125,6 +125,35 @@ describe('performPunch', () => {
     });
   });
 
+  it.each([
+    ['reachable', 'up' as const],
+    ['out of reach', 'offline' as const],
+  ])(
+    "with the server's clock unknown (%s), never sends the estimate as the punch's time",
+    async (_l, mode) => {
+      const { server, queue, deps } = setup('7');
+      server.mode = mode;
+      const outcome = await performPunch({ ...deps, clockKnown: () => false }, 'in', () => true);
+      // Live: the server stamps it with its own clock.
+      expect(server.posts[0]?.opts?.data).not.toHaveProperty('captured_at');
+      if (mode === 'up') {
+        expect(outcome).toEqual({ kind: 'sent' });
+        return;
+      }
+      expect(outcome).toEqual({ kind: 'queued', capturedAt: tapTime, unsure: true });
+      const [entry] = await queue.pending();
+      // Queued: flagged, with the tap on the monotonic clock to set it right later.
+      expect(entry).toMatchObject({
+        at: tapTime,
+        unsure: true,
+        stamp: { life: expect.any(String) },
+      });
+      const message = punchOutcomeMessage(outcome, en, deps.location);
+      expect(message?.text).toContain('could not be checked against the server');
+      expect(message?.durationMs).toBeNull();
+    },
+  );
+
   it('records the employee who tapped, even when the session ends before the send fails', async () => {
     const { server, queue, deps } = setup();
     let user: string | null = '7';

@@ -16,6 +16,8 @@ import {
   type PunchLocationProblem,
 } from './punchLocation';
 import { QueuedPunch, queueKey, type PunchQueue } from './punchQueue';
+import { punchTexts } from './punchTexts';
+import { monoStamp } from './serverClock';
 
 /** What the punch flow and the geofence check need from the program. */
 export interface PunchFlowDeps {
@@ -27,6 +29,8 @@ export interface PunchFlowDeps {
   currentUser: () => string | null;
   /** The server's clock: every punch's time comes from it. */
   now?: () => Date;
+  /** Whether `now` is known rather than estimated (see `ServerClock.known`); known when not given. */
+  clockKnown?: () => boolean;
   newKey?: () => string;
   /** Adds a sentence to the login screen's notice when the session ends under a punch. */
   noteSessionEnd?: (note: SessionEndNote) => void;
@@ -39,7 +43,7 @@ export type PunchOutcome =
   /** The server recorded it. */
   | { kind: 'sent' }
   /** Out of reach, or the session ended under it: kept on the device with the tap time. */
-  | { kind: 'queued'; capturedAt: Date; sessionEnded?: boolean }
+  | { kind: 'queued'; capturedAt: Date; sessionEnded?: boolean; unsure?: boolean }
   /** The server answered with a refusal; `message` is its own words. */
   | { kind: 'refused'; message: string }
   /** No position, so nothing was sent or kept. */
@@ -101,24 +105,36 @@ export async function performPunch(
 
   const { latitude, longitude } = captured.position;
   const capturedAt = (deps.now ?? (() => new Date()))();
+  // Not known (no reading of the server's clock in this page life): an estimate, never sent as
+  // the punch's time in silence. A live send leaves the time to the server; a queued copy keeps
+  // the tap on the monotonic clock, so the flush can set it right or have the user check it.
+  const unsure = deps.clockKnown ? !deps.clockKnown() : false;
+  const stamp = unsure ? monoStamp() : null;
   const key = (deps.newKey ?? queueKey)();
   const queueIt = async (sessionEnded = false): Promise<PunchOutcome> => {
     try {
-      await deps.queue.add(new QueuedPunch(type, latitude, longitude, capturedAt, key, maker));
+      await deps.queue.add(
+        new QueuedPunch(type, latitude, longitude, capturedAt, key, maker, unsure, stamp),
+      );
     } catch {
       return { kind: 'failed' };
     }
     if (isActive()) buzz(deps.haptics);
-    return sessionEnded
-      ? { kind: 'queued', capturedAt, sessionEnded }
-      : { kind: 'queued', capturedAt };
+    const outcome: PunchOutcome = { kind: 'queued', capturedAt };
+    if (sessionEnded) outcome.sessionEnded = true;
+    if (unsure) outcome.unsure = true;
+    return outcome;
   };
   // Out of reach, the flush keeps them and this punch is queued after them.
   const synced = await sendQueuedFirst(deps.queue);
   if (synced > 0) onSynced?.(synced);
   if (await makerWaits(deps.queue, maker)) return queueIt();
   try {
-    await deps.ess.punch({ type, latitude, longitude, capturedAt, clientUuid: key });
+    await deps.ess.punch(
+      unsure
+        ? { type, latitude, longitude, clientUuid: key }
+        : { type, latitude, longitude, capturedAt, clientUuid: key },
+    );
   } catch (error) {
     if (!(error instanceof ApiException)) return { kind: 'failed' };
     // The answer may be lost after the server recorded it: the queued copy replays it exactly.
@@ -154,7 +170,7 @@ export const CARD_MESSAGE_MS = 4_000;
 /** How long a location problem without an action stays up. */
 export const LOCATION_MESSAGE_MS = 6_000;
 
-type FlowTexts = LocationTexts & Pick<AppStrings, 'punchQueued' | 'somethingWrong'>;
+type FlowTexts = LocationTexts & Pick<AppStrings, 'punchQueued' | 'somethingWrong' | '_t'>;
 
 /** The message a punch outcome shows; none for a punch the server took or a card gone away. */
 export function punchOutcomeMessage(
@@ -177,6 +193,14 @@ export function punchOutcomeMessage(
     case 'queued':
       // The login screen's notice tells of it: one message, not a toast over the notice.
       if (outcome.sessionEnded) return null;
+      if (outcome.unsure) {
+        // Longer to read, and it stays until dismissed.
+        return {
+          text: `${strings.punchQueued(formatWallClock(outcome.capturedAt))} ${punchTexts.unsureQueued(strings)}`,
+          durationMs: null,
+          action: null,
+        };
+      }
       return {
         text: strings.punchQueued(formatWallClock(outcome.capturedAt)),
         durationMs: CARD_MESSAGE_MS,

@@ -6,6 +6,7 @@ import type { PunchType } from '#/features/attendance/api';
 import { HeroSurface } from '#/ui/HeroSurface';
 import { geofenceChip, type PunchFlowDeps } from '../punchFlow';
 import type { QueueFlushDeps } from '../punchServices';
+import { openRecords } from '../openRecords';
 import { punchRefusals } from '../punchRefusals';
 import { applyQueuedPunches } from '../queuedDay';
 import { serverClock } from '../serverClock';
@@ -172,6 +173,7 @@ export function AttendanceHero({
           <RefusedPunchNotice
             refused={onPhone.refused}
             onDismiss={(uuid) => punchRefusals.dismiss(uuid)}
+            onCorrect={openRecords}
           />
         )}
         <div className="nv-attn-hero-ring">
