@@ -138,10 +138,9 @@ function withHijri(text: string, t: Date, isAr: boolean, option: HijriOption | u
 
 /** A date (server ISO text or a Date) in the device's local time, with the Hijri date unless `hijri` is false. */
 export function formatDate(value: unknown, language: LanguageLike, options?: HijriOption): string {
-  const text = stringFormOf(value);
-  if (text === '') return missingMark;
+  // A value that is not a date (a malformed or impossible one) shows as missing, never raw.
   const t = toLocalDate(value);
-  if (!t) return text;
+  if (!t) return missingMark;
   const isAr = isArabic(language);
   return withHijri(gregorianDate(t, isAr), t, isAr, options);
 }
@@ -152,18 +151,16 @@ export function formatDateTime(
   language: LanguageLike,
   options?: HijriOption,
 ): string {
-  const text = stringFormOf(value);
-  if (text === '') return missingMark;
   const t = toLocalDate(value);
-  if (!t) return text;
+  if (!t) return missingMark;
   const isAr = isArabic(language);
   return withHijri(`${gregorianDate(t, isAr)} - ${formatWallClock(t)}`, t, isAr, options);
 }
 
-/** Local 24-hour time as HH:mm. Text that is not a date-time comes back unchanged. */
+/** Local 24-hour time as HH:mm; "—" for a value that is not a date-time. */
 export function formatWallClock(t: Date | string): string {
   const date = toLocalDate(t);
-  if (!date) return stringFormOf(t) || missingMark;
+  if (!date) return missingMark;
   return `${pad2(date.getHours())}:${pad2(date.getMinutes())}`;
 }
 
