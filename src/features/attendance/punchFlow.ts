@@ -104,6 +104,7 @@ export async function performPunch(
   if (captured.problem !== null) return { kind: 'locationProblem', problem: captured.problem };
 
   const { latitude, longitude } = captured.position;
+  const accuracy = captured.position.accuracy ?? null;
   const capturedAt = (deps.now ?? (() => new Date()))();
   // Not known (no reading of the server's clock in this page life): an estimate, never sent as
   // the punch's time in silence. A live send leaves the time to the server; a queued copy keeps
@@ -114,7 +115,7 @@ export async function performPunch(
   const queueIt = async (sessionEnded = false): Promise<PunchOutcome> => {
     try {
       await deps.queue.add(
-        new QueuedPunch(type, latitude, longitude, capturedAt, key, maker, unsure, stamp),
+        new QueuedPunch(type, latitude, longitude, capturedAt, key, maker, unsure, stamp, accuracy),
       );
     } catch {
       return { kind: 'failed' };
@@ -132,8 +133,8 @@ export async function performPunch(
   try {
     await deps.ess.punch(
       unsure
-        ? { type, latitude, longitude, clientUuid: key }
-        : { type, latitude, longitude, capturedAt, clientUuid: key },
+        ? { type, latitude, longitude, clientUuid: key, accuracy }
+        : { type, latitude, longitude, capturedAt, clientUuid: key, accuracy },
     );
   } catch (error) {
     if (!(error instanceof ApiException)) return { kind: 'failed' };
@@ -222,16 +223,30 @@ export type GeoIcon = 'myLocation' | 'locationOff' | 'pin' | 'pinOff' | 'offline
 /** What the card knows about the work-zone check. */
 export interface GeofenceState {
   /** Which answer the chip shows; `initial` until the first evaluation ends. */
-  view: 'initial' | 'disabled' | 'failed' | 'offline' | 'noZones' | 'inside' | 'outside';
+  view:
+    | 'initial'
+    | 'disabled'
+    | 'failed'
+    | 'offline'
+    | 'noZones'
+    | 'inside'
+    | 'outside'
+    /** Inside by its centre, but the fix's accuracy circle is wider than the zone. */
+    | 'imprecise';
   busy: boolean;
   serviceDisabled: boolean;
   permissionMissing: boolean;
+  /** Refused for good: only the settings (a browser's site settings) can grant it. */
+  permissionBlocked: boolean;
   hasZones: boolean;
   distanceMeters: number | null;
   locationName: string | null;
   /** The device position of the last successful evaluation. */
   lat: number | null;
   lng: number | null;
+  /** That fix's accuracy (metres), and the zone's radius when the server gave it. */
+  accuracyMeters: number | null;
+  radiusMeters: number | null;
 }
 
 export const initialGeofence: GeofenceState = {
@@ -239,24 +254,37 @@ export const initialGeofence: GeofenceState = {
   busy: false,
   serviceDisabled: false,
   permissionMissing: false,
+  permissionBlocked: false,
   hasZones: false,
   distanceMeters: null,
   locationName: null,
   lat: null,
   lng: null,
+  accuracyMeters: null,
+  radiusMeters: null,
 };
+
+/** The zone size assumed when the server names none: a fix less sure than this is no proof. */
+export const DEFAULT_ZONE_RADIUS_M = 100;
 
 /** The end of one evaluation, before it is merged into the card's state. */
 export type GeofenceResult =
-  | { kind: 'disabled'; serviceDisabled: boolean; permissionMissing: boolean }
+  | {
+      kind: 'disabled';
+      serviceDisabled: boolean;
+      permissionMissing: boolean;
+      permissionBlocked?: boolean;
+    }
   | {
       kind: 'checked';
       lat: number;
       lng: number;
+      accuracy?: number | null;
       hasZones: boolean;
       within: boolean;
       distanceMeters: number | null;
       locationName: string | null;
+      radiusMeters?: number | null;
     }
   | { kind: 'failed' }
   /** The server could not be reached: nothing is known about the zone, location is fine. */
@@ -273,11 +301,14 @@ export function readGeofenceAnswer(
   json: Record<string, unknown>,
 ): Pick<
   Extract<GeofenceResult, { kind: 'checked' }>,
-  'hasZones' | 'within' | 'distanceMeters' | 'locationName'
+  'hasZones' | 'within' | 'distanceMeters' | 'locationName' | 'radiusMeters'
 > {
   const distance = json.distance_meters;
   const name = json.location_name;
+  const radius = json.radius_meters;
   return {
+    radiusMeters:
+      typeof radius === 'number' && Number.isFinite(radius) && radius > 0 ? radius : null,
     hasZones: json.has_zones === true,
     within: json.within === true,
     distanceMeters:
@@ -299,17 +330,25 @@ export async function evaluateGeofence(
     }
     const granted = permission === 'granted';
     if (!serviceOn || !granted) {
-      return { kind: 'disabled', serviceDisabled: !serviceOn, permissionMissing: !granted };
+      const disabled: GeofenceResult = {
+        kind: 'disabled',
+        serviceDisabled: !serviceOn,
+        permissionMissing: !granted,
+      };
+      if (permission === 'deniedForever') disabled.permissionBlocked = true;
+      return disabled;
     }
     const fix = await deps.location.currentPosition({
       highAccuracy: true,
       timeoutMs: GEOFENCE_FIX_TIMEOUT_MS,
     });
-    const answer = await deps.ess.attendanceGeofence(fix.latitude, fix.longitude);
+    const accuracy = accuracyOf(fix.accuracy);
+    const answer = await deps.ess.attendanceGeofence(fix.latitude, fix.longitude, accuracy);
     return {
       kind: 'checked',
       lat: fix.latitude,
       lng: fix.longitude,
+      accuracy,
       ...readGeofenceAnswer(answer),
     };
   } catch (error) {
@@ -317,6 +356,11 @@ export async function evaluateGeofence(
       ? { kind: 'offline' }
       : { kind: 'failed' };
   }
+}
+
+/** A fix's accuracy in metres when the platform gave a usable one. */
+export function accuracyOf(value: unknown): number | null {
+  return typeof value === 'number' && Number.isFinite(value) && value >= 0 ? value : null;
 }
 
 /** The card's geofence state after an evaluation ended with `result`. */
@@ -329,22 +373,37 @@ export function applyGeofence(prev: GeofenceState, result: GeofenceResult): Geof
         busy: false,
         serviceDisabled: result.serviceDisabled,
         permissionMissing: result.permissionMissing,
+        permissionBlocked: result.permissionBlocked === true,
       };
     case 'failed':
     case 'offline':
       return { ...prev, view: result.kind, busy: false };
-    case 'checked':
+    case 'checked': {
+      const accuracy = result.accuracy ?? null;
+      const radius = result.radiusMeters ?? null;
+      // An accuracy circle wider than the zone cannot show the phone is in it.
+      const unsure = accuracy !== null && accuracy > (radius ?? DEFAULT_ZONE_RADIUS_M);
       return {
-        view: !result.hasZones ? 'noZones' : result.within ? 'inside' : 'outside',
+        view: !result.hasZones
+          ? 'noZones'
+          : result.within
+            ? unsure
+              ? 'imprecise'
+              : 'inside'
+            : 'outside',
         busy: false,
         serviceDisabled: false,
         permissionMissing: false,
+        permissionBlocked: false,
         hasZones: result.hasZones,
         distanceMeters: result.distanceMeters,
         locationName: result.locationName,
         lat: result.lat,
         lng: result.lng,
+        accuracyMeters: accuracy,
+        radiusMeters: radius,
       };
+    }
   }
 }
 
@@ -357,6 +416,7 @@ export interface GeofenceChipLook {
 
 type GeoTexts = Pick<
   AppStrings,
+  | '_t'
   | 'enableLocation'
   | 'geofenceOffline'
   | 'verifiedAtPunch'
@@ -379,6 +439,8 @@ export function geofenceChip(state: GeofenceState, strings: GeoTexts): GeofenceC
       return { tone: 'neutral', icon: 'myLocation', text: strings.verifiedAtPunch };
     case 'inside':
       return { tone: 'success', icon: 'pin', text: strings.insideGeofence };
+    case 'imprecise':
+      return { tone: 'warning', icon: 'myLocation', text: punchTexts.imprecise(strings) };
     case 'outside':
       return {
         tone: 'warning',

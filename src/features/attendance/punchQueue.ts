@@ -44,11 +44,23 @@ export class QueuedPunch {
      */
     readonly unsure: boolean = false,
     readonly stamp: MonoStamp | null = null,
+    /** The fix's accuracy in metres, sent with it. */
+    readonly accuracy: number | null = null,
   ) {}
 
   /** The same punch at the time `at`, known. */
   retimed(at: Date): QueuedPunch {
-    return new QueuedPunch(this.type, this.lat, this.lng, at, this.uuid, this.user, false, null);
+    return new QueuedPunch(
+      this.type,
+      this.lat,
+      this.lng,
+      at,
+      this.uuid,
+      this.user,
+      false,
+      null,
+      this.accuracy,
+    );
   }
 
   toJson(): Record<string, unknown> {
@@ -62,6 +74,7 @@ export class QueuedPunch {
     if (this.user !== null) json.user = this.user;
     if (this.unsure) json.unsure = true;
     if (this.stamp) json.mono = this.stamp;
+    if (this.accuracy !== null) json.accuracy = this.accuracy;
     return json;
   }
 
@@ -82,6 +95,7 @@ export class QueuedPunch {
       typeof user === 'string' || typeof user === 'number' ? String(user) : null,
       value.unsure === true,
       readMonoStamp(value.mono),
+      typeof value.accuracy === 'number' && Number.isFinite(value.accuracy) ? value.accuracy : null,
     );
   }
 }
@@ -316,6 +330,7 @@ export class PunchQueue {
           longitude: punch.lng,
           capturedAt: punch.at,
           clientUuid: punch.uuid || undefined,
+          ...(punch.accuracy !== null ? { accuracy: punch.accuracy } : {}),
         });
         result = 'accepted';
       } catch (error) {
