@@ -35,10 +35,4 @@ export const punchTexts = {
       `حُدّد موقعك بدقة ${accuracy} فقط، وهذا أوسع من نطاق عملك، فلا يمكن التأكد أنك داخله. انتقل إلى مكان مكشوف ثم أعد المحاولة.`,
       `Your position is only known to within ${accuracy}, wider than your work zone, so it cannot show you are inside it. Move somewhere more open and try again.`,
     ),
-  /** A browser that blocked location for this site: only its site settings can allow it. */
-  blockedInBrowser: (s: T) =>
-    s._t(
-      'الوصول إلى موقعك محظور لهذا الموقع في المتصفح. افتح إعدادات الموقع من الرمز بجوار عنوان الصفحة، واسمح بالوصول إلى الموقع الجغرافي، ثم أعد تحميل الصفحة.',
-      'Location is blocked for this site in your browser. Open the site settings (the icon beside the page address), set Location to Allow, then reload the page.',
-    ),
 };

@@ -96,7 +96,7 @@ describe('GeofenceSheet', () => {
   });
 
   it.each([
-    ['a browser', false, [], 'site settings'],
+    ['a browser', false, [], "Allow it in the page's settings"],
     ['the app', true, ['Open app settings'], null],
   ])('location blocked for good in %s: says where to allow it', (_l, settings, buttons, note) => {
     const found = { view: 'disabled' as const, permissionMissing: true, permissionBlocked: true };

@@ -67,7 +67,7 @@ export function GeofenceSheet({
       <hr className="nv-geo-sheet-divider" />
       {blockedHere && (
         <p className="nv-geo-sheet-note" role="note">
-          {punchTexts.blockedInBrowser(strings)}
+          {strings.locationBlockedBrowser}
         </p>
       )}
       {imprecise && (
