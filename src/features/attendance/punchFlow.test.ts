@@ -552,7 +552,7 @@ describe('an imprecise fix', () => {
       Promise.resolve({ latitude: 24.7, longitude: 46.6, accuracy: 1480.62 });
     await evaluateGeofence(deps);
     await performPunch(deps, 'in', () => true);
-    expect(server.calls[0]?.opts).toMatchObject({ query: { accuracy: 1480.6 } });
+    expect(server.calls[0]).toMatchObject({ opts: { query: { accuracy: 1480.6 } } });
     expect(server.posts[0]?.opts?.data).toMatchObject({ accuracy: 1480.6 });
   });
 });
