@@ -68,7 +68,8 @@ export function NotificationDetailScreen(props: NotificationDetailProps) {
     void (async () => {
       try {
         const record = await findRecord(propsRef.current);
-        if (record) await markRead(record);
+        // Shown at once; marked read meanwhile (a slow server never holds the page on a skeleton).
+        if (record) void markRead(record).catch(() => undefined);
         if (isShown()) setResolution(record ? { state: 'found', record } : { state: 'failed' });
       } catch {
         if (isShown()) setResolution({ state: 'failed' });
