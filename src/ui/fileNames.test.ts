@@ -81,6 +81,10 @@ describe('savedFileName', () => {
     ['contract.docx', zip, 'contract.docx'],
     ['contract.apk', zip, 'contract.zip'],
     ['notes.csv', new TextEncoder().encode('a,b\n1,2'), 'notes.csv'],
+    // Bytes that show no type keep a viewer type's name only.
+    ['letter.pdf', text, 'letter.pdf'],
+    ['x.apk', text, 'x.bin'],
+    ['x.svg', text, 'x.bin'],
     ['payslip-2024-05.pdf', pdf, 'payslip-2024-05.pdf'],
     ['noextension', pdf, 'noextension.pdf'],
     // The order shown is the order stored: no override turns "gnp.exe" into "exe.png".

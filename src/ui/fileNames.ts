@@ -76,14 +76,12 @@ const CONTAINERS: Readonly<Record<string, readonly string[]>> = {
   zip: ['zip', 'docx', 'xlsx', 'pptx'],
   ole: ['doc', 'xls', 'ppt'],
 };
-// Types with no mark at their start, kept when the bytes show no other type.
-const UNMARKED = new Set(['txt', 'csv', 'heic']);
 
 /**
  * The name a downloaded file is saved under: made safe, and its extension the one of the file's
  * type as its bytes show it. A name the server gave never decides alone: an extension that
  * opens as something else (`.apk`, `.html`, `.svg`, `.js`, `.exe`) or that disagrees with the
- * bytes is replaced; bytes of no known type are saved as `.bin`.
+ * bytes is replaced; bytes of no known type keep only a viewer type's extension, else `.bin`.
  */
 export function savedFileName(name: string, bytes: Uint8Array, fallback = 'file'): string {
   const safe = safeFileName(name, fallback);
@@ -97,7 +95,9 @@ export function savedFileName(name: string, bytes: Uint8Array, fallback = 'file'
   } else if (sniffed !== '') {
     extension = named === sniffed || (sniffed === 'jpg' && named === 'jpeg') ? named : sniffed;
   } else {
-    extension = UNMARKED.has(named) ? named : 'bin';
+    // The bytes show no type: a name of a type that opens only in its viewer stays; any other
+    // (one that runs, renders or installs) is not kept.
+    extension = named !== 'bin' && Object.hasOwn(mimeTypes, named) ? named : 'bin';
   }
   return `${base || fallback}.${extension}`;
 }
