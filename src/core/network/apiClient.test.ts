@@ -474,12 +474,27 @@ describe('HTTP errors', () => {
     expect((await failure(api.get('/x'))).message).toBe(SOMETHING_WRONG.en);
   });
 
-  it('a failed download never carries the server message', async () => {
+  it.each([
+    [
+      'a JSON reason',
+      () => json({ message: 'No letter has been issued yet.' }, 409),
+      409,
+      'No letter has been issued yet.',
+    ],
+    ['a JSON body without one', () => json({ error: 'refused' }, 403), 403, SOMETHING_WRONG.en],
+    [
+      'a body that is no JSON',
+      () => new Response('%PDF-1.4 …', { status: 404 }),
+      404,
+      SOMETHING_WRONG.en,
+    ],
+    ['a server fault', () => json({ message: 'stack trace' }, 500), 500, SERVER_TROUBLE.en],
+  ])('a refused download with %s tells %j', async (_name, answer, status, message) => {
     const { api, transport } = make({ seed: { [StoreKeys.locale]: 'en' } });
-    transport.respond(() => json({ message: 'Not your payslip' }, 403));
-    const error = await failure(api.download('/me/payslips/1/pdf'));
-    expect(error.message).toBe(SOMETHING_WRONG.en);
-    expect(error.statusCode).toBe(403);
+    transport.respond(answer);
+    const error = await failure(api.download('/me/requests/1/letter'));
+    expect(error.message).toBe(message);
+    expect(error.statusCode).toBe(status);
   });
 
   it('needsMfaCode follows the mfa_code field error', async () => {

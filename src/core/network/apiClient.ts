@@ -432,9 +432,8 @@ export class ApiClient {
     }
 
     if (response.status < 200 || response.status > 299) {
-      // Downloads carry raw bytes: their error bodies are not read for a message.
-      const body =
-        plan.read === 'bytes' || received.kind !== 'json' ? {} : lenientJson(received.text);
+      // A refused download's body is text too (read so above): a JSON one tells the reason.
+      const body = received.kind !== 'json' ? {} : lenientJson(received.text);
       throw new HttpFailure(response.status, body);
     }
     return received;

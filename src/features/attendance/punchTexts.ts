@@ -15,14 +15,15 @@ export const punchTexts = {
       'بقيت على الجهاز أكثر من 12 ساعة دون اتصال، فلم يعد الخادم يقبلها. اطلب تصحيح بصمة.',
       'It waited on this phone for more than 12 hours without a connection, so the server no longer takes it. Ask for a punch correction.',
     ),
-  notRecorded: (s: T, label: string, time: string, why: string) =>
+  /** `arName`: the Arabic name of the punch by what it records ("الحضور"). */
+  notRecorded: (s: T, arName: string, label: string, time: string, why: string) =>
     s._t(
-      `لم تُسجَّل بصمة «${label}» الساعة ${time}: ${why}`,
+      `لم تُسجَّل بصمة ${arName} الساعة ${time}: ${why}`,
       `Your “${label}” punch at ${time} was not recorded: ${why}`,
     ),
-  unchecked: (s: T, label: string, time: string) =>
+  unchecked: (s: T, arName: string, label: string, time: string) =>
     s._t(
-      `أُرسلت بصمة «${label}» بالوقت ${time}، لكن ساعة هاتفك لم تُطابَق مع ساعة الخادم حين سُجّلت، فقد يكون الوقت غير دقيق. تحقّق منها في سجلّ الحضور واطلب تصحيحاً إن لزم.`,
+      `أُرسلت بصمة ${arName} بالوقت ${time}، لكن ساعة هاتفك لم تُطابَق مع ساعة الخادم حين سُجّلت، فقد يكون الوقت غير دقيق. تحقّق منها في سجلّ الحضور واطلب تصحيحاً إن لزم.`,
       `Your “${label}” punch was sent with the time ${time}, but this phone’s clock could not be checked against the server’s when it was made, so the time may be off. Check it in your attendance records and ask for a correction if it is wrong.`,
     ),
   title: (s: T) => s._t('بصمات تحتاج انتباهك', 'Punches that need your attention'),

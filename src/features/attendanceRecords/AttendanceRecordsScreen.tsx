@@ -7,9 +7,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useAuth } from '#/core/auth/useAuth';
 import { AppStrings } from '#/core/l10n/appStrings';
 import { useStrings } from '#/core/l10n/useStrings';
-import { ApiException } from '#/core/network/apiException';
 import { services } from '#/core/services';
-import { confirmDialog } from '#/ui/confirmDialog';
 import { Icon } from '#/ui/Icon';
 import { lazyComponent } from '#/ui/lazyComponent';
 import { RecordsPage } from '#/ui/RecordsPage';
@@ -19,6 +17,7 @@ import { showAppSheet } from '#/ui/showAppSheet';
 import { showToast } from '#/ui/showToast';
 import { usePreloadWhenIdle } from '#/ui/usePreloadWhenIdle';
 import { useServerRead } from '#/ui/useServerRead';
+import { useShown } from '#/ui/writeAction';
 import { AttendanceCard } from './components/AttendanceCard';
 import { CorrectionCard } from './components/CorrectionCard';
 import {
@@ -65,49 +64,44 @@ export function AttendanceRecordsScreen() {
   const read = useServerRead(_load);
   const _reload = read.reload;
   usePreloadWhenIdle(canCorrect && read.state.data !== null, FORMS);
-  // The correction whose withdrawal runs, by id.
-  const [withdrawing, setWithdrawing] = useState<number | null>(null);
-  const mounted = useRef(true);
+  const isShown = useShown();
+  // After a new correction: the ids shown before it, then the new one, brought into view.
+  const known = useRef<ReadonlySet<number | null> | null>(null);
+  const [fresh, setFresh] = useState<number | null>(null);
+  const corrections = read.state.data?.corrections;
   useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+    if (!corrections || known.current === null) return;
+    const before = known.current;
+    known.current = null;
+    const made = corrections.find((c) => c.id !== null && !before.has(c.id));
+    if (made?.id != null) setFresh(made.id);
+  }, [corrections]);
+  useEffect(() => {
+    if (fresh === null) return;
+    document
+      .querySelector(`[data-correction-id="${fresh}"]`)
+      ?.scrollIntoView?.({ block: 'center', behavior: 'smooth' });
+    const timer = setTimeout(() => setFresh(null), 3_000);
+    return () => clearTimeout(timer);
+  }, [fresh]);
 
   const _newCorrection = async () => {
     const submitted = await showAppSheet<boolean>(strings.newCorrection, (close) => (
       <CorrectionForm close={close} />
     ));
-    if (submitted !== true || !mounted.current) return;
+    if (submitted !== true || !isShown()) return;
+    known.current = new Set(read.state.data?.corrections.map((c) => c.id) ?? []);
     await _reload();
     void showToast(AppStrings.of().requestSubmitted);
   };
 
-  const _cancelCorrection = async (correction: AttendanceCorrection) => {
-    const id = correction.id;
-    if (id === null || withdrawing !== null) return;
-    const confirmed = await confirmDialog({
-      title: strings.withdraw,
-      message: strings.withdrawConfirm,
-      confirmLabel: strings.withdraw,
-      destructive: true,
-    });
-    if (!confirmed || !mounted.current) return;
-    setWithdrawing(id);
-    try {
-      await services().ess.cancelAttendanceCorrection(id);
-      if (mounted.current) await _reload();
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      void showToast(e.isOffline ? AppStrings.of().offline : e.message);
-    } finally {
-      if (mounted.current) setWithdrawing(null);
-    }
-  };
+  const withdrawOf = (id: number) => ({
+    call: () => services().ess.cancelAttendanceCorrection(id),
+    fresh: _reload,
+  });
 
   const content = (data: AttendanceData) => (
-    <ResponsiveCenter maxWidth={900} inset={{ inline: 16, blockStart: 16, blockEnd: 96 }}>
+    <ResponsiveCenter maxWidth={1040} inset={{ inline: 16, blockStart: 16, blockEnd: 96 }}>
       <div className="nv-rec-screen" data-testid="attendance-records">
         <SectionHeader title={strings.attendanceRecords} icon={calendarNumberOutline} />
         {data.records.length === 0 ? (
@@ -129,9 +123,9 @@ export function AttendanceRecordsScreen() {
               <CorrectionCard
                 key={c.id ?? `n${i}`}
                 correction={c}
-                busy={withdrawing !== null && withdrawing === c.id}
-                onWithdraw={
-                  canCorrect && isWithdrawable(c) ? () => void _cancelCorrection(c) : undefined
+                fresh={fresh !== null && fresh === c.id}
+                withdraw={
+                  canCorrect && isWithdrawable(c) && c.id !== null ? withdrawOf(c.id) : undefined
                 }
               />
             ))}
@@ -143,7 +137,7 @@ export function AttendanceRecordsScreen() {
 
   return (
     <RecordsPage
-      title={strings.attendance}
+      title={strings.attendanceRecords}
       read={read}
       skeletonRows={5}
       fixedAlways

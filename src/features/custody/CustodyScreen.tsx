@@ -81,31 +81,37 @@ function SignableCard({
   const [busy, run] = useBusy();
   const isShown = useShown();
   const sign = (kind: 'receipt' | 'return') =>
-    void run(async (calling) => {
+    void run(async (calling, settled) => {
       const strings = AppStrings.of();
       const isReturn = kind === 'return';
-      const signature = await showAppSheet<string>(
+      const id = item.id;
+      if (id === null) return;
+      // The sheet keeps the typed name until the signature went through; the card waits
+      // only once the call runs.
+      const send = async (typed: string, key: string) => {
+        calling();
+        const written = await runWrite(
+          () =>
+            isReturn
+              ? services().ess.signCustodyReturn(id, typed, key)
+              : services().ess.acknowledgeCustody(id, typed, key),
+          isShown,
+          { fresh: reload },
+        );
+        if (written === null) settled();
+        return written !== null;
+      };
+      await showAppSheet<string>(
         isReturn ? strings.signReturn : strings.acknowledgeReceipt,
         (close) => (
           <SignatureForm
             help={isReturn ? strings.returnHelp : strings.acknowledgeHelp}
             buttonLabel={isReturn ? strings.signReturn : strings.acknowledgeReceipt}
             initialName={services().auth.displayName}
+            send={send}
             onSigned={close}
           />
         ),
-      );
-      const typed = signature?.trim() ?? '';
-      if (typed === '' || item.id === null) return;
-      const id = item.id;
-      calling();
-      await runWrite(
-        () =>
-          isReturn
-            ? services().ess.signCustodyReturn(id, typed)
-            : services().ess.acknowledgeCustody(id, typed),
-        reload,
-        isShown,
       );
     });
   return <CustodyCard item={item} canSign={canSign} busy={busy} onSign={sign} />;

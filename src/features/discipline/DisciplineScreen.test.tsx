@@ -53,6 +53,12 @@ describe('PenaltyCard', () => {
     expect(screen.getByText('1 to acknowledge')).toBeInTheDocument();
   });
 
+  it('a fine reads number then currency, isolated left to right', async () => {
+    await show([{ ...base, is_monetary: true, amount: '450', currency: 'SAR' }]);
+    const amount = screen.getByText('450.00 SAR');
+    expect(amount.closest('bdi[dir="ltr"]')).not.toBeNull();
+  });
+
   it('a withdrawn penalty is struck through with the withdrawn banner and no deadline', async () => {
     await show([
       {
@@ -100,7 +106,8 @@ describe('ObjectionForm', () => {
     ['ab', false],
     ['  abc ', true],
   ])('a reason of %j passes: %s', async (reason, passes) => {
-    await show([{ ...base, can_object: true }]);
+    const { transport } = await show([{ ...base, can_object: true }]);
+    transport.route('POST /me/discipline/81/object', () => jsonResponse({ data: {} }));
     fireEvent.click(screen.getByText('File an objection'));
     // The form's module loads on first use.
     const area = await waitFor(

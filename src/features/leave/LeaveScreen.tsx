@@ -3,7 +3,7 @@ import { IonRippleEffect } from '#/ui/toolkit/IonRippleEffect';
 import { add } from '#/ui/ionicons/add';
 import { checkmarkDoneOutline } from '#/ui/ionicons/checkmarkDoneOutline';
 import { peopleOutline } from '#/ui/ionicons/peopleOutline';
-import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
+import { Fragment, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useAuth } from '#/core/auth/useAuth';
 import { AppStrings } from '#/core/l10n/appStrings';
 import { useStrings } from '#/core/l10n/useStrings';
@@ -12,10 +12,10 @@ import type { JsonMap } from '#/core/network/json';
 import { services } from '#/core/services';
 import { calendarCheckOutline } from '#/features/shell';
 import { AppCard } from '#/ui/AppCard';
-import { confirmDialog } from '#/ui/confirmDialog';
 import { Icon } from '#/ui/Icon';
 import { RecordsPage } from '#/ui/RecordsPage';
 import { lazyComponent } from '#/ui/lazyComponent';
+import { NoAccessPage } from '#/ui/NoAccessPage';
 import { ResponsiveCenter } from '#/ui/ResponsiveCenter';
 import { SectionHeader } from '#/ui/SectionHeader';
 import { showAppSheet } from '#/ui/showAppSheet';
@@ -23,6 +23,8 @@ import { showToast } from '#/ui/showToast';
 import { SummaryHero } from '#/ui/SummaryHero';
 import { usePreloadWhenIdle } from '#/ui/usePreloadWhenIdle';
 import { useServerRead } from '#/ui/useServerRead';
+import { askAndWithdraw } from '#/ui/WithdrawButton';
+import { toastFailure, useShown } from '#/ui/writeAction';
 import { BalanceCard } from './components/BalanceCard';
 import { ColleagueRow } from './components/ColleagueRow';
 import { RequestCard, type RequestCardActions } from './components/RequestCard';
@@ -74,7 +76,7 @@ const FORMS = [LeaveRequestForm, UnwindAskForm];
 /** A failed write's toast: offline, or the server's words. */
 function tellFailure(e: unknown): void {
   if (!(e instanceof ApiException)) throw e;
-  void showToast(e.isOffline ? AppStrings.of().offline : e.message);
+  toastFailure(e);
 }
 
 /**
@@ -82,6 +84,20 @@ function tellFailure(e: unknown): void {
  * done on each, who is away, and a new request.
  */
 export function LeaveScreen() {
+  const strings = useStrings();
+  const auth = useAuth();
+  if (!auth.can('ess.leave.view')) {
+    return (
+      <NoAccessPage
+        title={strings._t('الإجازات', 'Leave')}
+        message={strings._t('الإجازات غير متاحة لحسابك', 'Leave is not available for your account')}
+      />
+    );
+  }
+  return <LeaveContent />;
+}
+
+function LeaveContent() {
   const strings = useStrings();
   const auth = useAuth();
   // Who this screen is, so its own writes do not reload it twice.
@@ -94,23 +110,34 @@ export function LeaveScreen() {
   const runningNow = useRef(new Set<number>());
 
   useLeaveChanged(() => void refresh(), self);
+  // The connection back: what was shown from a copy (or the offline error) is read again. The
+  // listener reads the state of the latest render, whenever its effect ran.
+  const { retry } = read;
+  const shownNow = useRef({ failed: false, stale: false });
+  const failed = read.state.error !== null && read.state.data === null;
+  const { stale } = read;
+  useLayoutEffect(() => {
+    shownNow.current = { failed, stale };
+  }, [failed, stale]);
+  useEffect(
+    () =>
+      services().platform.lifecycle.onOnline(() => {
+        if (shownNow.current.failed) retry();
+        else if (shownNow.current.stale) void refresh();
+      }),
+    [refresh, retry],
+  );
   usePreloadWhenIdle(read.state.data !== null, FORMS);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const isShown = useShown();
 
   const afterWrite = useCallback(
     async (toast: string | null) => {
       announceLeaveChanged(self);
-      if (!shown.current) return;
+      if (!isShown()) return;
       await refresh();
-      if (toast !== null && shown.current) void showToast(toast);
+      if (toast !== null && isShown()) void showToast(toast);
     },
-    [refresh, self],
+    [refresh, self, isShown],
   );
 
   /**
@@ -165,24 +192,15 @@ export function LeaveScreen() {
     withdraw: (request) => {
       const id = request.id;
       if (id === null) return;
+      // Disabled until the reload shows the new state, not only while the call runs.
       void runFor(id, async (call) => {
-        const s = AppStrings.of();
-        const yes = await confirmDialog({
-          title: s.withdraw,
-          message: s.withdrawConfirm,
-          confirmLabel: s.withdraw,
-          destructive: true,
-        });
-        if (!yes) return;
-        // Disabled until the reload shows the new state, not only while the call runs.
-        await call(async () => {
-          try {
-            await services().ess.cancelLeave(id);
-          } catch (e) {
-            tellFailure(e);
-            return;
-          }
-          await afterWrite(null);
+        await askAndWithdraw({
+          call: () => services().ess.cancelLeave(id),
+          fresh: () => afterWrite(null),
+          // A refused card stays as it was until the next load.
+          freshAfterRefusal: false,
+          isShown,
+          during: call,
         });
       });
     },
@@ -191,6 +209,17 @@ export function LeaveScreen() {
       if (id === null) return;
       void runFor(id, async (call) => {
         const s = AppStrings.of();
+        // The sheet stays open with what was typed until the ask went through.
+        const send = (ask: UnwindAsk, key: string) =>
+          call(async () => {
+            try {
+              await services().ess.askLeaveCancellation(id, ask.reason, ask.keepsUntil, key);
+            } catch (e) {
+              tellFailure(e);
+              return false;
+            }
+            return true;
+          });
         const ask = await showAppSheet<UnwindAsk>(
           shortening ? s.askShortening : s.askCancellation,
           (close) => (
@@ -198,20 +227,12 @@ export function LeaveScreen() {
               shortening={shortening}
               start={request.start}
               end={request.end}
+              send={send}
               onDone={close}
             />
           ),
         );
-        if (!ask) return;
-        await call(async () => {
-          try {
-            await services().ess.askLeaveCancellation(id, ask.reason, ask.keepsUntil);
-          } catch (e) {
-            tellFailure(e);
-            return;
-          }
-          await afterWrite(AppStrings.of().askSubmitted);
-        });
+        if (ask) await afterWrite(AppStrings.of().askSubmitted);
       });
     },
   };

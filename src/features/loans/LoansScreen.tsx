@@ -2,7 +2,7 @@ import { IonButton } from '#/ui/toolkit/IonButton';
 import { add } from '#/ui/ionicons/add';
 import { timeOutline } from '#/ui/ionicons/timeOutline';
 import { walletOutline } from '#/ui/ionicons/walletOutline';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback } from 'react';
 import { useAuth } from '#/core/auth/useAuth';
 import { useStrings } from '#/core/l10n/useStrings';
 import { rootNavigator } from '#/core/navigation/navigator';
@@ -25,6 +25,7 @@ import { SectionHeader } from '#/ui/SectionHeader';
 import { showToast } from '#/ui/showToast';
 import { usePreloadWhenIdle } from '#/ui/usePreloadWhenIdle';
 import { useServerRead } from '#/ui/useServerRead';
+import { useShown } from '#/ui/writeAction';
 import { AdvanceRequestCard } from './components/AdvanceRequestCard';
 import { LoanCard } from './components/LoanCard';
 import { loanFromJson, pendingAdvancesOf, type LoansData } from './model';
@@ -52,14 +53,7 @@ export function LoansScreen() {
   const auth = useAuth();
   const canView = auth.can('ess.requests.view');
   const canCreate = auth.can('ess.requests.create');
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  const isShown = useCallback(() => mounted.current, []);
+  const isShown = useShown();
 
   const load = useCallback(() => fetchLoans(canView), [canView]);
   const read = useServerRead(load);

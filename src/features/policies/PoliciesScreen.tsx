@@ -83,7 +83,7 @@ function AcknowledgeableCard({
       });
       if (!confirmed || id === null) return;
       calling();
-      await runWrite(() => services().ess.acknowledgePolicy(id), reload, isShown);
+      await runWrite(() => services().ess.acknowledgePolicy(id), isShown, { fresh: reload });
     });
   const download = () => {
     if (id === null) return;

@@ -3,7 +3,7 @@ import { IonSpinner } from '#/ui/toolkit/IonSpinner';
 import { refresh } from '#/ui/ionicons/refresh';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useStrings } from '#/core/l10n/useStrings';
-import { ApiException } from '#/core/network/apiException';
+import { describeError } from '#/ui/AsyncView';
 import { services } from '#/core/services';
 import type { IsoDate } from '#/core/valueFormats';
 import { AppDateField } from '#/ui/fields/AppDateField';
@@ -13,6 +13,7 @@ import { AppTextField } from '#/ui/fields/AppTextField';
 import { useFormController } from '#/ui/fields/formController';
 import { serverError } from '#/ui/fields/serverError';
 import { Icon } from '#/ui/Icon';
+import { useWrite } from '#/ui/writeAction';
 import { TypeHint } from './components/TypeHint';
 import { requestCatalogFromJson, type CatalogEntry, type RequestInputName } from './model';
 import {
@@ -32,7 +33,9 @@ export interface RequestCreateFormProps {
 }
 
 type Catalogue =
-  { state: 'loading' } | { state: 'failed' } | { state: 'ready'; entries: CatalogEntry[] };
+  | { state: 'loading' }
+  | { state: 'failed'; error: unknown }
+  | { state: 'ready'; entries: CatalogEntry[] };
 
 /** The catalogue-driven form that files a service request or asks for a letter. */
 export function RequestCreateForm({ initialType = null, onSubmitted }: RequestCreateFormProps) {
@@ -41,11 +44,11 @@ export function RequestCreateForm({ initialType = null, onSubmitted }: RequestCr
   const [catalogue, setCatalogue] = useState<Catalogue>({ state: 'loading' });
   const [type, setType] = useState<string | null>(initialType);
   const [values, setValues] = useState<RequestInputValues>(emptyRequestInputs);
-  const [busy, setBusy] = useState(false);
+  const write = useWrite();
+  const busy = write.busy;
   const [error, setError] = useState<string | null>(null);
   const [fieldErrors, setFieldErrors] = useState<Record<string, string[]>>({});
   const mounted = useRef(true);
-  const submitting = useRef(false);
 
   const fetchCatalogue = useCallback(() => {
     services()
@@ -56,8 +59,8 @@ export function RequestCreateForm({ initialType = null, onSubmitted }: RequestCr
             setCatalogue({ state: 'ready', entries: requestCatalogFromJson(json) });
           }
         },
-        () => {
-          if (mounted.current) setCatalogue({ state: 'failed' });
+        (error: unknown) => {
+          if (mounted.current) setCatalogue({ state: 'failed', error });
         },
       );
   }, []);
@@ -84,7 +87,7 @@ export function RequestCreateForm({ initialType = null, onSubmitted }: RequestCr
   if (catalogue.state === 'failed') {
     return (
       <div className="nv-req-form-failed" role="alert">
-        <p>{strings.somethingWrong}</p>
+        <p>{describeError(catalogue.error, strings, true).message}</p>
         <IonButton className="nv-retry" onClick={retryCatalogue}>
           <Icon icon={refresh} aria-hidden="true" />
           {strings.retry}
@@ -110,7 +113,6 @@ export function RequestCreateForm({ initialType = null, onSubmitted }: RequestCr
   const listed = (name: RequestInputName) => entry?.fields.includes(name) ?? false;
 
   const submit = async () => {
-    if (submitting.current) return;
     if (!entry) {
       setError(strings.chooseType);
       return;
@@ -120,23 +122,18 @@ export function RequestCreateForm({ initialType = null, onSubmitted }: RequestCr
       setError(strings.fieldEffectiveDate);
       return;
     }
-    submitting.current = true;
-    setBusy(true);
     setError(null);
     setFieldErrors({});
-    try {
-      await services().ess.submitServiceRequest(requestInputOf(entry, values));
-      if (mounted.current) onSubmitted();
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      if (mounted.current) {
-        setError(e.isOffline ? strings.offline : e.message);
+    const input = requestInputOf(entry, values);
+    const key = write.keyFor(input);
+    const written = await write.run(() => services().ess.submitServiceRequest(input, key), {
+      saved: null,
+      onFailure: (text, e) => {
+        setError(text);
         setFieldErrors(e.fieldErrors);
-      }
-    } finally {
-      submitting.current = false;
-      if (mounted.current) setBusy(false);
-    }
+      },
+    });
+    if (written && write.isShown()) onSubmitted();
   };
 
   return (

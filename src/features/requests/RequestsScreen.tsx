@@ -3,7 +3,7 @@ import { add } from '#/ui/ionicons/add';
 import { clipboardOutline } from '#/ui/ionicons/clipboardOutline';
 import { handLeftOutline } from '#/ui/ionicons/handLeftOutline';
 import { mailOutline } from '#/ui/ionicons/mailOutline';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useAuth } from '#/core/auth/useAuth';
 import { useStrings } from '#/core/l10n/useStrings';
 import { rootNavigator } from '#/core/navigation/navigator';
@@ -18,6 +18,7 @@ import { SlimHero } from '#/ui/SlimHero';
 import { showToast } from '#/ui/showToast';
 import { usePreloadWhenIdle } from '#/ui/usePreloadWhenIdle';
 import { useServerRead } from '#/ui/useServerRead';
+import { useShown } from '#/ui/writeAction';
 import { RequestDetailView } from './components/RequestDetailView';
 import { RequestRow } from './components/RequestRow';
 import { isWithdrawable, serviceRequestsFromJson, type ServiceRequest } from './model';
@@ -39,14 +40,7 @@ export function RequestsScreen() {
   const canCreate = auth.can('ess.requests.create');
   const wide = useBreakpoint() === 'expanded';
   const [selectedId, setSelectedId] = useState<number | null>(null);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  const isShown = useCallback(() => mounted.current, []);
+  const isShown = useShown();
 
   const read = useServerRead(fetchRequests);
   const { reload } = read;

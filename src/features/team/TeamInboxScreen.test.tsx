@@ -8,7 +8,11 @@ import { TeamInboxScreen, noRosterToastMs } from './TeamInboxScreen';
 vi.mock('#/ui/showToast', () => ({ showToast: vi.fn(() => Promise.resolve()) }));
 vi.mock('#/ui/confirmDialog', () => ({ confirmDialog: vi.fn(() => Promise.resolve(true)) }));
 vi.mock('./components/DeclineSheet', () => ({
-  showDeclineSheet: vi.fn(() => Promise.resolve('Month-end close')),
+  // The sheet sends the typed reason while it is open.
+  showDeclineSheet: vi.fn(
+    async (_request: unknown, send: (reason: string, key: string) => Promise<boolean>) =>
+      (await send('Month-end close', 'decline-key')) ? 'Month-end close' : undefined,
+  ),
   declineForm: { preload: vi.fn(() => Promise.resolve()) },
 }));
 const { showToast } = await import('#/ui/showToast');
@@ -113,9 +117,9 @@ describe('the list', () => {
     expect(l.getByText('5 days')).toBeVisible();
     expect(l.getByText('A family trip.')).toBeVisible();
     expect(card('correction:41').getByText('Missing punch out')).toBeVisible();
-    // Fractions of minutes are cut off; the director decides this one.
+    // In hours and minutes as every other screen, fractions cut off; the director decides this one.
     const p = card('permission:18');
-    expect(p.getByText('300 minutes')).toBeVisible();
+    expect(p.getByText('5h')).toBeVisible();
     expect(p.getByText(/do not have permission to decide/)).toBeVisible();
     expect(p.queryByText('Approve')).toBeNull();
   });

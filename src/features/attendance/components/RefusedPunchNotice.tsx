@@ -9,14 +9,27 @@ import { punchLook } from './PunchRow';
 import { punchTexts } from '../punchTexts';
 import './RefusedPunchNotice.css';
 
+// In Arabic the punch is named by what it records, not by the button that made it.
+const punchNamesAr: Readonly<Record<string, string>> = {
+  in: 'الحضور',
+  out: 'الانصراف',
+  break_out: 'بدء الاستراحة',
+  break_in: 'نهاية الاستراحة',
+};
+
+function arabicName(type: string, label: string): string {
+  return Object.hasOwn(punchNamesAr, type) ? (punchNamesAr[type] ?? label) : `«${label}»`;
+}
+
 /** One line for a punch that was saved on this phone and will not be recorded. */
 export function refusedPunchText(refused: RefusedPunch, strings: AppStrings): string {
   const label = punchLook(refused.type, strings).label;
   const time = formatWallClock(refused.at);
-  if (refused.reason.kind === 'unchecked') return punchTexts.unchecked(strings, label, time);
+  if (refused.reason.kind === 'unchecked')
+    return punchTexts.unchecked(strings, arabicName(refused.type, label), label, time);
   const why =
     refused.reason.kind === 'server' ? refused.reason.message : punchTexts.expired(strings);
-  return punchTexts.notRecorded(strings, label, time, why);
+  return punchTexts.notRecorded(strings, arabicName(refused.type, label), label, time, why);
 }
 
 /**

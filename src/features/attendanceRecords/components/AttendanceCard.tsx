@@ -5,6 +5,7 @@ import { formatDate, formatWallClockAsGiven, missingMark } from '#/ui/format';
 import { InfoRow } from '#/ui/InfoRow';
 import { StatusPill } from '#/ui/StatusPill';
 import type { AttendanceRecord } from '../model';
+import { RecordCardHead } from '#/ui/RecordCardHead';
 
 /**
  * A wall-clock time of a server date-time on the clock the server gave it (the site's offset,
@@ -30,17 +31,16 @@ export function AttendanceCard({ record }: { record: AttendanceRecord }) {
   return (
     <AppCard inset={16}>
       <div className="nv-rec-card" data-testid="attendance-record" data-date={record.workDate}>
-        <div className="nv-card-head nv-rec-head">
-          <span className="nv-card-head-main nv-rec-title">
-            {formatDate(record.workDate, strings.locale, { hijri: false })}
-          </span>
-          <StatusPill status={record.status} />
-        </div>
+        <RecordCardHead
+          className="nv-rec-head"
+          mainClassName="nv-rec-title"
+          end={<StatusPill status={record.status} />}
+        >
+          {formatDate(record.workDate, strings.locale, { hijri: false })}
+        </RecordCardHead>
         <div className="nv-rec-metrics">
           <Metric value={hm(record.workedMinutes)} label={strings.worked} />
           <Metric value={hm(record.lateMinutes)} label={strings.late} />
-        </div>
-        <div className="nv-rec-metrics">
           <Metric value={hm(record.earlyLeaveMinutes)} label={strings.earlyLeave} />
           <Metric value={hm(record.overtimeMinutes)} label={strings.overtime} />
         </div>

@@ -4,12 +4,14 @@ import { IonToggle } from '#/ui/toolkit/IonToggle';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useStrings } from '#/core/l10n/useStrings';
 import { ApiException } from '#/core/network/apiException';
+import { describeError } from '#/ui/AsyncView';
 import { services } from '#/core/services';
 import { AppDateField } from '#/ui/fields/AppDateField';
 import { AppDropdownField } from '#/ui/fields/AppDropdownField';
 import { AppForm } from '#/ui/fields/AppForm';
 import { AppTextField } from '#/ui/fields/AppTextField';
 import { useFormController } from '#/ui/fields/formController';
+import { useWrite } from '#/ui/writeAction';
 import {
   amendLeaveInput,
   checkedForm,
@@ -22,6 +24,7 @@ import {
 } from '../formRules';
 import { typesFromJson, type LeaveRequest, type LeaveType } from '../model';
 import './leave.css';
+import { localName } from '#/ui/localName';
 
 export interface LeaveRequestFormProps {
   /** The request being corrected; none for a new request. */
@@ -31,7 +34,9 @@ export interface LeaveRequestFormProps {
 }
 
 type TypesRead =
-  { state: 'loading' } | { state: 'failed' } | { state: 'ready'; types: LeaveType[] };
+  | { state: 'loading' }
+  | { state: 'failed'; error: unknown }
+  | { state: 'ready'; types: LeaveType[] };
 
 /** Asks for leave, or corrects an open request; the leave types load first. */
 export function LeaveRequestForm({ existing = null, onDone }: LeaveRequestFormProps) {
@@ -50,8 +55,8 @@ export function LeaveRequestForm({ existing = null, onDone }: LeaveRequestFormPr
           setForm((f) => withOfferedType(f, types));
           setRead({ state: 'ready', types });
         },
-        () => {
-          if (mounted.current) setRead({ state: 'failed' });
+        (error: unknown) => {
+          if (mounted.current) setRead({ state: 'failed', error });
         },
       );
   }, []);
@@ -79,7 +84,7 @@ export function LeaveRequestForm({ existing = null, onDone }: LeaveRequestFormPr
   if (read.state === 'failed') {
     return (
       <div className="nv-leave-form-pending" role="alert">
-        <p>{strings.somethingWrong}</p>
+        <p>{describeError(read.error, strings, true).message}</p>
         <IonButton className="nv-retry" onClick={retry}>
           {strings.retry}
         </IonButton>
@@ -93,7 +98,6 @@ export function LeaveRequestForm({ existing = null, onDone }: LeaveRequestFormPr
       form={form}
       setForm={setForm}
       onDone={onDone}
-      mounted={mounted}
     />
   );
 }
@@ -104,19 +108,17 @@ interface LeaveFieldsProps {
   form: LeaveFormState;
   setForm: (update: (f: LeaveFormState) => LeaveFormState) => void;
   onDone: () => void;
-  mounted: { readonly current: boolean };
 }
 
-function LeaveFields({ existing, types, form, setForm, onDone, mounted }: LeaveFieldsProps) {
+function LeaveFields({ existing, types, form, setForm, onDone }: LeaveFieldsProps) {
   const strings = useStrings();
   const controller = useFormController();
   const amending = existing !== null;
-  const [busy, setBusy] = useState(false);
+  const write = useWrite();
+  const busy = write.busy;
   const [error, setError] = useState<string | null>(null);
-  // Taps in the same frame see the flag before React does.
-  const running = useRef(false);
   const isAr = strings.locale === 'ar';
-  const items = types.map((t) => ({ value: t.id, label: (isAr ? t.nameAr : t.name) || t.name }));
+  const items = types.map((t) => ({ value: t.id, label: localName(isAr, t.nameAr, t.name) }));
   const change = (patch: Partial<LeaveFormState>) => setForm((f) => ({ ...f, ...patch }));
   // A correction whose type is no longer offered asks for one at once.
   const typeDropped =
@@ -127,7 +129,6 @@ function LeaveFields({ existing, types, form, setForm, onDone, mounted }: LeaveF
   }, [askedForType, controller]);
 
   const submit = async () => {
-    if (running.current) return;
     controller.validate();
     const check = checkLeaveForm(form, amending);
     if (!check.ok) {
@@ -136,26 +137,25 @@ function LeaveFields({ existing, types, form, setForm, onDone, mounted }: LeaveF
     }
     const values = checkedForm(form, amending);
     if (!values) return;
-    running.current = true;
-    setBusy(true);
     setError(null);
-    try {
-      const ess = services().ess;
-      if (existing !== null) {
-        // A record without an id cannot be named to the server.
-        if (existing.id === null) throw new ApiException(strings.somethingWrong);
-        await ess.amendLeave(existing.id, amendLeaveInput(values));
-      } else {
-        await ess.submitLeave(newLeaveInput(values));
-      }
-      if (mounted.current) onDone();
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      if (mounted.current) setError(e.isOffline ? strings.offline : e.message);
-    } finally {
-      running.current = false;
-      if (mounted.current) setBusy(false);
+    const ess = services().ess;
+    let call: () => Promise<unknown>;
+    if (existing !== null) {
+      const id = existing.id;
+      const input = amendLeaveInput(values);
+      const key = write.keyFor(input);
+      // A record without an id cannot be named to the server.
+      call = () =>
+        id === null
+          ? Promise.reject(new ApiException(strings.somethingWrong))
+          : ess.amendLeave(id, input, key);
+    } else {
+      const input = newLeaveInput(values);
+      const key = write.keyFor(input);
+      call = () => ess.submitLeave(input, key);
     }
+    const written = await write.run(call, { saved: null, onFailure: setError });
+    if (written && write.isShown()) onDone();
   };
 
   return (

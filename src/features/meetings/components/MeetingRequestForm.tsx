@@ -4,11 +4,11 @@ import { IonRippleEffect } from '#/ui/toolkit/IonRippleEffect';
 import { IonSpinner } from '#/ui/toolkit/IonSpinner';
 import { calendarOutline } from '#/ui/ionicons/calendarOutline';
 import { refresh } from '#/ui/ionicons/refresh';
-import { useEffect, useId, useRef, useState } from 'react';
+import { useId, useState } from 'react';
 import { useStrings } from '#/core/l10n/useStrings';
-import { ApiException } from '#/core/network/apiException';
 import { services } from '#/core/services';
 import { clockTimeOf, isoDateOf } from '#/core/valueFormats';
+import { formatDateTime } from '#/ui/format';
 import { describeError } from '#/ui/AsyncView';
 import { AppForm } from '#/ui/fields/AppForm';
 import { AppTextField } from '#/ui/fields/AppTextField';
@@ -18,7 +18,9 @@ import { PickerDialog } from '#/ui/fields/PickerDialog';
 import { pickedDate, pickedTime } from '#/ui/fields/pickerValues';
 import { Icon } from '#/ui/Icon';
 import { useServerRead } from '#/ui/useServerRead';
-import { colleaguesFromJson, startInstant, startLabel, type Colleague } from '../model';
+import { useWrite } from '#/ui/writeAction';
+import { colleaguesFromJson, startInstant, type Colleague } from '../model';
+import { localName } from '#/ui/localName';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -47,24 +49,19 @@ export function MeetingRequestForm({ close, now = () => new Date() }: MeetingReq
   const [description, setDescription] = useState('');
   const [selected, setSelected] = useState<readonly number[]>([]);
   const [start, setStart] = useState<Date | null>(null);
-  const [submitting, setSubmitting] = useState(false);
+  const write = useWrite();
+  const submitting = write.busy;
   const [error, setError] = useState<string | null>(null);
   const [dateStage, setDateStage] = useState<DateStage | null>(null);
   const [timeStage, setTimeStage] = useState<{ day: string; initial: string } | null>(null);
   const colleagues = useServerRead(loadColleagues);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const pickStart = () => {
     if (submitting) return;
     const at = now();
+    // The server takes no start in the past: the earliest day is today.
     setDateStage({
-      first: isoDateOf(new Date(at.getTime() - DAY_MS)),
+      first: isoDateOf(at),
       initial: isoDateOf(start ?? at),
       last: isoDateOf(new Date(at.getTime() + 365 * DAY_MS)),
     });
@@ -72,7 +69,7 @@ export function MeetingRequestForm({ close, now = () => new Date() }: MeetingReq
   const datePicked = (answer: string | null) => {
     setDateStage(null);
     const day = answer === null ? null : pickedDate(answer);
-    if (!day || !mounted.current) return;
+    if (!day || !write.isShown()) return;
     const from = start ?? now();
     setTimeStage({ day, initial: clockTimeOf(from.getHours(), from.getMinutes()) });
   };
@@ -83,7 +80,14 @@ export function MeetingRequestForm({ close, now = () => new Date() }: MeetingReq
     if (!stage || !time) return;
     const [y, m, d] = stage.day.split('-').map(Number);
     const [h, min] = time.split(':').map(Number);
-    setStart(new Date(y ?? 0, (m ?? 1) - 1, d ?? 1, h ?? 0, min ?? 0, 0, 0));
+    const picked = new Date(y ?? 0, (m ?? 1) - 1, d ?? 1, h ?? 0, min ?? 0, 0, 0);
+    // A time already gone (beyond the minutes the server allows) is refused here, not after Submit (the time wheel
+    // takes no earliest time of its own).
+    if (picked.getTime() < now().getTime() - 5 * 60_000) {
+      setError(strings._t('اختر وقتًا من الآن فصاعدًا', 'Pick a time from now on'));
+      return;
+    }
+    setStart(picked);
     setError(null);
   };
 
@@ -99,26 +103,23 @@ export function MeetingRequestForm({ close, now = () => new Date() }: MeetingReq
       setError(strings.requiredField);
       return;
     }
-    setSubmitting(true);
     setError(null);
-    try {
-      const text = description.trim();
-      await services().ess.createMeetingRequest({
-        title: title.trim(),
-        scheduledStart: startInstant(start),
-        description: text === '' ? null : text,
-        inviteeIds: selected,
-      });
-      if (mounted.current) close(true);
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      if (mounted.current) setError(e.isOffline ? strings.offline : e.message);
-    } finally {
-      if (mounted.current) setSubmitting(false);
-    }
+    const text = description.trim();
+    const input = {
+      title: title.trim(),
+      scheduledStart: startInstant(start),
+      description: text === '' ? null : text,
+      inviteeIds: selected,
+    };
+    const key = write.keyFor(input);
+    const written = await write.run(() => services().ess.createMeetingRequest(input, key), {
+      saved: null,
+      onFailure: setError,
+    });
+    if (written && write.isShown()) close(true);
   };
 
-  const nameOf = (c: Colleague) => (strings.locale === 'ar' && c.nameAr !== '' ? c.nameAr : c.name);
+  const nameOf = (c: Colleague) => localName(strings.isAr, c.nameAr, c.name);
   const { data: people, error: peopleError } = colleagues.state;
   let colleagueBlock;
   if (people === null && peopleError === null) {
@@ -188,7 +189,7 @@ export function MeetingRequestForm({ close, now = () => new Date() }: MeetingReq
             id={startTextId}
             className={start ? 'nv-field-box-text' : 'nv-field-box-text nv-field-box-placeholder'}
           >
-            {start ? <bdi dir="ltr">{startLabel(start)}</bdi> : strings.pickDateTime}
+            {start ? formatDateTime(startInstant(start), strings, false) : strings.pickDateTime}
           </span>
           <IonRippleEffect />
         </button>
