@@ -289,6 +289,15 @@ test.describe('punch soak', () => {
 
     // The tab closes offline and the phone's clock is moved two hours back while it is closed:
     // opened again, a punch offline still reaches the server once, at its tap time.
+    // The Attendance tab loaded afresh keeps today's record on the phone for the closed tab.
+    const afterClose = CYCLE[(step + 1) % CYCLE.length]!;
+    await page.reload();
+    await expect(shell(page)).toBeVisible();
+    const attendanceCard = (await goTo(page, 'attendance')).locator('.nv-attn-hero');
+    await expect(
+      attendanceCard.getByRole('button', { name: t.button[afterClose], exact: true }),
+    ).toBeEnabled();
+    await page.waitForLoadState('networkidle');
     await dismissToasts(page);
     await control(request, { clear: true, offline: true });
     const reopened = await page.context().newPage();
@@ -296,7 +305,6 @@ test.describe('punch soak', () => {
     await reopened.clock.install({ time: Date.now() + skewMs - 2 * 3_600_000 });
     await reopened.goto('/');
     await expect(shell(reopened)).toBeVisible();
-    const afterClose = CYCLE[(step + 1) % CYCLE.length]!;
     const homeCard = (await goTo(reopened, 'home')).locator('.nv-attn-hero');
     const closedFrom = Date.now();
     await homeCard.getByRole('button', { name: t.button[afterClose], exact: true }).click();
