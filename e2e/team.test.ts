@@ -24,7 +24,9 @@ const TEXT = {
     notWaiting: /لم يعد هذا الطلب بانتظار قرارك/,
     nothing: 'لا شيء بانتظارك',
     offline: 'يبدو أنك غير متصل بالإنترنت',
-    waiting: (n: number) => new RegExp(`^${n} طلبات تنتظر اعتمادك$`),
+    // Counted Arabic: 3–10 take the plural, 11–99 the singular with tanween.
+    waiting: (n: number) =>
+      new RegExp(n % 100 >= 11 ? `^${n} طلبًا بانتظار اعتمادك$` : `^${n} طلبات تنتظر اعتمادك$`),
   },
   en: {
     sara: 'Sara Al-Qahtani',
