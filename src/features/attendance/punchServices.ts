@@ -75,8 +75,10 @@ export function punchFlowDeps(s: Services = services()): PunchFlowDeps {
       punch: (input) => s.ess.punch(input),
       // The dashboard's card and the attendance tab ask about the same position: the answer
       // for a position is kept until a punch or a session end makes attendance fresh.
-      attendanceGeofence: (latitude, longitude) =>
-        readAnswer(attendanceReads.geofence(latitude, longitude), 'keep').then((a) => a.data),
+      attendanceGeofence: (latitude, longitude, accuracy) =>
+        readAnswer(attendanceReads.geofence(latitude, longitude, accuracy), 'keep').then(
+          (a) => a.data,
+        ),
     },
     queue: punchQueueOf(s),
     haptics: s.platform.haptics,
