@@ -73,6 +73,19 @@ function catalogByLanguage(): Plugin {
 // The toolkit's per-component modules and the index of its controllers and helpers.
 const IONIC_COMPONENT = /[\\/]@ionic[\\/]core[\\/]components[\\/](ion-[a-z-]+|index)\.js$/;
 
+/**
+ * The renderer is Preact through its React layer: the code imports `react` and keeps React's
+ * types, and the build (and the tests, and every package that imports React) get Preact.
+ */
+const preactCompat = [
+  { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
+  { find: /^react-dom\/test-utils$/, replacement: 'preact/test-utils' },
+  { find: /^react-dom$/, replacement: 'preact/compat' },
+  { find: /^react\/jsx-runtime$/, replacement: 'preact/compat/jsx-runtime' },
+  { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/compat/jsx-dev-runtime' },
+  { find: /^react$/, replacement: 'preact/compat' },
+];
+
 export default defineConfig({
   plugins: [
     react(),
@@ -83,7 +96,10 @@ export default defineConfig({
     firstPaint(),
   ],
   resolve: {
-    alias: { '#': fileURLToPath(new URL('./src', import.meta.url)) },
+    alias: [
+      { find: '#', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
+      ...preactCompat,
+    ],
   },
   define: {
     __NUVALI_API_ORIGIN__: JSON.stringify(apiOrigin),
@@ -120,7 +136,18 @@ export default defineConfig({
     // element properties (value, inputmode...); load the browser build so components get them.
     alias: {
       '@lit/react': fileURLToPath(new URL('./node_modules/@lit/react/index.js', import.meta.url)),
+      // Its module build, whose imports of React go through the aliases above (its CommonJS
+      // build would require react-dom itself).
+      '@testing-library/react': fileURLToPath(
+        new URL(
+          './node_modules/@testing-library/react/dist/@testing-library/react.esm.js',
+          import.meta.url,
+        ),
+      ),
     },
-    server: { deps: { inline: ['@stencil/react-output-target'] } },
+    // Packages that import React are loaded through the build's pipeline, so they get Preact too.
+    server: {
+      deps: { inline: ['@stencil/react-output-target', '@testing-library/react', '@lit/react'] },
+    },
   },
 });

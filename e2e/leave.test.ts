@@ -102,6 +102,8 @@ async function pickDay(page: Page, scope: Locator, label: string, iso: string) {
   await scope.getByRole('button', { name: label }).click();
   const picker = page.locator('ion-modal.nv-picker-modal ion-datetime');
   await expect(picker).toBeVisible();
+  // Until the calendar follows its scroller, a tap on next or previous month is undone.
+  await expect(picker).toHaveClass(/\bdatetime-ready\b/);
   const [y, m, d] = iso.split('-').map(Number) as [number, number, number];
   // The middle of the three month panes is the month shown.
   const shown = picker.locator('.calendar-body .calendar-month:nth-child(2)');

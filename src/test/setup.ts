@@ -25,3 +25,19 @@ await loadStrings('en');
 // As the app does at start-up.
 registerFeatures(appFeatures);
 provideEssCatalogue(createEssRepository);
+
+// A browser sends no click to a disabled control; jsdom's dispatched events still reach its
+// handlers, and Preact (unlike React) does not filter them out itself.
+globalThis.window?.addEventListener(
+  'click',
+  (event) => {
+    const target = event.target;
+    if (
+      target instanceof Element &&
+      target.closest('button, input, select, textarea')?.matches(':disabled')
+    ) {
+      event.stopImmediatePropagation();
+    }
+  },
+  { capture: true },
+);

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { rootNavigator } from '#/core/navigation/navigator';
 import { PageHost } from '#/core/navigation/PageHost';
 import type { JsonMap } from '#/core/network/json';
@@ -109,8 +109,7 @@ describe('MoreScreen log out', () => {
     fireEvent.click(screen.getByText('تسجيل الخروج'));
     expect(logout).toHaveBeenCalledTimes(1);
     expect(document.querySelector('ion-alert, .nv-overlay')).toBeNull();
-    await act(async () => {});
-    expect(registry.auth.status).toBe('unauthenticated');
+    await waitFor(() => expect(registry.auth.status).toBe('unauthenticated'));
   });
 
   it('still signs out locally when the server cannot be reached', async () => {
@@ -118,9 +117,7 @@ describe('MoreScreen log out', () => {
     transport.route('POST /auth/logout', () => Promise.reject(new TypeError('Failed to fetch')));
     renderMore();
     fireEvent.click(screen.getByText('تسجيل الخروج'));
-    await act(async () => {});
-    await act(async () => {});
-    expect(registry.auth.status).toBe('unauthenticated');
+    await waitFor(() => expect(registry.auth.status).toBe('unauthenticated'));
     expect(await registry.tokens.hasToken()).toBe(false);
   });
 });

@@ -191,7 +191,7 @@ describe('the code step', () => {
     await user.click(button('Log in'));
 
     const code = await screen.findByRole('textbox', { name: 'Verification code' });
-    expect(code).toHaveFocus();
+    await waitFor(() => expect(code).toHaveFocus());
     expect(code).toHaveAttribute('inputmode', 'numeric');
     expect(code).toHaveAttribute('autocomplete', 'one-time-code');
     expect(code).toHaveAttribute('dir', 'ltr');

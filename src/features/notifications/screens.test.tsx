@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { jsonResponse } from '#/core/network/fakeTransport';
 import type { JsonMap } from '#/core/network/json';
 import { rootNavigator } from '#/core/navigation/navigator';
@@ -32,6 +32,7 @@ beforeEach(async () => {
 afterEach(() => {
   rootNavigator.clear();
   cleanup();
+  vi.restoreAllMocks();
 });
 
 const frame = () => act(() => new Promise((r) => requestAnimationFrame(() => r(null))));
@@ -80,12 +81,14 @@ describe('notification detail', () => {
 
 describe('notification list', () => {
   it('sets the count from the list, tints the unread, and Mark all read clears it', async () => {
+    // A phone's viewport (jsdom lays nothing out): the list's window holds all three rows.
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800);
     render(<NotificationsScreen />);
     await screen.findByTestId('notification-list');
     expect(registry.unreadNotifications.value).toBe(2);
     const unread = () =>
       document.querySelectorAll('[data-testid="notification-card"][data-unread="true"]');
-    expect(unread()).toHaveLength(2);
+    await waitFor(() => expect(unread()).toHaveLength(2));
     transport.route('GET /notifications', () =>
       jsonResponse({ data: rows().map((r) => ({ ...r, read_at: '2026-01-02T00:00:00Z' })) }),
     );

@@ -140,7 +140,7 @@ describe('acting', () => {
     render(<TaskDetailScreen taskId={101} />);
     fireEvent.click(await screen.findByRole('button', { name: 'Add a sub-task' }));
     const line = screen.getByLabelText('New sub-task…');
-    fireEvent.change(line, { target: { value: '   ' } });
+    fireEvent.input(line, { target: { value: '   ' } });
     fireEvent.submit(line);
     expect(screen.getByLabelText('New sub-task…')).toBeInTheDocument();
     expect(transport.to('POST /me/tasks/101/checklist')).toHaveLength(0);
@@ -153,7 +153,7 @@ describe('composer', () => {
     transport.route('POST /me/tasks/101/comment', noConnection);
     render(<TaskDetailScreen taskId={101} />);
     await screen.findByRole('button', { name: 'Update' });
-    fireEvent.change(composer(), { target: { value: 'Draft by Wednesday' } });
+    fireEvent.input(composer(), { target: { value: 'Draft by Wednesday' } });
     fireEvent.click(screen.getByRole('button', { name: 'Send the message' }));
     await waitFor(() => expect(showToast).toHaveBeenCalledWith('You appear to be offline'));
     expect(composer()).toHaveValue('Draft by Wednesday');
