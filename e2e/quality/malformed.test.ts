@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { control, expect, test, type Language } from '../fixtures.ts';
 import { apiToken, realAnswer } from './answers.ts';
 import { browserSample, type Mutation } from './mutations.ts';
-import { loginScreen, recordFaults, shell, signIn, watchPage, type PageWatch } from './probes.ts';
+import { loginScreen, recordFaults, shell, watchPage, type PageWatch } from './probes.ts';
 import { recordResult } from './results.ts';
 import { faultPath, readsByPath, type ScreenEntry } from './screens.ts';
 
@@ -13,6 +13,8 @@ import { faultPath, readsByPath, type ScreenEntry } from './screens.ts';
 test.describe.configure({ mode: 'parallel' });
 // A click that cannot land must fail the case, not the whole run.
 test.use({ actionTimeout: 6_000, navigationTimeout: 10_000 });
+// The cases only read: the worker's sign-in of the account serves every test of the file.
+test.use({ resetServer: false });
 
 const CASE_WAIT = 6_000;
 
@@ -136,17 +138,19 @@ async function tryCase(
 
 for (const [path, screens] of readsByPath()) {
   const title = `malformed answer of ${faultPath(path)}: ${screens.map((s) => s.id).join(', ')}`;
-  test(title, async ({ page, context, request, appLanguage }, testInfo) => {
+  test(title, async ({ signedInPage, request, appLanguage }, testInfo) => {
     const account = screens.find((s) => s.account)?.account ?? 'employee';
+    // A fault an earlier test left behind (one that failed midway) goes first.
+    await control(request, { clear: true });
+    const page = await signedInPage(account);
     const token = await apiToken(request, account);
     const cases = browserSample(await realAnswer(request, token, path, appLanguage));
     expect(cases.length).toBeGreaterThan(0);
     test.setTimeout(30_000 + cases.length * 3_000);
 
-    await recordFaults(context);
+    await recordFaults(page.context());
     const watch = watchPage(page);
     const run: Run = { page, watch, language: appLanguage, screens };
-    await signIn(page, appLanguage, account);
     for (const entry of screens) {
       await showsReal(await entry.open(page, appLanguage), entry, appLanguage);
     }
@@ -185,6 +189,7 @@ for (const [path, screens] of readsByPath()) {
       if (owedBy.length >= 12 || i === cases.length - 1) await settleOwed();
     }
 
+    watch.stop();
     const summary = { tried: cases.length, passed, outcomes, failures };
     console.log(
       `[${testInfo.project.name}] malformed ${faultPath(path)}: ${passed}/${cases.length} passed` +
