@@ -60,8 +60,10 @@ interface Fixtures {
 
 // Worker-wide: the server this worker's tests talk to (for recordedPunches()).
 let serverUrl = '';
-// Worker-wide: how many resets this worker's server has had (each one ends every session).
+// Worker-wide: how many resets this worker's server has had (each one ends every session), and
+// whether a test that may write has run since the last one.
 let resets = 0;
+let dirty = false;
 
 // What a context of the project's `use` is made of (the rest are runner options).
 const CONTEXT_OPTIONS = [
@@ -143,11 +145,13 @@ export const test = base.extend<TestOptions & Fixtures, WorkerFixtures>({
 
   freshServer: [
     async ({ demoServerUrl, resetServer }, use) => {
-      if (resetServer) {
+      // A reading test needs the seed too: after a test that may have written, it gets a reset.
+      if (resetServer || dirty) {
         const res = await fetch(`${demoServerUrl}/__demo/reset`, { method: 'POST' });
         if (!res.ok) throw new Error(`reset failed: ${res.status}`);
         resets += 1;
       }
+      dirty = resetServer;
       await use();
     },
     { auto: true },
