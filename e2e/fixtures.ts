@@ -64,6 +64,14 @@ let serverUrl = '';
 // whether a test that may write has run since the last one.
 let resets = 0;
 let dirty = false;
+// Worker-wide: the signed-in pages kept for reading tests; a test that resets closes them, so no
+// page of an ended session stays open beside the other tests.
+const kept = new Map<Account, { page: Page; resets: number }>();
+const closeKept = async () => {
+  const pages = [...kept.values()].map(({ page }) => page);
+  kept.clear();
+  await Promise.all(pages.map((page) => page.context().close()));
+};
 
 // What a context of the project's `use` is made of (the rest are runner options).
 const CONTEXT_OPTIONS = [
@@ -119,7 +127,6 @@ export const test = base.extend<TestOptions & Fixtures, WorkerFixtures>({
       for (const name of CONTEXT_OPTIONS) {
         if (project[name] !== undefined) Object.assign(options, { [name]: project[name] });
       }
-      const kept = new Map<Account, { page: Page; resets: number }>();
       await use(async (account) => {
         let entry = kept.get(account);
         if (!entry) {
@@ -136,7 +143,7 @@ export const test = base.extend<TestOptions & Fixtures, WorkerFixtures>({
         }
         return entry.page;
       });
-      for (const { page } of kept.values()) await page.context().close();
+      await closeKept();
     },
     { scope: 'worker' },
   ],
@@ -146,6 +153,7 @@ export const test = base.extend<TestOptions & Fixtures, WorkerFixtures>({
   freshServer: [
     async ({ demoServerUrl, resetServer }, use) => {
       // A reading test needs the seed too: after a test that may have written, it gets a reset.
+      if (resetServer) await closeKept();
       if (resetServer || dirty) {
         const res = await fetch(`${demoServerUrl}/__demo/reset`, { method: 'POST' });
         if (!res.ok) throw new Error(`reset failed: ${res.status}`);
