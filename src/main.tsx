@@ -7,6 +7,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { createEssRepository } from '#/data/essRepository';
 import { OrvixApp } from '#/app/OrvixApp';
+import { warmSignedIn } from '#/app/SessionGate';
 import { loadFirstFonts } from '#/core/theme/fontLoading';
 import { lateSplash } from '#/app/lateSplash';
 import { Splash } from '#/app/Splash';
@@ -20,11 +21,7 @@ import { whenIdle } from '#/core/whenIdle';
  * once the main thread is idle (the resumed session's first request is then on its way).
  */
 function loadSignedInScreens(): void {
-  const load = () => {
-    void import('#/features/shell/ResponsiveShell').catch(() => {});
-    void import('#/features/home/HomeScreen').catch(() => {});
-  };
-  whenIdle(load, 300);
+  whenIdle(() => void warmSignedIn().catch(() => {}), 300);
 }
 
 /** In a browser, the service worker for offline starts registers once the first screen is up. */
@@ -47,6 +44,9 @@ async function main(): Promise<void> {
     // for what the tap already started: identical reads share one request.
     createServices(await createPlatform(earlyWebStore ?? undefined), { shareReadsMs: 4000 }),
   );
+  // Sign-in, unlock and a resumed session start once the shell's and home's code is in, so the
+  // switch draws them at once (the code is fetched while the password is typed).
+  services().auth.prepareSession = warmSignedIn;
   // Only where a messaging service exists (the app; a browser test with its stand-in).
   if (services().platform.push.available) {
     const { lazyPushService } = await import('#/core/push/lazyPush');

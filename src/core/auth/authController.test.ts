@@ -1,3 +1,4 @@
+import type { AuthController } from './authController';
 import type { PermissionName } from './permissions';
 import { ApiException } from '#/core/network/apiException';
 import {
@@ -398,6 +399,63 @@ describe('permissions', () => {
       expect(auth.can('ess.leave.request')).toBe(granted.includes('ess.leave.request'));
       expect(auth.can('ESS.LEAVE.REQUEST' as PermissionName)).toBe(false);
       expect(auth.can('7' as PermissionName)).toBe(false);
+    },
+  );
+});
+
+describe('the start of a session', () => {
+  /** The platform store's writes held until `release()`. */
+  function heldWrites(platform: ReturnType<typeof setup>['platform']) {
+    const set = platform.secureStore.set.bind(platform.secureStore);
+    const waiting: (() => void)[] = [];
+    platform.secureStore.set = (key, value) =>
+      new Promise<void>((resolve, reject) =>
+        waiting.push(() => void set(key, value).then(resolve, reject)),
+      );
+    return () => waiting.splice(0).forEach((go) => go());
+  }
+
+  it('signs in before the token and record are stored; the next request carries the new token', async () => {
+    const { auth, platform, raw, transport, registry } = setup();
+    transport.route('GET /me', () => jsonResponse({ data: {} }));
+    await auth.bootstrap();
+    const release = heldWrites(platform);
+    let done = false;
+    const login = auth.login('employee@nuvali.demo', 'nuvali-demo').then(() => (done = true));
+    await vi.waitFor(() => expect(auth.status).toBe('authenticated'));
+    expect(raw.has(StoreKeys.accessToken)).toBe(false);
+    await registry.api.get('/me');
+    expect(transport.to('GET /me')[0]?.headers.get('authorization')).toBe('Bearer 12|fresh');
+    expect(done).toBe(false);
+    release();
+    await login;
+    expect(raw.get(StoreKeys.accessToken)).toBe('12|fresh');
+    expect(JSON.parse(raw.get(StoreKeys.profile) ?? '')).toEqual(USER);
+  });
+
+  it.each([
+    ['sign-in', (a: AuthController) => a.login('employee@nuvali.demo', 'nuvali-demo')],
+    ['unlock', (a: AuthController) => a.unlock('reason')],
+  ])(
+    '%s waits for the screens to be prepared, and a failed preparation still lets in',
+    async (_name, start) => {
+      const { auth, transport } = setup({ [StoreKeys.accessToken]: '9|old' });
+      await auth.bootstrap();
+      let ready: () => void = () => {};
+      auth.prepareSession = () => new Promise<void>((resolve) => (ready = resolve));
+      const started = start(auth);
+      await new Promise((r) => setTimeout(r, 20));
+      // The server answered; the screens are not in yet.
+      expect(transport.sent.length).toBeGreaterThan(0);
+      expect(auth.status).toBe('locked');
+      ready();
+      await started;
+      expect(auth.status).toBe('authenticated');
+
+      await auth.logout();
+      auth.prepareSession = () => Promise.reject(new Error('chunk failed'));
+      await start(auth);
+      expect(auth.status).toBe('authenticated');
     },
   );
 });
