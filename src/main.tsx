@@ -9,6 +9,7 @@ import { createEssRepository } from '#/data/essRepository';
 import { OrvixApp } from '#/app/OrvixApp';
 import { warmSignedIn } from '#/app/SessionGate';
 import { loadFirstFonts } from '#/core/theme/fontLoading';
+import { directionOf } from '#/core/l10n/locale';
 import { lateSplash } from '#/app/lateSplash';
 import { Splash } from '#/app/Splash';
 import { startUp } from '#/app/startUp';
@@ -60,7 +61,12 @@ async function main(): Promise<void> {
   // takes more than a moment); the gate takes over below.
   const splash = lateSplash(() => root.render(<Splash />));
   await startUp(services(), () => {
-    loadFirstFonts(services().locale.value);
+    const locale = services().locale.value;
+    // The page's language before anything is drawn in it: its font stack follows it, and
+    // an English screen drawn under the default Arabic one would fetch Arabic faces.
+    document.documentElement.lang = locale;
+    document.documentElement.dir = directionOf(locale);
+    loadFirstFonts(locale);
     splash.show();
   });
   splash.done();

@@ -24,6 +24,9 @@ vi.mock('#/features/shell/ResponsiveShell', async () => {
   return { ResponsiveShell: () => <h1>{useAuth().displayName}</h1> };
 });
 
+// Home is prepared with the shell; its own tests cover it.
+vi.mock('#/features/home/HomeScreen', () => ({ HomeScreen: () => <h2>home</h2> }));
+
 function setup() {
   const transport = createFakeTransport(() => jsonResponse({}, 404));
   transport.route('POST /auth/login', () =>

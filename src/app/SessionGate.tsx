@@ -33,7 +33,12 @@ let warming: Promise<void> | null = null;
  * session resumes); the session waits for it before it starts, so nothing shows a fallback.
  */
 export function warmSignedIn(): Promise<void> {
-  warming ??= Promise.all([loadShell(), LazyHomeScreen.preload()]).then(
+  warming ??= Promise.all([
+    loadShell(),
+    LazyHomeScreen.preload(),
+    // Home shows today's Hijri date: its formatter is made now, not in the home's first render.
+    import('#/ui/format').then((m) => m.prepareHijri()),
+  ]).then(
     () => {},
     (error: unknown) => {
       warming = null;

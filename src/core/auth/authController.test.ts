@@ -415,22 +415,34 @@ describe('the start of a session', () => {
     return () => waiting.splice(0).forEach((go) => go());
   }
 
-  it('signs in before the token and record are stored; the next request carries the new token', async () => {
+  it('signs in once the token is stored, before the record is; requests take the token from memory', async () => {
     const { auth, platform, raw, transport, registry } = setup();
     transport.route('GET /me', () => jsonResponse({ data: {} }));
     await auth.bootstrap();
-    const release = heldWrites(platform);
+    const writes: string[] = [];
+    const set = platform.secureStore.set.bind(platform.secureStore);
+    const held: (() => void)[] = [];
+    platform.secureStore.set = (key, value) => {
+      writes.push(key);
+      // The record's write is held; the token's goes through.
+      if (key !== StoreKeys.profile) return set(key, value);
+      return new Promise<void>((resolve) => held.push(() => void set(key, value).then(resolve)));
+    };
+    const get = vi.spyOn(platform.secureStore, 'get');
     let done = false;
     const login = auth.login('employee@nuvali.demo', 'nuvali-demo').then(() => (done = true));
     await vi.waitFor(() => expect(auth.status).toBe('authenticated'));
-    expect(raw.has(StoreKeys.accessToken)).toBe(false);
+    expect(raw.get(StoreKeys.accessToken)).toBe('12|fresh');
+    expect(raw.has(StoreKeys.profile)).toBe(false);
+    expect(done).toBe(false);
     await registry.api.get('/me');
     expect(transport.to('GET /me')[0]?.headers.get('authorization')).toBe('Bearer 12|fresh');
-    expect(done).toBe(false);
-    release();
+    // Neither the login nor the next request read the token from the store.
+    expect(get.mock.calls.map(([key]) => key)).not.toContain(StoreKeys.accessToken);
+    held.forEach((go) => go());
     await login;
-    expect(raw.get(StoreKeys.accessToken)).toBe('12|fresh');
     expect(JSON.parse(raw.get(StoreKeys.profile) ?? '')).toEqual(USER);
+    expect(writes).toEqual([StoreKeys.accessToken, StoreKeys.profile]);
   });
 
   it.each([

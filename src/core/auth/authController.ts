@@ -113,21 +113,22 @@ export class AuthController {
   }
 
   /**
-   * Signs in. The session starts as soon as the answer is in (and the screens' code, see
-   * `prepareSession`): its first requests take the token from memory while the token and the
-   * record are being stored; the promise settles once they are.
+   * Signs in. The session starts once the token is stored (a reload right after still finds
+   * it) and the screens' code is in (see `prepareSession`), the two at once; its requests
+   * take the token from memory, and the record is stored meanwhile. The promise settles once
+   * that is stored too.
    */
   async login(email: string, password: string, mfaCode?: string | null): Promise<void> {
     const { user, saved } = await this.repository.login(email, password, mfaCode);
     this._profile = user;
     this._sessionNotice = false;
-    const stored = Promise.all([saved, this.store.writeProfile(user)]);
-    stored.catch(() => {});
-    await this._prepared();
+    const record = this.store.writeProfile(user);
+    record.catch(() => {});
+    await Promise.all([saved, this._prepared()]);
     // Late answers of an earlier session may have refilled the cache meanwhile.
     this.repository.forgetCachedReads();
     this._set('authenticated');
-    await stored;
+    await record;
   }
 
   /** Resumes a stored session behind the biometric check; false when the check was refused. */
