@@ -404,17 +404,6 @@ describe('permissions', () => {
 });
 
 describe('the start of a session', () => {
-  /** The platform store's writes held until `release()`. */
-  function heldWrites(platform: ReturnType<typeof setup>['platform']) {
-    const set = platform.secureStore.set.bind(platform.secureStore);
-    const waiting: (() => void)[] = [];
-    platform.secureStore.set = (key, value) =>
-      new Promise<void>((resolve, reject) =>
-        waiting.push(() => void set(key, value).then(resolve, reject)),
-      );
-    return () => waiting.splice(0).forEach((go) => go());
-  }
-
   it('signs in once the token is stored, before the record is; requests take the token from memory', async () => {
     const { auth, platform, raw, transport, registry } = setup();
     transport.route('GET /me', () => jsonResponse({ data: {} }));
