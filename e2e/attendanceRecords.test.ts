@@ -93,8 +93,11 @@ test('the month of records with its missing punch; a correction for that day, th
   await expect(mine).toHaveAttribute('data-status', 'pending');
   await expect(mine).toContainText(t.pending);
   await expect(mine).toContainText('17:10');
-  await mine.scrollIntoViewIfNeeded();
+  // The new request is brought into view, at the foot of a month of days, and marked.
+  await expect(mine).toBeInViewport();
+  await expect(mine).toHaveAttribute('data-fresh', 'true');
   await snap(page, testInfo, 'attendance-correction-pending');
+  await expect(mine).not.toHaveAttribute('data-fresh', 'true', { timeout: 6_000 });
 
   await mine.getByText(t.withdraw, { exact: true }).click();
   await page.locator('ion-alert .nv-confirm-ok').click();

@@ -12,6 +12,7 @@ const TEXT = {
     saved: 'تم الحفظ',
     join: 'انضمام',
     requests: 'طلباتي',
+    invitations: 'الدعوات',
     request: 'اطلب اجتماعاً',
     ok: 'حسنًا',
     submit: 'إرسال',
@@ -28,6 +29,7 @@ const TEXT = {
     saved: 'Saved',
     join: 'Join',
     requests: 'My requests',
+    invitations: 'Invitations',
     request: 'Request a meeting',
     ok: 'OK',
     submit: 'Submit',
@@ -110,7 +112,9 @@ test('a meeting asked for with two colleagues shows as pending; a live approved 
   // Today, then the time now: the server takes a start up to a few minutes back.
   await page.locator('.nv-picker-modal').getByRole('button', { name: t.ok }).click();
   await page.locator('.nv-picker-modal').getByRole('button', { name: t.ok }).click();
-  await expect(form.locator('.nv-meeting-start-box')).toContainText(/\d{4}-\d\d-\d\d \d\d:\d\d/);
+  // In the app's date and time form, as the cards show it.
+  await expect(form.locator('.nv-meeting-start-box')).toContainText(/\d{4} - \d\d:\d\d/);
+  await expect(form.locator('.nv-meeting-start-box')).not.toContainText(/\d{4}-\d\d-\d\d/);
   const colleagues = form.locator('.nv-meeting-colleague');
   await colleagues.nth(0).click();
   await colleagues.nth(2).click();
@@ -131,4 +135,32 @@ test('a meeting asked for with two colleagues shows as pending; a live approved 
   await expect(mine.locator('.nv-status-pill')).toHaveText(t.pending);
   await expect(mine).toContainText('2');
   await expect(cards).toHaveCount(4);
+});
+
+test('a meeting asked for from the invitations tab is shown on the requests tab', async ({
+  page,
+  appLanguage,
+}, testInfo) => {
+  const t = TEXT[appLanguage];
+  await signIn(page, appLanguage, 'employee');
+  const screen = await openServiceTile(page, appLanguage, t.service);
+  await expect(screen.getByRole('tab', { name: t.invitations })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  await screen.getByTestId('meetings-request').click();
+  const form = page.locator('ion-modal.nv-overlay').last();
+  await form.locator('input[name="title"]').fill('Quarter kick-off');
+  await form.locator('.nv-meeting-start-box').click();
+  await page.locator('.nv-picker-modal').getByRole('button', { name: t.ok }).click();
+  await page.locator('.nv-picker-modal').getByRole('button', { name: t.ok }).click();
+  await form.getByRole('button', { name: t.submit, exact: true }).click();
+  await expect(toast(page)).toHaveText(t.sent);
+  await expect(screen.getByRole('tab', { name: t.requests })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  const mine = screen.getByTestId('meeting-request-card').filter({ hasText: 'Quarter kick-off' });
+  await expect(mine).toBeVisible();
+  await snap(page, testInfo, 'meeting-request-shown');
 });

@@ -268,3 +268,29 @@ test('in a plain browser there is no push: the switch is off and says why', asyn
   await snap(page, testInfo, 'notification-settings-browser');
   expect(await registrations(request)).toEqual([]);
 });
+
+test('a missing punch and a declined time-off request open the attendance records', async ({
+  page,
+  appLanguage,
+}, testInfo) => {
+  const titles =
+    appLanguage === 'ar'
+      ? ['بصمة انصراف ناقصة', 'رُفض طلب الاستئذان']
+      : ['Missing clock-out', 'Your time-off request was declined'];
+  const records = appLanguage === 'ar' ? 'سجل الحضور' : 'Attendance records';
+  await signIn(page, appLanguage);
+  await bell(page).click();
+  for (const title of titles) {
+    const list = topPage(page);
+    await list.getByTestId('notification-card').filter({ hasText: title }).click();
+    const action = topPage(page).getByTestId('notification-action');
+    await expect(action).toHaveText(records);
+    await action.click();
+    await expect(topPage(page).locator('ion-title')).toHaveText(records);
+    await expect(topPage(page).getByTestId('attendance-record').first()).toBeVisible();
+    await snap(page, testInfo, `notification-to-records-${titles.indexOf(title)}`);
+    await page.goBack();
+    await page.goBack();
+    await expect(topPage(page).getByTestId('notification-list')).toBeVisible();
+  }
+});

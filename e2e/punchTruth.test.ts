@@ -31,7 +31,7 @@ const TEXT = {
     offDuty: 'خارج الدوام',
     queued: /سُجّلت بصمتك (\d\d:\d\d)/,
     saved: /محفوظة على هذا الجهاز/,
-    refused: (time: string) => `لم تُسجَّل بصمة «تسجيل الحضور» الساعة ${time}: `,
+    refused: (time: string) => `لم تُسجَّل بصمة الحضور الساعة ${time}: `,
     dismiss: 'إخفاء هذا التنبيه',
     punch: 'البصمة',
   },

@@ -122,10 +122,15 @@ test.describe('navigation shell and service menu', () => {
     await expect(topPage(page).locator('ion-title')).toHaveText(t.employeeTiles[3][1][2]);
     await expect(topPage(page).getByText(t.notAvailable)).toHaveCount(0);
 
-    // The Punch service opens the same attendance screen as the shell's tab, as a page.
+    // The Punch service opens the same attendance screen as the shell's tab, as a page titled
+    // by its service; Attendance records is titled by its own.
+    await page.goBack();
+    await topPage(page).locator('.nv-service-tile', { hasText: t.employeeTiles[2][1][2] }).click();
+    await expect(topPage(page).locator('ion-title')).toHaveText(t.employeeTiles[2][1][2]);
     await page.goBack();
     await topPage(page).locator('.nv-service-tile', { hasText: t.employeeTiles[2][1][0] }).click();
-    await expect(topPage(page).locator('ion-title')).toHaveText(t.dests[1]);
+    await expect(topPage(page).locator('ion-title')).toHaveText(t.employeeTiles[2][1][0]);
+    await expect(topPage(page).locator('ion-title')).not.toHaveText(t.dests[1]);
     await expect(topPage(page).getByText(t.notAvailable)).toHaveCount(0);
     await expect(topPage(page).locator('.nv-app-page-back')).toBeVisible();
   });

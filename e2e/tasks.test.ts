@@ -6,7 +6,7 @@ import { control, expect, snap, test, type Language } from './fixtures.ts';
 const TEXT = {
   ar: {
     service: 'مهامي',
-    awaiting: 'بانتظار الرد',
+    awaiting: 'بانتظار المراجعة',
     all: 'الكل',
     awaitingReview: 'بانتظار المراجعة',
     report: 'إعداد تقرير الحضور الشهري للإدارة',

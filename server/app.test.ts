@@ -170,7 +170,7 @@ describe('401 and 403', () => {
 describe('422 in the request language', () => {
   it.each([
     ['en', 'Some of the details sent are not valid.', 'The value must be a number.'],
-    ['ar', 'بعض البيانات المُرسلة غير صحيحة.', 'يجب أن تكون القيمة رقماً.'],
+    ['ar', 'بعض البيانات المُرسلة غير صحيحة.', 'يجب أن تكون القيمة رقمًا.'],
   ] as const)('names the field and its problem in %s', async (lang, message, field) => {
     const token = await h.login('employee@nuvali.demo');
     const res = await h.post(

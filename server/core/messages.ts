@@ -55,7 +55,7 @@ export const messages = {
     en: 'A request with the same key is still being processed.',
   },
   serviceUnavailable: {
-    ar: 'الخدمة غير متاحة مؤقتاً.',
+    ar: 'الخدمة غير متاحة مؤقتًا.',
     en: 'The service is temporarily unavailable.',
   },
   serverError: {
@@ -63,9 +63,9 @@ export const messages = {
     en: 'Something went wrong on the server.',
   },
   required: { ar: 'هذا الحقل مطلوب.', en: 'This field is required.' },
-  mustBeText: { ar: 'يجب أن تكون القيمة نصاً.', en: 'The value must be text.' },
-  mustBeNumber: { ar: 'يجب أن تكون القيمة رقماً.', en: 'The value must be a number.' },
-  mustBeInteger: { ar: 'يجب أن تكون القيمة عدداً صحيحاً.', en: 'The value must be a whole number.' },
+  mustBeText: { ar: 'يجب أن تكون القيمة نصًّا.', en: 'The value must be text.' },
+  mustBeNumber: { ar: 'يجب أن تكون القيمة رقمًا.', en: 'The value must be a number.' },
+  mustBeInteger: { ar: 'يجب أن تكون القيمة عددًا صحيحًا.', en: 'The value must be a whole number.' },
   mustBeBoolean: { ar: 'يجب أن تكون القيمة صح أو خطأ.', en: 'The value must be true or false.' },
   outOfRange: { ar: 'القيمة خارج النطاق المسموح.', en: 'The value is out of the allowed range.' },
   tooLong: { ar: 'النص أطول من المسموح.', en: 'The text is longer than allowed.' },

@@ -3,6 +3,7 @@ import type { DemoContext, Lang } from '../context.ts';
 import { isIsoDate } from '../routes/domainKit.ts';
 import { pick, type Bilingual } from './lang.ts';
 import { messages } from './messages.ts';
+import { characterForms, counted } from './arabicCount.ts';
 
 export type JsonObject = Record<string, unknown>;
 
@@ -277,14 +278,20 @@ export class BodyCheck {
     if (rule.max !== undefined && text.length > rule.max) {
       this.add(
         key,
-        this.t(`يجب ألا يزيد النص على ${rule.max} حرفاً.`, `Use at most ${rule.max} characters.`),
+        this.t(
+          `يجب ألا يزيد النص على ${counted(rule.max, characterForms)}.`,
+          `Use at most ${rule.max} characters.`,
+        ),
       );
       return undefined;
     }
     if (rule.min !== undefined && text.length < rule.min) {
       this.add(
         key,
-        this.t(`يجب ألا يقل النص عن ${rule.min} أحرف.`, `Use at least ${rule.min} characters.`),
+        this.t(
+          `يجب ألا يقل النص عن ${counted(rule.min, characterForms)}.`,
+          `Use at least ${rule.min} characters.`,
+        ),
       );
       return undefined;
     }
@@ -347,7 +354,7 @@ export class BodyCheck {
       return undefined;
     }
     if (typeof value !== 'string' || !isIsoDate(value)) {
-      this.add(key, this.t('أدخل تاريخاً بالصيغة YYYY-MM-DD.', 'Enter a date as YYYY-MM-DD.'));
+      this.add(key, this.t('أدخل تاريخًا بالصيغة YYYY-MM-DD.', 'Enter a date as YYYY-MM-DD.'));
       return undefined;
     }
     return value;

@@ -183,7 +183,7 @@ export const MAX_AGE_MS = 12 * 60 * 60 * 1000;
 
 const text = {
   refusedIn: {
-    ar: 'أنت مسجّل حضور بالفعل.',
+    ar: 'سجّلت حضورك بالفعل.',
     en: 'You are already clocked in.',
   },
   refusedOut: { ar: 'لم تسجّل حضورك بعد.', en: 'You have not clocked in yet.' },
@@ -197,7 +197,7 @@ const text = {
     en: 'The punch time lies in the future. Check your phone’s clock.',
   },
   tooOld: {
-    ar: 'مضى على هذه البصمة أكثر من 12 ساعة فلا يمكن قبولها. اطلب تصحيحاً للحضور.',
+    ar: 'مضى على هذه البصمة أكثر من 12 ساعة فلا يمكن قبولها. اطلب تصحيح بصمة.',
     en: 'This punch is more than 12 hours old and cannot be accepted. Ask for an attendance correction.',
   },
   beforeLast: {
@@ -221,7 +221,7 @@ const text = {
     en: 'A correction cannot be asked for a day after tomorrow.',
   },
   dateTooEarly: {
-    ar: 'لا يمكن طلب تصحيح ليوم مضى عليه أكثر من 60 يوماً.',
+    ar: 'لا يمكن طلب تصحيح ليوم مضى عليه أكثر من 60 يومًا.',
     en: 'A correction cannot be asked for a day more than 60 days ago.',
   },
 };

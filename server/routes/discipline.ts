@@ -134,7 +134,7 @@ export const disciplineRoutes: RouteModule = (app, ctx) => {
         required: true,
         min: 3,
         max: 2000,
-        requiredMessage: { ar: 'اكتب سبباً مختصراً.', en: 'Write a short reason.' },
+        requiredMessage: { ar: 'اكتب سببًا مختصرًا.', en: 'Write a short reason.' },
       });
       if (!c.ok || !reason) return c.reject(reply);
       if (!rights(penalty, day()).can_object) {
@@ -142,7 +142,7 @@ export const disciplineRoutes: RouteModule = (app, ctx) => {
           ctx,
           req,
           reply,
-          'لم يعد الاعتراض على هذا الجزاء متاحاً.',
+          'لم يعد الاعتراض على هذا الجزاء متاحًا.',
           'An objection to this penalty is no longer possible.',
         );
       }
@@ -249,7 +249,7 @@ export const disciplineRoutes: RouteModule = (app, ctx) => {
         objection.outcome = 'withdrawn';
         objection.response =
           reason ??
-          l('قُبل الاعتراض وأُلغي الجزاء.', 'The objection was accepted and the penalty withdrawn.');
+          l('قُبل الاعتراض وسُحب الجزاء.', 'The objection was accepted and the penalty withdrawn.');
         penalty.withdrawn = true;
         penalty.withdrawalReason = objection.response;
         penalty.refunded = penalty.amount !== null;
@@ -258,7 +258,7 @@ export const disciplineRoutes: RouteModule = (app, ctx) => {
         objection.outcome = 'upheld';
         objection.response =
           reason ??
-          l('دُرس الاعتراض ويبقى الجزاء قائماً.', 'The objection was reviewed; the penalty stands.');
+          l('رُفض الاعتراض وبقي الجزاء قائمًا.', 'The objection was reviewed; the penalty stands.');
         penalty.status = penalty.acknowledgedAt === null ? 'issued' : 'acknowledged';
       }
       return { ok: true, record: view(penalty, lang, today(now)) };

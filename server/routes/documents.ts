@@ -111,13 +111,13 @@ export const documentsRoutes: RouteModule = (app, ctx) => {
       }
       const number = fields.document_number?.trim() ?? '';
       if (number.length > 64)
-        add('document_number', 'رقم الوثيقة طويل جداً.', 'The document number is too long.');
+        add('document_number', 'رقم الوثيقة طويل جدًّا.', 'The document number is too long.');
       const dates: Record<string, string | null> = {};
       for (const key of ['issue_date_gregorian', 'expiry_date_gregorian']) {
         const value = fields[key]?.trim() ?? '';
         dates[key] = value === '' ? null : value;
         if (value !== '' && !isIsoDate(value))
-          add(key, 'أدخل تاريخاً بالصيغة YYYY-MM-DD.', 'Enter a date as YYYY-MM-DD.');
+          add(key, 'أدخل تاريخًا بالصيغة YYYY-MM-DD.', 'Enter a date as YYYY-MM-DD.');
       }
       const issue = dates.issue_date_gregorian ?? null;
       const expiry = dates.expiry_date_gregorian ?? null;

@@ -276,14 +276,14 @@ export async function readUpload(
   } catch (error) {
     const status = (error as { statusCode?: number }).statusCode;
     if (status === 413) {
-      ctx.fail(reply, 413, t('حجم الملف يتجاوز 10 ميغابايت.', 'The file is larger than 10 MB.'));
+      ctx.fail(reply, 413, t('حجم الملف يتجاوز 10 ميجابايت.', 'The file is larger than 10 MB.'));
     } else {
       ctx.fail(reply, 400, t('تعذرت قراءة النموذج المرسل.', 'The form could not be read.'));
     }
     return null;
   }
   if (!file || file.bytes.length === 0) {
-    const message = t('أرفق ملفاً.', 'Attach a file.');
+    const message = t('أرفق ملفًا.', 'Attach a file.');
     ctx.fail(reply, 422, message, { [rule.fileField]: [message] });
     return null;
   }

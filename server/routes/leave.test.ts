@@ -223,6 +223,24 @@ describe('asking for leave', () => {
     });
     expect(res.json().message).toBe('يجب أن يكون تاريخ النهاية بعد تاريخ البداية.');
   });
+
+  it.each([
+    [3, '2025-07-06', '2025-07-17', 'رصيدك لا يكفي: المتاح 4 أيام والمطلوب 10 أيام.'],
+    [1, '2025-07-06', '2025-09-30', 'رصيدك لا يكفي: المتاح 13 يومًا والمطلوب 63 يومًا.'],
+    [2, '2025-07-06', '2025-12-30', 'رصيدك لا يكفي: المتاح 29 يومًا والمطلوب 128 يومًا.'],
+  ] as const)(
+    'a balance refusal for type %s from %s to %s counts both figures in days',
+    async (leaveTypeId, start, end, message) => {
+      const res = await s.app.inject({
+        method: 'POST',
+        url: '/api/v1/me/leave/requests',
+        headers: s.as(1, 'ar'),
+        payload: { leave_type_id: leaveTypeId, start_date: start, end_date: end },
+      });
+      expect(res.statusCode).toBe(422);
+      expect(res.json().errors).toEqual({ leave_type_id: [message] });
+    },
+  );
 });
 
 describe('changing a request', () => {

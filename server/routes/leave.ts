@@ -12,6 +12,7 @@ import {
   type Json,
 } from './domainKit.ts';
 import { check } from '../core/validate.ts';
+import { counted, dayForms } from '../core/arabicCount.ts';
 import { pick, type Bilingual } from '../core/lang.ts';
 import {
   leaveTypes,
@@ -157,7 +158,7 @@ function readLeave(
         'start_date',
         ctx.t(
           req,
-          'لا يمكن طلب إجازة لأكثر من 30 يوماً مضت.',
+          'لا يمكن أن تبدأ الإجازة قبل أكثر من 30 يومًا.',
           'Leave cannot start more than 30 days ago.',
         ),
       );
@@ -195,7 +196,7 @@ function readLeave(
             'leave_type_id',
             ctx.t(
               req,
-              `رصيدك لا يكفي: المتاح ${Math.max(0, left)} يوم والمطلوب ${days}.`,
+              `رصيدك لا يكفي: المتاح ${counted(Math.max(0, left), dayForms)} والمطلوب ${counted(days, dayForms)}.`,
               `Your balance is not enough: ${Math.max(0, left)} days available, ${days} asked.`,
             ),
           );
@@ -316,7 +317,7 @@ export const leaveRoutes: RouteModule = (app, ctx) => {
           ctx,
           req,
           reply,
-          'لم يعد بالإمكان تصحيح هذا الطلب.',
+          'لم يعد بالإمكان تعديل هذا الطلب.',
           'This request can no longer be corrected.',
         );
       }
@@ -369,7 +370,7 @@ export const leaveRoutes: RouteModule = (app, ctx) => {
       const reason = c.text('reason', {
         required: true,
         max: 1000,
-        requiredMessage: { ar: 'اكتب سبباً مختصراً.', en: 'Write a short reason.' },
+        requiredMessage: { ar: 'اكتب سببًا مختصرًا.', en: 'Write a short reason.' },
       });
       const keepsUntil = c.date('keeps_until');
       if (!c.ok) return c.reject(reply);

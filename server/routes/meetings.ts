@@ -95,11 +95,7 @@ export const meetingsRoutes: RouteModule = (app, ctx) => {
       if (response !== undefined && response !== 'accepted' && response !== 'declined') {
         c.add(
           'response',
-          ctx.t(
-            req,
-            'الرد يجب أن يكون قبولاً أو اعتذاراً.',
-            'The answer must be accepted or declined.',
-          ),
+          ctx.t(req, 'الرد يجب أن يكون قبولًا أو رفضًا.', 'The answer must be accepted or declined.'),
         );
       }
       if (!c.ok || (response !== 'accepted' && response !== 'declined')) return c.reject(reply);
@@ -235,7 +231,7 @@ export const meetingsRoutes: RouteModule = (app, ctx) => {
         } else if (rawIds.length > 30) {
           c.add(
             'invitee_employee_ids',
-            ctx.t(req, 'يمكن دعوة 30 زميلاً على الأكثر.', 'Invite at most 30 colleagues.'),
+            ctx.t(req, 'يمكن دعوة 30 زميلًا على الأكثر.', 'Invite at most 30 colleagues.'),
           );
         } else invitees = [...new Set(rawIds as number[])];
       }
@@ -299,7 +295,7 @@ export const meetingsRoutes: RouteModule = (app, ctx) => {
         request.status = 'rejected';
         request.rejectionReason =
           reason ??
-          l('الموعد غير مناسب، اقترح موعداً آخر.', 'The time does not suit; suggest another.');
+          l('الموعد غير مناسب، اقترح موعدًا آخر.', 'The time does not suit; suggest another.');
       }
       return { ok: true, record: requestView(request, lang, now) };
     },

@@ -44,7 +44,15 @@ describe('profile', () => {
     expect(Object.keys(p.contact as Rec)).toEqual(
       expect.arrayContaining(['personal_email', 'mobile', 'phone']),
     );
-    expect(((await get('/me/profile', 1, 'ar')).json().data as Rec).nationality).toBe('سعودي');
+    expect(((await get('/me/profile', 1, 'ar')).json().data as Rec).nationality).toBe('السعودية');
+  });
+
+  it.each([
+    [1, 'أخصائية عمليات', 'Operations Specialist'],
+    [2, 'مدير العمليات', 'Operations Manager'],
+  ])('gives user %s the job title of their own record: %s', async (user, ar, en) => {
+    const employment = ((await get('/me/profile', user)).json().data as Rec).employment as Rec;
+    expect(employment).toMatchObject({ job_title_ar: ar, job_title: en });
   });
 
   it('a change request is listed first as pending with only the changed fields', async () => {

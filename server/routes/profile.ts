@@ -10,6 +10,7 @@ import {
 } from '../seed/profile.ts';
 import { l, pathId, UserStore, withdrawPending, type Json } from './domainKit.ts';
 import { pick } from '../core/lang.ts';
+import { employeeOf } from '../seed/users.ts';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const PHONE = /^\+?[0-9][0-9 -]{6,18}[0-9]$/;
@@ -17,6 +18,7 @@ const PHONE = /^\+?[0-9][0-9 -]{6,18}[0-9]$/;
 function profileView(user: DemoUser, state: ProfileState, lang: Lang): Json {
   const v = state.values;
   const manager = user.reports.length > 0;
+  const seeded = employeeOf(user.id);
   return {
     id: user.id,
     name: user.name.en,
@@ -24,12 +26,12 @@ function profileView(user: DemoUser, state: ProfileState, lang: Lang): Json {
     employee_number: employeeNumber(user),
     status: 'active',
     identity_number: state.identity,
-    nationality: pick(lang, l('سعودي', 'Saudi')),
+    nationality: pick(lang, l('السعودية', 'Saudi')),
     date_of_birth: state.birthDate,
     marital_status: v.marital_status,
     employment: {
-      job_title: manager ? 'Operations Manager' : 'Operations Specialist',
-      job_title_ar: manager ? 'مدير العمليات' : 'أخصائي عمليات',
+      job_title: seeded?.job_title ?? (manager ? 'Operations Manager' : 'Operations Specialist'),
+      job_title_ar: seeded?.job_title_ar ?? (manager ? 'مدير العمليات' : 'أخصائي عمليات'),
       department: ORGANISATION.department.en,
       department_ar: ORGANISATION.department.ar,
       company_name: ORGANISATION.name.en,
@@ -122,8 +124,8 @@ export const profileRoutes: RouteModule = (app, ctx) => {
         if (key === 'reason') {
           if (raw === null || raw === undefined) continue;
           if (typeof raw !== 'string')
-            add(key, 'يجب أن يكون السبب نصاً.', 'The reason must be text.');
-          else if (raw.trim().length > 1000) add(key, 'السبب طويل جداً.', 'The reason is too long.');
+            add(key, 'يجب أن يكون السبب نصًّا.', 'The reason must be text.');
+          else if (raw.trim().length > 1000) add(key, 'السبب طويل جدًّا.', 'The reason is too long.');
           else reason = raw.trim() || null;
           continue;
         }
@@ -133,19 +135,19 @@ export const profileRoutes: RouteModule = (app, ctx) => {
         }
         const field = key as ProfileField;
         if (typeof raw !== 'string') {
-          add(key, 'يجب أن تكون القيمة نصاً.', 'The value must be text.');
+          add(key, 'يجب أن تكون القيمة نصًّا.', 'The value must be text.');
           continue;
         }
         const value = raw.trim();
         if (value === '') add(key, 'القيمة الجديدة مطلوبة.', 'The new value is required.');
-        else if (value.length > 191) add(key, 'القيمة طويلة جداً.', 'The value is too long.');
+        else if (value.length > 191) add(key, 'القيمة طويلة جدًّا.', 'The value is too long.');
         else if (field.endsWith('email') && !EMAIL.test(value))
-          add(key, 'أدخل بريداً إلكترونياً صحيحاً.', 'Enter a valid e-mail address.');
+          add(key, 'أدخل بريدًا إلكترونيًا صحيحًا.', 'Enter a valid e-mail address.');
         else if (
           (field === 'mobile' || field === 'phone' || field === 'emergency_contact_mobile') &&
           !PHONE.test(value)
         ) {
-          add(key, 'أدخل رقماً صحيحاً.', 'Enter a valid phone number.');
+          add(key, 'أدخل رقم هاتف صحيحًا.', 'Enter a valid phone number.');
         } else if (value !== state.values[field]) changes[field] = value;
       }
       const first = Object.values(errors)[0]?.[0];

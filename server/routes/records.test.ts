@@ -151,7 +151,7 @@ describe('dependents', () => {
     }
     expect(list.find((d) => d.relationship === 'spouse')).toMatchObject({
       gender: 'male',
-      nationality: 'سعودي',
+      nationality: 'السعودية',
     });
     expect((await get('/me/dependents', 3)).statusCode).toBe(403);
   });

@@ -132,7 +132,7 @@ export function seedAttendance(userId: number, zoneIds: number[], now: Date): At
       correction_type: 'wrong_in',
       requested_time: '07:55',
       reason: {
-        ar: 'تعطل جهاز البصمة عند المدخل فسجّلت لاحقاً.',
+        ar: 'تعطل جهاز البصمة عند المدخل فسجّلت لاحقًا.',
         en: 'The entrance terminal was down, so I punched later.',
       },
       status: 'approved',

@@ -95,7 +95,7 @@ export function seedLeave(user: DemoUser, now: Date): LeaveState {
 
   const requests: LeaveRequest[] = [
     request(1, 'approved', -between(rng, 40, 50), 5, { reason: 'رحلة عائلية إلى أبها' }),
-    request(2, 'approved', -between(rng, 15, 20), 2, { reason: 'Flu — medical report attached' }),
+    request(2, 'approved', -between(rng, 15, 20), 2, { reason: 'إنفلونزا، والتقرير الطبي مرفق.' }),
     request(1, 'rejected', -between(rng, 25, 30), 3, {
       reason: 'Personal matters',
       rejectionReason: l(
@@ -107,7 +107,7 @@ export function seedLeave(user: DemoUser, now: Date): LeaveState {
   if (canRequest) {
     requests.push(
       request(1, 'approved', between(rng, 10, 14), 5, { reason: 'Umrah with family' }),
-      request(1, 'pending', between(rng, 24, 28), 2, { reason: 'Moving to a new apartment' }),
+      request(1, 'pending', between(rng, 24, 28), 2, { reason: 'الانتقال إلى شقة جديدة' }),
       request(3, 'in_review', between(rng, 3, 5), 1, {
         isEmergency: true,
         emergencyReason: 'مراجعة طبية عاجلة لأحد أفراد الأسرة',

@@ -189,7 +189,7 @@ export function seedMeetings(user: DemoUser, now: Date): MeetingsState {
       invitees: [502, 506, 507],
       status: 'rejected',
       rejectionReason: l(
-        'الموعد يتعارض مع إغلاق الشهر، اقترح موعداً آخر.',
+        'الموعد يتعارض مع إغلاق الشهر، اقترح موعدًا آخر.',
         'The time clashes with the month-end close; suggest another slot.',
       ),
       submittedAt: at(addDays(day, -9), '09:00'),

@@ -25,9 +25,9 @@ const EMPLOYEE_FEED: NotificationSeed[] = [
     target: { leave_request_id: 1 },
     severity: 'success',
     status: 'approved',
-    title: { ar: 'تمت الموافقة على إجازتك السنوية', en: 'Your annual leave was approved' },
+    title: { ar: 'تم اعتماد إجازتك السنوية', en: 'Your annual leave was approved' },
     body: {
-      ar: 'وافق خالد العتيبي على طلب إجازتك السنوية. نتمنى لك وقتاً ممتعاً.',
+      ar: 'اعتمد خالد العتيبي طلب إجازتك السنوية. نتمنى لك وقتًا ممتعًا.',
       en: 'Khalid Al-Otaibi approved your annual leave request. Enjoy your time off.',
     },
     hoursAgo: 2,
@@ -108,9 +108,9 @@ const EMPLOYEE_FEED: NotificationSeed[] = [
     target: { request_id: 1 },
     severity: 'success',
     status: 'approved',
-    title: { ar: 'خطاب تعريف بالراتب جاهز', en: 'Your salary certificate is ready' },
+    title: { ar: 'شهادة الراتب جاهزة', en: 'Your salary certificate is ready' },
     body: {
-      ar: 'اعتُمد طلب خطاب التعريف بالراتب ويمكنك تنزيله من طلباتي.',
+      ar: 'اعتُمد طلب شهادة الراتب، ويمكنك تنزيلها من شاشة طلبات الخدمة.',
       en: 'Your salary certificate request was approved; download it from My requests.',
     },
     hoursAgo: 76,
@@ -138,7 +138,7 @@ const EMPLOYEE_FEED: NotificationSeed[] = [
     status: 'incomplete',
     title: { ar: 'بصمة انصراف ناقصة', en: 'Missing clock-out' },
     body: {
-      ar: 'لم نجد بصمة انصراف لأحد أيام هذا الأسبوع. راجع سجل الحضور واطلب تصحيحاً إن لزم.',
+      ar: 'لم نجد بصمة انصراف لأحد أيام هذا الأسبوع. راجع سجل الحضور واطلب تصحيح بصمة إن لزم.',
       en: 'A day this week has no clock-out. Check your attendance records and ask for a correction if needed.',
     },
     hoursAgo: 100,
@@ -265,7 +265,7 @@ const MANAGER_FEED: NotificationSeed[] = [
     status: 'pending',
     title: { ar: 'طلبات من فريقك بانتظارك', en: 'Requests from your team are waiting' },
     body: {
-      ar: 'قدّم أعضاء فريقك طلبات إجازة وتصحيح حضور تنتظر قرارك.',
+      ar: 'قدّم أعضاء فريقك طلبات إجازة وتصحيح بصمة تنتظر قرارك.',
       en: 'Your team sent leave and attendance correction requests that wait for your decision.',
     },
     hoursAgo: 1,

@@ -72,7 +72,7 @@ export function seedProfile(user: DemoUser, now: Date): ProfileState {
         number: `PCR-${year}-${String(user.id * 10 + 1).padStart(4, '0')}`,
         status: 'approved',
         changes: { address_district: 'Al Olaya', address_postal_code: '12213' },
-        reason: 'Moved to a new apartment',
+        reason: 'انتقلت إلى شقة جديدة',
         submittedAt: at(addDays(day, -40), '10:05'),
         decidedAt: at(addDays(day, -38), '13:20'),
         rejectionReason: null,
@@ -86,7 +86,7 @@ export function seedProfile(user: DemoUser, now: Date): ProfileState {
         submittedAt: at(addDays(day, -15), '09:40'),
         decidedAt: at(addDays(day, -14), '11:00'),
         rejectionReason: l(
-          'تغيير الحالة الاجتماعية يتطلب صك من المحكمة.',
+          'تغيير الحالة الاجتماعية يتطلب صكًّا من المحكمة.',
           'A change of marital status needs a court document.',
         ),
       },

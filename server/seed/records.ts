@@ -257,7 +257,7 @@ export function seedDiscipline(user: DemoUser, now: Date): Penalty[] {
       label: l('خصم من الراتب', 'Salary deduction'),
       status: 'closed',
       violation: l(
-        'الغياب عن العمل يوماً كاملاً دون إشعار مسبق.',
+        'الغياب عن العمل يومًا كاملًا دون إشعار مسبق.',
         'A full day of absence without prior notice.',
       ),
       incidentDate: addMonths(day, -3),
@@ -279,7 +279,7 @@ export function seedDiscipline(user: DemoUser, now: Date): Penalty[] {
         decidedAt: at(addDays(addMonths(day, -3), 15), '12:00'),
         outcome: 'upheld',
         response: l(
-          'لم يُقدَّم ما يثبت الظرف الطارئ خلال المهلة، لذا يبقى الجزاء قائماً.',
+          'لم يُقدَّم ما يثبت الظرف الطارئ خلال المهلة، لذا يبقى الجزاء قائمًا.',
           'No proof of the emergency was given within the window, so the penalty stands.',
         ),
       },
@@ -325,7 +325,7 @@ export function seedDiscipline(user: DemoUser, now: Date): Penalty[] {
       objection: {
         at: at(addDays(addMonths(day, -6), 7), '13:00'),
         reason: l(
-          'نظام التقارير كان معطلاً طوال الأسبوع.',
+          'نظام التقارير كان معطلًا طوال الأسبوع.',
           'The reporting system was down all week.',
         ),
         decidedAt: at(addDays(addMonths(day, -6), 12), '11:00'),
@@ -381,7 +381,7 @@ const FEMALE_NAMES = [
 
 export function seedDependents(user: DemoUser, _now: Date): Dependent[] {
   const rng = rngFor(user.id, 'dependents');
-  const saudi = l('سعودي', 'Saudi');
+  const saudi = l('السعودية', 'Saudi');
   const id = () => `1${between(rng, 100000000, 999999999)}`;
   const userIsFemale = FEMALE_NAMES.includes((user.name.en.split(' ')[0] ?? '').toLowerCase());
   // Children carry the father's family name.

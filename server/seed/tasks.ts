@@ -164,7 +164,7 @@ export function seedTasks(user: DemoUser, now: Date): TasksState {
         'Update the onboarding procedures guide',
       ),
       description: l(
-        'راجع دليل استقبال الموظفين الجدد وحدّث الخطوات وفق نظام الخدمة الذاتية الجديد، وأضف قسماً عن التأمين الطبي.',
+        'راجع دليل استقبال الموظفين الجدد وحدّث الخطوات وفق نظام الخدمة الذاتية الجديد، وأضف قسمًا عن التأمين الطبي.',
         'Review the new-joiner guide, update the steps for the new self-service system, and add a section on medical insurance.',
       ),
       status: 'in_progress',
@@ -185,7 +185,7 @@ export function seedTasks(user: DemoUser, now: Date): TasksState {
           '08:40',
           true,
           l(
-            'ابدأ بقسم تفعيل الحساب، فهو الأكثر استفساراً.',
+            'ابدأ بقسم تفعيل الحساب، فهو الأكثر استفسارًا.',
             'Start with account activation — it gets the most questions.',
           ),
         ),
@@ -220,9 +220,9 @@ export function seedTasks(user: DemoUser, now: Date): TasksState {
     },
     {
       ...base(103, 14),
-      title: l('حصر عهد قسم تقنية المعلومات', 'Inventory of IT department assets'),
+      title: l('حصر عُهد قسم تقنية المعلومات', 'Inventory of IT department assets'),
       description: l(
-        'حصر جميع الأجهزة المسلّمة لموظفي القسم ومطابقتها مع سجل العهد.',
+        'حصر جميع الأجهزة المسلّمة لموظفي القسم ومطابقتها مع سجل العُهد.',
         'List every device handed to the department staff and reconcile it with the custody register.',
       ),
       status: 'in_progress',
@@ -232,7 +232,7 @@ export function seedTasks(user: DemoUser, now: Date): TasksState {
       startedAt: at(addDays(day, -12), '10:00'),
       checklist: items(
         1,
-        l('تصدير سجل العهد', 'Export the custody register'),
+        l('تصدير سجل العُهد', 'Export the custody register'),
         l('جرد الأجهزة في المكتب', 'Count the devices in the office'),
         l('تسجيل الفروقات', 'Record the differences'),
       ),
@@ -241,7 +241,10 @@ export function seedTasks(user: DemoUser, now: Date): TasksState {
           4,
           '16:10',
           true,
-          l('الموعد تجاوز، ما الذي يعيقك؟', 'The deadline has passed — what is holding you up?'),
+          l(
+            'فات الموعد النهائي، ما الذي يؤخرك؟',
+            'The deadline has passed — what is holding you up?',
+          ),
         ),
       ],
       attachments: [],
@@ -293,7 +296,7 @@ export function seedTasks(user: DemoUser, now: Date): TasksState {
       submittedAt: at(addDays(day, -12), '13:00'),
       completedAt: at(addDays(day, -11), '10:15'),
       reviewNote: l(
-        'عمل متقن، شكراً على التنظيم الممتاز.',
+        'عمل متقن، شكرًا على التنظيم الممتاز.',
         'Well done — thank you for the excellent organisation.',
       ),
       checklist: items(

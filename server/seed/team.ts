@@ -50,7 +50,7 @@ export function teamLeaveSeeds(employeeId: number, now: Date): TeamLeaveSeed[] {
         leaveTypeId: 2,
         startDate: addDays(today, -1),
         endDate: today,
-        reason: 'Flu; the medical report is attached.',
+        reason: 'إنفلونزا، والتقرير الطبي مرفق.',
         submittedAt: hoursAgo(now, 5),
       },
     ],

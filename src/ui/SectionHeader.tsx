@@ -1,4 +1,5 @@
 import { IonButton } from '#/ui/toolkit/IonButton';
+import type { ReactNode } from 'react';
 import { Icon } from './Icon';
 import './SectionHeader.css';
 
@@ -8,7 +9,7 @@ export interface SectionAction {
 }
 
 export interface SectionHeaderProps {
-  title: string;
+  title: ReactNode;
   icon?: string;
   /** A trailing text button. */
   action?: SectionAction;

@@ -184,7 +184,7 @@ const moneyFormatter = new Intl.NumberFormat('en-US-u-nu-latn', {
   signDisplay: 'negative',
 });
 
-type CurrencyOption = string | null | undefined | { readonly currency?: string | null };
+export type CurrencyOption = string | null | undefined | { readonly currency?: string | null };
 
 /** An amount as #,##0.00 (unparsable or missing amounts show 0.00), followed by the currency when given. */
 export function formatMoney(value: unknown, currency?: CurrencyOption): string {

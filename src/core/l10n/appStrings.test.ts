@@ -123,10 +123,36 @@ describe('counted texts', () => {
     [3, 'أُرسلت 3 بصمات كانت محفوظة على الجهاز', '3 punches saved on this phone have been sent'],
     [10, 'أُرسلت 10 بصمات كانت محفوظة على الجهاز', '10 punches saved on this phone have been sent'],
     [11, 'أُرسلت 11 بصمة كانت محفوظة على الجهاز', '11 punches saved on this phone have been sent'],
+    [99, 'أُرسلت 99 بصمة كانت محفوظة على الجهاز', '99 punches saved on this phone have been sent'],
     [
       100,
       'أُرسلت 100 بصمة كانت محفوظة على الجهاز',
       '100 punches saved on this phone have been sent',
+    ],
+    [
+      101,
+      'أُرسلت 101 بصمة كانت محفوظة على الجهاز',
+      '101 punches saved on this phone have been sent',
+    ],
+    [
+      103,
+      'أُرسلت 103 بصمات كانت محفوظة على الجهاز',
+      '103 punches saved on this phone have been sent',
+    ],
+    [
+      111,
+      'أُرسلت 111 بصمة كانت محفوظة على الجهاز',
+      '111 punches saved on this phone have been sent',
+    ],
+    [
+      120,
+      'أُرسلت 120 بصمة كانت محفوظة على الجهاز',
+      '120 punches saved on this phone have been sent',
+    ],
+    [
+      200,
+      'أُرسلت 200 بصمة كانت محفوظة على الجهاز',
+      '200 punches saved on this phone have been sent',
     ],
   ])('punchesSynced(%d)', (count, arText, enText) => {
     expect(ar.punchesSynced(count)).toBe(arText);
@@ -140,7 +166,13 @@ describe('counted texts', () => {
     [3, '3 طلبات تنتظر اعتمادك', '3 requests are waiting for you'],
     [10, '10 طلبات تنتظر اعتمادك', '10 requests are waiting for you'],
     [11, '11 طلبًا بانتظار اعتمادك', '11 requests are waiting for you'],
+    [99, '99 طلبًا بانتظار اعتمادك', '99 requests are waiting for you'],
     [100, '100 طلب بانتظار اعتمادك', '100 requests are waiting for you'],
+    [101, '101 طلب بانتظار اعتمادك', '101 requests are waiting for you'],
+    [103, '103 طلبات تنتظر اعتمادك', '103 requests are waiting for you'],
+    [111, '111 طلبًا بانتظار اعتمادك', '111 requests are waiting for you'],
+    [120, '120 طلبًا بانتظار اعتمادك', '120 requests are waiting for you'],
+    [200, '200 طلب بانتظار اعتمادك', '200 requests are waiting for you'],
   ])('teamWaitingCount(%d)', (n, arText, enText) => {
     expect(ar.teamWaitingCount(n)).toBe(arText);
     expect(en.teamWaitingCount(n)).toBe(enText);
@@ -169,6 +201,11 @@ describe('dayCount', () => {
     [12, '12 days', '12 يومًا'],
     [99, '99 days', '99 يومًا'],
     [100, '100 days', '100 يوم'],
+    [101, '101 days', '101 يوم'],
+    [103, '103 days', '103 أيام'],
+    [111, '111 days', '111 يومًا'],
+    [120, '120 days', '120 يومًا'],
+    [200, '200 days', '200 يوم'],
     [0, '0 days', '0 يوم'],
     [0.5, '0.5 days', '0.5 يوم'],
     [2.5, '2.5 days', '2.5 يوم'],

@@ -1,16 +1,19 @@
 /**
  * Which form an Arabic noun takes after a number: 1 and 2 have their own words
  * (singular, dual) and drop the digit, 3–10 take the plural, 11–99 the singular
- * in the accusative (يومًا), and 0, 100 and above and fractions the plain singular (يوم).
+ * in the accusative (يومًا), and 0 and fractions the plain singular (يوم). From 100 up
+ * the last two digits decide, as when the number is read aloud: 103 أيام, 111 يومًا,
+ * 120 يومًا, while 100, 101, 102 and 200 take the plain singular.
  */
 export type ArabicCountForm = 'one' | 'two' | 'few' | 'many' | 'other';
 
 export function arabicCountForm(n: number): ArabicCountForm {
-  if (!Number.isInteger(n)) return 'other';
+  if (!Number.isInteger(n) || n < 0) return 'other';
   if (n === 1) return 'one';
   if (n === 2) return 'two';
-  if (n >= 3 && n <= 10) return 'few';
-  if (n >= 11 && n <= 99) return 'many';
+  const lastTwo = n % 100;
+  if (lastTwo >= 3 && lastTwo <= 10) return 'few';
+  if (lastTwo >= 11 && lastTwo <= 99) return 'many';
   return 'other';
 }
 

@@ -33,4 +33,17 @@ describe('LicencesScreen', () => {
       ),
     ).toBeInTheDocument();
   });
+
+  it('isolates each package name left to right under an Arabic layout', async () => {
+    registerLicenceCollector(() =>
+      Promise.resolve([{ packages: ['@scope/first 9.1.2', 'second 1.0.0'], paragraphs: ['MIT'] }]),
+    );
+    render(<PageHost />);
+    act(() => void rootNavigator.push(() => <LicencesScreen />));
+    for (const name of ['@scope/first 9.1.2', 'second 1.0.0']) {
+      const shown = await screen.findByText(name);
+      expect(shown.tagName).toBe('BDI');
+      expect(shown).toHaveAttribute('dir', 'ltr');
+    }
+  });
 });

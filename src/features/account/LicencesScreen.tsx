@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { Fragment, useState } from 'react';
 import { collectLicences, type LicenceEntry } from '#/core/licences';
 import { useStrings } from '#/core/l10n/useStrings';
 import { AppPage } from '#/ui/AppPage';
@@ -20,7 +20,15 @@ export function LicencesScreen() {
           <ResponsiveCenter maxWidth={760} inset={16}>
             {entries.map((entry) => (
               <section key={entry.packages.join(',')} style={{ marginBlockEnd: 16 }}>
-                <SectionHeader title={entry.packages.join(', ')} />
+                <SectionHeader
+                  title={entry.packages.map((name, i) => (
+                    // A package name ("@scope/name 1.2.3") keeps its order under right to left.
+                    <Fragment key={name}>
+                      {i > 0 && strings._t('، ', ', ')}
+                      <bdi dir="ltr">{name}</bdi>
+                    </Fragment>
+                  ))}
+                />
                 <AppCard shadowed={false}>
                   {/* Licence texts are English only; keep them left to right. */}
                   <div

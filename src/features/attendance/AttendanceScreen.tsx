@@ -103,7 +103,7 @@ function NoAttendanceAccess() {
   const strings = useStrings();
   const pushed = usePage() !== null;
   return (
-    <AppPage title={strings.attendance} showBack={pushed}>
+    <AppPage title={pushed ? strings.punch : strings.attendance} showBack={pushed}>
       <div style={{ paddingBlockStart: 80 }}>
         <EmptyState
           icon={lockClosedOutline}
@@ -143,7 +143,11 @@ function AttendanceContent() {
   } else {
     const shownPunches = data.punches.slice(0, recentPunchCount);
     body = (
-      <ResponsiveCenter maxWidth={640} inset={{ inline: 16, blockStart: 16, blockEnd: 32 }}>
+      <ResponsiveCenter
+        maxWidth={640}
+        inset={{ inline: 16, blockStart: 16, blockEnd: 32 }}
+        className="nv-attn-body"
+      >
         {data.offline && (
           <div className="nv-attn-offline">
             <OfflineNote />
@@ -182,7 +186,7 @@ function AttendanceContent() {
   }
 
   return (
-    <AppPage title={strings.attendance} showBack={pushed}>
+    <AppPage title={pushed ? strings.punch : strings.attendance} showBack={pushed}>
       <IonRefresher slot="fixed" onIonRefresh={onPull} className="nv-attn-refresher">
         <IonRefresherContent />
       </IonRefresher>

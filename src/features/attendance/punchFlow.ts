@@ -136,7 +136,7 @@ export function punchKeptForSignIn(capturedAt: Date): SessionEndNote {
   return (strings) => {
     const time = formatWallClock(capturedAt);
     return strings._t(
-      `بصمتك ${time} محفوظة على هذا الجهاز، وسنرسلها بعد تسجيل دخولك.`,
+      `بصمتك في الساعة ${time} محفوظة على هذا الجهاز، وسنرسلها بعد تسجيل دخولك.`,
       `Your punch at ${time} is saved on this phone and will be sent once you sign in.`,
     );
   };

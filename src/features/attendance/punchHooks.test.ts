@@ -125,7 +125,7 @@ describe('usePunchFlow', () => {
       'Your punch at 08:59 is saved on this phone and will be sent once you sign in.',
     ]);
     expect(notes[0]!(new AppStrings('ar'))).toBe(
-      'بصمتك 08:59 محفوظة على هذا الجهاز، وسنرسلها بعد تسجيل دخولك.',
+      'بصمتك في الساعة 08:59 محفوظة على هذا الجهاز، وسنرسلها بعد تسجيل دخولك.',
     );
     expect(await s.queue.pending()).toHaveLength(1);
   });

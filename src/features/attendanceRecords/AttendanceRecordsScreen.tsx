@@ -65,6 +65,25 @@ export function AttendanceRecordsScreen() {
   const read = useServerRead(_load);
   const _reload = read.reload;
   usePreloadWhenIdle(canCorrect && read.state.data !== null, FORMS);
+  // After a new correction: the ids shown before it, then the new one, brought into view.
+  const known = useRef<ReadonlySet<number | null> | null>(null);
+  const [fresh, setFresh] = useState<number | null>(null);
+  const corrections = read.state.data?.corrections;
+  useEffect(() => {
+    if (!corrections || known.current === null) return;
+    const before = known.current;
+    known.current = null;
+    const made = corrections.find((c) => c.id !== null && !before.has(c.id));
+    if (made?.id != null) setFresh(made.id);
+  }, [corrections]);
+  useEffect(() => {
+    if (fresh === null) return;
+    document
+      .querySelector(`[data-correction-id="${fresh}"]`)
+      ?.scrollIntoView?.({ block: 'center', behavior: 'smooth' });
+    const timer = setTimeout(() => setFresh(null), 3_000);
+    return () => clearTimeout(timer);
+  }, [fresh]);
   // The correction whose withdrawal runs, by id.
   const [withdrawing, setWithdrawing] = useState<number | null>(null);
   const mounted = useRef(true);
@@ -80,6 +99,7 @@ export function AttendanceRecordsScreen() {
       <CorrectionForm close={close} />
     ));
     if (submitted !== true || !mounted.current) return;
+    known.current = new Set(read.state.data?.corrections.map((c) => c.id) ?? []);
     await _reload();
     void showToast(AppStrings.of().requestSubmitted);
   };
@@ -107,7 +127,7 @@ export function AttendanceRecordsScreen() {
   };
 
   const content = (data: AttendanceData) => (
-    <ResponsiveCenter maxWidth={900} inset={{ inline: 16, blockStart: 16, blockEnd: 96 }}>
+    <ResponsiveCenter maxWidth={1040} inset={{ inline: 16, blockStart: 16, blockEnd: 96 }}>
       <div className="nv-rec-screen" data-testid="attendance-records">
         <SectionHeader title={strings.attendanceRecords} icon={calendarNumberOutline} />
         {data.records.length === 0 ? (
@@ -130,6 +150,7 @@ export function AttendanceRecordsScreen() {
                 key={c.id ?? `n${i}`}
                 correction={c}
                 busy={withdrawing !== null && withdrawing === c.id}
+                fresh={fresh !== null && fresh === c.id}
                 onWithdraw={
                   canCorrect && isWithdrawable(c) ? () => void _cancelCorrection(c) : undefined
                 }
@@ -143,7 +164,7 @@ export function AttendanceRecordsScreen() {
 
   return (
     <RecordsPage
-      title={strings.attendance}
+      title={strings.attendanceRecords}
       read={read}
       skeletonRows={5}
       fixedAlways

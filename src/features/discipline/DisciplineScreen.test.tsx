@@ -53,6 +53,12 @@ describe('PenaltyCard', () => {
     expect(screen.getByText('1 to acknowledge')).toBeInTheDocument();
   });
 
+  it('a fine reads number then currency, isolated left to right', async () => {
+    await show([{ ...base, is_monetary: true, amount: '450', currency: 'SAR' }]);
+    const amount = screen.getByText('450.00 SAR');
+    expect(amount.closest('bdi[dir="ltr"]')).not.toBeNull();
+  });
+
   it('a withdrawn penalty is struck through with the withdrawn banner and no deadline', async () => {
     await show([
       {

@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { jsonResponse, type TransportHandler } from '#/core/network/fakeTransport';
+import { jsonResponse, noConnection, type TransportHandler } from '#/core/network/fakeTransport';
+import type { FakeLifecycle } from '#/core/platform/fakePlatform';
 import { signedInServices } from '#/test/testSession';
 import { announceLeaveChanged } from './leaveChanged';
 import { LeaveScreen } from './LeaveScreen';
@@ -67,6 +68,32 @@ describe('what the screen shows', () => {
     expect(await screen.findByTestId('leave-hero')).toHaveTextContent('12.5 days');
     expect(screen.getByText('You have not asked for any leave yet')).toBeInTheDocument();
     expect(screen.queryByText('Who is away this month')).not.toBeInTheDocument();
+  });
+
+  it('an account without leave sees the padlock, no Retry, and nothing is read', async () => {
+    const transport = await setup([], []);
+    render(<LeaveScreen />);
+    expect(await screen.findByText('Leave is not available for your account')).toBeInTheDocument();
+    expect(document.querySelector('.nv-retry')).toBeNull();
+    expect(transport.to('GET /me/leave/balances')).toHaveLength(0);
+  });
+
+  it('the connection back reads the screen again and the offline view goes', async () => {
+    const { registry, transport } = await signedInServices(
+      { id: 7, permissions: ['ess.leave.view'] },
+      { locale: 'en' },
+    );
+    transport.route('GET /me/leave/balances', noConnection);
+    transport.route('GET /me/leave/requests', noConnection);
+    transport.route('GET /me/leave/calendar', noConnection);
+    render(<LeaveScreen />);
+    expect(await screen.findByText('You appear to be offline')).toBeInTheDocument();
+    transport.route('GET /me/leave/balances', data(balances));
+    transport.route('GET /me/leave/requests', data([request({})]));
+    transport.route('GET /me/leave/calendar', data([]));
+    act(() => (registry.platform.lifecycle as FakeLifecycle).online());
+    expect(await cards()).toHaveLength(1);
+    expect(screen.queryByText('You appear to be offline')).toBeNull();
   });
 
   it('a failed balances read shows the error view alone', async () => {

@@ -3,7 +3,7 @@ import { IonRippleEffect } from '#/ui/toolkit/IonRippleEffect';
 import { add } from '#/ui/ionicons/add';
 import { checkmarkDoneOutline } from '#/ui/ionicons/checkmarkDoneOutline';
 import { peopleOutline } from '#/ui/ionicons/peopleOutline';
-import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
+import { Fragment, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useAuth } from '#/core/auth/useAuth';
 import { AppStrings } from '#/core/l10n/appStrings';
 import { useStrings } from '#/core/l10n/useStrings';
@@ -16,6 +16,7 @@ import { confirmDialog } from '#/ui/confirmDialog';
 import { Icon } from '#/ui/Icon';
 import { RecordsPage } from '#/ui/RecordsPage';
 import { lazyComponent } from '#/ui/lazyComponent';
+import { NoAccessPage } from '#/ui/NoAccessPage';
 import { ResponsiveCenter } from '#/ui/ResponsiveCenter';
 import { SectionHeader } from '#/ui/SectionHeader';
 import { showAppSheet } from '#/ui/showAppSheet';
@@ -84,6 +85,20 @@ function tellFailure(e: unknown): void {
 export function LeaveScreen() {
   const strings = useStrings();
   const auth = useAuth();
+  if (!auth.can('ess.leave.view')) {
+    return (
+      <NoAccessPage
+        title={strings._t('الإجازات', 'Leave')}
+        message={strings._t('الإجازات غير متاحة لحسابك', 'Leave is not available for your account')}
+      />
+    );
+  }
+  return <LeaveContent />;
+}
+
+function LeaveContent() {
+  const strings = useStrings();
+  const auth = useAuth();
   // Who this screen is, so its own writes do not reload it twice.
   const [self] = useState(() => ({}));
   const read = useServerRead(load);
@@ -94,6 +109,23 @@ export function LeaveScreen() {
   const runningNow = useRef(new Set<number>());
 
   useLeaveChanged(() => void refresh(), self);
+  // The connection back: what was shown from a copy (or the offline error) is read again. The
+  // listener reads the state of the latest render, whenever its effect ran.
+  const { retry } = read;
+  const shownNow = useRef({ failed: false, stale: false });
+  const failed = read.state.error !== null && read.state.data === null;
+  const { stale } = read;
+  useLayoutEffect(() => {
+    shownNow.current = { failed, stale };
+  }, [failed, stale]);
+  useEffect(
+    () =>
+      services().platform.lifecycle.onOnline(() => {
+        if (shownNow.current.failed) retry();
+        else if (shownNow.current.stale) void refresh();
+      }),
+    [refresh, retry],
+  );
   usePreloadWhenIdle(read.state.data !== null, FORMS);
   const shown = useRef(true);
   useEffect(() => {

@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   createFakeTransport,
@@ -12,6 +12,7 @@ import { MeetingRequestForm } from './components/MeetingRequestForm';
 import { RequestCard } from './components/RequestCard';
 import { invitationFromJson, meetingRequestFromJson } from './model';
 import { MeetingsScreen } from './MeetingsScreen';
+import { formatDateTime } from '#/ui/format';
 
 vi.mock('#/ui/showToast', () => ({ showToast: vi.fn(() => Promise.resolve()) }));
 const { showToast } = await import('#/ui/showToast');
@@ -49,13 +50,19 @@ afterEach(cleanup);
 
 describe('cards', () => {
   it.each([
-    ['accepted', ['Decline', 'Join']],
-    ['declined', ['Accept', 'Join']],
-    ['invited', ['Accept', 'Decline', 'Join']],
-  ])('an invitation %s offers %j', (response, expected) => {
+    ['accepted', 'scheduled', ['Decline', 'Join']],
+    // Declined: nothing to join, and the answer may still change.
+    ['declined', 'scheduled', ['Accept']],
+    ['invited', 'scheduled', ['Accept', 'Decline', 'Join']],
+    ['accepted', 'started', ['Decline', 'Join']],
+    // Over or called off: the server takes no answer and no join.
+    ['accepted', 'ended', []],
+    ['invited', 'ended', []],
+    ['declined', 'cancelled', []],
+  ])('an invitation %s to a meeting %s offers %j', (response, status, expected) => {
     const { container } = render(
       <MeetingCard
-        invitation={invitationFromJson({ id: 1, response, meeting: {} })}
+        invitation={invitationFromJson({ id: 1, response, meeting: { status } })}
         onRespond={vi.fn()}
         onJoin={vi.fn()}
       />,
@@ -182,5 +189,49 @@ describe('MeetingRequestForm', () => {
       ),
     );
     expect(transport.to('POST /me/meetings/requests')).toHaveLength(0);
+  });
+
+  describe('the start', () => {
+    const openPicker = () =>
+      waitFor(() => {
+        const picker = document.querySelector<HTMLElement>('.nv-picker');
+        if (!picker) throw new Error('picker not open');
+        return picker.querySelector('ion-datetime') as HTMLIonDatetimeElement;
+      });
+    const choose = async (value: string) => {
+      const datetime = await openPicker();
+      act(() => {
+        datetime.dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));
+      });
+      fireEvent.click(within(datetime.closest('.nv-picker') as HTMLElement).getByText('OK'));
+      await waitFor(() => expect(document.querySelector('.nv-picker')).toBeNull());
+    };
+    const startBox = () => document.querySelector<HTMLElement>('.nv-meeting-start-box')!;
+    // 16:20 on 3 January 2027, the device's time.
+    const now = () => new Date(2027, 0, 3, 16, 20);
+
+    it('can be picked from now on only, and reads in the app’s date and time form', async () => {
+      await signIn();
+      transport.route('GET /me/meetings/colleagues', () => jsonResponse({ data: [] }));
+      render(<MeetingRequestForm close={vi.fn()} now={now} />);
+      fireEvent.click(await waitFor(startBox));
+      expect((await openPicker()).min).toBe('2027-01-03');
+      await choose('2027-01-03');
+      // Today: the time picker starts at now, and a time already gone is refused.
+      expect((await openPicker()).value).toBe('16:20');
+      await choose('09:00');
+      expect(document.querySelector('.nv-meeting-form-error')).toHaveTextContent(
+        'Pick a time from now on',
+      );
+      expect(startBox()).toHaveTextContent('Pick date & time');
+      fireEvent.click(startBox());
+      await choose('2027-01-04');
+      // Another day's morning is fine.
+      await choose('09:00');
+      expect(document.querySelector('.nv-meeting-form-error')).toBeNull();
+      const shown = formatDateTime(new Date(2027, 0, 4, 9, 0).toISOString(), 'en', false);
+      expect(startBox()).toHaveTextContent(shown);
+      expect(startBox().textContent).not.toMatch(/2027-01-04/);
+    });
   });
 });

@@ -143,6 +143,8 @@ export function MeetingsScreen() {
       <MeetingRequestForm close={close} />
     ));
     if (sent === true && mounted.current) {
+      // The new request is shown where it is kept, whichever tab it was asked from.
+      setTab('requests');
       await requests.reload();
       toast(AppStrings.of().meetingRequestSubmitted);
     }

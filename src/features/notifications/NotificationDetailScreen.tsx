@@ -110,7 +110,15 @@ export function NotificationDetailScreen(props: NotificationDetailProps) {
                   >
                     <Icon icon={severityIcons[n.severity]} />
                   </span>
-                  {n.status !== '' && <StatusPill status={n.status} />}
+                  {n.status !== '' && (
+                    <StatusPill
+                      status={n.status}
+                      // A task's words are its own ("assigned" is not custody's "in custody").
+                      label={
+                        n.type.startsWith('tasks.') ? strings.taskStatusLabel(n.status) : undefined
+                      }
+                    />
+                  )}
                 </div>
                 <h2 className="nv-headline-small nv-notification-detail-title">{n.title}</h2>
                 <p className="nv-body-small nv-notification-detail-time">

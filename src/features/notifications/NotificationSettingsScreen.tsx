@@ -24,7 +24,7 @@ function noteOf(state: PushSwitchState, strings: AppStrings, native: boolean): s
       return strings.pushOffNote;
     case 'blocked':
       return strings._t(
-        'الإشعارات ممنوعة عن التطبيق في إعدادات الجهاز. اسمح بها هناك لتصلك على هذا الجهاز.',
+        'الإشعارات موقوفة لهذا التطبيق في إعدادات الجهاز. فعّلها من هناك لتصلك على هذا الجهاز.',
         'Notifications are blocked for this app in the phone’s settings. Allow them there to receive them on this phone.',
       );
     case 'unavailable':

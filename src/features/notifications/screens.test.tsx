@@ -79,6 +79,19 @@ describe('notification detail', () => {
   });
 });
 
+describe('the detail’s status pill', () => {
+  it.each([
+    ['a task speaks of the task', 'tasks.assigned', 'assigned', 'Assigned', 'In custody'],
+    ['a custody item of the custody', 'custody.assigned', 'assigned', 'In custody', null],
+    ['a leave of the leave', 'leave.approved', 'approved', 'Approved', null],
+  ])('%s', async (_, type, status, shown, notShown) => {
+    render(<NotificationDetailScreen record={{ id: 8, type, status, title: 'T', read_at: 'x' }} />);
+    const detail = await screen.findByTestId('notification-detail');
+    expect(detail.querySelector('.nv-status-pill')).toHaveTextContent(shown);
+    if (notShown !== null) expect(detail).not.toHaveTextContent(notShown);
+  });
+});
+
 describe('notification list', () => {
   it('sets the count from the list, tints the unread, and Mark all read clears it', async () => {
     // A phone's viewport (jsdom lays nothing out): the list's window holds all three rows.

@@ -63,7 +63,28 @@ describe('notification routing by type', () => {
       {},
       { screen: 'requests', taskId: null, label: 'My requests' },
     ],
-    ['permission.rejected', {}, { screen: 'requests', taskId: null, label: 'My requests' }],
+    // Where the record can be read, not a screen that never lists it.
+    [
+      'permission.rejected',
+      {},
+      { screen: 'attendanceRecords', taskId: null, label: 'Attendance records' },
+    ],
+    [
+      'attendance.missing_punch',
+      {},
+      { screen: 'attendanceRecords', taskId: null, label: 'Attendance records' },
+    ],
+    [
+      'attendance.correction.rejected',
+      {},
+      { screen: 'attendanceRecords', taskId: null, label: 'Attendance records' },
+    ],
+    [
+      'team.request.submitted',
+      {},
+      { screen: 'teamInbox', taskId: null, label: 'My team’s requests' },
+    ],
+    ['announcements.published', {}, null],
     ['selfservice.requested', {}, null],
     ['payslip.published', {}, { screen: 'payslips', taskId: null, label: 'Payslips' }],
     [
@@ -90,7 +111,6 @@ describe('notification routing by type', () => {
     ['meetings.invited.late', {}, null],
     ['meetings.request.approved', {}, { screen: 'meetings', taskId: null, label: 'Meetings' }],
     ['meetings.request.submitted', {}, null],
-    ['attendance.missing_punch', {}, null],
     ['', {}, null],
   ])('%s with target %j', (type, target, expected) => {
     expect(resolve({ type, target })).toEqual(expected);
@@ -132,6 +152,9 @@ describe('permissions', () => {
     ['employees.dependent_request.approved', 'ess.dependents.view'],
     ['employees.profile_change.approved', 'ess.profile.view'],
     ['meetings.invited', 'ess.meetings.view'],
+    ['permission.rejected', 'ess.attendance.view'],
+    ['attendance.missing_punch', 'ess.attendance.view'],
+    ['team.request.submitted', 'mss.inbox.view'],
   ])('%s offers nothing without %s', (type, permission) => {
     const others = PERMISSION_NAMES.filter((p) => p !== permission);
     expect(resolve({ type, target: { task_id: 3 } }, only(...others))).toBeNull();

@@ -106,9 +106,14 @@ export function resolveNotificationTarget(
   if (type.startsWith('leave.') || type.startsWith('compensatory.')) {
     return screen('leave', strings.leave, can);
   }
-  if (type.startsWith('selfservice.request.') || type.startsWith('permission.')) {
-    return screen('requests', strings.myRequests, can);
+  if (type.startsWith('selfservice.request.')) return screen('requests', strings.myRequests, can);
+  // No screen lists an employee's time-off requests; the day they concern is in the records.
+  // A missing punch or a decided correction is read there too.
+  if (type.startsWith('permission.') || type.startsWith('attendance.')) {
+    return screen('attendanceRecords', strings.attendanceRecords, can);
   }
+  // A team member's request reaches the manager where it is decided.
+  if (type.startsWith('team.request.')) return screen('teamInbox', strings.teamInbox, can);
   if (type.startsWith('payslip.')) return screen('payslips', strings.payslips, can);
   if (type === 'reports.dispatched') {
     const report = positiveId(target.report_dispatch_id);

@@ -26,6 +26,20 @@ const slip = (id: number, period: string, net: string) => ({
 afterEach(cleanup);
 
 describe('PayslipsScreen', () => {
+  it('an account without payslips sees the padlock, no Retry, and nothing is read', async () => {
+    const { transport } = await signedInServices(
+      { id: 7, name: 'Sara', permissions: ['ess.salary.view'] },
+      { locale: 'en' },
+    );
+    transport.route('GET /me/payslips', () => jsonResponse({ message: 'Forbidden' }, 403));
+    render(<PayslipsScreen />);
+    expect(
+      await screen.findByText('Payslips are not available for your account'),
+    ).toBeInTheDocument();
+    expect(document.querySelector('.nv-retry')).toBeNull();
+    expect(transport.to('GET /me/payslips')).toHaveLength(0);
+  });
+
   it('one pay slip: the hero and no cards; its download fetches the PDF under the period', async () => {
     const { registry, transport } = await signedInServices(user, { locale: 'en' });
     transport.route('GET /me/payslips', () =>

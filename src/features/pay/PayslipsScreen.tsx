@@ -1,10 +1,12 @@
 import { documentTextOutline } from '#/ui/ionicons/documentTextOutline';
 import { receiptOutline } from '#/ui/ionicons/receiptOutline';
+import { useAuth } from '#/core/auth/useAuth';
 import { useStrings } from '#/core/l10n/useStrings';
 import { services } from '#/core/services';
 import { EmptyState } from '#/ui/EmptyState';
 import { formatMoney, formatPeriod } from '#/ui/format';
 import { HeroChip } from '#/ui/HeroChip';
+import { NoAccessPage } from '#/ui/NoAccessPage';
 import { RecordsPage } from '#/ui/RecordsPage';
 import { ResponsiveCenter } from '#/ui/ResponsiveCenter';
 import { runDownload } from '#/ui/runDownload';
@@ -29,6 +31,23 @@ export function downloadPayslip(slip: Payslip): Promise<void> {
 /** The issued pay slips: the latest large, the older ones as cards, each as a PDF. */
 export function PayslipsScreen() {
   const strings = useStrings();
+  const auth = useAuth();
+  if (!auth.can('ess.payslips.view')) {
+    return (
+      <NoAccessPage
+        title={strings._t('قسائم الرواتب', 'Payslips')}
+        message={strings._t(
+          'قسائم الرواتب غير متاحة لحسابك',
+          'Payslips are not available for your account',
+        )}
+      />
+    );
+  }
+  return <PayslipsContent />;
+}
+
+function PayslipsContent() {
+  const strings = useStrings();
   const read = useServerRead(_load);
   return (
     <RecordsPage title={strings._t('قسائم الرواتب', 'Payslips')} read={read} skeletonRows={5}>
@@ -42,7 +61,7 @@ export function PayslipsScreen() {
         }
         const [latest, ...older] = data as [Payslip, ...Payslip[]];
         return (
-          <ResponsiveCenter maxWidth={720} inset={{ inline: 16, block: 16 }}>
+          <ResponsiveCenter maxWidth={1040} inset={{ inline: 16, block: 16 }}>
             <div className="nv-pay-screen" data-testid="payslips">
               <div data-testid="payslip-hero">
                 <SummaryHero

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { jsonResponse } from '#/core/network/fakeTransport';
+import { jsonResponse, noConnection } from '#/core/network/fakeTransport';
 import { signedInServices } from '#/test/testSession';
 import { RequestCreateForm } from './RequestCreateForm';
 
@@ -135,5 +135,19 @@ describe('request form', () => {
     await waitFor(() => expect(document.querySelector('.nv-retry')).not.toBeNull());
     fireEvent.click(document.querySelector('.nv-retry')!);
     await waitFor(() => expect(nativeOf('Amount')).toBeTruthy());
+  });
+
+  it.each([
+    ['with no connection says offline', noConnection, 'You appear to be offline'],
+    [
+      'with a server failure says something went wrong',
+      () => jsonResponse({ message: 'Down', errors: {} }, 503),
+      'Something went wrong',
+    ],
+  ])('a catalogue that fails to load %s', async (_, answer, message) => {
+    const { transport } = await setUp();
+    transport.route('GET /me/requests/catalog', answer);
+    render(<RequestCreateForm initialType="advance" onSubmitted={vi.fn()} />);
+    expect(await screen.findByRole('alert')).toHaveTextContent(message);
   });
 });

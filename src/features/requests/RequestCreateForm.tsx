@@ -4,6 +4,7 @@ import { refresh } from '#/ui/ionicons/refresh';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useStrings } from '#/core/l10n/useStrings';
 import { ApiException } from '#/core/network/apiException';
+import { describeError } from '#/ui/AsyncView';
 import { services } from '#/core/services';
 import type { IsoDate } from '#/core/valueFormats';
 import { AppDateField } from '#/ui/fields/AppDateField';
@@ -32,7 +33,9 @@ export interface RequestCreateFormProps {
 }
 
 type Catalogue =
-  { state: 'loading' } | { state: 'failed' } | { state: 'ready'; entries: CatalogEntry[] };
+  | { state: 'loading' }
+  | { state: 'failed'; error: unknown }
+  | { state: 'ready'; entries: CatalogEntry[] };
 
 /** The catalogue-driven form that files a service request or asks for a letter. */
 export function RequestCreateForm({ initialType = null, onSubmitted }: RequestCreateFormProps) {
@@ -56,8 +59,8 @@ export function RequestCreateForm({ initialType = null, onSubmitted }: RequestCr
             setCatalogue({ state: 'ready', entries: requestCatalogFromJson(json) });
           }
         },
-        () => {
-          if (mounted.current) setCatalogue({ state: 'failed' });
+        (error: unknown) => {
+          if (mounted.current) setCatalogue({ state: 'failed', error });
         },
       );
   }, []);
@@ -84,7 +87,7 @@ export function RequestCreateForm({ initialType = null, onSubmitted }: RequestCr
   if (catalogue.state === 'failed') {
     return (
       <div className="nv-req-form-failed" role="alert">
-        <p>{strings.somethingWrong}</p>
+        <p>{describeError(catalogue.error, strings, true).message}</p>
         <IonButton className="nv-retry" onClick={retryCatalogue}>
           <Icon icon={refresh} aria-hidden="true" />
           {strings.retry}

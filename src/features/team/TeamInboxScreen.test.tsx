@@ -113,9 +113,9 @@ describe('the list', () => {
     expect(l.getByText('5 days')).toBeVisible();
     expect(l.getByText('A family trip.')).toBeVisible();
     expect(card('correction:41').getByText('Missing punch out')).toBeVisible();
-    // Fractions of minutes are cut off; the director decides this one.
+    // In hours and minutes as every other screen, fractions cut off; the director decides this one.
     const p = card('permission:18');
-    expect(p.getByText('300 minutes')).toBeVisible();
+    expect(p.getByText('5h')).toBeVisible();
     expect(p.getByText(/do not have permission to decide/)).toBeVisible();
     expect(p.queryByText('Approve')).toBeNull();
   });

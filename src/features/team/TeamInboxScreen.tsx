@@ -115,7 +115,7 @@ export function TeamInboxScreen() {
   const content = (data: TeamRequest[]) => {
     const items = data.filter((r) => !decided.has(r.key));
     return (
-      <ResponsiveCenter maxWidth={760} inset={{ inline: 16, blockStart: 16, blockEnd: 32 }}>
+      <ResponsiveCenter maxWidth={1040} inset={{ inline: 16, blockStart: 16, blockEnd: 32 }}>
         {items.length === 0 ? (
           <div className="nv-team-empty" data-testid="team-empty">
             <EmptyState icon={checkmarkCircleOutline} message={strings.teamNothingWaiting} />

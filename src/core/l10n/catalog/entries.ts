@@ -109,7 +109,7 @@ export const entries = {
   discipline: { ar: 'سجلي التأديبي', en: 'My disciplinary record' },
   disciplineAcknowledge: { ar: 'تأكيد الاستلام', en: 'Acknowledge receipt' },
   disciplineAcknowledgeHelp: {
-    ar: 'يؤكد هذا استلامك للإشعار. الإقرار بالاستلام لا يعني الموافقة، ويبقى حقك في الاعتراض قائمًا.',
+    ar: 'بهذا تؤكد استلامك للإشعار. الإقرار بالاستلام لا يعني الموافقة، ويبقى حقك في الاعتراض قائمًا.',
     en: 'This confirms you received the notice. Acknowledging is not agreeing — your right to object stands.',
   },
   disciplineDownload: { ar: 'تنزيل القرار', en: 'Download the decision' },
@@ -117,7 +117,7 @@ export const entries = {
   disciplineEvidenceAttach: { ar: 'إرفاق مستند', en: 'Attach a document' },
   disciplineEvidenceHeading: { ar: 'المرفقات', en: 'Attachments' },
   disciplineEvidenceHint: {
-    ar: 'أرفق ما يدعم أقوالك — تقرير طبي، إيصال، صورة. حتى 5 ملفات.',
+    ar: 'أرفق ما يدعم أقوالك، مثل تقرير طبي أو إيصال أو صورة، بحد أقصى 5 ملفات.',
     en: 'Attach what backs up your account — a medical report, a receipt, a photo. Up to 5 files.',
   },
   disciplineEvidenceLabel: { ar: 'ما يدعم اعتراضك', en: 'Proof supporting your objection' },
@@ -446,7 +446,7 @@ export const entries = {
   taskAddChecklistItem: { ar: 'إضافة مهمة فرعية', en: 'Add a sub-task' },
   taskChecklist: { ar: 'المهام الفرعية', en: 'Sub-tasks' },
   taskChecklistHint: {
-    ar: 'حدّد كل خطوة عند إنجازها — تُحدَّث نسبة تقدّمك تلقائيًا',
+    ar: 'ضع علامة على كل خطوة عند إنجازها، وستُحدَّث نسبة تقدّمك تلقائيًا.',
     en: 'Tick each step as you finish it — your progress updates automatically',
   },
   taskCycle: { ar: 'مرحلة المهمة', en: 'Where this task stands' },
@@ -464,7 +464,7 @@ export const entries = {
   },
   taskFilterActive: { ar: 'قيد التنفيذ', en: 'In progress' },
   taskFilterAll: { ar: 'الكل', en: 'All' },
-  taskFilterAwaiting: { ar: 'بانتظار الرد', en: 'Awaiting a reply' },
+  taskFilterAwaiting: { ar: 'بانتظار المراجعة', en: 'Awaiting a reply' },
   taskFilterDone: { ar: 'مكتملة', en: 'Completed' },
   taskFrom: { ar: 'من', en: 'From' },
   taskHandOver: { ar: 'تسليم العمل', en: 'Hand the work over' },
@@ -573,7 +573,7 @@ export const entries = {
   updateWhatsNew: { ar: 'ما الجديد', en: 'What’s new' },
   uploadDocument: { ar: 'رفع وثيقة', en: 'Upload document' },
   urgentHint: {
-    ar: 'الطلب العاجل لا ينتظر في قائمة المدير — يذهب مباشرة إلى الموارد البشرية، ويُبلَّغ مديرك بأنه تجاوزه.',
+    ar: 'الطلب العاجل لا ينتظر في قائمة مديرك، بل يذهب مباشرة إلى الموارد البشرية، ويُبلَّغ مديرك بأن الطلب تجاوزه.',
     en: 'An urgent request does not stand in the managers queue — it goes straight to HR, and your manager is told it passed them.',
   },
   urgentReason: { ar: 'سبب الاستعجال', en: 'Why it is urgent' },

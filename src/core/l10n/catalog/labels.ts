@@ -167,6 +167,8 @@ export const taskPriorityLabels: Readonly<Record<string, Pair>> = {
 
 export const taskStatusLabels: Readonly<Record<string, Pair>> = {
   open: { ar: 'مُسندة', en: 'Assigned' },
+  // The word a task's notification carries for a new one.
+  assigned: { ar: 'مُسندة', en: 'Assigned' },
   in_progress: { ar: 'قيد التنفيذ', en: 'In progress' },
   submitted: { ar: 'بانتظار المراجعة', en: 'Awaiting review' },
   completed: { ar: 'مكتملة', en: 'Completed' },

@@ -23,6 +23,7 @@ import { openMaps } from './mapSearch';
 import { PunchActionBar } from './PunchActionBar';
 import { announceQueueSync, lastQueueSyncSource, queueSyncs } from './queueSyncs';
 import { RefusedPunchNotice } from './RefusedPunchNotice';
+import { savedPunchesNote } from './savedPunchesNote';
 import { Icon } from '#/ui/Icon';
 import './AttendanceHero.css';
 
@@ -181,14 +182,7 @@ export function AttendanceHero({
           <>
             {applied > 0 && (
               <p className="nv-attn-saved" role="status">
-                {strings._t(
-                  applied === 1
-                    ? 'يشمل بصمة محفوظة على هذا الجهاز لم تُرسل بعد'
-                    : `يشمل ${applied} بصمات محفوظة على هذا الجهاز لم تُرسل بعد`,
-                  applied === 1
-                    ? 'Includes a punch saved on this phone, not sent yet'
-                    : `Includes ${applied} punches saved on this phone, not sent yet`,
-                )}
+                {savedPunchesNote(strings, applied)}
               </p>
             )}
             <PunchActionBar state={today.state} busy={flow.busyType} onPunch={onPunch} />

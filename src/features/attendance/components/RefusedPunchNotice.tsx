@@ -8,6 +8,14 @@ import type { RefusedPunch } from '../punchRefusals';
 import { punchLook } from './PunchRow';
 import './RefusedPunchNotice.css';
 
+// In Arabic the punch is named by what it records, not by the button that made it.
+const punchNamesAr: Readonly<Record<string, string>> = {
+  in: 'الحضور',
+  out: 'الانصراف',
+  break_out: 'بدء الاستراحة',
+  break_in: 'نهاية الاستراحة',
+};
+
 /** One line for a punch that was saved on this phone and will not be recorded. */
 export function refusedPunchText(refused: RefusedPunch, strings: AppStrings): string {
   const label = punchLook(refused.type, strings).label;
@@ -19,8 +27,11 @@ export function refusedPunchText(refused: RefusedPunch, strings: AppStrings): st
           'بقيت على الجهاز أكثر من 12 ساعة دون اتصال، فلم يعد الخادم يقبلها. اطلب تصحيح بصمة.',
           'It waited on this phone for more than 12 hours without a connection, so the server no longer takes it. Ask for a punch correction.',
         );
+  const name = Object.hasOwn(punchNamesAr, refused.type)
+    ? punchNamesAr[refused.type]
+    : `«${label}»`;
   return strings._t(
-    `لم تُسجَّل بصمة «${label}» الساعة ${time}: ${why}`,
+    `لم تُسجَّل بصمة ${name} الساعة ${time}: ${why}`,
     `Your “${label}” punch at ${time} was not recorded: ${why}`,
   );
 }

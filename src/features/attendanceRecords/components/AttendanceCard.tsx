@@ -37,8 +37,6 @@ export function AttendanceCard({ record }: { record: AttendanceRecord }) {
         <div className="nv-rec-metrics">
           <Metric value={hm(record.workedMinutes)} label={strings.worked} />
           <Metric value={hm(record.lateMinutes)} label={strings.late} />
-        </div>
-        <div className="nv-rec-metrics">
           <Metric value={hm(record.earlyLeaveMinutes)} label={strings.earlyLeave} />
           <Metric value={hm(record.overtimeMinutes)} label={strings.overtime} />
         </div>

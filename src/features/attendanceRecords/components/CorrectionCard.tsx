@@ -14,14 +14,27 @@ export interface CorrectionCardProps {
   onWithdraw?: () => void;
   /** The withdrawal runs. */
   busy?: boolean;
+  /** Just made here: marked for a moment. */
+  fresh?: boolean;
 }
 
 /** One correction request and, while it is open, its Withdraw button. */
-export function CorrectionCard({ correction: c, onWithdraw, busy = false }: CorrectionCardProps) {
+export function CorrectionCard({
+  correction: c,
+  onWithdraw,
+  busy = false,
+  fresh = false,
+}: CorrectionCardProps) {
   const strings = useStrings();
   return (
-    <AppCard inset={16}>
-      <div className="nv-rec-card" data-testid="correction-card" data-status={c.status}>
+    <AppCard inset={16} className={fresh ? 'nv-fresh' : undefined}>
+      <div
+        className="nv-rec-card"
+        data-testid="correction-card"
+        data-status={c.status}
+        data-correction-id={c.id ?? undefined}
+        data-fresh={fresh || undefined}
+      >
         <div className="nv-card-head nv-rec-head">
           <span className="nv-card-head-main nv-rec-title">
             <bdi>{c.requestNumber ?? strings.correction}</bdi>

@@ -31,7 +31,7 @@ export function CustodyCard({ item, canSign, busy, onSign }: CustodyCardProps) {
           <Icon icon={laptopOutline} />
         </span>
         <div className="nv-records-head-text">
-          <p className="nv-records-title nv-one-line">{name}</p>
+          <p className="nv-records-title nv-two-lines">{name}</p>
           {item.assetCode !== '' && <p className="nv-records-sub">{item.assetCode}</p>}
         </div>
         <StatusPill status={item.status} />

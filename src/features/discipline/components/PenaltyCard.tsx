@@ -13,7 +13,8 @@ import { Icon } from '#/ui/Icon';
 import { InfoRow } from '#/ui/InfoRow';
 import { ResponsiveActions } from '#/ui/ResponsiveActions';
 import { StatusPill } from '#/ui/StatusPill';
-import { formatDate, formatDateTime, formatMoney, missingMark, textDirectionOf } from '#/ui/format';
+import { formatDate, formatDateTime, missingMark, textDirectionOf } from '#/ui/format';
+import { Money } from '#/ui/Money';
 import type { Evidence, Penalty } from '../model';
 import { Banner } from './Banner';
 import { ObjectionThread } from './ObjectionThread';
@@ -71,7 +72,11 @@ export function PenaltyCard({
 }: PenaltyCardProps) {
   const strings = useStrings();
   const amount =
-    p.amount === null || p.amount === '' ? missingMark : formatMoney(p.amount, p.currency);
+    p.amount === null || p.amount === '' ? (
+      missingMark
+    ) : (
+      <Money value={p.amount} currency={p.currency} />
+    );
   return (
     <AppCard className="nv-penalty-card">
       <div className="nv-records-head">

@@ -26,7 +26,7 @@ export function DocumentCard({
           <Icon icon={documentOutline} />
         </span>
         <div className="nv-records-head-text">
-          <p className="nv-records-title nv-one-line">
+          <p className="nv-records-title nv-two-lines">
             {strings.documentTypeLabel(d.documentType)}
           </p>
           <p className="nv-records-sub" data-testid="document-subtitle">

@@ -131,3 +131,20 @@ describe('the server’s answer', () => {
     expect(onDone).not.toHaveBeenCalled();
   });
 });
+
+describe('the leave types that do not load', () => {
+  it.each([
+    ['with no connection, says offline', noConnection, 'You appear to be offline'],
+    [
+      'with a server failure, says something went wrong',
+      () => jsonResponse({ message: 'Down' }, 503),
+      'Something went wrong',
+    ],
+  ])('%s and offers Retry', async (_, answer, message) => {
+    const transport = await setup();
+    transport.route('GET /me/leave/types', answer);
+    render(<LeaveRequestForm onDone={vi.fn()} />);
+    expect(await screen.findByRole('alert')).toHaveTextContent(message);
+    expect(document.querySelector('.nv-retry')).not.toBeNull();
+  });
+});

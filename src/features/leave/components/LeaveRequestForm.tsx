@@ -4,6 +4,7 @@ import { IonToggle } from '#/ui/toolkit/IonToggle';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useStrings } from '#/core/l10n/useStrings';
 import { ApiException } from '#/core/network/apiException';
+import { describeError } from '#/ui/AsyncView';
 import { services } from '#/core/services';
 import { AppDateField } from '#/ui/fields/AppDateField';
 import { AppDropdownField } from '#/ui/fields/AppDropdownField';
@@ -31,7 +32,9 @@ export interface LeaveRequestFormProps {
 }
 
 type TypesRead =
-  { state: 'loading' } | { state: 'failed' } | { state: 'ready'; types: LeaveType[] };
+  | { state: 'loading' }
+  | { state: 'failed'; error: unknown }
+  | { state: 'ready'; types: LeaveType[] };
 
 /** Asks for leave, or corrects an open request; the leave types load first. */
 export function LeaveRequestForm({ existing = null, onDone }: LeaveRequestFormProps) {
@@ -50,8 +53,8 @@ export function LeaveRequestForm({ existing = null, onDone }: LeaveRequestFormPr
           setForm((f) => withOfferedType(f, types));
           setRead({ state: 'ready', types });
         },
-        () => {
-          if (mounted.current) setRead({ state: 'failed' });
+        (error: unknown) => {
+          if (mounted.current) setRead({ state: 'failed', error });
         },
       );
   }, []);
@@ -79,7 +82,7 @@ export function LeaveRequestForm({ existing = null, onDone }: LeaveRequestFormPr
   if (read.state === 'failed') {
     return (
       <div className="nv-leave-form-pending" role="alert">
-        <p>{strings.somethingWrong}</p>
+        <p>{describeError(read.error, strings, true).message}</p>
         <IonButton className="nv-retry" onClick={retry}>
           {strings.retry}
         </IonButton>

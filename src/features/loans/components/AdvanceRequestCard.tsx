@@ -2,7 +2,8 @@ import { chatbubbleEllipsesOutline } from '#/ui/ionicons/chatbubbleEllipsesOutli
 import { useStrings } from '#/core/l10n/useStrings';
 import type { ServiceRequest } from '#/features/requests';
 import { AppCard } from '#/ui/AppCard';
-import { formatDate, formatMoney, isolateLtr } from '#/ui/format';
+import { formatDate, isolateLtr } from '#/ui/format';
+import { Money } from '#/ui/Money';
 import { Icon } from '#/ui/Icon';
 import { StatusPill } from '#/ui/StatusPill';
 import './loans.css';
@@ -34,7 +35,9 @@ export function AdvanceRequestCard({
             {formatDate(request.submittedAt, strings, { hijri: false })}
           </span>
           {request.amount !== null && (
-            <span className="nv-loan-advance-amount">{formatMoney(request.amount)}</span>
+            <span className="nv-loan-advance-amount">
+              <Money value={request.amount} />
+            </span>
           )}
         </span>
         <StatusPill status={request.status} dense />

@@ -6,6 +6,7 @@ import { useId, useState } from 'react';
 import { useStrings } from '#/core/l10n/useStrings';
 import { AppCard } from '#/ui/AppCard';
 import { formatDate, formatMoney, formatPeriod, isolateLtr } from '#/ui/format';
+import { Money } from '#/ui/Money';
 import { Icon } from '#/ui/Icon';
 import { InfoRow } from '#/ui/InfoRow';
 import { SectionHeader } from '#/ui/SectionHeader';
@@ -36,7 +37,8 @@ export function LoanCard({ loan }: { loan: Loan }) {
             <span className="nv-loan-title">{strings.loanTypeLabel(loan.type)}</span>
             <span className="nv-loan-sub">{isolateLtr(loan.referenceNumber)}</span>
             <span className="nv-loan-outstanding">
-              {strings.outstanding}: {formatMoney(loan.outstandingBalance, loan.currency)}
+              {strings.outstanding}:{' '}
+              <Money value={loan.outstandingBalance} currency={loan.currency} />
             </span>
             {share !== null && (
               <>
@@ -63,13 +65,16 @@ export function LoanCard({ loan }: { loan: Loan }) {
           <div className="nv-loan-body" id={bodyId}>
             <InfoRow
               label={strings.principal}
-              value={formatMoney(loan.principalAmount, loan.currency)}
+              value={<Money value={loan.principalAmount} currency={loan.currency} />}
             />
             <InfoRow
               label={strings.installment}
-              value={formatMoney(loan.installmentAmount, loan.currency)}
+              value={<Money value={loan.installmentAmount} currency={loan.currency} />}
             />
-            <InfoRow label={strings.totalPaid} value={formatMoney(loan.totalPaid, loan.currency)} />
+            <InfoRow
+              label={strings.totalPaid}
+              value={<Money value={loan.totalPaid} currency={loan.currency} />}
+            />
             <InfoRow label={strings.startPeriod} value={formatPeriod(loan.startPeriod, strings)} />
             <div className="nv-loan-gap" />
             <SectionHeader title={strings.installments} icon={listOutline} />
@@ -95,7 +100,9 @@ function InstallmentRow({ item, currency }: { item: Installment; currency: strin
     <div className="nv-loan-installment" data-testid="installment-row">
       <span className="nv-loan-seq">{item.sequence}</span>
       <span className="nv-loan-installment-text">
-        <span className="nv-loan-title">{formatMoney(item.amount, currency)}</span>
+        <span className="nv-loan-title">
+          <Money value={item.amount} currency={currency} />
+        </span>
         <span className="nv-loan-sub">{formatDate(item.dueDate, strings)}</span>
       </span>
       <StatusPill status={item.status} dense />

@@ -12,6 +12,15 @@ import { StatusPill } from '#/ui/StatusPill';
 import type { Invitation } from '../model';
 import { MeetingCardHead } from './MeetingCardHead';
 
+/** Meeting states after which nothing can be done with the invitation. */
+const OVER: ReadonlySet<string> = new Set([
+  'ended',
+  'completed',
+  'finished',
+  'cancelled',
+  'canceled',
+]);
+
 export interface MeetingCardProps {
   invitation: Invitation;
   onRespond: (response: 'accepted' | 'declined') => void;
@@ -25,8 +34,12 @@ export function MeetingCard({ invitation, onRespond, onJoin, busy = false }: Mee
   const strings = useStrings();
   const { meeting, response } = invitation;
   const orMissing = (text: string) => (text.trim() === '' ? missingMark : text);
-  const showAccept = response !== 'accepted';
-  const showDecline = response !== 'declined';
+  // A meeting that is over (or called off) takes no answer and cannot be joined; a declined
+  // one is not joined either, so only what the server would accept is offered.
+  const over = OVER.has(meeting.status.toLowerCase());
+  const showAccept = !over && response !== 'accepted';
+  const showDecline = !over && response !== 'declined';
+  const showJoin = !over && response !== 'declined';
   return (
     <AppCard inset={16}>
       <div className="nv-meeting-card" data-testid="meeting-card">
@@ -49,34 +62,38 @@ export function MeetingCard({ invitation, onRespond, onJoin, busy = false }: Mee
             {meeting.description}
           </p>
         )}
-        <div className="nv-meeting-answers">
-          {showAccept && (
-            <IonButton
-              fill="outline"
-              className="nv-meeting-accept"
-              disabled={busy}
-              onClick={() => onRespond('accepted')}
-            >
-              <Icon icon={checkmark} slot="start" aria-hidden="true" />
-              {strings.accept}
-            </IonButton>
-          )}
-          {showDecline && (
-            <IonButton
-              fill="outline"
-              className="nv-danger-button"
-              disabled={busy}
-              onClick={() => onRespond('declined')}
-            >
-              <Icon icon={closeOutline} slot="start" aria-hidden="true" />
-              {strings.decline}
-            </IonButton>
-          )}
-        </div>
-        <IonButton expand="block" className="nv-meeting-join" disabled={busy} onClick={onJoin}>
-          <Icon icon={logInOutline} slot="start" className="nv-flip-rtl" aria-hidden="true" />
-          {strings.join}
-        </IonButton>
+        {(showAccept || showDecline) && (
+          <div className="nv-meeting-answers">
+            {showAccept && (
+              <IonButton
+                fill="outline"
+                className="nv-meeting-accept"
+                disabled={busy}
+                onClick={() => onRespond('accepted')}
+              >
+                <Icon icon={checkmark} slot="start" aria-hidden="true" />
+                {strings.accept}
+              </IonButton>
+            )}
+            {showDecline && (
+              <IonButton
+                fill="outline"
+                className="nv-danger-button"
+                disabled={busy}
+                onClick={() => onRespond('declined')}
+              >
+                <Icon icon={closeOutline} slot="start" aria-hidden="true" />
+                {strings.decline}
+              </IonButton>
+            )}
+          </div>
+        )}
+        {showJoin && (
+          <IonButton expand="block" className="nv-meeting-join" disabled={busy} onClick={onJoin}>
+            <Icon icon={logInOutline} slot="start" className="nv-flip-rtl" aria-hidden="true" />
+            {strings.join}
+          </IonButton>
+        )}
       </div>
     </AppCard>
   );

@@ -9,6 +9,7 @@ import { useStrings } from '#/core/l10n/useStrings';
 import { ApiException } from '#/core/network/apiException';
 import { services } from '#/core/services';
 import { clockTimeOf, isoDateOf } from '#/core/valueFormats';
+import { formatDateTime } from '#/ui/format';
 import { describeError } from '#/ui/AsyncView';
 import { AppForm } from '#/ui/fields/AppForm';
 import { AppTextField } from '#/ui/fields/AppTextField';
@@ -18,7 +19,7 @@ import { PickerDialog } from '#/ui/fields/PickerDialog';
 import { pickedDate, pickedTime } from '#/ui/fields/pickerValues';
 import { Icon } from '#/ui/Icon';
 import { useServerRead } from '#/ui/useServerRead';
-import { colleaguesFromJson, startInstant, startLabel, type Colleague } from '../model';
+import { colleaguesFromJson, startInstant, type Colleague } from '../model';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -63,8 +64,9 @@ export function MeetingRequestForm({ close, now = () => new Date() }: MeetingReq
   const pickStart = () => {
     if (submitting) return;
     const at = now();
+    // The server takes no start in the past: the earliest day is today.
     setDateStage({
-      first: isoDateOf(new Date(at.getTime() - DAY_MS)),
+      first: isoDateOf(at),
       initial: isoDateOf(start ?? at),
       last: isoDateOf(new Date(at.getTime() + 365 * DAY_MS)),
     });
@@ -83,7 +85,14 @@ export function MeetingRequestForm({ close, now = () => new Date() }: MeetingReq
     if (!stage || !time) return;
     const [y, m, d] = stage.day.split('-').map(Number);
     const [h, min] = time.split(':').map(Number);
-    setStart(new Date(y ?? 0, (m ?? 1) - 1, d ?? 1, h ?? 0, min ?? 0, 0, 0));
+    const picked = new Date(y ?? 0, (m ?? 1) - 1, d ?? 1, h ?? 0, min ?? 0, 0, 0);
+    // A time already gone (beyond the minutes the server allows) is refused here, not after Submit (the time wheel
+    // takes no earliest time of its own).
+    if (picked.getTime() < now().getTime() - 5 * 60_000) {
+      setError(strings._t('اختر وقتًا من الآن فصاعدًا', 'Pick a time from now on'));
+      return;
+    }
+    setStart(picked);
     setError(null);
   };
 
@@ -188,7 +197,7 @@ export function MeetingRequestForm({ close, now = () => new Date() }: MeetingReq
             id={startTextId}
             className={start ? 'nv-field-box-text' : 'nv-field-box-text nv-field-box-placeholder'}
           >
-            {start ? <bdi dir="ltr">{startLabel(start)}</bdi> : strings.pickDateTime}
+            {start ? formatDateTime(startInstant(start), strings, false) : strings.pickDateTime}
           </span>
           <IonRippleEffect />
         </button>

@@ -50,7 +50,7 @@ export function RequestDetails({ request: r }: { request: TeamRequest }) {
           value={<bdi>{`${r.startTime ?? missingMark} – ${r.endTime ?? missingMark}`}</bdi>}
         />
         {r.minutes !== null && (
-          <InfoRow label={strings.duration} value={`${r.minutes} ${strings.minutesLabel}`} />
+          <InfoRow label={strings.duration} value={strings.hoursMinutes(r.minutes)} />
         )}
       </div>
     );
