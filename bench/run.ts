@@ -638,6 +638,9 @@ async function punchFlush(browser: Browser, demo: Demo): Promise<Figures> {
   const { token, userId } = await demo.login(EMPLOYEE);
   return withPage(browser, demo.url, ['home'], async (cold) => {
     await signedIn(cold);
+    // The signed-in page's own first flush of the (empty) queue done: otherwise it may find the
+    // queue written below and start sending, and the reload cuts that send off.
+    await cold.wire.settle(1000);
     const plan = planPunches(QUEUED_PUNCHES, await demo.today(token), new Date());
     const queue = plan.map((p) => ({
       type: p.type,
@@ -663,6 +666,20 @@ async function punchFlush(browser: Browser, demo: Demo): Promise<Figures> {
       sends.set(uuid, (sends.get(uuid) ?? 0) + 1);
     });
 
+    // What each send got back, for a punch sent more than once.
+    const answers = new Map<string, string[]>();
+    cold.page.on('requestfinished', (req) => {
+      if (req.method() !== 'POST' || !req.url().endsWith('/me/attendance/punch')) return;
+      const uuid = (req.postDataJSON() as { client_uuid?: string } | null)?.client_uuid ?? '';
+      void req.response().then((res) => {
+        answers.set(uuid, [...(answers.get(uuid) ?? []), String(res?.status() ?? 'none')]);
+      });
+    });
+    cold.page.on('requestfailed', (req) => {
+      if (req.method() !== 'POST' || !req.url().endsWith('/me/attendance/punch')) return;
+      const uuid = (req.postDataJSON() as { client_uuid?: string } | null)?.client_uuid ?? '';
+      answers.set(uuid, [...(answers.get(uuid) ?? []), req.failure()?.errorText ?? 'failed']);
+    });
     const started = Date.now();
     await cold.throttle();
     await cold.page.reload({ waitUntil: 'commit' });
@@ -691,6 +708,12 @@ async function punchFlush(browser: Browser, demo: Demo): Promise<Figures> {
     ).length;
     const sent = [...sends.entries()].filter(([uuid]) => ours.has(uuid));
     const resent = sent.filter(([, n]) => n > 1).length;
+    const resentAnswers = sent
+      .filter(([, n]) => n > 1)
+      .map(
+        ([uuid]) =>
+          `${queue.findIndex((q) => q.uuid === uuid) + 1}: ${(answers.get(uuid) ?? []).join(', ')}`,
+      );
     const timings = (await apiTimings(cold.page)).filter((t) => t.path === '/me/attendance/punch');
     const firstStart = Math.min(...timings.map((t) => t.start));
     const lastEnd = Math.max(...timings.map((t) => t.end));
@@ -699,7 +722,10 @@ async function punchFlush(browser: Browser, demo: Demo): Promise<Figures> {
       `   ${recorded.length}/${queue.length} accepted, ${once} exactly once on the server, ` +
         `${atMatches} at their capture time, ${resent} sent more than once; ` +
         `flush ${flushMs === null ? '-' : round(flushMs)} ms from the first send to the last answer, ` +
-        `${round(lastEnd)} ms after navigation; queue ${stored ? 'NOT emptied' : 'emptied'}`,
+        `${round(lastEnd)} ms after navigation; queue ${stored ? 'NOT emptied' : 'emptied'}` +
+        (resentAnswers.length
+          ? `; sent again (queue position: answers) ${resentAnswers.join(' | ')}`
+          : ''),
     );
     return {
       queued: queue.length,
@@ -707,6 +733,7 @@ async function punchFlush(browser: Browser, demo: Demo): Promise<Figures> {
       exactlyOnce: once,
       atCaptureTime: atMatches,
       sentMoreThanOnce: resent,
+      sentAgainAnswers: resentAnswers,
       requests: [...sends.values()].reduce((a, b) => a + b, 0),
       flushMs: flushMs === null ? null : round(flushMs),
       lastAnswerAfterNavigationMs: round(lastEnd),
