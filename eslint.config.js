@@ -21,7 +21,8 @@ const layerZones = Object.entries(above).map(([layer, higher]) => ({
   from: higher.map((name) => `./src/${name}`),
   message: `Imports go one way (app → data → features → ui → core): ${layer}/ may not import from a layer above it.`,
 }));
-// An area reaches another area only through its index.ts.
+// An area reaches another area only through its index.ts, or its declared reads (reads.ts), which
+// stay light enough for the start-up code that sends them.
 const areas = readdirSync(new URL('./src/features', import.meta.url), { withFileTypes: true })
   .filter((entry) => entry.isDirectory())
   .map((entry) => entry.name);
@@ -30,9 +31,11 @@ const areaZones = areas.map((area) => ({
   from: './src/features',
   except: [
     `./${area}`,
-    ...areas.filter((other) => other !== area).map((other) => `./${other}/index.ts`),
+    ...areas
+      .filter((other) => other !== area)
+      .flatMap((other) => [`./${other}/index.ts`, `./${other}/reads.ts`]),
   ],
-  message: `An area imports another area only through that area's index.ts.`,
+  message: `An area imports another area only through that area's index.ts or reads.ts.`,
 }));
 
 const nativePlugins = {
@@ -48,7 +51,7 @@ const nativePlugins = {
 const toolkitReact = {
   group: ['@ionic/react', '@ionic/react/*', '@ionic/react-router'],
   message:
-    "The UI toolkit's React package is used only in src/ui/ (and for now src/app/ and the areas' screens).",
+    "The UI toolkit is used through its wrappers in src/ui/toolkit/ (over @ionic/core's web components), never through its React package.",
 };
 
 export default tseslint.config(
@@ -78,7 +81,7 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/core/platform/**'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [nativePlugins] }],
+      'no-restricted-imports': ['error', { patterns: [nativePlugins, toolkitReact] }],
     },
   },
   {

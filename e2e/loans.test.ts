@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, snap, test, type Language } from './fixtures.ts';
+import { expect, snap, test, toast, type Language } from './fixtures.ts';
+import { apiToken } from './quality/answers.ts';
 import { openServiceTile, signIn, topPage } from './quality/probes.ts';
 
 const TEXT = {
@@ -11,6 +12,7 @@ const TEXT = {
     submit: 'إرسال',
     withdraw: 'سحب الطلب',
     submitted: 'تم إرسال طلبك',
+    offline: 'يبدو أنك غير متصل بالإنترنت',
   },
   en: {
     tile: 'Loans & advances',
@@ -20,6 +22,7 @@ const TEXT = {
     submit: 'Submit',
     withdraw: 'Withdraw',
     submitted: 'Your request was submitted',
+    offline: 'You appear to be offline',
   },
 } as const;
 
@@ -92,5 +95,59 @@ test.describe('loans and advances', () => {
     await snap(page, testInfo, `loans-request-invalid-${appLanguage}`);
     await expect(form).toBeVisible();
     expect(posts).toEqual([]);
+  });
+
+  test('an advance whose answer was lost keeps its form, and sent again is filed once', async ({
+    page,
+    request,
+    appLanguage,
+  }, testInfo) => {
+    const t = TEXT[appLanguage];
+    // The seeded pending advance goes first: the server takes one at a time.
+    const token = await apiToken(request, 'employee');
+    const auth = { Authorization: `Bearer ${token}` };
+    const listed = async () =>
+      (
+        (await (await request.get('/api/v1/me/requests', { headers: auth })).json()) as {
+          data: Array<{ id: number; type: string; status: string; amount?: number }>;
+        }
+      ).data.filter((r) => r.type === 'advance' && r.status === 'pending');
+    for (const pending of await listed()) {
+      const res = await request.post(`/api/v1/me/requests/${pending.id}/cancel`, {
+        headers: { ...auth, 'Idempotency-Key': `cancel-${pending.id}-${Date.now()}` },
+      });
+      expect(res.ok()).toBe(true);
+    }
+
+    // The first submission reaches the server, its answer never comes back (as after a
+    // time-out); the second goes through as it is.
+    const keys: string[] = [];
+    await page.route('**/api/v1/me/requests', async (route) => {
+      if (route.request().method() !== 'POST') return route.continue();
+      keys.push((await route.request().headerValue('idempotency-key')) ?? '');
+      if (keys.length > 1) return route.continue();
+      await route.fetch();
+      await route.abort('connectionreset');
+    });
+    const screen = await openLoans(page, appLanguage);
+    await expect(advances(screen)).toHaveCount(0);
+    await screen.locator('.nv-extended-fab ion-button').click();
+    const form = sheet(page);
+    await form.getByRole('textbox', { name: t.amount }).fill('1800');
+    await form.getByRole('textbox', { name: t.installments }).fill('4');
+    await form.getByRole('button', { name: t.submit }).click();
+    await expect(form.getByTestId('request-form-error')).toHaveText(t.offline);
+    await expect(form.getByRole('textbox', { name: t.amount })).toHaveValue('1800');
+    await snap(page, testInfo, `loans-request-lost-${appLanguage}`);
+
+    await form.getByRole('button', { name: t.submit }).click();
+    await expect(form).toBeHidden();
+    await expect(toast(page)).toHaveText(t.submitted);
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).toBe(keys[0]);
+    // One advance on the server, shown once.
+    const filed = await listed();
+    expect(filed.map((r) => r.amount)).toEqual([1800]);
+    await expect(advances(screen)).toHaveCount(1);
   });
 });

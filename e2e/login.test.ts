@@ -96,6 +96,31 @@ test.describe('login', () => {
     await snap(page, testInfo, `login-${other(appLanguage)}`);
   });
 
+  test('after five wrong passwords the sixth try says to wait, in minutes', async ({
+    page,
+    appLanguage,
+  }, testInfo) => {
+    const t = TEXT[appLanguage];
+    await openApp(page, appLanguage);
+    await emailInput(page).fill('employee@nuvali.demo');
+    for (let i = 0; i < 5; i += 1) {
+      await passwordInput(page).fill(`not-the-password-${i}`);
+      await mainButton(page).click();
+      await expect(errorBox(page)).toHaveText(t.wrongCredentials);
+      await expect(mainButton(page)).toBeEnabled();
+    }
+    // Even the right password waits now.
+    await passwordInput(page).fill('nuvali-demo');
+    await mainButton(page).click();
+    await expect(errorBox(page)).toHaveText(
+      appLanguage === 'ar'
+        ? 'محاولات غير ناجحة كثيرة. حاول مرة أخرى بعد 15 دقيقة.'
+        : 'Too many unsuccessful attempts. Try again in 15 minutes.',
+    );
+    await expect(emailInput(page)).toBeVisible();
+    await snap(page, testInfo, `login-too-many-${appLanguage}`);
+  });
+
   test('a wrong password shows the server message', async ({ page, appLanguage }, testInfo) => {
     const t = TEXT[appLanguage];
     await openApp(page, appLanguage);

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
-import { expect, snap, test, type Language } from './fixtures.ts';
+import { expect, snap, test, toast, type Language } from './fixtures.ts';
 import { apiToken } from './quality/answers.ts';
 import { openServiceTile, signIn, topPage } from './quality/probes.ts';
 
@@ -19,6 +19,7 @@ const TEXT = {
     submitted: 'تم إرسال طلبك',
     pendingChip: /^\d+ قيد المعالجة$/,
     offlineNote: 'لا يوجد اتصال. هذه آخر بيانات وصلت إلى هذا الجهاز.',
+    notIssued: 'تعذّر التنزيل · لم يصدر خطاب لهذا الطلب بعد.',
   },
   en: {
     tile: 'Service requests',
@@ -34,6 +35,7 @@ const TEXT = {
     submitted: 'Your request was submitted',
     pendingChip: /^\d+ pending$/,
     offlineNote: 'No connection. This is the last this phone received.',
+    notIssued: 'Download failed · No letter has been issued for this request yet.',
   },
 } as const;
 
@@ -139,6 +141,34 @@ test.describe('service requests', () => {
     });
     expect(received.subarray(0, 5).toString()).toBe('%PDF-');
     expect(received.equals(await served.body())).toBe(true);
+  });
+
+  test('a letter the server refuses to hand out tells its reason', async ({
+    page,
+    request,
+    appLanguage,
+  }) => {
+    const t = TEXT[appLanguage];
+    const token = await apiToken(request, 'employee');
+    const filed = await request.post('/api/v1/me/requests', {
+      headers: { Authorization: `Bearer ${token}`, 'Idempotency-Key': `letter-${Date.now()}` },
+      data: { type: 'salary_certificate', subject: 'Al Rajhi Bank' },
+    });
+    expect(filed.ok()).toBe(true);
+    const id = ((await filed.json()) as { data: { id: number } }).data.id;
+    // The list says it is issued (as when it was taken back since): the server says otherwise.
+    await page.route('**/api/v1/me/requests', async (route) => {
+      if (route.request().method() !== 'GET') return route.continue();
+      const answer = await route.fetch();
+      const body = (await answer.json()) as { data: Array<Record<string, unknown>> };
+      for (const r of body.data) if (r.id === id) r.letter_available = true;
+      await route.fulfill({ response: answer, json: body });
+    });
+    const screen = await openRequests(page, appLanguage);
+    const row = rows(screen).and(screen.locator(`[data-id="${id}"]`));
+    const detail = await openDetail(page, screen, row);
+    await detail.getByRole('button', { name: t.download }).click();
+    await expect(toast(page)).toHaveText(t.notIssued);
   });
 
   test('withdrawing a pending request: asked first, then it leaves the pending ones', async ({

@@ -23,7 +23,10 @@ const TEXT = {
     reason: 'تتزامن مع إغلاق نهاية الشهر',
     notWaiting: /لم يعد هذا الطلب بانتظار قرارك/,
     nothing: 'لا شيء بانتظارك',
-    waiting: (n: number) => new RegExp(`^${n} طلبات تنتظر اعتمادك$`),
+    offline: 'يبدو أنك غير متصل بالإنترنت',
+    // Counted Arabic: 3–10 take the plural, 11–99 the singular with tanween.
+    waiting: (n: number) =>
+      new RegExp(n % 100 >= 11 ? `^${n} طلبًا بانتظار اعتمادك$` : `^${n} طلبات تنتظر اعتمادك$`),
   },
   en: {
     sara: 'Sara Al-Qahtani',
@@ -35,6 +38,7 @@ const TEXT = {
     reason: 'Clashes with the month-end close',
     notWaiting: /no longer waits for your decision/,
     nothing: 'Nothing is waiting for you',
+    offline: 'You appear to be offline',
     waiting: (n: number) => new RegExp(`^${n} requests are waiting for you$`),
   },
 } as const;
@@ -173,6 +177,50 @@ test.describe('team inbox across two accounts', () => {
     await expect(home(page).getByTestId('team-card').locator('.nv-team-title')).toHaveText(
       t.waiting(count - 1),
     );
+    await employee.close();
+  });
+
+  test('a decline sent offline keeps its sheet and reason; sent again online it goes once', async ({
+    page,
+    browser,
+    baseURL,
+    request,
+    appLanguage,
+  }) => {
+    const t = TEXT[appLanguage];
+    const employee = await employeeSide(browser, baseURL!);
+    const asked = await employee.post('/me/leave/requests', {
+      leave_type_id: 1,
+      start_date: weekdayAhead(53),
+      end_date: weekdayAhead(53),
+      reason: 'Family visit',
+    });
+    await openInbox(page, appLanguage);
+    const top = cards(page).first();
+    await expect(top).toContainText('Family visit');
+    const keys: string[] = [];
+    page.on('request', (r) => {
+      if (r.method() === 'POST' && r.url().includes('/reject')) {
+        keys.push(r.headers()['idempotency-key'] ?? '');
+      }
+    });
+
+    await top.locator('ion-button.nv-team-decline').click();
+    await sheet(page).locator('textarea').fill(t.reason);
+    await control(request, { offline: true });
+    await sheet(page).locator('ion-button.nv-team-decline-confirm').click();
+    await expect(toast(page)).toHaveText(t.offline);
+    await expect(sheet(page)).toBeVisible();
+    await expect(sheet(page).locator('textarea')).toHaveValue(t.reason);
+
+    await control(request, { offline: false });
+    await sheet(page).locator('ion-button.nv-team-decline-confirm').click();
+    await expect(sheet(page)).toBeHidden();
+    await expect(toast(page)).toHaveText(t.declined);
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).toBe(keys[0]);
+    const record = (await employee.list('/me/leave/requests')).find((r) => r.id === asked.id)!;
+    expect(record).toMatchObject({ status: 'rejected', rejection_reason: t.reason });
     await employee.close();
   });
 

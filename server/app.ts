@@ -5,14 +5,17 @@ import compress from '@fastify/compress';
 import multipart from '@fastify/multipart';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
-import type { DemoContext } from './context.ts';
-import { Core, createContext, type ReleaseSettings } from './core/context.ts';
+import { createContext, type DemoContext, type DemoUser } from './context.ts';
+import { Core, type ReleaseSettings } from './core/context.ts';
 import { controlRoutes } from './core/control.ts';
 import { assetsPlugin } from './plugins/assets.ts';
 import { authPlugin } from './plugins/auth.ts';
 import { errorsPlugin, schemaOptions } from './plugins/errors.ts';
 import { faultsPlugin } from './plugins/faults.ts';
 import { idempotencyPlugin } from './plugins/idempotency.ts';
+import { uploadsPlugin } from './plugins/uploads.ts';
+import { responsesPlugin } from './plugins/responses.ts';
+import type { UploadLimits } from './core/uploads.ts';
 import { routeModules } from './routes/index.ts';
 import { addSecurityHeaders } from './core/securityHeaders.ts';
 
@@ -27,19 +30,32 @@ export interface AppOptions {
   distDir?: string | null;
   password?: string;
   mfaCode?: string;
+  /** The server's clock (tests move it); real time by default. */
   now?: () => Date;
+  /** The accounts; the seeded ones unless a test gives its own. */
+  users?: DemoUser[];
   release?: Partial<ReleaseSettings>;
   logger?: boolean;
   /** Largest JSON body in bytes. */
   bodyLimit?: number;
+  /** Bytes of uploads kept per file, per employee and in all. */
+  uploadLimits?: Partial<UploadLimits>;
+  /** Tests: an answer that breaks its route's record is refused with 500 (and logged). */
+  checkAnswers?: boolean;
 }
 
 export interface DemoServer {
   app: FastifyInstance;
   core: Core;
   ctx: DemoContext;
-  /** Every route as registered (method and URL pattern). */
-  routes: { method: string; url: string }[];
+  /** Every route as registered (method, URL pattern, and its response schemas once set). */
+  routes: RegisteredRoute[];
+}
+
+export interface RegisteredRoute {
+  method: string;
+  url: string;
+  readonly response: unknown;
 }
 
 const TRACE = /^[0-9A-Za-z_-]{8,64}$/;
@@ -55,7 +71,9 @@ export async function buildApp(options: AppOptions = {}): Promise<DemoServer> {
     password: options.password ?? DEFAULT_PASSWORD,
     mfaCode: options.mfaCode ?? DEFAULT_MFA_CODE,
     now: options.now,
+    users: options.users,
     release: options.release,
+    uploadLimits: options.uploadLimits,
   });
   const ctx = createContext(core);
   const bodyLimit = options.bodyLimit ?? MiB;
@@ -74,9 +92,18 @@ export async function buildApp(options: AppOptions = {}): Promise<DemoServer> {
     ...schemaOptions,
   }).withTypeProvider<TypeBoxTypeProvider>();
   addSecurityHeaders(app);
-  const routes: { method: string; url: string }[] = [];
+  const routes: RegisteredRoute[] = [];
   app.addHook('onRoute', (route) => {
-    for (const method of [route.method].flat()) routes.push({ method, url: route.url });
+    for (const method of [route.method].flat()) {
+      // Read later: the plugins' own onRoute hooks add schemas after this one has run.
+      routes.push({
+        method,
+        url: route.url,
+        get response() {
+          return route.schema?.response;
+        },
+      });
+    }
   });
 
   // The server, plugin by plugin.
@@ -89,7 +116,13 @@ export async function buildApp(options: AppOptions = {}): Promise<DemoServer> {
     brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 4 } },
   });
   await app.register(multipart, {
-    limits: { fileSize: 10 * MiB, files: 1, fields: 20, fieldSize: 64 * 1024, parts: 25 },
+    limits: {
+      fileSize: core.uploads.limits.perFile,
+      files: 1,
+      fields: 20,
+      fieldSize: 64 * 1024,
+      parts: 25,
+    },
   });
   await app.register(
     async (api) => {
@@ -99,8 +132,14 @@ export async function buildApp(options: AppOptions = {}): Promise<DemoServer> {
         control: options.control === true,
       });
       await api.register(authPlugin, { userOf: (req) => core.userOf(req) });
+      await api.register(responsesPlugin, {
+        prefix: API_PREFIX,
+        check: options.checkAnswers === true,
+      });
+      await api.register(uploadsPlugin, { core });
       await api.register(idempotencyPlugin, { core });
-      for (const mod of routeModules) await mod(api.withTypeProvider<TypeBoxTypeProvider>(), ctx);
+      api.decorate('ctx', ctx);
+      for (const mod of routeModules) await api.register(mod);
     },
     { prefix: API_PREFIX },
   );

@@ -1,5 +1,8 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import type {
+  FastifyPluginAsyncTypebox,
+  TypeBoxTypeProvider,
+} from '@fastify/type-provider-typebox';
 import type {
   FastifyBaseLogger,
   FastifyInstance,
@@ -8,23 +11,28 @@ import type {
   RawServerDefault,
 } from 'fastify';
 import type { Core } from './core/context.ts';
-import type { Bilingual } from './core/lang.ts';
-import type { Checks } from './core/validate.ts';
+import { langOf, pick } from './core/lang.ts';
+import { messages } from './core/messages.ts';
+import { Checks, isObject } from './core/validate.ts';
+import { RECORD_ID_PATTERN } from './contract/common.ts';
 
-/** Language of a request, from its Accept-Language header (Arabic unless it asks for English). */
-export type Lang = 'ar' | 'en';
+const RECORD_ID = new RegExp(RECORD_ID_PATTERN);
+import type { Bilingual, Lang } from './core/lang.ts';
+import type { Decider, DemoEvents, DemoUser, InboxKind, InboxSource } from './core/model.ts';
 
-export type Permission = string;
-
-export interface DemoUser {
-  id: number;
-  email: string;
-  /** Arabic and English display names. */
-  name: Bilingual;
-  permissions: Permission[];
-  /** Ids of the people this user manages (empty for non-managers). */
-  reports: number[];
-}
+export type { Lang } from './core/lang.ts';
+export type {
+  DecideInput,
+  DecideResult,
+  Decider,
+  DemoEventMap,
+  DemoEvents,
+  DemoUser,
+  InboxEntry,
+  InboxKind,
+  InboxSource,
+  Permission,
+} from './core/model.ts';
 
 /** What every route module receives; the server fills it in. */
 export interface DemoContext {
@@ -78,73 +86,68 @@ export type Api = FastifyInstance<
   TypeBoxTypeProvider
 >;
 
-/** A route module: registers its routes under /api/v1 (paths given without the prefix). */
-export type RouteModule = (app: Api, ctx: DemoContext) => void | Promise<void>;
+/**
+ * A route module: a Fastify plugin that registers one area's routes under /api/v1 (paths given
+ * without the prefix); the server's context is the `ctx` decorator.
+ */
+export type RouteModule = FastifyPluginAsyncTypebox;
 
-/** One decision of the organisation on a user's record. */
-export interface DecideInput {
-  user: DemoUser;
-  id: number;
-  decision: string;
-  /** The organisation's note or rejection reason, if one was given. */
-  reason: Bilingual | null;
-  now: Date;
-  /** Language of the record in the answer. */
-  lang: Lang;
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The demo server's context (state, texts, registries), for the route modules. */
+    ctx: DemoContext;
+  }
 }
 
-/** The record after the decision (as the employee's list shows it), or why it was refused. */
-export type DecideResult =
-  | { ok: true; record: unknown; noRoster?: boolean }
-  | { ok: false; status: 404 | 409; reason: string };
+/** The one context of the route modules, over the server's state. */
+export function createContext(core: Core): DemoContext {
+  const lang = (req: FastifyRequest): Lang => langOf(req.headers['accept-language']);
+  const say = (req: FastifyRequest, text: Bilingual): string => pick(lang(req), text);
+  const fail = (
+    reply: FastifyReply,
+    status: number,
+    message: string,
+    errors: Record<string, string[]> = {},
+  ): FastifyReply => reply.code(status).send({ message, errors, trace_id: reply.request.id });
 
-export interface Decider {
-  /** Decisions this kind accepts, e.g. approve and reject. */
-  decisions: readonly string[];
-  decide(input: DecideInput): DecideResult;
-}
-
-/** Events one area announces and others follow. */
-export interface DemoEventMap {
-  /** Days of approved leave were added to (on) or taken off (off) a user's calendar. */
-  'leave.days': { user: DemoUser; on: string[]; off: string[] };
-  /** A salary advance request was approved: it becomes an advance to repay. */
-  'advance.approved': {
-    user: DemoUser;
-    requestId: number;
-    amount: number;
-    installments: number;
-    now: Date;
+  const ctx: DemoContext = {
+    core,
+    lang,
+    t: (req, ar, en) => (lang(req) === 'en' ? en : ar),
+    say,
+    ok: (reply, data, status = 200) => reply.code(status).send({ data }),
+    fail,
+    onReset: (fn) => core.onReset(fn),
+    now: () => core.now(),
+    users: core.users,
+    body(req, reply) {
+      const raw: unknown = req.body;
+      if (raw === undefined || raw === null) return {};
+      if (isObject(raw)) return raw;
+      void fail(reply, 422, say(req, messages.bodyNotObject), {
+        body: [say(req, messages.bodyNotObject)],
+      });
+      return null;
+    },
+    checks: (req, source) => new Checks(lang(req), source),
+    invalid: (req, reply, checks) => fail(reply, 422, say(req, messages.invalid), checks.errors),
+    idParam(req, reply, name = 'id') {
+      const raw = (req.params as Record<string, string | undefined>)[name] ?? '';
+      if (RECORD_ID.test(raw)) return Number(raw);
+      void reply.notFound();
+      return null;
+    },
+    notFound: (_req, reply) => reply.notFound(),
+    addHomeField: (key, compute) => {
+      core.homeFields.set(key, compute);
+    },
+    addDecider: (kind, decider) => {
+      core.deciders.set(kind, decider);
+    },
+    events: core.events,
+    addInboxSource: (kind, source) => {
+      core.inboxSources.set(kind, source);
+    },
   };
-}
-
-export interface DemoEvents {
-  on<K extends keyof DemoEventMap>(event: K, listener: (payload: DemoEventMap[K]) => void): void;
-  emit<K extends keyof DemoEventMap>(event: K, payload: DemoEventMap[K]): void;
-}
-
-/** The kinds of request a manager decides in the team inbox. */
-export type InboxKind = 'leave' | 'permission' | 'correction';
-
-/** One of an employee's requests that waits for the manager, as the owning area sees it. */
-export interface InboxEntry {
-  /** Unique within its kind across all employees (the inbox's id). */
-  id: number;
-  request_number: string;
-  submitted_at: string;
-  reason: string | null;
-  can_act: boolean;
-  /** The fields of its kind (dates, times, type name), in the request's language. */
-  fields: Record<string, unknown>;
-}
-
-/** An area's requests as the manager's inbox lists and decides them. */
-export interface InboxSource {
-  /** What of this employee's waits for the manager, in the given language. */
-  waiting(employee: DemoUser, lang: Lang): InboxEntry[];
-  /**
-   * The manager's decision on the entry with this inbox id: 404 when the employee has no such
-   * request, 409 when it no longer waits for the manager (withdrawn, decided, with HR).
-   */
-  decide(input: DecideInput): DecideResult;
+  return ctx;
 }

@@ -518,8 +518,7 @@ describe('the new controls are absent unless switched on', () => {
 
 describe('decide: an approved correction changes the day it corrects', () => {
   const records = () => list('/me/attendance');
-  const riyadh = (date: string, time: string) =>
-    new Date(Date.parse(`${date}T${time}:00+03:00`)).toISOString();
+  const riyadh = (date: string, time: string) => `${date}T${time}:00.000+03:00`;
 
   it('a missing clock-out, once approved, completes the day at the requested time', async () => {
     const pending = (await list('/me/attendance/corrections')).find(

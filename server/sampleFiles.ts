@@ -1,6 +1,6 @@
 import { crc32, deflateSync } from 'node:zlib';
 import { renderPdf } from './pdf.ts';
-import { extensionOf } from './routes/domainKit.ts';
+import { extensionOf } from './core/files.ts';
 
 /** What a seeded file says: a title and a few lines. */
 export interface FileText {

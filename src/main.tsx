@@ -38,13 +38,7 @@ async function main(): Promise<void> {
   // The toolkit's binding to the platform, before any platform call.
   setupToolkit({ mode: 'md' });
   provideEssCatalogue(createEssRepository);
-  installServices(
-    // The dashboard's card and the attendance tab are built together at sign-in and ask for
-    // the same today record and geofence answer a moment apart, the Leave tab for the balances
-    // the dashboard read a few seconds before on a slow phone; a tapped service's screen asks
-    // for what the tap already started: identical reads share one request.
-    createServices(await createPlatform(earlyWebStore ?? undefined), { shareReadsMs: 4000 }),
-  );
+  installServices(createServices(await createPlatform(earlyWebStore ?? undefined)));
   // Sign-in, unlock and a resumed session start once the shell's and home's code is in, so the
   // switch draws them at once (the code is fetched while the password is typed).
   services().auth.prepareSession = warmSignedIn;

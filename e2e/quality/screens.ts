@@ -119,7 +119,7 @@ export const SCREENS: readonly ScreenEntry[] = [
     error: ERROR_VIEWS,
     real: (screen, language) =>
       shows(screen.getByTestId('team-card'), [
-        language === 'ar' ? '10 طلبات تنتظر اعتمادك' : '10 requests are waiting for you',
+        language === 'ar' ? '12 طلبًا بانتظار اعتمادك' : '12 requests are waiting for you',
       ]),
   },
   {
@@ -378,7 +378,7 @@ export const SCREENS: readonly ScreenEntry[] = [
     real: (screen, language) =>
       shows(screen, [
         NAMES[language],
-        language === 'ar' ? '10 طلبات تنتظر اعتمادك' : '10 requests are waiting for you',
+        language === 'ar' ? '12 طلبًا بانتظار اعتمادك' : '12 requests are waiting for you',
       ]),
   },
   {

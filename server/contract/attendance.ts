@@ -5,20 +5,23 @@ export const AttendanceToday = Record_({
   work_date: Type.String(),
   state: Type.String(),
   server_time: Type.String(),
-  open_since: Nullable(Type.Null()),
-  on_break_since: Nullable(Type.Null()),
+  open_since: Nullable(Type.String()),
+  on_break_since: Nullable(Type.String()),
   worked_minutes: Type.Number(),
-  first_in_at: Nullable(Type.Null()),
+  first_in_at: Nullable(Type.String()),
   punch_count: Type.Integer(),
-  last_punch: Nullable(Type.Null()),
-  shift: Record_({
-    code: Type.String(),
-    name: Type.String(),
-    start: Type.String(),
-    end: Type.String(),
-    expected_minutes: Type.Number(),
-    break_minutes: Type.Number(),
-  }),
+  last_punch: Nullable(Record_({ type: Type.String(), at: Type.String() })),
+  /** None on a day without a roster (the weekend). */
+  shift: Nullable(
+    Record_({
+      code: Type.String(),
+      name: Type.String(),
+      start: Type.String(),
+      end: Type.String(),
+      expected_minutes: Type.Number(),
+      break_minutes: Type.Number(),
+    }),
+  ),
 });
 export type AttendanceToday = Static<typeof AttendanceToday>;
 
@@ -41,7 +44,7 @@ export const Punch = Record_({
   latitude: Type.Number(),
   longitude: Type.Number(),
   within_geofence: Nullable(Type.Boolean()),
-  distance_meters: Type.Null(),
+  distance_meters: Nullable(Type.Number()),
   location_name: Nullable(Type.String()),
   client_uuid: Type.String(),
   source: Type.String(),
@@ -90,6 +93,8 @@ export const PunchBody = Type.Object({
   client_uuid: Maybe(Type.String()),
   /** When the user tapped, for a queued punch. */
   captured_at: Maybe(Type.String()),
+  /** How the punch came, when the client says so; else the server tells by its capture time. */
+  source: Maybe(Type.String({ enum: ['live', 'offline_queue'] })),
 });
 export type PunchBody = Static<typeof PunchBody>;
 

@@ -11,8 +11,16 @@ export const IsoInstant = Type.String({ description: 'ISO 8601 instant in UTC' }
 export const ClockTime = Type.String({ description: 'HH:MM' });
 export const Money = Type.String({ description: 'decimal with two places, e.g. "1250.00"' });
 
-/** A record id in a path; anything else is an unknown record (404), so it is text here. */
-export const IdParams = Type.Object({ id: Type.String() });
+/**
+ * A record id in a path: a positive whole number without leading zeros (at most nine digits).
+ * A path whose id breaks this names no record: 404, like an id nobody has.
+ */
+export const RECORD_ID_PATTERN = '^[1-9][0-9]{0,8}$';
+export const RecordId = Type.String({ pattern: RECORD_ID_PATTERN });
+
+/** The params schema of a path with these id names (`id`, `attachmentId`, …). */
+export const IdParams = (names: readonly string[]) =>
+  Type.Object(Object.fromEntries(names.map((n) => [n, RecordId])), { additionalProperties: true });
 
 /** The error body of every failure. */
 export const ErrorBody = Type.Object({

@@ -14,7 +14,7 @@ export const EmployeeDocument = Record_({
       id: Type.Integer(),
       original_filename: Type.String(),
       uploaded_at: Type.String(),
-      size: Nullable(Type.Null()),
+      size: Nullable(Type.Number()),
     }),
   ),
 });

@@ -6,6 +6,10 @@ export const Invitation = Record_({
   response: Type.String(),
   responded_at: Nullable(Type.String()),
   joined_at: Nullable(Type.String()),
+  /** The meeting still takes an answer (not ended or cancelled). */
+  can_respond: Type.Boolean(),
+  /** The meeting may be joined now (open, and not declined). */
+  can_join: Type.Boolean(),
   meeting: Record_({
     id: Type.Integer(),
     title: Type.String(),
@@ -36,7 +40,7 @@ export const MeetingRequest = Record_({
     Record_({
       id: Type.Integer(),
       title: Type.String(),
-      description: Nullable(Type.Null()),
+      description: Nullable(Type.String()),
       scheduled_start: Type.String(),
       scheduled_end: Type.String(),
       status: Type.String(),

@@ -39,7 +39,7 @@ export const Profile = Record_({
     name: Type.String(),
     relationship: Type.String(),
     mobile: Nullable(Type.String()),
-    email: Type.Null(),
+    email: Nullable(Type.String()),
   }),
 });
 export type Profile = Static<typeof Profile>;

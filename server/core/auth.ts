@@ -44,10 +44,14 @@ export class Sessions {
     this.tokens.delete(token);
   }
 
-  /** Revokes every token, or only those of one user; gives how many were revoked. */
-  revokeAll(userId?: number): number {
+  /**
+   * Revokes every token, or only those of one user (but the one kept); gives how many were
+   * revoked.
+   */
+  revokeAll(userId?: number, keep?: string): number {
     let n = 0;
     for (const [token, owner] of this.tokens) {
+      if (token === keep) continue;
       if (userId === undefined || owner === userId) {
         this.tokens.delete(token);
         n += 1;

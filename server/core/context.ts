@@ -1,15 +1,15 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { Decider, DemoContext, DemoUser, InboxKind, InboxSource, Lang } from '../context.ts';
+import type { FastifyRequest } from 'fastify';
+import type { Decider, DemoUser, InboxKind, InboxSource } from './model.ts';
 import { seedUsers } from '../seed/users.ts';
 import { Sessions, bearerOf } from './auth.ts';
 import { EventBus } from './events.ts';
 import { noFaults, type FaultState } from './faults.ts';
 import { IdempotencyStore } from './idempotency.ts';
-import { langOf, pick, type Bilingual } from './lang.ts';
-import { messages } from './messages.ts';
-import { PushHub } from './push.ts';
+import type { Bilingual } from './lang.ts';
+import { PushHub, type PushMessage } from './push.ts';
 import { PackageCache } from './release.ts';
-import { Checks, isObject } from './validate.ts';
+import { SignInThrottles } from './throttle.ts';
+import { DEFAULT_UPLOAD_LIMITS, UploadQuota, type UploadLimits } from './uploads.ts';
 
 /** One punch as the server received it (what the test control reports). */
 export interface RecordedPunch {
@@ -84,6 +84,8 @@ export interface CoreOptions {
   users?: DemoUser[];
   /** The server's clock; real time unless a test gives its own. */
   now?: () => Date;
+  /** Bytes of uploads kept per file, per employee and in all. */
+  uploadLimits?: Partial<UploadLimits>;
 }
 
 /** All state of one demo server: users, sessions, stored write answers, faults, area resets. */
@@ -91,6 +93,10 @@ export class Core {
   readonly users: Map<number, DemoUser>;
   readonly sessions: Sessions;
   readonly idempotency = new IdempotencyStore();
+  /** Failed sign-ins and verification codes, per account and per client address. */
+  readonly throttles = new SignInThrottles();
+  /** Bytes of uploaded files kept, per employee and in all. */
+  readonly uploads: UploadQuota;
   faults: FaultState = noFaults();
   /** Punches received through the API since the last reset, in arrival order. */
   readonly punchLog: RecordedPunch[] = [];
@@ -115,6 +121,7 @@ export class Core {
     this.users = options.users ? new Map(options.users.map((u) => [u.id, u])) : seedUsers();
     this.sessions = new Sessions(options.password, options.mfaCode);
     this.now = options.now ?? (() => new Date());
+    this.uploads = new UploadQuota({ ...DEFAULT_UPLOAD_LIMITS, ...options.uploadLimits });
     this.releaseSeed = {
       version: '0.1.0',
       build: 1,
@@ -148,11 +155,39 @@ export class Core {
   reset(): void {
     for (const fn of this.resets) fn();
     this.sessions.reset();
+    this.throttles.reset();
+    this.uploads.reset();
     this.idempotency.clear();
     this.faults = noFaults();
     this.punchLog.length = 0;
     this.release = { ...this.releaseSeed };
     this.webBuildTag = null;
+  }
+
+  /** Delivers a stored notification to every registered token of its user. */
+  deliver(user: DemoUser, kind: PushMessage['kind'], n: StoredNotification) {
+    const tokens = this.notifications?.tokens().filter((t) => t.user_id === user.id) ?? [];
+    let streams = 0;
+    for (const t of tokens) {
+      streams += this.push.send({
+        kind,
+        token: t.token,
+        notification: { ...n },
+        sent_at: this.now().toISOString(),
+      });
+    }
+    return { tokens: tokens.length, streams };
+  }
+
+  /**
+   * What an HR server does when a record of the user changes on its side: a notification in
+   * the user's list and its push to the user's devices (received as the app is open).
+   */
+  notify(user: DemoUser, notice: NewNotification | null): StoredNotification | null {
+    if (!notice || !this.notifications) return null;
+    const stored = this.notifications.add(user, notice);
+    this.deliver(user, 'foreground', stored);
+    return stored;
   }
 
   /** The user of a request's bearer token, if it is a live one. */
@@ -162,56 +197,4 @@ export class Core {
     const id = this.sessions.userOf(token);
     return id === undefined ? undefined : this.users.get(id);
   }
-}
-
-export function createContext(core: Core): DemoContext {
-  const lang = (req: FastifyRequest): Lang => langOf(req.headers['accept-language']);
-  const say = (req: FastifyRequest, text: Bilingual): string => pick(lang(req), text);
-  const fail = (
-    reply: FastifyReply,
-    status: number,
-    message: string,
-    errors: Record<string, string[]> = {},
-  ): FastifyReply => reply.code(status).send({ message, errors, trace_id: reply.request.id });
-
-  const ctx: DemoContext = {
-    core,
-    lang,
-    t: (req, ar, en) => (lang(req) === 'en' ? en : ar),
-    say,
-    ok: (reply, data, status = 200) => reply.code(status).send({ data }),
-    fail,
-    onReset: (fn) => core.onReset(fn),
-    now: () => core.now(),
-    users: core.users,
-    body(req, reply) {
-      const raw: unknown = req.body;
-      if (raw === undefined || raw === null) return {};
-      if (isObject(raw)) return raw;
-      void fail(reply, 422, say(req, messages.bodyNotObject), {
-        body: [say(req, messages.bodyNotObject)],
-      });
-      return null;
-    },
-    checks: (req, source) => new Checks(lang(req), source),
-    invalid: (req, reply, checks) => fail(reply, 422, say(req, messages.invalid), checks.errors),
-    idParam(req, reply, name = 'id') {
-      const raw = (req.params as Record<string, string | undefined>)[name] ?? '';
-      if (/^[1-9]\d{0,8}$/.test(raw)) return Number(raw);
-      void ctx.notFound(req, reply);
-      return null;
-    },
-    notFound: (req, reply) => fail(reply, 404, say(req, messages.notFound)),
-    addHomeField: (key, compute) => {
-      core.homeFields.set(key, compute);
-    },
-    addDecider: (kind, decider) => {
-      core.deciders.set(kind, decider);
-    },
-    events: core.events,
-    addInboxSource: (kind, source) => {
-      core.inboxSources.set(kind, source);
-    },
-  };
-  return ctx;
 }

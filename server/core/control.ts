@@ -2,9 +2,9 @@ import type { FastifyInstance } from 'fastify';
 import type { DemoUser, DemoContext } from '../context.ts';
 import { applyFailNext, failNextRules } from './failNext.ts';
 import { applyFaults, noFaults } from './faults.ts';
+import { decisionNotice } from './notices.ts';
 import type { NewNotification, StoredNotification } from './context.ts';
 import type { Bilingual } from './lang.ts';
-import type { PushMessage } from './push.ts';
 import { isObject, type JsonObject } from './validate.ts';
 
 const SEVERITIES = ['info', 'success', 'warning', 'danger'];
@@ -69,6 +69,12 @@ export function controlRoutes(app: FastifyInstance, ctx: DemoContext): void {
   app.post('/reset', async () => {
     core.reset();
     return { data: { reset: true } };
+  });
+
+  // Sign-in limits alone, for a flow that signs in wrongly on purpose many times.
+  app.post('/clear-throttles', async () => {
+    core.throttles.reset();
+    return { data: { cleared: true } };
   });
 
   app.post('/expire-token', async (req, reply) => {
@@ -177,24 +183,16 @@ export function controlRoutes(app: FastifyInstance, ctx: DemoContext): void {
       lang: langOf(req.headers['accept-language']),
     });
     if (!result.ok) return reply.code(result.status).send(bad({ id: [result.reason] }));
-    return { data: { kind, id, decision, record: result.record } };
+    // As the HR server would, the decision reaches the employee as a notification and a push.
+    const notification = core.notify(
+      user,
+      decisionNotice(result.noticeKind ?? kind, decision, id, result.record, reason),
+    );
+    return { data: { kind, id, decision, record: result.record, notification } };
   });
 
-  /** Delivers a stored notification to every registered token of its user. */
-  const deliver = (user: DemoUser, kind: PushKind, n: StoredNotification) => {
-    const tokens = core.notifications?.tokens().filter((t) => t.user_id === user.id) ?? [];
-    let streams = 0;
-    for (const t of tokens) {
-      const message: PushMessage = {
-        kind,
-        token: t.token,
-        notification: { ...n },
-        sent_at: core.now().toISOString(),
-      };
-      streams += core.push.send(message);
-    }
-    return { tokens: tokens.length, streams };
-  };
+  const deliver = (user: DemoUser, kind: PushKind, n: StoredNotification) =>
+    core.deliver(user, kind, n);
 
   const pushKindOf = (value: unknown): PushKind | null =>
     (PUSH_KINDS as readonly unknown[]).includes(value) ? (value as PushKind) : null;

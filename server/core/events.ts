@@ -1,4 +1,4 @@
-import type { DemoEventMap, DemoEvents } from '../context.ts';
+import type { DemoEventMap, DemoEvents } from './model.ts';
 
 type Listener = (payload: never) => void;
 

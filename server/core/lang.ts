@@ -1,4 +1,5 @@
-import type { Lang } from '../context.ts';
+/** Language of a request, from its Accept-Language header (Arabic unless it asks for English). */
+export type Lang = 'ar' | 'en';
 
 /**
  * Language of a request from its Accept-Language header: the first listed language that is
@@ -35,3 +36,7 @@ export interface Bilingual {
 export function pick(lang: Lang, text: Bilingual): string {
   return lang === 'en' ? text.en : text.ar;
 }
+
+export const l = (ar: string, en: string): Bilingual => ({ ar, en });
+/** The same text in both languages (what a user typed). */
+export const same = (text: string): Bilingual => ({ ar: text, en: text });

@@ -1,7 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { DemoContext, Lang } from '../context.ts';
-import { isIsoDate } from '../routes/domainKit.ts';
-import { pick, type Bilingual } from './lang.ts';
+import { pick, type Bilingual, type Lang } from './lang.ts';
+import { isIsoDate } from './time.ts';
 import { messages } from './messages.ts';
 import { characterForms, counted } from './arabicCount.ts';
 
@@ -216,13 +215,25 @@ interface BodyNumberRule {
  * Reads and checks a JSON body field by field, collecting errors in the request's language.
  * A missing key and JSON null both count as absent; wrong types are errors.
  */
+/** What a body check needs of the server: its texts and its error answer. */
+export interface CheckHost {
+  t(req: FastifyRequest, ar: string, en: string): string;
+  say(req: FastifyRequest, text: Bilingual): string;
+  fail(
+    reply: FastifyReply,
+    status: number,
+    message: string,
+    errors?: Record<string, string[]>,
+  ): FastifyReply;
+}
+
 export class BodyCheck {
   readonly errors: Record<string, string[]> = {};
   private readonly body: JsonObject;
   readonly isObject: boolean;
 
   constructor(
-    private readonly ctx: DemoContext,
+    private readonly ctx: CheckHost,
     private readonly req: FastifyRequest,
   ) {
     const raw = req.body;
@@ -376,6 +387,6 @@ export class BodyCheck {
 }
 
 /** Starts checking the JSON body of a write. */
-export function check(ctx: DemoContext, req: FastifyRequest): BodyCheck {
+export function check(ctx: CheckHost, req: FastifyRequest): BodyCheck {
   return new BodyCheck(ctx, req);
 }

@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
-import type { DemoUser, Permission } from '../context.ts';
+import type { DemoUser, Permission } from '../core/model.ts';
 import { messages } from '../core/messages.ts';
 import { sendError } from './errors.ts';
 

@@ -5,8 +5,20 @@ import type {
   FastifySchemaValidationError,
 } from 'fastify';
 import fp from 'fastify-plugin';
+import { IdParams } from '../contract/common.ts';
 import { langOf, pick, type Bilingual } from '../core/lang.ts';
 import { messages } from '../core/messages.ts';
+
+declare module 'fastify' {
+  interface FastifyReply {
+    /** 404 with the one "not found" text, for an id nobody has. */
+    notFound(): FastifyReply;
+    /** 403 with the one "no permission" text. */
+    forbidden(): FastifyReply;
+    /** 409: the record is there but its state does not allow this; the text says why. */
+    conflict(text: Bilingual | string): FastifyReply;
+  }
+}
 
 /** A text in the request's language. */
 export const say = (req: FastifyRequest, text: Bilingual): string =>
@@ -28,6 +40,14 @@ export function sendError(
 export interface FieldProblem {
   field: string;
   text: Bilingual;
+}
+
+/** What a path that names no record throws (an id that breaks the id rule): answered as 404. */
+export class NotFoundError extends Error {
+  readonly statusCode = 404;
+  constructor() {
+    super('No such record.');
+  }
 }
 
 /** What the schema check of a route throws: per-field problems, answered as 422. */
@@ -83,8 +103,15 @@ function problemOf(e: FastifySchemaValidationError): FieldProblem | null {
   }
 }
 
-/** Turns a route schema's findings into per-field problems (one a field, the first found). */
-export function schemaErrorFormatter(errors: FastifySchemaValidationError[]): Error {
+/**
+ * Turns a route schema's findings into per-field problems (one a field, the first found); a
+ * path's id that breaks the id rule names no record (404).
+ */
+export function schemaErrorFormatter(
+  errors: FastifySchemaValidationError[],
+  dataVar?: string,
+): Error {
+  if (dataVar === 'params') return new NotFoundError();
   const problems: FieldProblem[] = [];
   for (const e of errors) {
     const problem = problemOf(e);
@@ -129,6 +156,25 @@ export const errorsPlugin = fp<{ bodyLimit: number }>(
       },
     );
 
+    // Every id in a path goes through one rule: the route gets the params schema of its ids.
+    app.addHook('onRoute', (route) => {
+      const names = [...route.url.matchAll(/:([A-Za-z]+)/g)]
+        .map((m) => m[1] ?? '')
+        .filter((n) => n === 'id' || n.endsWith('Id'));
+      if (names.length === 0 || route.schema?.params) return;
+      route.schema = { ...route.schema, params: IdParams(names) };
+    });
+
+    app.decorateReply('notFound', function (this: FastifyReply) {
+      return sendError(this.request, this, 404, messages.notFound);
+    });
+    app.decorateReply('forbidden', function (this: FastifyReply) {
+      return sendError(this.request, this, 403, messages.forbidden);
+    });
+    app.decorateReply('conflict', function (this: FastifyReply, text: Bilingual | string) {
+      return sendError(this.request, this, 409, text);
+    });
+
     // An empty or JSON null body means "nothing given", as the handlers have always read it.
     app.addHook('preValidation', async (req) => {
       if (req.body === undefined || req.body === null) {
@@ -156,6 +202,7 @@ export const errorsPlugin = fp<{ bodyLimit: number }>(
       if (code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE' || error.statusCode === 415) {
         return send(415, messages.unsupportedMedia);
       }
+      if (error instanceof NotFoundError) return send(404, messages.notFound);
       if (error instanceof ContractError) {
         const errors: Record<string, string[]> = {};
         for (const p of error.problems) (errors[p.field] ??= []).push(say(req, p.text));
@@ -169,6 +216,10 @@ export const errorsPlugin = fp<{ bodyLimit: number }>(
         );
       }
       if (error.validation) return send(422, messages.invalid);
+      // Only in tests: the answer broke its record; the detail says where.
+      if (error.name === 'AnswerContractError') {
+        return send(500, messages.serverError, { answer: [error.message] });
+      }
       const status = error.statusCode ?? 500;
       if (status >= 400 && status < 500) return send(status, messages.badRequest);
       req.log.error(error);

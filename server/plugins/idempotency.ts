@@ -4,6 +4,7 @@ import type { Core } from '../core/context.ts';
 import { canonical, fingerprintOf, validKey } from '../core/idempotency.ts';
 import { messages } from '../core/messages.ts';
 import { say, sendError } from './errors.ts';
+import { partsFingerprint } from './uploads.ts';
 
 /**
  * Every POST names its Idempotency-Key; a repeated key with the same body replays the stored
@@ -29,9 +30,9 @@ export const idempotencyPlugin = fp<{ core: Core }>(
       }
       const user = core.userOf(req);
       const scope = user ? `user:${user.id}` : 'anon';
-      const isMultipart = String(req.headers['content-type'] ?? '').startsWith('multipart/');
-      const bodyText = isMultipart
-        ? `multipart:${req.headers['content-length'] ?? ''}`
+      // An upload's parts were read before this hook: its files count by their digest.
+      const bodyText = req.uploadParts
+        ? partsFingerprint(req.uploadParts)
         : canonical(req.body ?? {});
       const claim = core.idempotency.claim(
         scope,

@@ -1,8 +1,8 @@
-import type { DemoContext } from '../context.ts';
-import type { FastifyInstance } from 'fastify';
+import type { RouteModule } from '../context.ts';
 import { pick } from '../core/lang.ts';
 
-export function appRoutes(app: FastifyInstance, ctx: DemoContext): void {
+export const appRoutes: RouteModule = async (app) => {
+  const { ctx } = app;
   // The release check runs before sign-in too, so it needs no token.
   app.get('/app/android', async (req, reply) => {
     const r = ctx.core.release;
@@ -30,4 +30,4 @@ export function appRoutes(app: FastifyInstance, ctx: DemoContext): void {
       .header('content-disposition', `attachment; filename="nuvali-${r.build}.apk"`)
       .send(ctx.core.packageFile());
   });
-}
+};

@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { freshKey, harness, type Harness } from '../core/harness.ts';
-import { distanceMeters } from './attendance.ts';
+import { siteInstant } from '../core/time.ts';
+import { distanceMeters } from './attendance/index.ts';
 
 let h: Harness;
 let token: string;
@@ -32,7 +33,8 @@ describe('attendance state machine', () => {
       shift: { start: '08:00', end: '17:00', expected_minutes: 480 },
       server_time: h.clock.now.toISOString(),
     });
-    const inAt = h.clock.now.toISOString();
+    // Punch times come on the site's clock (+03:00).
+    const inAt = siteInstant(h.clock.now);
     expect((await punch('in')).statusCode).toBe(201);
     expect(await today()).toMatchObject({
       state: 'clocked_in',
@@ -41,7 +43,7 @@ describe('attendance state machine', () => {
     });
 
     h.advance(150);
-    const breakAt = h.clock.now.toISOString();
+    const breakAt = siteInstant(h.clock.now);
     await punch('break_out');
     expect(await today()).toMatchObject({
       state: 'on_break',
@@ -61,7 +63,7 @@ describe('attendance state machine', () => {
       state: 'clocked_out',
       worked_minutes: 210,
       punch_count: 4,
-      last_punch: { type: 'out', at: h.clock.now.toISOString() },
+      last_punch: { type: 'out', at: siteInstant(h.clock.now) },
     });
   });
 
@@ -130,8 +132,8 @@ describe('punch dedupe and capture time', () => {
     const res = await punch('in', { captured_at: capturedAt });
     expect(res.statusCode).toBe(status);
     if (status === 201) {
-      expect(res.json().data.punched_at).toBe(capturedAt);
-      expect(res.json().data.received_at).toBe(h.clock.now.toISOString());
+      expect(res.json().data.punched_at).toBe(siteInstant(new Date(capturedAt)));
+      expect(res.json().data.received_at).toBe(siteInstant(h.clock.now));
     } else {
       expect(res.json().errors).toHaveProperty('captured_at');
       expect(h.core.punchLog).toHaveLength(0);
@@ -311,5 +313,71 @@ describe('a shift past midnight', () => {
     h.advance(7 * 60);
     expect(await today()).toMatchObject({ state: 'clocked_out', work_date: '2026-03-10' });
     expect((await punch('in')).statusCode).toBe(201);
+  });
+});
+
+describe("a night shift's records", () => {
+  it('gives the punches after midnight, and the day record, the work date the shift began', async () => {
+    h.advance(14 * 60 + 30); // Monday 22:00
+    await punch('in');
+    h.advance(3 * 60); // 01:00 Tuesday
+    const out = await punch('out');
+    expect(out.json().data).toMatchObject({
+      work_date: '2026-03-09',
+      punched_at: '2026-03-10T01:00:00.000+03:00',
+    });
+    const list = (await h.get('/me/attendance/punches', { token })).json().data as {
+      punch_type: string;
+      work_date: string;
+    }[];
+    expect(list.slice(0, 2)).toMatchObject([
+      { punch_type: 'out', work_date: '2026-03-09' },
+      { punch_type: 'in', work_date: '2026-03-09' },
+    ]);
+    h.advance(24 * 60);
+    const days = (await h.get('/me/attendance', { token })).json().data as {
+      work_date: string;
+      last_out_at: string | null;
+      worked_minutes: number;
+    }[];
+    expect(days.find((d) => d.work_date === '2026-03-09')).toMatchObject({
+      last_out_at: '2026-03-10T01:00:00.000+03:00',
+      worked_minutes: 180,
+    });
+  });
+});
+
+describe('how a punch came', () => {
+  it.each<[string, { captured?: number; source?: string }, string]>([
+    ['without a capture time', {}, 'live'],
+    ['captured at the tap (the app sends it with live punches)', { captured: 0 }, 'live'],
+    ['captured 20 s before it arrived', { captured: -20 }, 'live'],
+    ['captured five minutes before it arrived', { captured: -300 }, 'offline_queue'],
+    ['captured an hour before it arrived', { captured: -3600 }, 'offline_queue'],
+    [
+      'said by the client to come from its queue',
+      { captured: 0, source: 'offline_queue' },
+      'offline_queue',
+    ],
+    ['said by the client to be live', { captured: -300, source: 'live' }, 'live'],
+  ])('a punch %s is labelled as it came', async (_name, given, source) => {
+    const extra: Record<string, unknown> = {};
+    if (typeof given.captured === 'number') {
+      extra.captured_at = new Date(h.clock.now.getTime() + given.captured * 1000).toISOString();
+    }
+    if (given.source) extra.source = given.source;
+    const res = await punch('in', extra);
+    expect(res.statusCode).toBe(201);
+    expect(res.json().data.source).toBe(source);
+    const list = (await h.get('/me/attendance/punches', { token })).json().data as {
+      source: string;
+    }[];
+    expect(list[0]?.source).toBe(source);
+  });
+
+  it('refuses a source it does not know', async () => {
+    const res = await punch('in', { source: 'terminal' });
+    expect(res.statusCode).toBe(422);
+    expect(res.json().errors).toHaveProperty('source');
   });
 });

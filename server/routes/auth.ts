@@ -1,9 +1,10 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import { LoginBody, PasswordBody } from '../contract/auth.ts';
-import type { DemoUser, DemoContext } from '../context.ts';
+import type { DemoUser, DemoContext, RouteModule } from '../context.ts';
 import { bearerOf } from '../core/auth.ts';
 import { pick } from '../core/lang.ts';
 import { messages } from '../core/messages.ts';
+import { tooManyAttempts, type Throttle } from '../core/throttle.ts';
 import { ACCOUNTS, employeeOf } from '../seed/users.ts';
 
 const text = {
@@ -58,7 +59,8 @@ function rawText(source: Record<string, unknown>, key: string): string | null | 
   return typeof v === 'string' ? v : null;
 }
 
-export function authRoutes(app: FastifyInstance, ctx: DemoContext): void {
+export const authRoutes: RouteModule = async (app) => {
+  const { ctx } = app;
   const { core } = ctx;
 
   app.post('/auth/login', { schema: { body: LoginBody } }, async (req, reply) => {
@@ -74,21 +76,51 @@ export function authRoutes(app: FastifyInstance, ctx: DemoContext): void {
     if (!checks.ok || email === undefined || typeof password !== 'string') {
       return ctx.invalid(req, reply, checks);
     }
-    const account = ACCOUNTS[email.toLowerCase()];
+    const { throttles } = core;
+    const now = core.now().getTime();
+    const accountKey = email.toLowerCase();
+    const addressKey = req.ip;
+    /** 429 while the account or the address has had too many failures of this kind. */
+    const refusedBy = (perAccount: Throttle): FastifyReply | null => {
+      const wait = Math.max(
+        perAccount.waitSeconds(accountKey, now),
+        throttles.addresses.waitSeconds(addressKey, now),
+      );
+      if (wait === 0) return null;
+      return ctx.fail(
+        reply.header('retry-after', String(wait)),
+        429,
+        ctx.say(req, tooManyAttempts(wait)),
+      );
+    };
+    const failed = (perAccount: Throttle) => {
+      perAccount.fail(accountKey, now);
+      throttles.addresses.fail(addressKey, now);
+    };
+
+    const limited = refusedBy(throttles.accountPasswords);
+    if (limited) return limited;
+    const account = ACCOUNTS[accountKey];
     const user = account ? core.users.get(account.id) : undefined;
     if (!account || !user || !core.sessions.checkPassword(user.id, password)) {
+      failed(throttles.accountPasswords);
       const message = ctx.say(req, text.wrongCredentials);
       return ctx.fail(reply, 401, message, { email: [message] });
     }
+    throttles.accountPasswords.clear(accountKey);
     if (account.mfa) {
       if (!code) {
         const message = ctx.say(req, text.mfaNeeded);
         return ctx.fail(reply, 422, message, { mfa_code: [message] });
       }
+      const codeLimited = refusedBy(throttles.accountCodes);
+      if (codeLimited) return codeLimited;
       if (!core.sessions.checkMfaCode(code)) {
+        failed(throttles.accountCodes);
         const message = ctx.say(req, text.mfaWrong);
         return ctx.fail(reply, 422, message, { mfa_code: [message] });
       }
+      throttles.accountCodes.clear(accountKey);
     }
     const token = core.sessions.issue(user.id);
     return ctx.ok(reply, {
@@ -123,7 +155,18 @@ export function authRoutes(app: FastifyInstance, ctx: DemoContext): void {
       if (current === null) checks.add('current_password', messages.mustBeText);
       if (next === undefined) checks.add('password', messages.required);
       if (next === null) checks.add('password', messages.mustBeText);
+      // The current password is a password guess like a sign-in's: the same per-account limit.
+      const now = core.now().getTime();
+      const wait = core.throttles.accountPasswords.waitSeconds(user.email, now);
+      if (wait > 0) {
+        return ctx.fail(
+          reply.header('retry-after', String(wait)),
+          429,
+          ctx.say(req, tooManyAttempts(wait)),
+        );
+      }
       if (typeof current === 'string' && !core.sessions.checkPassword(user.id, current)) {
+        core.throttles.accountPasswords.fail(user.email, now);
         checks.add('current_password', text.currentWrong);
       }
       if (typeof next === 'string') {
@@ -133,7 +176,11 @@ export function authRoutes(app: FastifyInstance, ctx: DemoContext): void {
       }
       if (!checks.ok || typeof next !== 'string') return ctx.invalid(req, reply, checks);
       core.sessions.setPassword(user.id, next);
+      core.throttles.accountPasswords.clear(user.email);
+      // Every other sign-in of the account ends; the one that changed the password stays.
+      const token = bearerOf(req.headers.authorization);
+      core.sessions.revokeAll(user.id, token);
       return ctx.ok(reply, { changed: true });
     },
   );
-}
+};

@@ -1,7 +1,9 @@
 import type { RouteModule } from '../context.ts';
 import { SignatureBody } from '../contract/custody.ts';
 import { seedCustody, type CustodyItem } from '../seed/records.ts';
-import { notFound, pathId, refuse, UserStore, type Json } from './domainKit.ts';
+import type { Json } from '../core/model.ts';
+import { notFound, pathId, refuse } from '../core/replies.ts';
+import { UserStore } from '../core/userStore.ts';
 import { check } from '../core/validate.ts';
 import { pick } from '../core/lang.ts';
 import type { Lang } from '../context.ts';
@@ -28,7 +30,8 @@ function view(item: CustodyItem, lang: Lang): Json {
   };
 }
 
-export const custodyRoutes: RouteModule = (app, ctx) => {
+export const custodyRoutes: RouteModule = async (app) => {
+  const { ctx } = app;
   const store = new UserStore(ctx, seedCustody);
   ctx.addHomeField?.('open_custody', (user) =>
     user.permissions.includes('ess.custody.view') ? openCustodyCount(store.of(user)) : 0,

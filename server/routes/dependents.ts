@@ -1,9 +1,10 @@
 import type { RouteModule } from '../context.ts';
 import { seedDependents } from '../seed/records.ts';
-import { UserStore } from './domainKit.ts';
+import { UserStore } from '../core/userStore.ts';
 import { pick } from '../core/lang.ts';
 
-export const dependentsRoutes: RouteModule = (app, ctx) => {
+export const dependentsRoutes: RouteModule = async (app) => {
+  const { ctx } = app;
   const store = new UserStore(ctx, seedDependents);
 
   app.get(

@@ -5,18 +5,12 @@ import { renderPdf } from '../pdf.ts';
 import { seededFile } from '../sampleFiles.ts';
 import { ORGANISATION } from '../seed/people.ts';
 import { seedDiscipline, type Penalty } from '../seed/records.ts';
-import {
-  l,
-  notFound,
-  pathId,
-  readUpload,
-  refuse,
-  same,
-  sendFile,
-  today,
-  UserStore,
-  type Json,
-} from './domainKit.ts';
+import { keepUpload, readUpload, sendFile } from '../core/files.ts';
+import { l, same } from '../core/lang.ts';
+import type { Json } from '../core/model.ts';
+import { notFound, pathId, refuse } from '../core/replies.ts';
+import { today } from '../core/time.ts';
+import { UserStore } from '../core/userStore.ts';
 import { check } from '../core/validate.ts';
 import { pick } from '../core/lang.ts';
 
@@ -72,7 +66,8 @@ function view(p: Penalty, lang: Lang, day: string): Json {
   };
 }
 
-export const disciplineRoutes: RouteModule = (app, ctx) => {
+export const disciplineRoutes: RouteModule = async (app) => {
+  const { ctx } = app;
   const store = new UserStore(ctx, (user: DemoUser, now: Date) => ({
     penalties: seedDiscipline(user, now),
     nextId: 100,
@@ -179,6 +174,7 @@ export const disciplineRoutes: RouteModule = (app, ctx) => {
         extensions: EVIDENCE_TYPES,
       });
       if (!upload) return reply;
+      if (!keepUpload(ctx, req, reply, upload.file)) return reply;
       state.nextId += 1;
       penalty.evidence.push({
         id: state.nextId,

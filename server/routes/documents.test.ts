@@ -1,13 +1,12 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { documentsRoutes } from './documents.ts';
-import { multipartBody, testServer, type TestServer } from './testContext.ts';
+import { multipartBody, testServer, type TestServer } from '../core/harness.ts';
 
 type Rec = Record<string, unknown>;
 
 let s: TestServer;
 beforeEach(async () => {
-  s = await testServer([documentsRoutes]);
+  s = await testServer();
 });
 
 const get = async (path: string, user = 1) =>

@@ -7,16 +7,11 @@ import {
   type DocumentsState,
   type EmployeeDocument,
 } from '../seed/documents.ts';
-import {
-  isIsoDate,
-  notFound,
-  pathId,
-  readUpload,
-  sendFile,
-  today,
-  UserStore,
-  type Json,
-} from './domainKit.ts';
+import { keepUpload, readUpload, sendFile } from '../core/files.ts';
+import type { Json } from '../core/model.ts';
+import { notFound, pathId } from '../core/replies.ts';
+import { isIsoDate, today } from '../core/time.ts';
+import { UserStore } from '../core/userStore.ts';
 
 const UPLOAD_TYPES = ['pdf', 'jpg', 'jpeg', 'png'];
 
@@ -64,7 +59,8 @@ function onboardingView(state: DocumentsState): Json | null {
   };
 }
 
-export const documentsRoutes: RouteModule = (app, ctx) => {
+export const documentsRoutes: RouteModule = async (app) => {
+  const { ctx } = app;
   const store = new UserStore(ctx, seedDocuments);
 
   app.get('/me/documents', { config: { permission: 'ess.documents.view' } }, async (req, reply) => {
@@ -146,6 +142,7 @@ export const documentsRoutes: RouteModule = (app, ctx) => {
       }
       const first = Object.values(errors)[0]?.[0];
       if (first) return ctx.fail(reply, 422, first, errors);
+      if (!keepUpload(ctx, req, reply, file)) return reply;
       const state = store.of(user);
       state.nextId += 1;
       const now = ctx.now().toISOString();

@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { routeModules } from './index.ts';
-import { testServer, testUsers } from './testContext.ts';
+import { testServer, testUsers } from '../core/harness.ts';
 
 const READS = [
   '/me/leave/balances',
@@ -34,7 +33,7 @@ describe('all self-service areas together', () => {
     ['a leap day', '2028-02-29T12:00:00Z'],
     ['the last night of a month', '2025-05-31T22:45:00Z'],
   ])('seed and answer every read for every user on %s', async (_label, now) => {
-    const s = await testServer(routeModules, new Date(now));
+    const s = await testServer(new Date(now));
     for (const user of testUsers) {
       for (const path of READS) {
         const res = await s.app.inject({
@@ -50,7 +49,7 @@ describe('all self-service areas together', () => {
   });
 
   it('every read needs a signed-in user', async () => {
-    const s = await testServer(routeModules);
+    const s = await testServer();
     for (const path of READS) {
       const res = await s.app.inject({ method: 'GET', url: `/api/v1${path}` });
       expect(res.statusCode, path).toBe(401);
@@ -58,7 +57,7 @@ describe('all self-service areas together', () => {
   });
 
   it('dates in every answer are ISO texts', async () => {
-    const s = await testServer(routeModules);
+    const s = await testServer();
     const dateKeys = /(_date|_at|_from|_until|due_at|scheduled_start|scheduled_end)$/;
     const bad: string[] = [];
     const walk = (value: unknown, path: string) => {

@@ -1,5 +1,4 @@
-import type { FastifyInstance } from 'fastify';
-import type { DemoUser, DemoContext } from '../context.ts';
+import type { DemoUser, RouteModule } from '../context.ts';
 import { COMPANY, employeeOf } from '../seed/users.ts';
 
 const text = {
@@ -16,7 +15,8 @@ const FALLBACK_FIELDS: Record<string, (user: DemoUser) => unknown> = {
   unread_notifications: () => 0,
 };
 
-export function homeRoutes(app: FastifyInstance, ctx: DemoContext): void {
+export const homeRoutes: RouteModule = async (app) => {
+  const { ctx } = app;
   app.get('/me', { config: { signedIn: true } }, async (req, reply) => {
     const user = req.user;
     const e = employeeOf(user.id);
@@ -48,4 +48,4 @@ export function homeRoutes(app: FastifyInstance, ctx: DemoContext): void {
       server_time: ctx.now().toISOString(),
     });
   });
-}
+};

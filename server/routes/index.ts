@@ -1,6 +1,6 @@
 import type { RouteModule } from '../context.ts';
 import { appRoutes } from './app.ts';
-import { attendanceRoutes } from './attendance.ts';
+import { attendanceRoutes } from './attendance/index.ts';
 import { authRoutes } from './auth.ts';
 import { custodyRoutes } from './custody.ts';
 import { dependentsRoutes } from './dependents.ts';

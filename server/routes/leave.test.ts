@@ -1,13 +1,12 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { leaveRoutes } from './leave.ts';
-import { testServer, type TestServer } from './testContext.ts';
+import { testServer, type TestServer } from '../core/harness.ts';
 
 type Rec = Record<string, unknown>;
 
 let s: TestServer;
 beforeEach(async () => {
-  s = await testServer([leaveRoutes]);
+  s = await testServer();
 });
 
 async function get(path: string, user = 1, lang: 'ar' | 'en' = 'en') {

@@ -1,16 +1,10 @@
 import type { FastifyRequest } from 'fastify';
 import { LeaveBody, LeaveCancellationBody } from '../contract/leave.ts';
 import type { DemoContext, DemoUser, Lang, RouteModule } from '../context.ts';
-import {
-  addDays,
-  notFound,
-  pathId,
-  refuse,
-  today,
-  UserStore,
-  workingDays,
-  type Json,
-} from './domainKit.ts';
+import type { Json } from '../core/model.ts';
+import { notFound, pathId, refuse } from '../core/replies.ts';
+import { addDays, today, workingDays } from '../core/time.ts';
+import { UserStore } from '../core/userStore.ts';
 import { check } from '../core/validate.ts';
 import { counted, dayForms } from '../core/arabicCount.ts';
 import { pick, type Bilingual } from '../core/lang.ts';
@@ -23,6 +17,12 @@ import {
   type LeaveState,
 } from '../seed/leave.ts';
 import { hasPermission } from '../seed/people.ts';
+
+/** What the manager's inbox says is asked of granted leave. */
+const text = {
+  inboxCancellation: { ar: 'إلغاء إجازة', en: 'Cancellation' },
+  inboxEarlyReturn: { ar: 'عودة مبكرة', en: 'Early return' },
+} satisfies Record<string, Bilingual>;
 
 /** Leave inbox ids are the employee's id times this plus the request's own id. */
 const LEAVE_INBOX_SPAN = 10000;
@@ -217,7 +217,8 @@ function readLeave(
   return { c, input, emergency, emergencyReason: emergencyReason ?? null };
 }
 
-export const leaveRoutes: RouteModule = (app, ctx) => {
+export const leaveRoutes: RouteModule = async (app) => {
+  const { ctx } = app;
   const store = new UserStore(ctx, seedLeave);
   const day = () => today(ctx.now());
 
@@ -455,22 +456,38 @@ export const leaveRoutes: RouteModule = (app, ctx) => {
   const waitsOnManager = (r: LeaveRequest) => r.status === 'pending' || r.status === 'submitted';
   ctx.addInboxSource?.('leave', {
     waiting(user, lang) {
+      // Open requests, and granted leave whose cancellation or early return was asked: the
+      // manager decides both (the latter shows what is asked before the leave's type).
       return store
         .of(user)
-        .requests.filter(waitsOnManager)
+        .requests.filter((r) => waitsOnManager(r) || r.unwind !== null)
         .map((r) => {
           const type = typeOf(r.leaveTypeId);
+          const typeName = type ? pick(lang, type.name) : null;
+          const unwind = r.unwind;
+          const asked = unwind
+            ? pick(
+                lang,
+                unwind.keepsUntil === null ? text.inboxCancellation : text.inboxEarlyReturn,
+              )
+            : null;
           return {
             id: inboxId(user, r),
             request_number: r.requestNumber,
-            submitted_at: r.submittedAt,
-            reason: r.reason,
+            submitted_at: unwind ? unwind.askedAt : r.submittedAt,
+            reason: unwind ? unwind.reason || null : r.reason,
             can_act: true,
             fields: {
-              leave_type_name: type ? pick(lang, type.name) : null,
+              leave_type_name: asked ? `${asked}: ${typeName ?? ''}`.trim() : typeName,
               start_date: r.startDate,
               end_date: r.endDate,
               working_days: requestDays(r),
+              request_kind: unwind
+                ? unwind.keepsUntil === null
+                  ? 'cancellation'
+                  : 'early_return'
+                : 'leave',
+              keeps_until: unwind?.keepsUntil ?? null,
             },
           };
         });
@@ -478,6 +495,10 @@ export const leaveRoutes: RouteModule = (app, ctx) => {
     decide({ user, id, decision, reason, now, lang }) {
       const r = store.of(user).requests.find((x) => inboxId(user, x) === id);
       if (!r) return { ok: false, status: 404, reason: 'no such leave request' };
+      if (r.unwind) {
+        settleUnwind(r, user, decision, now);
+        return { ...shown(r, user, lang), noticeKind: 'leave_cancellation' };
+      }
       if (!waitsOnManager(r))
         return { ok: false, status: 409, reason: `the request is ${r.status}` };
       settle(r, user, decision, reason, now);
@@ -485,26 +506,32 @@ export const leaveRoutes: RouteModule = (app, ctx) => {
     },
   });
 
-  // A cancellation ask (no keepsUntil) or an early return (keepsUntil set) on granted leave.
+  /**
+   * Decides a cancellation ask (no keepsUntil) or an early return (keepsUntil set) on granted
+   * leave: approved, the leave is cancelled or ends on keepsUntil; rejected, it stays as granted.
+   */
+  const settleUnwind = (r: LeaveRequest, user: DemoUser, decision: string, now: Date) => {
+    const { keepsUntil } = r.unwind ?? { keepsUntil: null };
+    r.unwind = null;
+    if (decision !== 'approve') return;
+    r.decidedAt = now.toISOString();
+    if (keepsUntil === null) {
+      ctx.events?.emit('leave.days', { user, on: [], off: leaveDays(r.startDate, r.endDate) });
+      r.status = 'cancelled';
+    } else {
+      const after = addDays(keepsUntil, 1);
+      ctx.events?.emit('leave.days', { user, on: [], off: leaveDays(after, r.endDate) });
+      r.endDate = keepsUntil;
+    }
+  };
+
   ctx.addDecider?.('leave_cancellation', {
     decisions: ['approve', 'reject'],
     decide({ user, id, decision, now, lang }) {
       const r = find(user, id);
       if (!r) return { ok: false, status: 404, reason: 'no such leave request' };
       if (!r.unwind) return { ok: false, status: 409, reason: 'no cancellation is asked' };
-      const { keepsUntil } = r.unwind;
-      r.unwind = null;
-      if (decision === 'approve') {
-        r.decidedAt = now.toISOString();
-        if (keepsUntil === null) {
-          ctx.events?.emit('leave.days', { user, on: [], off: leaveDays(r.startDate, r.endDate) });
-          r.status = 'cancelled';
-        } else {
-          const after = addDays(keepsUntil, 1);
-          ctx.events?.emit('leave.days', { user, on: [], off: leaveDays(after, r.endDate) });
-          r.endDate = keepsUntil;
-        }
-      }
+      settleUnwind(r, user, decision, now);
       return shown(r, user, lang);
     },
   });

@@ -1,9 +1,13 @@
 import type { RouteModule } from '../context.ts';
 import { currency, seedPay } from '../seed/pay.ts';
-import { addMonths, l, money, today, UserStore } from './domainKit.ts';
+import { money } from '../core/format.ts';
+import { l } from '../core/lang.ts';
+import { addMonths, today } from '../core/time.ts';
+import { UserStore } from '../core/userStore.ts';
 import { pick } from '../core/lang.ts';
 
-export const loansRoutes: RouteModule = (app, ctx) => {
+export const loansRoutes: RouteModule = async (app) => {
+  const { ctx } = app;
   // Same generator as the pay routes, so the payslips deduct exactly these installments.
   const store = new UserStore(ctx, seedPay);
 

@@ -1,13 +1,12 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { meetingsRoutes } from './meetings.ts';
-import { testServer, type TestServer } from './testContext.ts';
+import { testServer, type TestServer } from '../core/harness.ts';
 
 type Rec = Record<string, unknown>;
 
 let s: TestServer;
 beforeEach(async () => {
-  s = await testServer([meetingsRoutes]);
+  s = await testServer();
 });
 
 const get = async (path: string, user = 1, lang: 'ar' | 'en' = 'en') =>
@@ -77,6 +76,33 @@ describe('invitations', () => {
       (await post(`/me/meetings/${ended.id}/respond`, { response: 'declined' })).statusCode,
     ).toBe(409);
     expect((await post('/me/meetings/7/join')).statusCode).toBe(404);
+  });
+});
+
+describe('what an invitation allows agrees with its status', () => {
+  it('offers answers and joining only while the meeting is open, and joining not once declined', async () => {
+    const list = await invitations();
+    // The seed holds each case: live, upcoming, declined and finished.
+    const cases = list.map((i) => [meeting(i).status, i.response, i.can_respond, i.can_join]);
+    expect(cases).toEqual(
+      expect.arrayContaining([
+        ['started', 'accepted', true, true],
+        ['scheduled', 'invited', true, true],
+        ['scheduled', 'declined', true, false],
+        ['ended', 'accepted', false, false],
+      ]),
+    );
+    for (const i of list) {
+      const joined = await post(`/me/meetings/${String(i.id)}/join`);
+      expect(joined.statusCode).toBe(i.can_join ? 200 : 409);
+    }
+    const declined = list.find((i) => i.response === 'declined')!;
+    const refused = await post(`/me/meetings/${String(declined.id)}/join`);
+    expect(refused.json().message).toBe(
+      'You declined this meeting. Accept the invitation to join it.',
+    );
+    await post(`/me/meetings/${String(declined.id)}/respond`, { response: 'accepted' });
+    expect((await post(`/me/meetings/${String(declined.id)}/join`)).statusCode).toBe(200);
   });
 });
 

@@ -8,7 +8,10 @@ import {
   type MeetingRequest,
 } from '../seed/meetings.ts';
 import { colleagues } from '../seed/people.ts';
-import { l, notFound, pathId, same, UserStore, withdrawPending, type Json } from './domainKit.ts';
+import { l, same } from '../core/lang.ts';
+import type { Json } from '../core/model.ts';
+import { notFound, pathId, withdrawPending } from '../core/replies.ts';
+import { UserStore } from '../core/userStore.ts';
 import { check } from '../core/validate.ts';
 import { pick, type Bilingual } from '../core/lang.ts';
 
@@ -64,7 +67,8 @@ function requestView(r: MeetingRequest, lang: Lang, now: Date): Json {
 const endedRefusal = (ctx: DemoContext, req: FastifyRequest) =>
   ctx.t(req, 'انتهى هذا الاجتماع.', 'This meeting has ended.');
 
-export const meetingsRoutes: RouteModule = (app, ctx) => {
+export const meetingsRoutes: RouteModule = async (app) => {
+  const { ctx } = app;
   const store = new UserStore(ctx, seedMeetings);
 
   app.get('/me/meetings', { config: { permission: 'ess.meetings.view' } }, async (req, reply) => {
@@ -73,13 +77,21 @@ export const meetingsRoutes: RouteModule = (app, ctx) => {
     const now = ctx.now();
     return ctx.ok(
       reply,
-      store.of(user).invitations.map((i) => ({
-        id: i.id,
-        response: i.response,
-        responded_at: i.respondedAt,
-        joined_at: i.joinedAt,
-        meeting: meetingView(i.meeting, lang, now),
-      })),
+      store.of(user).invitations.map((i) => {
+        const status = meetingStatus(i.meeting, now);
+        const open = status === 'scheduled' || status === 'started';
+        return {
+          id: i.id,
+          response: i.response,
+          responded_at: i.respondedAt,
+          joined_at: i.joinedAt,
+          // What the server allows now: an ended or cancelled meeting takes no answer and no
+          // joining; a declined one is joined only after accepting it.
+          can_respond: open,
+          can_join: open && i.response !== 'declined',
+          meeting: meetingView(i.meeting, lang, now),
+        };
+      }),
     );
   });
 
@@ -122,6 +134,17 @@ export const meetingsRoutes: RouteModule = (app, ctx) => {
       if (!invitation) return notFound(ctx, req, reply);
       if (['ended', 'cancelled'].includes(meetingStatus(invitation.meeting, ctx.now()))) {
         return ctx.fail(reply, 409, endedRefusal(ctx, req));
+      }
+      if (invitation.response === 'declined') {
+        return ctx.fail(
+          reply,
+          409,
+          ctx.t(
+            req,
+            'اعتذرت عن هذا الاجتماع. اقبل الدعوة لتنضم إليه.',
+            'You declined this meeting. Accept the invitation to join it.',
+          ),
+        );
       }
       invitation.joinedAt = ctx.now().toISOString();
       return ctx.ok(reply, {

@@ -1,6 +1,5 @@
-import type { FastifyInstance } from 'fastify';
 import { PushTokenBody } from '../contract/notifications.ts';
-import type { DemoUser, Lang, DemoContext } from '../context.ts';
+import type { DemoUser, Lang, RouteModule } from '../context.ts';
 import { pick, type Bilingual } from '../core/lang.ts';
 import { notificationFeed } from '../seed/notifications.ts';
 
@@ -28,7 +27,8 @@ interface PushToken {
 
 const PLATFORMS = ['android', 'ios', 'web'] as const;
 
-export function notificationRoutes(app: FastifyInstance, ctx: DemoContext): void {
+export const notificationRoutes: RouteModule = async (app) => {
+  const { ctx } = app;
   const feeds = new Map<number, Notification[]>();
   let pushTokens: PushToken[] = [];
   let nextPushId = 1;
@@ -192,4 +192,4 @@ export function notificationRoutes(app: FastifyInstance, ctx: DemoContext): void
     pushTokens = pushTokens.filter((t) => t !== row);
     return ctx.ok(reply, { id, revoked: true });
   });
-}
+};

@@ -1,14 +1,12 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { loansRoutes } from './loans.ts';
-import { payRoutes } from './pay.ts';
-import { testServer, type TestServer } from './testContext.ts';
+import { testServer, type TestServer } from '../core/harness.ts';
 
 type Rec = Record<string, unknown>;
 
 let s: TestServer;
 beforeEach(async () => {
-  s = await testServer([payRoutes, loansRoutes]);
+  s = await testServer();
 });
 
 const get = async (path: string, user = 1, lang: 'ar' | 'en' = 'en') =>

@@ -2,7 +2,11 @@ import type { Lang, RouteModule } from '../context.ts';
 import { renderPdf } from '../pdf.ts';
 import { employeeNumber, ORGANISATION } from '../seed/people.ts';
 import { currency, seedPay, totals, type Component } from '../seed/pay.ts';
-import { money, notFound, pathId, sendFile, UserStore, type Json } from './domainKit.ts';
+import { sendFile } from '../core/files.ts';
+import { money } from '../core/format.ts';
+import type { Json } from '../core/model.ts';
+import { notFound, pathId } from '../core/replies.ts';
+import { UserStore } from '../core/userStore.ts';
 import { pick } from '../core/lang.ts';
 
 const componentView = (c: Component, lang: Lang): Json => ({
@@ -14,7 +18,8 @@ const componentView = (c: Component, lang: Lang): Json => ({
   amount: money(c.amount),
 });
 
-export const payRoutes: RouteModule = (app, ctx) => {
+export const payRoutes: RouteModule = async (app) => {
+  const { ctx } = app;
   const store = new UserStore(ctx, seedPay);
 
   app.get('/me/salary', { config: { permission: 'ess.salary.view' } }, async (req, reply) => {

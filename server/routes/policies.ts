@@ -2,7 +2,10 @@ import type { Lang, RouteModule } from '../context.ts';
 import { renderPdf } from '../pdf.ts';
 import { ORGANISATION } from '../seed/people.ts';
 import { seedPolicies, type PolicyAssignment } from '../seed/records.ts';
-import { notFound, pathId, refuse, sendFile, UserStore, type Json } from './domainKit.ts';
+import { sendFile } from '../core/files.ts';
+import type { Json } from '../core/model.ts';
+import { notFound, pathId, refuse } from '../core/replies.ts';
+import { UserStore } from '../core/userStore.ts';
 import { pick } from '../core/lang.ts';
 
 function view(a: PolicyAssignment, lang: Lang): Json {
@@ -28,7 +31,8 @@ function view(a: PolicyAssignment, lang: Lang): Json {
   };
 }
 
-export const policiesRoutes: RouteModule = (app, ctx) => {
+export const policiesRoutes: RouteModule = async (app) => {
+  const { ctx } = app;
   const store = new UserStore(ctx, seedPolicies);
   ctx.addHomeField?.('pending_policies', (user) =>
     user.permissions.includes('ess.policies.view') ? pendingPolicyCount(store.of(user)) : 0,

@@ -8,7 +8,10 @@ import {
   type ProfileField,
   type ProfileState,
 } from '../seed/profile.ts';
-import { l, pathId, UserStore, withdrawPending, type Json } from './domainKit.ts';
+import { l } from '../core/lang.ts';
+import type { Json } from '../core/model.ts';
+import { pathId, withdrawPending } from '../core/replies.ts';
+import { UserStore } from '../core/userStore.ts';
 import { pick } from '../core/lang.ts';
 import { employeeOf } from '../seed/users.ts';
 
@@ -76,7 +79,8 @@ function changeView(c: ProfileChange, lang: Lang): Json {
   };
 }
 
-export const profileRoutes: RouteModule = (app, ctx) => {
+export const profileRoutes: RouteModule = async (app) => {
+  const { ctx } = app;
   const store = new UserStore(ctx, seedProfile);
 
   app.get('/me/profile', { config: { permission: 'ess.profile.view' } }, async (req, reply) => {

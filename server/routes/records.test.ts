@@ -1,15 +1,12 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { custodyRoutes } from './custody.ts';
-import { dependentsRoutes } from './dependents.ts';
-import { policiesRoutes } from './policies.ts';
-import { testServer, testUsers, type TestServer } from './testContext.ts';
+import { testServer, testUsers, type TestServer } from '../core/harness.ts';
 
 type Rec = Record<string, unknown>;
 
 let s: TestServer;
 beforeEach(async () => {
-  s = await testServer([custodyRoutes, policiesRoutes, dependentsRoutes]);
+  s = await testServer();
 });
 
 const get = async (path: string, user = 1, lang: 'ar' | 'en' = 'en') =>

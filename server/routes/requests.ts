@@ -3,16 +3,12 @@ import { LetterQuery, ServiceRequestBody } from '../contract/requests.ts';
 import { renderPdf } from '../pdf.ts';
 import { ORGANISATION, employeeNumber } from '../seed/people.ts';
 import { requestCatalog, seedRequests, type ServiceRequest } from '../seed/requests.ts';
-import {
-  notFound,
-  pathId,
-  refuse,
-  same,
-  sendFile,
-  today,
-  UserStore,
-  type Json,
-} from './domainKit.ts';
+import { sendFile } from '../core/files.ts';
+import { same } from '../core/lang.ts';
+import type { Json } from '../core/model.ts';
+import { notFound, pathId, refuse } from '../core/replies.ts';
+import { today } from '../core/time.ts';
+import { UserStore } from '../core/userStore.ts';
 import { check } from '../core/validate.ts';
 import { pick } from '../core/lang.ts';
 
@@ -61,7 +57,8 @@ function letterPdf(r: ServiceRequest, user: DemoUser, locale: Lang): Buffer {
   });
 }
 
-export const requestsRoutes: RouteModule = (app, ctx) => {
+export const requestsRoutes: RouteModule = async (app) => {
+  const { ctx } = app;
   const store = new UserStore(ctx, seedRequests);
 
   app.get(

@@ -12,18 +12,12 @@ import { renderPdf } from '../pdf.ts';
 import { seededFile } from '../sampleFiles.ts';
 import { nameOf } from '../seed/people.ts';
 import { reportDeliveries, seedTasks, type Task, type TasksState } from '../seed/tasks.ts';
-import {
-  at,
-  isIsoDate,
-  notFound,
-  pathId,
-  readUpload,
-  refuse,
-  same,
-  sendFile,
-  UserStore,
-  type Json,
-} from './domainKit.ts';
+import { keepUpload, readUpload, sendFile } from '../core/files.ts';
+import { same } from '../core/lang.ts';
+import type { Json } from '../core/model.ts';
+import { notFound, pathId, refuse } from '../core/replies.ts';
+import { at, isIsoDate } from '../core/time.ts';
+import { UserStore } from '../core/userStore.ts';
 import { check } from '../core/validate.ts';
 import { pick } from '../core/lang.ts';
 
@@ -133,7 +127,8 @@ function parseDeadline(text: string): string | null {
   return null;
 }
 
-export const tasksRoutes: RouteModule = (app, ctx) => {
+export const tasksRoutes: RouteModule = async (app) => {
+  const { ctx } = app;
   const store = new UserStore(ctx, seedTasks);
 
   /** The signed-in user's state and the task of the path, or null once 403/404 is answered. */
@@ -374,6 +369,7 @@ export const tasksRoutes: RouteModule = (app, ctx) => {
         );
         return ctx.fail(reply, 422, text, { message: [text] });
       }
+      if (!keepUpload(ctx, req, reply, upload.file)) return reply;
       task.attachments.push({
         id: nextId(state),
         filename: upload.file.name,

@@ -50,7 +50,7 @@ describe('team inbox: built from the team’s own requests', () => {
     const pending = leave.find((r) => r.status === 'pending')!;
     const urgent = leave.find((r) => r.status === 'in_review')!;
     const items = (await inbox()).filter((i) => i.employee_id === SARA);
-    const mine = find(items, 'leave')!;
+    const mine = find(items, 'leave', (i) => i.request_kind === 'leave')!;
     expect(mine).toMatchObject({
       request_number: pending.request_number,
       start_date: pending.start_date,
@@ -113,7 +113,11 @@ describe('team inbox: built from the team’s own requests', () => {
 
   it('approving leave counts it as taken and lets the employee ask to cancel it', async () => {
     const employee = await h.login('employee@nuvali.demo');
-    const item = find(await inbox(), 'leave', (i) => i.employee_id === SARA)!;
+    const item = find(
+      await inbox(),
+      'leave',
+      (i) => i.employee_id === SARA && i.request_kind === 'leave',
+    )!;
     const balance = async () =>
       ((await h.get('/me/leave/balances', { token: employee })).json().data as Item[]).find(
         (b) => b.leave_type_id === 1,
@@ -152,7 +156,7 @@ describe('team inbox: built from the team’s own requests', () => {
     const fixed = await day();
     expect(fixed).toMatchObject({ missing_punch: false, status: 'present' });
     // 17:05 in Riyadh.
-    expect(String(fixed.last_out_at)).toBe(`${item.work_date}T14:05:00.000Z`);
+    expect(String(fixed.last_out_at)).toBe(`${item.work_date}T17:05:00.000+03:00`);
     const corrections = (await h.get('/me/attendance/corrections', { token: employee })).json()
       .data as Item[];
     expect(corrections.find((c) => c.id === item.id)).toMatchObject({
@@ -216,7 +220,11 @@ describe('team inbox: requests that no longer wait', () => {
     'a withdrawn %s leaves the inbox, and deciding it answers 409 with a message',
     async (kind, path) => {
       const employee = await h.login('employee@nuvali.demo');
-      const item = find(await inbox(), kind, (i) => i.employee_id === SARA)!;
+      const item = find(
+        await inbox(),
+        kind,
+        (i) => i.employee_id === SARA && (kind !== 'leave' || i.request_kind === 'leave'),
+      )!;
       const own = ((await h.get(path, { token: employee })).json().data as Item[]).find(
         (r) => r.request_number === item.request_number,
       )!;
@@ -248,7 +256,11 @@ describe('team inbox: requests that no longer wait', () => {
       const manager = await control.login('manager@nuvali.demo');
       const list = async () =>
         (await control.get('/team/inbox', { token: manager })).json().data as Item[];
-      const item = find(await list(), 'leave', (i) => i.employee_id === SARA)!;
+      const item = find(
+        await list(),
+        'leave',
+        (i) => i.employee_id === SARA && i.request_kind === 'leave',
+      )!;
       const employee = await control.login('employee@nuvali.demo');
       const own = (
         (await control.get('/me/leave/requests', { token: employee })).json().data as Item[]

@@ -1,7 +1,7 @@
-import type { FastifyInstance } from 'fastify';
 import { TeamDecisionBody } from '../contract/team.ts';
-import type { DemoContext, DemoUser, InboxEntry, InboxKind, Lang } from '../context.ts';
+import type { DemoUser, InboxEntry, InboxKind, Lang, RouteModule } from '../context.ts';
 import { pick } from '../core/lang.ts';
+import { decisionNotice } from '../core/notices.ts';
 import { seedPermissions, type PermissionRequest } from '../seed/team.ts';
 import { employeeOf } from '../seed/users.ts';
 
@@ -25,7 +25,8 @@ interface Waiting {
   entry: InboxEntry;
 }
 
-export function teamRoutes(app: FastifyInstance, ctx: DemoContext): void {
+export const teamRoutes: RouteModule = async (app) => {
+  const { ctx } = app;
   // Time-off requests have no area of their own: the team keeps them.
   let permissions: PermissionRequest[] | null = null;
   ctx.onReset(() => {
@@ -165,6 +166,11 @@ export function teamRoutes(app: FastifyInstance, ctx: DemoContext): void {
         for (const employee of owners) {
           const result = source.decide({ ...input, user: employee });
           if (result.ok && item) {
+            // The employee hears of it at once, as from an HR server: a notification and a push.
+            ctx.core.notify(
+              employee,
+              decisionNotice(result.noticeKind ?? type, action, id, result.record, input.reason),
+            );
             return ctx.ok(reply, {
               type,
               id,
@@ -184,4 +190,4 @@ export function teamRoutes(app: FastifyInstance, ctx: DemoContext): void {
       },
     );
   }
-}
+};

@@ -1,5 +1,6 @@
-import type { DemoUser } from '../context.ts';
-import { addDays, addMonths, at, between, rngFor, today } from '../routes/domainKit.ts';
+import type { DemoUser } from '../core/model.ts';
+import { addDays, addMonths, at, today } from '../core/time.ts';
+import { between, rngFor } from './random.ts';
 
 export const DOCUMENT_TYPES = [
   'iqama',

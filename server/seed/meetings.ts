@@ -1,5 +1,6 @@
-import type { DemoUser } from '../context.ts';
-import { addDays, at, l, today } from '../routes/domainKit.ts';
+import type { DemoUser } from '../core/model.ts';
+import { l } from '../core/lang.ts';
+import { addDays, at, today } from '../core/time.ts';
 import { type Bilingual } from '../core/lang.ts';
 import { managerOf } from './people.ts';
 

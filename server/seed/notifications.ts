@@ -1,4 +1,4 @@
-import type { DemoUser } from '../context.ts';
+import type { DemoUser } from '../core/model.ts';
 import type { Bilingual } from '../core/lang.ts';
 
 export interface NotificationSeed {

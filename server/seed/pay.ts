@@ -1,5 +1,7 @@
-import type { DemoUser } from '../context.ts';
-import { addMonths, between, l, rngFor, today } from '../routes/domainKit.ts';
+import type { DemoUser } from '../core/model.ts';
+import { l } from '../core/lang.ts';
+import { addMonths, today } from '../core/time.ts';
+import { between, rngFor } from './random.ts';
 import { type Bilingual } from '../core/lang.ts';
 
 export interface Component {

@@ -1,5 +1,5 @@
-import type { DemoUser } from '../context.ts';
-import { l } from '../routes/domainKit.ts';
+import type { DemoUser } from '../core/model.ts';
+import { l } from '../core/lang.ts';
 import { type Bilingual } from '../core/lang.ts';
 
 /** People of the organisation who are not demo accounts: colleagues, managers, HR. */

@@ -1,5 +1,7 @@
-import type { DemoUser } from '../context.ts';
-import { addDays, addMonths, at, between, l, rngFor, today } from '../routes/domainKit.ts';
+import type { DemoUser } from '../core/model.ts';
+import { l } from '../core/lang.ts';
+import { addDays, addMonths, at, today } from '../core/time.ts';
+import { between, rngFor } from './random.ts';
 import { type Bilingual } from '../core/lang.ts';
 
 // ---- custody ----

@@ -1,5 +1,5 @@
 import type { Bilingual } from '../core/lang.ts';
-import { addDays, isWeekend, workDateOf } from '../core/time.ts';
+import { addDays, isWeekend, weekdayOf, workDateOf } from '../core/time.ts';
 import type { SeedCorrection } from './attendance.ts';
 
 // What the manager's team (people without a sign-in of their own) has asked for and waits on.
@@ -14,7 +14,7 @@ function lastWorkday(from: string): string {
 
 function lastFriday(from: string): string {
   let d = addDays(from, -1);
-  while (new Date(`${d}T00:00:00Z`).getUTCDay() !== 5) d = addDays(d, -1);
+  while (weekdayOf(d) !== 5) d = addDays(d, -1);
   return d;
 }
 

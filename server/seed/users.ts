@@ -1,4 +1,4 @@
-import type { DemoUser, Permission } from '../context.ts';
+import type { DemoUser, Permission } from '../core/model.ts';
 
 /** Every employee self-service permission the app knows. */
 export const ESS_PERMISSIONS: readonly Permission[] = [

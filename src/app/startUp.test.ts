@@ -123,8 +123,11 @@ describe('start-up sequence', () => {
     await registry.auth.login('a@b.c', 'x');
     const paths = () => transport.sent.map((r) => `${r.method} ${r.path}`);
     await settle();
-    // Without permissions only the notifications follow.
-    expect(paths()).toEqual(['POST /auth/login', 'GET /me', 'GET /notifications']);
+    // Without permissions only the notifications follow (their declarations load first).
+    await vi.waitFor(
+      () => expect(paths()).toEqual(['POST /auth/login', 'GET /me', 'GET /notifications']),
+      { timeout: 5000 },
+    );
     await registry.auth.endSession();
     await settle();
     const ended = paths().length;
@@ -135,7 +138,11 @@ describe('start-up sequence', () => {
     ).toEqual([]);
     await registry.auth.login('a@b.c', 'x');
     await settle();
-    expect(paths().slice(ended)).toEqual(['POST /auth/login', 'GET /me', 'GET /notifications']);
+    await vi.waitFor(
+      () =>
+        expect(paths().slice(ended)).toEqual(['POST /auth/login', 'GET /me', 'GET /notifications']),
+      { timeout: 5000 },
+    );
   });
 
   it('registers the font licence, split into paragraphs at line breaks', async () => {

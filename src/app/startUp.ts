@@ -27,7 +27,7 @@ export function sendHomeReadsOnSignIn(registry: Services): void {
   let signedIn = registry.auth.status === 'authenticated';
   registry.auth.subscribe(() => {
     const now = registry.auth.status === 'authenticated';
-    if (now && !signedIn) sendHomeReadsAhead(registry.ess, (p) => registry.auth.can(p));
+    if (now && !signedIn) sendHomeReadsAhead((p) => registry.auth.can(p));
     signedIn = now;
   });
 }

@@ -70,6 +70,8 @@ export const noPush: PushHooks = {
 /** The program-wide objects, each made on first use and kept for the life of the process. */
 export class Services {
   readonly locale = new Observable<Locale>('ar');
+  /** While the language just switched to is being stored (reads carry the stored one). */
+  localeStoring: Promise<void> | null = null;
   readonly unreadNotifications = new Observable<number>(0);
   readonly pendingNotificationId = new Observable<number | null>(null);
   push: PushHooks = noPush;
@@ -173,16 +175,26 @@ export class Services {
       );
       return;
     }
+    let stored = () => {};
+    const storing = new Promise<void>((resolve) => (stored = resolve));
+    this.localeStoring = storing;
+    const written = () => {
+      if (this.localeStoring === storing) this.localeStoring = null;
+      stored();
+    };
     this.locale.value = locale;
     // Not awaited: the screen switches at once; a store failure does not undo it.
-    void this._rememberLocale(locale).catch(() => {});
+    void this._rememberLocale(locale, written)
+      .catch(() => {})
+      .finally(written);
   }
 
   private _wantedLocale: Locale | null = null;
 
   /** Store first: the profile refresh must already carry the new Accept-Language. */
-  async _rememberLocale(code: Locale): Promise<void> {
+  async _rememberLocale(code: Locale, written: () => void = () => {}): Promise<void> {
     await this.tokens.writeLocale(code);
+    written();
     await this.auth.refreshProfile();
   }
 }

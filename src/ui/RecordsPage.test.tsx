@@ -1,12 +1,16 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
-import { ApiClient } from '#/core/network/apiClient';
 import { unwrapList } from '#/core/network/envelope';
 import { createFakeTransport, jsonResponse, noConnection } from '#/core/network/fakeTransport';
-import { MemorySecureStore } from '#/core/platform/fakePlatform';
-import { services } from '#/core/services';
-import { SecureTokenStore } from '#/core/storage/secureTokenStore';
+import { createFakePlatform } from '#/core/platform/fakePlatform';
+import { readOf } from '#/core/reads/readCache';
+import { createServices, installServices, services } from '#/core/services';
 import { RecordsPage } from './RecordsPage';
-import { useServerRead, type ServerRead, type ServerReadOptions } from './useServerRead';
+import {
+  useServerRead,
+  type ServerRead,
+  type ServerReadOptions,
+  type ServerReadPass,
+} from './useServerRead';
 
 vi.mock('./showToast', () => ({ showToast: vi.fn(() => Promise.resolve()) }));
 
@@ -15,14 +19,21 @@ const NOTE = {
   en: 'No connection. This is the last this phone received.',
 };
 
-/** A records page over one list read of a real client, answered by a test transport. */
+const items = readOf(['test', 'items'], async (api) =>
+  unwrapList(await api.get('/items')).map((m) => String(m.name)),
+);
+
+/** A records page over one declared list read of a real client, answered by a test transport. */
 function mount(options: ServerReadOptions<string[]> = {}) {
   const transport = createFakeTransport();
-  const api = new ApiClient(new SecureTokenStore(new MemorySecureStore()), {
+  const locale = services().locale.value;
+  const registry = createServices(createFakePlatform(), {
     origin: 'https://hr.test',
     fetch: transport.fetch,
   });
-  const load = async () => unwrapList(await api.get('/items')).map((m) => String(m.name));
+  registry.locale.value = locale;
+  installServices(registry);
+  const load = (pass: ServerReadPass) => pass.read(items);
   let read: ServerRead<string[]> | null = null;
   function Harness() {
     read = useServerRead(load, options);

@@ -126,6 +126,42 @@ describe('WindowedList', () => {
     },
   );
 
+  it.each([
+    ['scrolled down past it', 20_000, 10],
+    ['scrolled up past it', 0, 300],
+  ])(
+    'a focused row keeps its element and the focus when %s, in its place',
+    { timeout: 30_000 },
+    async (_name, away, id) => {
+      render(<List rows={items(() => 100)} />);
+      const near = id * 100;
+      await scrollTo(near);
+      const row = screen.getByText(`Row ${id}`);
+      row.tabIndex = 0;
+      act(() => row.focus());
+      expect(document.activeElement).toBe(row);
+      await scrollTo(away);
+      expect(screen.getByText(`Row ${id}`)).toBe(row);
+      expect(document.activeElement).toBe(row);
+      // The rows around it are not rendered; the list is as tall as ever, the row where it was.
+      expect(shownIds()).not.toContain(id + 1);
+      expect(total()).toBe(100_000);
+      const children = Array.from(screen.getByTestId('list').children) as HTMLElement[];
+      const above = children
+        .slice(0, children.indexOf(row))
+        .reduce(
+          (sum, c) =>
+            sum + (c.dataset.h ? Number(c.dataset.h) : Number.parseFloat(c.style.blockSize)),
+          0,
+        );
+      expect(above).toBe(id * 100);
+      // Once the focus leaves the list, the row goes like any other.
+      act(() => row.blur());
+      await scrollTo(away + 1);
+      expect(screen.queryByText(`Row ${id}`)).toBeNull();
+    },
+  );
+
   it('keeps the element of a row that stays rendered', { timeout: 20_000 }, async () => {
     render(<List rows={items(() => 100)} />);
     await scrollTo(0);

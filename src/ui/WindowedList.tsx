@@ -8,7 +8,7 @@ import {
   type Key,
   type ReactElement,
 } from 'react';
-import { ListWindow } from './listWindow';
+import { isSpacer, ListWindow } from './listWindow';
 import { spanOf } from './rowWindow';
 
 export interface WindowedListProps<T> {
@@ -62,25 +62,89 @@ export function WindowedList<T>({
   const end = Math.max(Math.min(state.end, count), Math.min(count, start + 1));
   const shown = spanOf(offsets, state.gap, start, end);
 
+  // The row holding the focus stays rendered, in its place, when the window moves past it: the
+  // focus (and what a screen reader reads) stays where the user left it.
+  const [focused, setFocused] = useState<Key | null>(null);
+  const focusedAt = focused === null ? -1 : keys.indexOf(focused);
+  const kept = focusedAt >= 0 && (focusedAt < start || focusedAt >= end) ? focusedAt : -1;
+  const order: number[] = [];
+  if (kept >= 0 && kept < start) order.push(kept);
+  for (let i = start; i < end; i++) order.push(i);
+  if (kept >= end) order.push(kept);
+  const placed = useRef<{ keys: readonly Key[]; order: readonly number[] }>({
+    keys: [],
+    order: [],
+  });
+
   useLayoutEffect(() => {
     const element = list.current;
     return element ? rows.attach(element) : undefined;
   }, [rows]);
+  useLayoutEffect(() => {
+    const element = list.current;
+    if (!element) return undefined;
+    const rowOf = (target: EventTarget | null): Key | null => {
+      let node = target instanceof Node ? target : null;
+      while (node && node.parentNode !== element) node = node.parentNode;
+      if (!(node instanceof Element) || isSpacer(node)) return null;
+      const children = Array.from(element.children).filter((child) => !isSpacer(child));
+      const index = placed.current.order[children.indexOf(node)];
+      return index === undefined ? null : (placed.current.keys[index] ?? null);
+    };
+    const onIn = (event: FocusEvent) => setFocused(rowOf(event.target));
+    const onOut = (event: FocusEvent) => {
+      if (!element.contains(event.relatedTarget as Node | null)) setFocused(null);
+    };
+    element.addEventListener('focusin', onIn);
+    element.addEventListener('focusout', onOut);
+    return () => {
+      element.removeEventListener('focusin', onIn);
+      element.removeEventListener('focusout', onOut);
+    };
+  }, []);
   // After each render: what came into the list is measured, then the rows follow the scroller.
-  useLayoutEffect(() => rows.rendered(keys, offsets, start));
+  useLayoutEffect(() => {
+    placed.current = { keys, order };
+    rows.rendered(keys, offsets, order);
+  });
+
+  // One keyed array: a row moving between the window and its kept place keeps its element.
+  const children: ReactElement[] = [];
+  const spacer = (name: string, height: number) => {
+    if (height <= 0) return;
+    children.push(
+      <div
+        key={`\u0000${name}`}
+        data-window-spacer=""
+        aria-hidden="true"
+        style={{ blockSize: height }}
+      />,
+    );
+  };
+  const row = (index: number) =>
+    children.push(<Row key={keys[index]} item={items[index]!} index={index} render={renderRow} />);
+  const gap = state.gap;
+  // With a kept row the spacer on its side is split around it.
+  if (kept >= 0 && kept < start) {
+    spacer('s0', kept > 0 ? offsets[kept]! - gap : 0);
+    row(kept);
+    spacer('s1', kept + 1 < start ? offsets[start]! - offsets[kept + 1]! - gap : 0);
+  } else {
+    spacer('s0', shown.before);
+  }
+  for (let i = start; i < end; i++) row(i);
+  if (kept >= end) {
+    spacer('s2', kept > end ? offsets[kept]! - offsets[end]! - gap : 0);
+    row(kept);
+    spacer('s3', kept + 1 < count ? offsets[count]! - offsets[kept + 1]! - gap : 0);
+  } else {
+    spacer('s3', shown.after);
+  }
 
   return (
     // The spacers place the rows: the browser's own scroll anchoring would move them twice.
     <div ref={list} className={className} data-testid={testId} style={{ overflowAnchor: 'none' }}>
-      {shown.before > 0 && (
-        <div data-window-spacer="" aria-hidden="true" style={{ blockSize: shown.before }} />
-      )}
-      {items.slice(start, end).map((item, k) => (
-        <Row key={keys[start + k]} item={item} index={start + k} render={renderRow} />
-      ))}
-      {shown.after > 0 && (
-        <div data-window-spacer="" aria-hidden="true" style={{ blockSize: shown.after }} />
-      )}
+      {children}
     </div>
   );
 }

@@ -15,7 +15,8 @@ export interface ListWindowState {
 interface Rendered {
   keys: readonly Key[];
   offsets: Float64Array;
-  start: number;
+  /** The index of each row in the list, in its order (a focused row kept outside the window included). */
+  order: readonly number[];
 }
 
 /** The scrolling element around `element`: the page's ion-content, or the nearest scroller. */
@@ -122,9 +123,9 @@ export class ListWindow {
     };
   }
 
-  /** After each render: the rows now in the list, measured, then placed for the scroller. */
-  rendered(keys: readonly Key[], offsets: Float64Array, start: number): void {
-    this._rendered = { keys, offsets, start };
+  /** After each render: the rows now in the list (`order`), measured, then placed. */
+  rendered(keys: readonly Key[], offsets: Float64Array, order: readonly number[]): void {
+    this._rendered = { keys, offsets, order };
     this._watch();
     this._measure();
   }
@@ -184,15 +185,15 @@ export class ListWindow {
       this._width = width;
     }
     const viewTop = this._scroller ? this._scroller.getBoundingClientRect().top : 0;
-    const { keys, offsets } = rendered;
+    const { keys, offsets, order } = rendered;
     let shift = 0;
-    let index = rendered.start;
+    let place = 0;
     for (const child of Array.from(list.children)) {
       if (isSpacer(child)) continue;
-      const key = keys[index];
+      const index = order[place++];
+      const key = index === undefined ? undefined : keys[index];
+      if (index === undefined || key === undefined) continue;
       const counted = offsets[index + 1]! - offsets[index]! - this._state.gap;
-      index++;
-      if (key === undefined) continue;
       const rect = child.getBoundingClientRect();
       if (rect.height <= 0) continue;
       const old = this._heights.get(key);

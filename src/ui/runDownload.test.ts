@@ -1,4 +1,5 @@
 import { ApiException } from '#/core/network/apiException';
+import { createFakeTransport, jsonResponse } from '#/core/network/fakeTransport';
 import { createFakePlatform } from '#/core/platform/fakePlatform';
 import { createServices, installServices, services } from '#/core/services';
 import { runDownload } from './runDownload';
@@ -114,5 +115,23 @@ describe('runDownload', () => {
     // Once it ended, the same file may be fetched again.
     await runDownload(() => Promise.resolve(pdf), 'letter-7.pdf');
     expect(seen.filter((t) => t.startsWith('show Download started'))).toHaveLength(3);
+  });
+});
+
+describe('a download the server refuses', () => {
+  it.each([
+    ['en', 'No letter has been issued for this request yet.', 'Download failed · '],
+    ['ar', 'لم يصدر خطاب لهذا الطلب بعد.', 'تعذّر التنزيل · '],
+  ] as const)('in %s tells the server’s reason after the failure', async (locale, reason, lead) => {
+    const transport = createFakeTransport();
+    transport.respond(() => jsonResponse({ message: reason }, 409));
+    installServices(
+      createServices(createFakePlatform(), { origin: 'https://hr.test', fetch: transport.fetch }),
+    );
+    services().locale.value = locale;
+    await services().tokens.writeLocale(locale);
+    seen.length = 0;
+    await runDownload(() => services().api.download('/me/requests/7/letter'), 'letter-7.pdf');
+    expect(seen.at(-1)).toBe(`show ${lead}${reason} (default)`);
   });
 });

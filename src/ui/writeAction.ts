@@ -1,12 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppStrings } from '#/core/l10n/appStrings';
 import { ApiException } from '#/core/network/apiException';
+import { failureText } from '#/core/network/failureText';
+import { SubmissionKey } from '#/core/network/submissionKey';
 import { showToast } from '#/ui/showToast';
 
 /** Tells a server failure in a toast: the offline text, else the server's message. */
 export function toastFailure(error: ApiException): void {
-  const strings = AppStrings.of();
-  void showToast(error.isOffline ? strings.offline : error.message);
+  void showToast(failureText(error));
 }
 
 /** Whether the component is still shown (for work that outlives a tap). */
@@ -21,50 +22,139 @@ export function useShown(): () => boolean {
   return useCallback(() => shown.current, []);
 }
 
+/** What a write does around its call. */
+export interface WriteOptions {
+  /** Makes fresh what the write changed, after it succeeded (while shown). */
+  fresh?: () => unknown;
+  /** Said after success while shown; "Saved" unless given, null says nothing. */
+  saved?: string | null;
+  /**
+   * A form tells the failure itself (its banner, the server's field errors) instead of a
+   * toast; told only while shown.
+   */
+  onFailure?: (text: string, error: ApiException) => void;
+}
+
+/** A write's outcome: its answer when it went through, null when it failed or did not run. */
+export type Written<T> = { value: T } | null;
+
 /**
- * Runs one write: on success, when still shown, reloads and says "Saved"; an `ApiException` is
- * told in a toast and nothing is reloaded. Other failures are the program's and propagate.
- * True when the write succeeded.
+ * Runs one write: on success, when still shown, makes fresh what it changed and says so; an
+ * `ApiException` is told (a toast, or the form's `onFailure`) and nothing is made fresh. Other
+ * failures are the program's and propagate.
  */
-export async function runWrite(
-  call: () => Promise<unknown>,
-  reload: () => Promise<unknown>,
+export async function runWrite<T>(
+  call: () => Promise<T>,
   isShown: () => boolean,
-): Promise<boolean> {
+  opts: WriteOptions = {},
+): Promise<Written<T>> {
+  let value: T;
   try {
-    await call();
+    value = await call();
   } catch (error) {
     if (!(error instanceof ApiException)) throw error;
-    if (isShown()) toastFailure(error);
-    return false;
+    if (isShown()) {
+      if (opts.onFailure) opts.onFailure(failureText(error), error);
+      else toastFailure(error);
+    }
+    return null;
   }
   if (isShown()) {
-    void reload().catch(() => undefined);
-    void showToast(AppStrings.of().saved);
+    if (opts.fresh) void Promise.resolve(opts.fresh()).catch(() => undefined);
+    const saved = opts.saved === undefined ? AppStrings.of().saved : opts.saved;
+    if (saved !== null) void showToast(saved);
   }
-  return true;
+  return { value };
+}
+
+/** One form's or one control's writes: see `useWrite`. */
+export interface Write {
+  /** True while its call runs (its submit shows progress, its fields wait). */
+  readonly busy: boolean;
+  readonly isShown: () => boolean;
+  /**
+   * Runs one write unless one of this form's runs already (a second tap is ignored). A
+   * success ends the submission: the next gets a new Idempotency-Key.
+   */
+  run<T>(call: () => Promise<T>, opts?: WriteOptions): Promise<Written<T>>;
+  /**
+   * The Idempotency-Key for sending `body`: the same while the body stays the same (a retry
+   * after a timeout or being offline is the same submission), a new one once it changes.
+   */
+  keyFor(body: unknown): string;
+  /**
+   * The busy guard alone, for work that tells its own outcome (it ends the submission with
+   * `done()` when it went through); undefined when another runs.
+   */
+  guard<T>(work: () => Promise<T>): Promise<T | undefined>;
+  /** The submission went through: the next gets a new key. */
+  done(): void;
+}
+
+/**
+ * The one write path of a form or a control: the busy guard, the still-shown check, the
+ * server's message or field errors, what is made fresh after success, and the submission's key.
+ * A form keeps its input: it closes (or clears) only on a success.
+ */
+export function useWrite(): Write {
+  const running = useRef(false);
+  const [busy, setBusy] = useState(false);
+  const isShown = useShown();
+  const [submission] = useState(() => new SubmissionKey());
+  const guard = useCallback(
+    async <T>(work: () => Promise<T>): Promise<T | undefined> => {
+      if (running.current) return undefined;
+      running.current = true;
+      setBusy(true);
+      try {
+        return await work();
+      } finally {
+        running.current = false;
+        if (isShown()) setBusy(false);
+      }
+    },
+    [isShown],
+  );
+  const run = useCallback(
+    async <T>(call: () => Promise<T>, opts: WriteOptions = {}): Promise<Written<T>> => {
+      const written = await guard(() => runWrite(call, isShown, opts));
+      if (!written) return null;
+      submission.done();
+      return written;
+    },
+    [guard, isShown, submission],
+  );
+  const keyFor = useCallback((body: unknown) => submission.for(body), [submission]);
+  const done = useCallback(() => submission.done(), [submission]);
+  return { busy, isShown, run, keyFor, guard, done };
 }
 
 /**
  * One card's write actions. A second tap while one runs is ignored (its sheet or confirmation
- * included); `busy` (its buttons disabled) from the moment the work calls `calling()` until it ends.
- * A sheet's opener stays enabled while the sheet is open, so the focus can return to it.
+ * included); `busy` (its buttons disabled) from the moment the work calls `calling()` until it
+ * ends or calls `settled()` (a sheet that stays open after a failed call). A sheet's opener stays
+ * enabled while the sheet is open, so the focus can return to it.
  */
 export function useBusy(): [
   boolean,
-  (work: (calling: () => void) => Promise<unknown>) => Promise<void>,
+  (work: (calling: () => void, settled: () => void) => Promise<unknown>) => Promise<void>,
 ] {
   const running = useRef(false);
   const [busy, setBusy] = useState(false);
   const isShown = useShown();
   const run = useCallback(
-    async (work: (calling: () => void) => Promise<unknown>) => {
+    async (work: (calling: () => void, settled: () => void) => Promise<unknown>) => {
       if (running.current) return;
       running.current = true;
       try {
-        await work(() => {
-          if (isShown()) setBusy(true);
-        });
+        await work(
+          () => {
+            if (isShown()) setBusy(true);
+          },
+          () => {
+            if (isShown()) setBusy(false);
+          },
+        );
       } finally {
         running.current = false;
         if (isShown()) setBusy(false);

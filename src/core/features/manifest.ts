@@ -1,5 +1,6 @@
 import type { PermissionName } from '#/core/auth/permissions';
 import type { AppStrings } from '#/core/l10n/appStrings';
+import type { LazyReads } from './lazyReads';
 import type { FeatureId } from './featureIds';
 import type { PreloadableScreen } from './lazyScreen';
 
@@ -21,10 +22,10 @@ export interface FeatureManifest {
   /** The screen, loaded on first use; absent while this version has none ("not available yet"). */
   readonly screen?: PreloadableScreen;
   /**
-   * The screen's first read, started at the tap while the screen's code loads: the screen's
-   * own identical read then shares it (the API client shares identical reads for a moment).
+   * The screen's first reads (its area's declarations), sent from the tap itself while the
+   * screen's code loads: the screen's first load takes them.
    */
-  readonly firstRead?: () => Promise<unknown>;
+  readonly firstRead?: LazyReads;
 }
 
 /** The menu groups the areas share. */

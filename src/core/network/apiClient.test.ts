@@ -1,7 +1,8 @@
 import { MemorySecureStore } from '#/core/platform/fakePlatform';
 import { SecureTokenStore, StoreKeys } from '#/core/storage/secureTokenStore';
-import { ApiClient, type ApiClientOptions } from './apiClient';
+import { ApiClient, isOfflineCopy, type ApiClientOptions } from './apiClient';
 import { ApiException } from './apiException';
+import type { JsonMap } from './json';
 import {
   abortError as aborted,
   createFakeTransport,
@@ -11,6 +12,15 @@ import {
 } from './fakeTransport';
 
 const ORIGIN = 'https://hr.test';
+
+/** An answer with the offline copy's marks written out (they are not enumerated). */
+function withMarks(answer: JsonMap): JsonMap {
+  const out: JsonMap = { ...answer };
+  for (const mark of ['_stale', '_received_at']) {
+    if (answer[mark] !== undefined) out[mark] = answer[mark];
+  }
+  return out;
+}
 const SERVER_TROUBLE = {
   ar: 'تعذّر إكمال الطلب الآن بسبب خلل لدينا. حاول مرة أخرى بعد قليل.',
   en: 'We could not finish that because of a problem on our side. Try again in a moment.',
@@ -197,16 +207,20 @@ describe('read cache', () => {
     const fresh = await api.get('/x', { query: { b: 1, a: 2 } });
     transport.respond(offline);
     const stale = await api.get('/x', { query: { a: 2, b: 1 } });
-    expect(stale).toEqual({
+    expect(withMarks(stale)).toEqual({
       data: [{ id: 1 }],
       meta: { n: 1 },
       _stale: true,
       _received_at: expect.any(String),
     });
+    expect(isOfflineCopy(stale)).toBe(true);
+    // The marks are never data: a record walked by its keys does not meet them.
+    expect(Object.keys(stale)).toEqual(['data', 'meta']);
     expect(fresh).not.toHaveProperty('_stale');
+    expect(isOfflineCopy(fresh)).toBe(false);
     // A shallow copy: the cached answer is not marked.
     const again = await api.get('/x', { query: { a: 2, b: 1 } });
-    expect(again).toEqual(stale);
+    expect(withMarks(again)).toEqual(withMarks(stale));
     expect(again).not.toBe(stale);
   });
 
@@ -220,11 +234,13 @@ describe('read cache', () => {
       vi.setSystemTime(new Date('2026-03-09T10:00:00Z'));
       transport.respond(offline);
       const stale = await api.get('/me/attendance/today');
-      expect(stale.data).toEqual({
+      expect(withMarks(stale.data as JsonMap)).toEqual({
         state: 'clocked_in',
         _stale: true,
         _received_at: '2026-03-09T08:00:00.000Z',
       });
+      expect(Object.keys(stale.data as JsonMap)).toEqual(['state']);
+      expect(JSON.stringify(stale)).toBe('{"data":{"state":"clocked_in"}}');
     } finally {
       vi.useRealTimers();
     }
@@ -371,7 +387,7 @@ describe('transport failures', () => {
     transport.respond(timed(60_000, 0));
     const call = api.get('/x');
     await vi.advanceTimersByTimeAsync(35_000);
-    expect(await call).toEqual({ _stale: true, _received_at: expect.any(String) });
+    expect(withMarks(await call)).toEqual({ _stale: true, _received_at: expect.any(String) });
   });
 
   it('a transport that ignores the abort signal still fails at the limit', async () => {
@@ -419,7 +435,7 @@ describe('transport failures', () => {
     expect(error.isOffline).toBe(isOffline);
     expect(error.message).toBe(isOffline ? 'You appear to be offline.' : SOMETHING_WRONG.en);
     // A read falls back to its last answer only when the server was out of reach.
-    const read = api.get('/x').catch((e: unknown) => e);
+    const read = api.get('/x').then(withMarks, (e: unknown) => e);
     expect(await read).toEqual(
       isOffline ? { _stale: true, _received_at: expect.any(String) } : expect.any(ApiException),
     );
@@ -469,12 +485,27 @@ describe('HTTP errors', () => {
     expect((await failure(api.get('/x'))).message).toBe(SOMETHING_WRONG.en);
   });
 
-  it('a failed download never carries the server message', async () => {
+  it.each([
+    [
+      'a JSON reason',
+      () => json({ message: 'No letter has been issued yet.' }, 409),
+      409,
+      'No letter has been issued yet.',
+    ],
+    ['a JSON body without one', () => json({ error: 'refused' }, 403), 403, SOMETHING_WRONG.en],
+    [
+      'a body that is no JSON',
+      () => new Response('%PDF-1.4 …', { status: 404 }),
+      404,
+      SOMETHING_WRONG.en,
+    ],
+    ['a server fault', () => json({ message: 'stack trace' }, 500), 500, SERVER_TROUBLE.en],
+  ])('a refused download with %s tells %j', async (_name, answer, status, message) => {
     const { api, transport } = make({ seed: { [StoreKeys.locale]: 'en' } });
-    transport.respond(() => json({ message: 'Not your payslip' }, 403));
-    const error = await failure(api.download('/me/payslips/1/pdf'));
-    expect(error.message).toBe(SOMETHING_WRONG.en);
-    expect(error.statusCode).toBe(403);
+    transport.respond(answer);
+    const error = await failure(api.download('/me/requests/1/letter'));
+    expect(error.message).toBe(message);
+    expect(error.statusCode).toBe(status);
   });
 
   it('needsMfaCode follows the mfa_code field error', async () => {
@@ -572,114 +603,12 @@ describe('server origin', () => {
   });
 });
 
-describe('shared reads', () => {
-  function sharing() {
-    let now = 0;
-    const made = make({ client: { shareReadsMs: 2000, now: () => now } });
-    made.transport.respond((r) => json({ data: { path: r.path, n: made.transport.sent.length } }));
-    return { ...made, advance: (ms: number) => (now += ms) };
-  }
-
-  it('identical reads in flight or just answered share one request; each caller gets its own copy', async () => {
-    const { api, transport, advance } = sharing();
-    const [a, b] = await Promise.all([
-      api.get('/me/attendance/today'),
-      api.get('/me/attendance/today'),
-    ]);
-    advance(1999);
-    const c = await api.get('/me/attendance/today');
-    expect(transport.to('GET /me/attendance/today')).toHaveLength(1);
-    expect(b).toEqual(a);
-    // Handed out after it arrived, the copy says when it came.
-    const { _received_at: receivedAt, data, ...rest } = c;
-    const { _received_at: _, ...record } = data as Record<string, unknown>;
-    expect({ ...rest, data: record }).toEqual(a);
-    expect(Date.now() - Date.parse(String(receivedAt))).toBeLessThan(5_000);
-    expect(new Set([a, b, c]).size).toBe(3);
-  });
-
-  it('a record shared seconds after it arrived names the moment it arrived, not the moment asked', async () => {
-    vi.useFakeTimers({ toFake: ['Date'] });
-    try {
-      vi.setSystemTime(new Date('2026-12-21T09:00:00Z'));
-      const s = sharing();
-      const first = await s.api.get('/me/attendance/today');
-      expect(first._received_at).toBeUndefined();
-      vi.setSystemTime(new Date('2026-12-21T09:00:03Z'));
-      s.advance(1500);
-      const shared = await s.api.get('/me/attendance/today');
-      expect(s.transport.to('GET /me/attendance/today')).toHaveLength(1);
-      // Its server time is 3 s old: the attendance card measures the clock against this.
-      expect(shared._received_at).toBe('2026-12-21T09:00:00.000Z');
-      expect((shared.data as Record<string, unknown>)._received_at).toBe(
-        '2026-12-21T09:00:00.000Z',
-      );
-      // Readers walking the record's keys (a catalogue keyed by code) never meet the mark.
-      expect(Object.keys(shared)).not.toContain('_received_at');
-      expect(Object.keys(shared.data as object)).not.toContain('_received_at');
-      expect(shared._stale).toBeUndefined();
-    } finally {
-      vi.useRealTimers();
-    }
-  });
-
-  it.each([
-    ['the moment has passed', (s: ReturnType<typeof sharing>) => void s.advance(2000)],
-    [
-      'a write went out',
-      (s: ReturnType<typeof sharing>) => void s.api.post('/me/attendance/punch'),
-    ],
-    ['a delete went out', (s: ReturnType<typeof sharing>) => void s.api.delete('/me/leave/1')],
-    ['the session ended', (s: ReturnType<typeof sharing>) => s.api.clearCache()],
-  ])('a read asks the server again once %s', async (_, between) => {
-    const s = sharing();
-    await s.api.get('/me/attendance/today');
-    between(s);
-    await s.api.get('/me/attendance/today');
-    expect(s.transport.to('GET /me/attendance/today')).toHaveLength(2);
-  });
-
-  it('a read sent while a write travels is not shared after the write', async () => {
-    const s = sharing();
-    let land: () => void = () => {};
-    s.transport.route(
-      'POST /me/attendance/punch',
-      () => new Promise((r) => (land = () => r(json({})))),
-    );
-    const write = s.api.post('/me/attendance/punch');
-    await new Promise((r) => setTimeout(r, 0));
-    await s.api.get('/me/attendance/today');
-    land();
-    await write;
-    await s.api.get('/me/attendance/today');
-    expect(s.transport.to('GET /me/attendance/today')).toHaveLength(2);
-  });
-
-  it('other queries, a live read beside a kept one, a failure and an offline copy are not shared', async () => {
-    const s = sharing();
-    await s.api.get('/me/attendance/geofence', { cache: false, query: { lat: 1, lng: 2 } });
-    await s.api.get('/me/attendance/geofence', { cache: false, query: { lat: 1, lng: 3 } });
-    expect(s.transport.to('GET /me/attendance/geofence')).toHaveLength(2);
-
-    await s.api.get('/me/tasks');
-    await s.api.get('/me/tasks', { cache: false });
-    expect(s.transport.to('GET /me/tasks')).toHaveLength(2);
-
-    s.transport.respond(() => json({ message: 'down' }, 503));
-    await failure(s.api.get('/me'));
-    s.advance(2000);
-    s.transport.respond(offline);
-    const kept = await s.api.get('/me/tasks');
-    expect(kept._stale).toBe(true);
-    s.transport.respond(() => json({ data: { ok: true } }));
-    await s.api.get('/me');
-    expect((await s.api.get('/me/tasks'))._stale).toBeUndefined();
-    expect(s.transport.to('GET /me')).toHaveLength(2);
-  });
-
-  it('shares nothing unless asked to', async () => {
+describe('no reads shared by the client', () => {
+  it('identical reads each ask the server, before and after a write', async () => {
     const { api, transport } = make();
     await Promise.all([api.get('/me'), api.get('/me')]);
-    expect(transport.to('GET /me')).toHaveLength(2);
+    await api.post('/me/attendance/punch');
+    await api.get('/me');
+    expect(transport.to('GET /me')).toHaveLength(3);
   });
 });

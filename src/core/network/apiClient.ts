@@ -3,7 +3,6 @@ import type { Locale } from '#/core/l10n/locale';
 import type { SecureTokenStore } from '#/core/storage/secureTokenStore';
 import { ApiException } from './apiException';
 import { isJsonObject } from './decode';
-import { noteCacheAnswer } from './cacheAnswers';
 import type { JsonMap } from './json';
 import { randomId } from './randomId';
 
@@ -42,24 +41,14 @@ export interface ApiClientOptions {
   fetch?: typeof fetch;
   connectTimeoutMs?: number;
   receiveTimeoutMs?: number;
-  /**
-   * Identical reads share one request while it travels and for this long after its answer,
-   * until the next write: screens built together (the dashboard's card and the attendance
-   * tab) then send one. 0 (the default) shares nothing.
-   */
-  shareReadsMs?: number;
-  /** Milliseconds of a monotonic clock (tests). */
-  now?: () => number;
 }
 
-/** A read others may share: its answer, when it came, and what it was sent after. */
-interface SharedRead {
-  answer: Promise<JsonMap>;
-  epoch: number;
-  writes: number;
-  answeredAt: number | null;
-  /** When the answer arrived, by the wall clock. */
-  arrivedAt: Date | null;
+/**
+ * Whether an answer is the offline copy of an earlier one (its `_stale` mark, which is not
+ * enumerated: readers that walk a record's keys never meet it).
+ */
+export function isOfflineCopy(answer: JsonMap): boolean {
+  return answer._stale === true;
 }
 
 /** How a request ended when no usable answer came. */
@@ -122,11 +111,6 @@ export class ApiClient {
   private readonly _cache = new Map<string, { answer: JsonMap; receivedAt: Date }>();
   /** Moves on at every clearCache: an answer to a read sent before it is not kept. */
   private _cacheEpoch = 0;
-  private readonly _shared = new Map<string, SharedRead>();
-  /** Moves on at every write: a read sent before it may hold what the write changed. */
-  private _writes = 0;
-  private readonly _shareMs: number;
-  private readonly _now: () => number;
   private readonly _baseUrl: string;
   private readonly _origin: string;
   private readonly _configError: string | null;
@@ -145,8 +129,6 @@ export class ApiClient {
     this._fetch = opts.fetch ?? ((input, init) => globalThis.fetch(input, init));
     this._connectMs = opts.connectTimeoutMs ?? 15_000;
     this._receiveMs = opts.receiveTimeoutMs ?? 20_000;
-    this._shareMs = opts.shareReadsMs ?? 0;
-    this._now = opts.now ?? (() => performance.now());
   }
 
   /** Tokens and passwords travel only over HTTPS inside the app. */
@@ -166,45 +148,12 @@ export class ApiClient {
   }
 
   get(path: string, opts: GetOptions = {}): Promise<JsonMap> {
-    if (this._shareMs <= 0) return this._get(path, opts);
-    // Whether the offline copy may answer is part of what is asked.
-    const key = `${opts.cache === false ? 'live' : 'kept'} ${ApiClient._cacheKey(path, opts.query)}`;
-    const shared = this._shared.get(key);
-    if (
-      shared &&
-      shared.epoch === this._cacheEpoch &&
-      shared.writes === this._writes &&
-      (shared.answeredAt === null || this._now() - shared.answeredAt < this._shareMs)
-    ) {
-      // An answer that arrived before this ask names when it came: a record's server time is
-      // that old (the attendance card reads the server's clock from it).
-      const arrived = shared.arrivedAt;
-      return shared.answer.then((answer) =>
-        arrived ? ApiClient._receivedCopy(answer, arrived) : { ...answer },
-      );
-    }
-    const read: SharedRead = {
-      answer: this._get(path, opts),
-      epoch: this._cacheEpoch,
-      writes: this._writes,
-      answeredAt: null,
-      arrivedAt: null,
-    };
-    this._shared.set(key, read);
-    const forget = () => {
-      if (this._shared.get(key) === read) this._shared.delete(key);
-    };
-    read.answer.then(
-      // A kept copy served offline is not worth sharing: the next read tries the server.
-      (answer) => {
-        if (answer._stale === true) return forget();
-        read.answeredAt = this._now();
-        read.arrivedAt = new Date();
-      },
-      forget,
-    );
-    // Each caller gets its own copy of the record.
-    return read.answer.then((answer) => ({ ...answer }));
+    return this._get(path, opts);
+  }
+
+  /** Moves on whenever the cache is cleared (the session ended). */
+  get cacheEpoch(): number {
+    return this._cacheEpoch;
   }
 
   private _get(path: string, opts: GetOptions): Promise<JsonMap> {
@@ -227,7 +176,6 @@ export class ApiClient {
         }
         const cached = this._cache.get(key);
         if (!cached) return undefined;
-        noteCacheAnswer();
         return ApiClient._staleCopy(cached.answer, cached.receivedAt);
       },
     );
@@ -243,10 +191,7 @@ export class ApiClient {
   }
 
   delete(path: string): Promise<JsonMap> {
-    this._wrote();
-    return this._call({ method: 'DELETE', path, read: 'json' }, ApiClient._asMap).finally(() =>
-      this._wrote(),
-    );
+    return this._call({ method: 'DELETE', path, read: 'json' }, ApiClient._asMap);
   }
 
   download(path: string, opts: DownloadOptions = {}): Promise<Uint8Array> {
@@ -270,25 +215,12 @@ export class ApiClient {
   clearCache(): void {
     this._cacheEpoch++;
     this._cache.clear();
-    this._shared.clear();
-  }
-
-  /** The user asked for fresh data (a reload, a pull, a retry): the next reads ask the server. */
-  forgetSharedReads(): void {
-    this._shared.clear();
-  }
-
-  /** A write goes out: no read sent before it is shared from now on. */
-  private _wrote(): void {
-    this._writes++;
-    this._shared.clear();
   }
 
   private _write(
     path: string,
     plan: { body?: BodyInit; contentType?: string; idempotencyKey?: string },
   ): Promise<JsonMap> {
-    this._wrote();
     const sendPlan: SendPlan = {
       method: 'POST',
       path,
@@ -297,8 +229,7 @@ export class ApiClient {
       idempotencyKey: plan.idempotencyKey ?? randomId(26),
       read: 'json',
     };
-    // Reads sent while the write travelled are not shared after it either.
-    return this._call(sendPlan, ApiClient._asMap).finally(() => this._wrote());
+    return this._call(sendPlan, ApiClient._asMap);
   }
 
   /**
@@ -428,35 +359,27 @@ export class ApiClient {
     }
 
     if (response.status < 200 || response.status > 299) {
-      // Downloads carry raw bytes: their error bodies are not read for a message.
-      const body =
-        plan.read === 'bytes' || received.kind !== 'json' ? {} : lenientJson(received.text);
+      // A refused download's body is text too (read so above): a JSON one tells the reason.
+      const body = received.kind !== 'json' ? {} : lenientJson(received.text);
       throw new HttpFailure(response.status, body);
     }
     return received;
   }
 
   /**
-   * A cached answer served offline: a shallow copy with `_stale: true` and `_received_at` (when
+   * A cached answer served offline: a shallow copy marked `_stale: true` and `_received_at` (when
    * it came, ISO 8601). An object `data` envelope carries both too, so they survive its
    * unwrapping on the way to the screen (which shows the offline note and counts clock offsets
-   * from the time of receipt, not of reading).
+   * from the time of receipt, not of reading). The marks are not enumerated, so they never show
+   * up as data (a catalogue keyed by code walks the record's keys).
    */
   static _staleCopy(answer: JsonMap, receivedAt: Date): JsonMap {
-    return ApiClient._markedCopy(
-      answer,
-      { _stale: true, _received_at: receivedAt.toISOString() },
-      true,
-    );
-  }
-
-  /** A shallow copy of `answer` and of an object `data` in it, both carrying `marks`. */
-  static _markedCopy(answer: JsonMap, marks: JsonMap, enumerable: boolean): JsonMap {
+    const marks: JsonMap = { _stale: true, _received_at: receivedAt.toISOString() };
     const mark = (target: JsonMap) => {
       for (const [key, value] of Object.entries(marks)) {
         Object.defineProperty(target, key, {
           value,
-          enumerable,
+          enumerable: false,
           writable: true,
           configurable: true,
         });
@@ -466,15 +389,6 @@ export class ApiClient {
     const copy = mark({ ...answer });
     if (isJsonObject(answer.data)) copy.data = mark({ ...answer.data });
     return copy;
-  }
-
-  /**
-   * A shared answer handed out after it came: a copy naming when (an object `data` too), in a
-   * property that is not enumerated, so readers that walk a record's keys (a catalogue keyed by
-   * code) never see it.
-   */
-  static _receivedCopy(answer: JsonMap, receivedAt: Date): JsonMap {
-    return ApiClient._markedCopy(answer, { _received_at: receivedAt.toISOString() }, false);
   }
 
   /** A response body as an object: a JSON object stays, anything else becomes `{}`. */

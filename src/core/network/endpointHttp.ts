@@ -1,4 +1,4 @@
-import type { ApiClient } from './apiClient';
+import type { ApiClient, PostOptions } from './apiClient';
 import { unwrapList, unwrapObject } from './envelope';
 import type { JsonMap } from './json';
 
@@ -12,8 +12,11 @@ export interface EndpointHttp {
   getObject(path: string): Promise<JsonMap>;
   /** GET of a list answer (the objects of its `data` array). */
   getList(path: string): Promise<JsonMap[]>;
-  /** POST with `{data}` when a body is given; the answer unwrapped like an object read. */
-  postObject(path: string, data?: JsonMap): Promise<JsonMap>;
+  /**
+   * POST with `{data}` when a body is given; the answer unwrapped like an object read. `key`:
+   * the submission's Idempotency-Key (a fresh one when absent).
+   */
+  postObject(path: string, data?: JsonMap, key?: string): Promise<JsonMap>;
 }
 
 export function endpointHttpOf(api: EssApi): EndpointHttp {
@@ -25,8 +28,10 @@ export function endpointHttpOf(api: EssApi): EndpointHttp {
     async getList(path) {
       return unwrapList(await api.get(path));
     },
-    async postObject(path, data) {
-      return unwrapObject(await api.post(path, data === undefined ? undefined : { data }));
+    async postObject(path, data, key) {
+      const opts: PostOptions | undefined = data === undefined ? undefined : { data };
+      const keyed = key === undefined ? opts : { ...opts, idempotencyKey: key };
+      return unwrapObject(await api.post(path, keyed));
     },
   };
 }

@@ -1,4 +1,6 @@
 import { queueNotificationOpen } from '#/core/deepLink';
+import { readsAboutPush } from '#/core/reads/pushReads';
+import { invalidateReads } from '#/core/reads/readCache';
 import type { PushHooks, Services } from '#/core/services';
 import type { PushServer } from './pushService';
 
@@ -17,7 +19,7 @@ export function lazyPushService(registry: Services): PushHooks {
           server: (): PushServer => registry.ess,
           unread: registry.unreadNotifications,
           openNotification: queueNotificationOpen,
-          serverChanged: () => registry.api.forgetSharedReads(),
+          serverChanged: (message) => invalidateReads(...readsAboutPush(message.data)),
           lifecycle: registry.platform.lifecycle,
           signedIn: () => registry.auth.status === 'authenticated',
           osVersion: registry.platform.appInfo.osVersion,

@@ -24,8 +24,8 @@ export interface PushServiceDeps {
   lifecycle: Lifecycle;
   /** Whether a session is signed in right now. */
   signedIn: () => boolean;
-  /** A message says the server holds something new: reads shared a moment ago are out of date. */
-  serverChanged?: () => void;
+  /** A message says the server holds something new: the reads it is about are out of date. */
+  serverChanged?: (message: PushMessage) => void;
   osVersion: string;
 }
 
@@ -63,7 +63,7 @@ export class PushService implements PushHooks {
       const initial = await messaging.initialMessage();
       if (initial) this._handleTap(initial);
       messaging.onForegroundMessage((m) => {
-        this._deps.serverChanged?.();
+        this._deps.serverChanged?.(m);
         if (notificationIdOf(m) !== null) unread.value = unread.value + 1;
       });
       messaging.onTokenRefresh((token) => void this._onTokenRefresh(token));
@@ -150,7 +150,7 @@ export class PushService implements PushHooks {
   }
 
   private _handleTap(message: PushMessage): void {
-    this._deps.serverChanged?.();
+    this._deps.serverChanged?.(message);
     const id = notificationIdOf(message);
     if (id !== null) this._deps.openNotification(id);
   }

@@ -17,8 +17,9 @@ import { EmptyState } from '#/ui/EmptyState';
 import { ResponsiveCenter } from '#/ui/ResponsiveCenter';
 import { SectionHeader } from '#/ui/SectionHeader';
 import { SkeletonList } from '#/ui/SkeletonList';
-import { useServerRead } from '#/ui/useServerRead';
-import { punchRecordFromJson, type PunchRecord } from './model';
+import { useServerRead, type ServerReadPass } from '#/ui/useServerRead';
+import type { PunchRecord } from './model';
+import { attendanceReads } from './reads';
 import { currentUserKey } from './punchServices';
 import { restoreTodayStatus, saveTodaySnapshot } from './todaySnapshot';
 import { TodayStatus } from './todayStatus';
@@ -42,12 +43,12 @@ export interface AttnData {
 export const recentPunchCount = 12;
 
 /** One pass: today's record (its failure fails the pass), then the punches (their failure is kept). */
-export async function fetchAttendance(): Promise<AttnData> {
+export async function fetchAttendance(pass: ServerReadPass): Promise<AttnData> {
   const s = services();
   const asker = currentUserKey(s);
-  const record = await s.ess.attendanceToday();
+  const { record, receivedAt } = await pass.read(attendanceReads.today);
   // Parsed before it is kept, so an unreadable record never replaces a good snapshot.
-  const today = TodayStatus.fromJson(record);
+  const today = TodayStatus.fromJson(record, receivedAt);
   // An answer that lands after sign-out would outlive the session's cleared snapshot
   // and show one employee's day to the next one offline.
   // A kept answer (offline) is not news: the snapshot keeps the fresher receive time it has.
@@ -55,8 +56,8 @@ export async function fetchAttendance(): Promise<AttnData> {
     saveTodaySnapshot(s.tokens, record);
   }
   try {
-    const punches = await s.ess.attendancePunches();
-    return { today, punches: punches.map(punchRecordFromJson), offline: today.stale };
+    const punches = await pass.read(attendanceReads.punches);
+    return { today, punches, offline: today.stale };
   } catch (error) {
     // A failed list is not an empty one: the section says so and offers Retry.
     return { today, punches: [], punchesError: error, offline: today.stale };
@@ -68,7 +69,7 @@ export async function offlineAttendance(): Promise<AttnData> {
   return { today: await restoreTodayStatus(services().tokens), punches: [], offline: true };
 }
 
-const fetchScreen = () => fetchAttendance();
+const fetchScreen = fetchAttendance;
 const offlineScreen = (): Promise<AttnData> =>
   offlineAttendance().catch((): AttnData => ({
     today: TodayStatus.empty(),
@@ -125,6 +126,7 @@ function AttendanceContent() {
   // Reloads can overlap (a flush and a punch both ask); only the latest one may land.
   const {
     state: { data, error },
+    stale,
     refresh: reload,
     retry,
   } = useServerRead(fetchScreen, { offlineFallback: offlineScreen });
@@ -148,7 +150,7 @@ function AttendanceContent() {
         inset={{ inline: 16, blockStart: 16, blockEnd: 32 }}
         className="nv-attn-body"
       >
-        {data.offline && (
+        {(data.offline || stale) && (
           <div className="nv-attn-offline">
             <OfflineNote />
           </div>

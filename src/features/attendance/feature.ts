@@ -1,8 +1,8 @@
 import { fingerPrintOutline } from '#/ui/ionicons/fingerPrintOutline';
 import type { ComponentType } from 'react';
 import { lazyScreen } from '#/core/features/lazyScreen';
+import { lazyReads } from '#/core/features/lazyReads';
 import { featureGroups, type FeatureManifest } from '#/core/features/manifest';
-import { services } from '#/core/services';
 
 /** The attendance screen, loaded on first use (the shell's tab and the Punch service share it). */
 export const LazyAttendanceScreen = lazyScreen(() =>
@@ -16,7 +16,9 @@ export const punchFeature: FeatureManifest = {
   permission: 'ess.attendance.punch',
   icon: fingerPrintOutline,
   // The screen reads the punches after today's record; at the tap both leave.
-  firstRead: () =>
-    Promise.all([services().ess.attendanceToday(), services().ess.attendancePunches()]),
+  firstRead: lazyReads(
+    () => import('./reads'),
+    ({ attendanceReads }) => [attendanceReads.today, attendanceReads.punches],
+  ),
   screen: LazyAttendanceScreen,
 };

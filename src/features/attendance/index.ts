@@ -6,3 +6,4 @@ export { TodayStatus } from './todayStatus';
 export { restoreTodayStatus } from './todaySnapshot';
 export { AttendanceHero } from './components/AttendanceHero';
 export { OfflineNote } from './components/OfflineNote';
+export { attendanceReads, type TodayAnswer } from './reads';

@@ -1,7 +1,9 @@
 import type { Lifecycle } from '#/core/platform/lifecycle';
 import { services, type Services } from '#/core/services';
+import { readAnswer } from '#/core/reads/readCache';
 import type { PunchFlowDeps } from './punchFlow';
 import { PunchQueue } from './punchQueue';
+import { attendanceReads } from './reads';
 import { serverClock } from './serverClock';
 
 /**
@@ -42,7 +44,13 @@ export function punchQueueOf(s: Services = services()): PunchQueue {
 export function punchFlowDeps(s: Services = services()): PunchFlowDeps {
   return {
     location: s.platform.location,
-    ess: s.ess,
+    ess: {
+      punch: (input) => s.ess.punch(input),
+      // The dashboard's card and the attendance tab ask about the same position: the answer
+      // for a position is kept until a punch or a session end makes attendance fresh.
+      attendanceGeofence: (latitude, longitude) =>
+        readAnswer(attendanceReads.geofence(latitude, longitude), 'keep').then((a) => a.data),
+    },
     queue: punchQueueOf(s),
     haptics: s.platform.haptics,
     currentUser: () => currentUserKey(s),

@@ -7,9 +7,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useAuth } from '#/core/auth/useAuth';
 import { AppStrings } from '#/core/l10n/appStrings';
 import { useStrings } from '#/core/l10n/useStrings';
-import { ApiException } from '#/core/network/apiException';
 import { services } from '#/core/services';
-import { confirmDialog } from '#/ui/confirmDialog';
 import { Icon } from '#/ui/Icon';
 import { lazyComponent } from '#/ui/lazyComponent';
 import { RecordsPage } from '#/ui/RecordsPage';
@@ -18,17 +16,13 @@ import { SectionHeader } from '#/ui/SectionHeader';
 import { showAppSheet } from '#/ui/showAppSheet';
 import { showToast } from '#/ui/showToast';
 import { usePreloadWhenIdle } from '#/ui/usePreloadWhenIdle';
-import { useServerRead } from '#/ui/useServerRead';
+import { useServerRead, type ServerReadPass } from '#/ui/useServerRead';
+import { useShown } from '#/ui/writeAction';
 import { AttendanceCard } from './components/AttendanceCard';
 import { CorrectionCard } from './components/CorrectionCard';
-import {
-  attendanceCorrectionFromJson,
-  attendanceRecordFromJson,
-  isWithdrawable,
-  type AttendanceCorrection,
-  type AttendanceRecord,
-} from './model';
+import { isWithdrawable, type AttendanceCorrection, type AttendanceRecord } from './model';
 import './attendanceRecords.css';
+import { attendanceRecordsReads } from './reads';
 
 /** One loaded screen, both lists in server order. */
 export interface AttendanceData {
@@ -37,19 +31,15 @@ export interface AttendanceData {
 }
 
 /** Both lists together; either failing fails the load. */
-export async function loadAttendanceData(): Promise<AttendanceData> {
-  const ess = services().ess;
+export async function loadAttendanceData(pass: ServerReadPass): Promise<AttendanceData> {
   const [records, corrections] = await Promise.all([
-    ess.attendanceRecords(),
-    ess.attendanceCorrections(),
+    pass.read(attendanceRecordsReads.records),
+    pass.read(attendanceRecordsReads.corrections),
   ]);
-  return {
-    records: records.map(attendanceRecordFromJson),
-    corrections: corrections.map(attendanceCorrectionFromJson),
-  };
+  return { records, corrections };
 }
 
-const _load = () => loadAttendanceData();
+const _load = loadAttendanceData;
 
 // The form's code (and its fields') loads once the screen is shown, not with it.
 const CorrectionForm = lazyComponent(() =>
@@ -65,6 +55,7 @@ export function AttendanceRecordsScreen() {
   const read = useServerRead(_load);
   const _reload = read.reload;
   usePreloadWhenIdle(canCorrect && read.state.data !== null, FORMS);
+  const isShown = useShown();
   // After a new correction: the ids shown before it, then the new one, brought into view.
   const known = useRef<ReadonlySet<number | null> | null>(null);
   const [fresh, setFresh] = useState<number | null>(null);
@@ -84,47 +75,21 @@ export function AttendanceRecordsScreen() {
     const timer = setTimeout(() => setFresh(null), 3_000);
     return () => clearTimeout(timer);
   }, [fresh]);
-  // The correction whose withdrawal runs, by id.
-  const [withdrawing, setWithdrawing] = useState<number | null>(null);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const _newCorrection = async () => {
     const submitted = await showAppSheet<boolean>(strings.newCorrection, (close) => (
       <CorrectionForm close={close} />
     ));
-    if (submitted !== true || !mounted.current) return;
+    if (submitted !== true || !isShown()) return;
     known.current = new Set(read.state.data?.corrections.map((c) => c.id) ?? []);
     await _reload();
     void showToast(AppStrings.of().requestSubmitted);
   };
 
-  const _cancelCorrection = async (correction: AttendanceCorrection) => {
-    const id = correction.id;
-    if (id === null || withdrawing !== null) return;
-    const confirmed = await confirmDialog({
-      title: strings.withdraw,
-      message: strings.withdrawConfirm,
-      confirmLabel: strings.withdraw,
-      destructive: true,
-    });
-    if (!confirmed || !mounted.current) return;
-    setWithdrawing(id);
-    try {
-      await services().ess.cancelAttendanceCorrection(id);
-      if (mounted.current) await _reload();
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      void showToast(e.isOffline ? AppStrings.of().offline : e.message);
-    } finally {
-      if (mounted.current) setWithdrawing(null);
-    }
-  };
+  const withdrawOf = (id: number) => ({
+    call: () => services().ess.cancelAttendanceCorrection(id),
+    fresh: _reload,
+  });
 
   const content = (data: AttendanceData) => (
     <ResponsiveCenter maxWidth={1040} inset={{ inline: 16, blockStart: 16, blockEnd: 96 }}>
@@ -149,10 +114,9 @@ export function AttendanceRecordsScreen() {
               <CorrectionCard
                 key={c.id ?? `n${i}`}
                 correction={c}
-                busy={withdrawing !== null && withdrawing === c.id}
                 fresh={fresh !== null && fresh === c.id}
-                onWithdraw={
-                  canCorrect && isWithdrawable(c) ? () => void _cancelCorrection(c) : undefined
+                withdraw={
+                  canCorrect && isWithdrawable(c) && c.id !== null ? withdrawOf(c.id) : undefined
                 }
               />
             ))}

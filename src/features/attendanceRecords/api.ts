@@ -20,14 +20,15 @@ export function attendanceRecordsApi(http: EndpointHttp) {
     attendanceCorrections(): Promise<JsonMap[]> {
       return http.getList('/me/attendance/corrections');
     },
-    submitAttendanceCorrection(input: AttendanceCorrectionInput): Promise<JsonMap> {
+    /** `key`: the submission's Idempotency-Key, kept across its retries. */
+    submitAttendanceCorrection(input: AttendanceCorrectionInput, key?: string): Promise<JsonMap> {
       const body: JsonMap = {
         work_date: input.workDate,
         correction_type: input.correctionType,
         requested_time: input.requestedTime,
       };
       if (hasText(input.reason)) body['reason'] = input.reason;
-      return http.postObject('/me/attendance/corrections', body);
+      return http.postObject('/me/attendance/corrections', body, key);
     },
     cancelAttendanceCorrection(id: number): Promise<JsonMap> {
       return http.postObject(`/me/attendance/corrections/${idSegment(id)}/cancel`);

@@ -1,8 +1,8 @@
 import type { ComponentType } from 'react';
 import { lazyScreen } from '#/core/features/lazyScreen';
 import { calendarOutline } from '#/ui/ionicons/calendarOutline';
+import { lazyReads } from '#/core/features/lazyReads';
 import { featureGroups, type FeatureManifest } from '#/core/features/manifest';
-import { services } from '#/core/services';
 
 /** The records screen, loaded on first use (the service and the attendance screen's link). */
 export const LazyAttendanceRecordsScreen = lazyScreen(() =>
@@ -16,8 +16,13 @@ export const attendanceRecordsFeature: FeatureManifest = {
   title: (s) => s.attendanceRecords,
   group: featureGroups.attendance,
   permission: 'ess.attendance.view',
-  firstRead: () =>
-    Promise.all([services().ess.attendanceRecords(), services().ess.attendanceCorrections()]),
+  firstRead: lazyReads(
+    () => import('./reads'),
+    ({ attendanceRecordsReads }) => [
+      attendanceRecordsReads.records,
+      attendanceRecordsReads.corrections,
+    ],
+  ),
   icon: calendarOutline,
   screen: LazyAttendanceRecordsScreen,
 };

@@ -12,11 +12,12 @@ import { ResponsiveCenter } from '#/ui/ResponsiveCenter';
 import { SlimHero } from '#/ui/SlimHero';
 import { showAppSheet } from '#/ui/showAppSheet';
 import { usePreloadWhenIdle } from '#/ui/usePreloadWhenIdle';
-import { useServerRead } from '#/ui/useServerRead';
+import { useServerRead, type ServerReadPass } from '#/ui/useServerRead';
 import { CustodyCard } from './components/CustodyCard';
-import { awaitingCount, custodyFromJson, type CustodyItem } from './model';
+import { awaitingCount, type CustodyItem } from './model';
+import { custodyReads } from './reads';
 
-const load = async () => custodyFromJson(await services().ess.custody());
+const load = (pass: ServerReadPass) => pass.read(custodyReads.list);
 
 // The form's code (and its field's) loads once the list is shown, not with it.
 const SignatureForm = lazyComponent(() =>
@@ -81,31 +82,37 @@ function SignableCard({
   const [busy, run] = useBusy();
   const isShown = useShown();
   const sign = (kind: 'receipt' | 'return') =>
-    void run(async (calling) => {
+    void run(async (calling, settled) => {
       const strings = AppStrings.of();
       const isReturn = kind === 'return';
-      const signature = await showAppSheet<string>(
+      const id = item.id;
+      if (id === null) return;
+      // The sheet keeps the typed name until the signature went through; the card waits
+      // only once the call runs.
+      const send = async (typed: string, key: string) => {
+        calling();
+        const written = await runWrite(
+          () =>
+            isReturn
+              ? services().ess.signCustodyReturn(id, typed, key)
+              : services().ess.acknowledgeCustody(id, typed, key),
+          isShown,
+          { fresh: reload },
+        );
+        if (written === null) settled();
+        return written !== null;
+      };
+      await showAppSheet<string>(
         isReturn ? strings.signReturn : strings.acknowledgeReceipt,
         (close) => (
           <SignatureForm
             help={isReturn ? strings.returnHelp : strings.acknowledgeHelp}
             buttonLabel={isReturn ? strings.signReturn : strings.acknowledgeReceipt}
             initialName={services().auth.displayName}
+            send={send}
             onSigned={close}
           />
         ),
-      );
-      const typed = signature?.trim() ?? '';
-      if (typed === '' || item.id === null) return;
-      const id = item.id;
-      calling();
-      await runWrite(
-        () =>
-          isReturn
-            ? services().ess.signCustodyReturn(id, typed)
-            : services().ess.acknowledgeCustody(id, typed),
-        reload,
-        isShown,
       );
     });
   return <CustodyCard item={item} canSign={canSign} busy={busy} onSign={sign} />;

@@ -9,11 +9,11 @@ export function custodyApi(http: EndpointHttp) {
       return http.getList('/me/custody');
     },
     /** `signature`: the name the employee typed. */
-    acknowledgeCustody(id: number, signature: string): Promise<JsonMap> {
-      return http.postObject(`/me/custody/${idSegment(id)}/acknowledge`, { signature });
+    acknowledgeCustody(id: number, signature: string, key?: string): Promise<JsonMap> {
+      return http.postObject(`/me/custody/${idSegment(id)}/acknowledge`, { signature }, key);
     },
-    signCustodyReturn(id: number, signature: string): Promise<JsonMap> {
-      return http.postObject(`/me/custody/${idSegment(id)}/return`, { signature });
+    signCustodyReturn(id: number, signature: string, key?: string): Promise<JsonMap> {
+      return http.postObject(`/me/custody/${idSegment(id)}/return`, { signature }, key);
     },
   };
 }

@@ -1,7 +1,6 @@
 import { peopleOutline } from '#/ui/ionicons/peopleOutline';
 import { personOutline } from '#/ui/ionicons/personOutline';
 import { useStrings } from '#/core/l10n/useStrings';
-import { services } from '#/core/services';
 import { RecordsPage } from '#/ui/RecordsPage';
 import { AppCard } from '#/ui/AppCard';
 import { EmptyState } from '#/ui/EmptyState';
@@ -10,10 +9,11 @@ import { InfoRow } from '#/ui/InfoRow';
 import { ResponsiveCenter } from '#/ui/ResponsiveCenter';
 import { StatusPill } from '#/ui/StatusPill';
 import { formatDate, missingMark } from '#/ui/format';
-import { useServerRead } from '#/ui/useServerRead';
-import { dependentName, dependentsFromJson, type Dependent } from './model';
+import { useServerRead, type ServerReadPass } from '#/ui/useServerRead';
+import { dependentName, type Dependent } from './model';
+import { dependentsReads } from './reads';
 
-const load = async () => dependentsFromJson(await services().ess.dependents());
+const load = (pass: ServerReadPass) => pass.read(dependentsReads.list);
 
 /** The family members on the employee's file; read-only. */
 export function DependentsScreen() {

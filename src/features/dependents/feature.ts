@@ -1,15 +1,18 @@
 import { peopleOutline } from '#/ui/ionicons/peopleOutline';
 import type { ComponentType } from 'react';
 import { lazyScreen } from '#/core/features/lazyScreen';
+import { lazyReads } from '#/core/features/lazyReads';
 import { featureGroups, type FeatureManifest } from '#/core/features/manifest';
-import { services } from '#/core/services';
 
 export const dependentsFeature: FeatureManifest = {
   id: 'dependents',
   title: (s) => s._t('المعالون', 'Dependents'),
   group: featureGroups.accountInline,
   permission: 'ess.dependents.view',
-  firstRead: () => services().ess.dependents(),
+  firstRead: lazyReads(
+    () => import('./reads'),
+    ({ dependentsReads }) => [dependentsReads.list],
+  ),
   icon: peopleOutline,
   screen: lazyScreen(() =>
     import('./DependentsScreen').then((m) => ({ default: m.DependentsScreen as ComponentType })),

@@ -1,5 +1,6 @@
 import { isJsonObject, textOf } from '#/core/network/decode';
 import type { JsonMap } from '#/core/network/json';
+import { localName } from '#/ui/localName';
 
 /** One family member on the employee's file. */
 export interface Dependent {
@@ -32,4 +33,4 @@ export const dependentsFromJson = (list: readonly unknown[]): Dependent[] =>
 
 /** The name in the reader's language (Arabic falls back to the English one). */
 export const dependentName = (d: Dependent, isAr: boolean): string =>
-  isAr ? d.fullNameAr || d.fullName : d.fullName;
+  localName(isAr, d.fullNameAr, d.fullName);

@@ -106,7 +106,8 @@ describe('ObjectionForm', () => {
     ['ab', false],
     ['  abc ', true],
   ])('a reason of %j passes: %s', async (reason, passes) => {
-    await show([{ ...base, can_object: true }]);
+    const { transport } = await show([{ ...base, can_object: true }]);
+    transport.route('POST /me/discipline/81/object', () => jsonResponse({ data: {} }));
     fireEvent.click(screen.getByText('File an objection'));
     // The form's module loads on first use.
     const area = await waitFor(

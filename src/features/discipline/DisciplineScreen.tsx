@@ -2,6 +2,7 @@ import { shieldOutline } from '#/ui/ionicons/shieldOutline';
 import { AppStrings } from '#/core/l10n/appStrings';
 import { useStrings } from '#/core/l10n/useStrings';
 import { ApiException } from '#/core/network/apiException';
+import { failureText } from '#/core/network/failureText';
 import { services } from '#/core/services';
 import { RecordsPage } from '#/ui/RecordsPage';
 import { runWrite, useBusy, useShown } from '#/ui/writeAction';
@@ -15,19 +16,14 @@ import { showAppSheet } from '#/ui/showAppSheet';
 import { showToast } from '#/ui/showToast';
 import { SlimHero } from '#/ui/SlimHero';
 import { usePreloadWhenIdle } from '#/ui/usePreloadWhenIdle';
-import { useServerRead } from '#/ui/useServerRead';
+import { useServerRead, type ServerReadPass } from '#/ui/useServerRead';
 import { pickEvidence } from './components/pickEvidence';
 import { PenaltyCard } from './components/PenaltyCard';
-import {
-  decisionFileName,
-  evidenceFileName,
-  penaltiesFromJson,
-  type ObjectionDraft,
-  type Penalty,
-} from './model';
+import { decisionFileName, evidenceFileName, type ObjectionDraft, type Penalty } from './model';
 import './discipline.css';
+import { disciplineReads } from './reads';
 
-const load = async () => penaltiesFromJson(await services().ess.disciplinaryActions());
+const load = (pass: ServerReadPass) => pass.read(disciplineReads.actions);
 
 // The form's code (and its fields') loads once the list is shown, not with it.
 const ObjectionForm = lazyComponent(() =>
@@ -35,45 +31,55 @@ const ObjectionForm = lazyComponent(() =>
 );
 const FORMS = [ObjectionForm];
 
-/** The objection sheet; the draft, or nothing when dismissed or cancelled. */
-export function showObjectionSheet(): Promise<ObjectionDraft | undefined> {
-  return showAppSheet<ObjectionDraft>(AppStrings.of().disciplineObject, (close) => (
-    <ObjectionForm onDone={close} />
+/**
+ * The objection sheet: it stays open with what was typed until the objection is filed (`send`
+ * gives true); true once filed, nothing when dismissed or cancelled.
+ */
+export function showObjectionSheet(
+  send: (draft: ObjectionDraft, key: string) => Promise<boolean>,
+): Promise<boolean | undefined> {
+  return showAppSheet<boolean>(AppStrings.of().disciplineObject, (close) => (
+    <ObjectionForm send={send} onDone={close} />
   ));
 }
 
 /**
- * Files the objection, then its files one after the other. Once the objection is in, it stays
- * in: the list reloads whatever happens to the files, and a file that fails is named (the files
- * after it are not sent; they can be added with "Add a document").
+ * Files the objection (under the submission's `key`), then its files one after the other. Once
+ * the objection is in, it stays in: the list reloads whatever happens to the files, and a file
+ * that fails is named (the files after it are not sent; they can be added with "Add a
+ * document"). True once the objection is in.
  */
 export async function fileObjection(
   id: number,
   draft: ObjectionDraft,
   reload: () => Promise<unknown>,
   isShown: () => boolean,
-): Promise<void> {
+  key?: string,
+): Promise<boolean> {
   const { ess } = services();
-  await runWrite(
-    async () => {
-      await ess.objectToDisciplinaryAction(id, draft.reason);
-      for (const file of draft.evidence) {
-        try {
-          await ess.addDisciplinaryEvidence(id, { bytes: file.bytes, filename: file.name });
-        } catch (error) {
-          throw new EvidenceFailed(file.name, error);
+  try {
+    const written = await runWrite(
+      async () => {
+        await ess.objectToDisciplinaryAction(id, draft.reason, key);
+        for (const file of draft.evidence) {
+          try {
+            await ess.addDisciplinaryEvidence(id, { bytes: file.bytes, filename: file.name });
+          } catch (error) {
+            throw new EvidenceFailed(file.name, error);
+          }
         }
-      }
-    },
-    reload,
-    isShown,
-  ).catch((error: unknown) => {
+      },
+      isShown,
+      { fresh: reload },
+    );
+    return written !== null;
+  } catch (error) {
     if (!(error instanceof EvidenceFailed)) throw error;
     if (!(error.cause instanceof ApiException)) throw error.cause;
     if (isShown()) {
       void reload().catch(() => undefined);
       const strings = AppStrings.of();
-      const why = error.cause.isOffline ? strings.offline : error.cause.message;
+      const why = failureText(error.cause, strings);
       void showToast(
         strings._t(
           `قُدّم اعتراضك، لكن تعذّر إرفاق «${error.fileName}»: ${why}`,
@@ -81,7 +87,8 @@ export async function fileObjection(
         ),
       );
     }
-  });
+    return true;
+  }
 }
 
 class EvidenceFailed extends Error {
@@ -150,14 +157,18 @@ function ActionablePenalty({ penalty, reload }: { penalty: Penalty; reload: () =
       });
       if (!confirmed || id === null) return;
       calling();
-      await runWrite(() => ess.acknowledgeDisciplinaryAction(id), reload, isShown);
+      await runWrite(() => ess.acknowledgeDisciplinaryAction(id), isShown, { fresh: reload });
     });
   const object = () =>
-    void run(async (calling) => {
-      const draft = await showObjectionSheet();
-      if (!draft || id === null) return;
-      calling();
-      await fileObjection(id, draft, reload, isShown);
+    void run(async (calling, settled) => {
+      if (id === null) return;
+      // The card waits only once the call runs, not while the sheet is open.
+      await showObjectionSheet(async (draft, key) => {
+        calling();
+        const filed = await fileObjection(id, draft, reload, isShown, key);
+        if (!filed) settled();
+        return filed;
+      });
     });
   const addEvidence = () =>
     void run(async (calling) => {
@@ -166,8 +177,8 @@ function ActionablePenalty({ penalty, reload }: { penalty: Penalty; reload: () =
       calling();
       await runWrite(
         () => ess.addDisciplinaryEvidence(id, { bytes: file.bytes, filename: file.name }),
-        reload,
         isShown,
+        { fresh: reload },
       );
     });
   return (

@@ -12,16 +12,18 @@ export function disciplineApi(http: EndpointHttp) {
     acknowledgeDisciplinaryAction(id: number): Promise<JsonMap> {
       return http.postObject(`/me/discipline/${idSegment(id)}/acknowledge`);
     },
-    objectToDisciplinaryAction(id: number, reason: string): Promise<JsonMap> {
-      return http.postObject(`/me/discipline/${idSegment(id)}/object`, { reason });
+    /** `key`: the submission's Idempotency-Key, kept across its retries (also the files'). */
+    objectToDisciplinaryAction(id: number, reason: string, key?: string): Promise<JsonMap> {
+      return http.postObject(`/me/discipline/${idSegment(id)}/object`, { reason }, key);
     },
-    async addDisciplinaryEvidence(id: number, file: FileInput): Promise<JsonMap> {
+    async addDisciplinaryEvidence(id: number, file: FileInput, key?: string): Promise<JsonMap> {
       return unwrapObject(
         await http.api.upload(`/me/discipline/${idSegment(id)}/evidence`, {
           bytes: file.bytes,
           fields: {},
           fileField: 'evidence',
           fileName: file.filename,
+          ...(key === undefined ? {} : { idempotencyKey: key }),
         }),
       );
     },

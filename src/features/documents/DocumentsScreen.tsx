@@ -21,23 +21,20 @@ import { showAppSheet } from '#/ui/showAppSheet';
 import { showToast } from '#/ui/showToast';
 import { SlimHero } from '#/ui/SlimHero';
 import { usePreloadWhenIdle } from '#/ui/usePreloadWhenIdle';
-import { useServerRead } from '#/ui/useServerRead';
+import { useServerRead, type ServerReadPass } from '#/ui/useServerRead';
 import { DocumentCard } from './components/DocumentCard';
 import { OnboardingCard } from './components/OnboardingCard';
-import {
-  documentFileName,
-  documentsFromJson,
-  onboardingFromJson,
-  type DocumentsData,
-  type EmployeeDocument,
-} from './model';
+import { documentFileName, type DocumentsData, type EmployeeDocument } from './model';
 import './documents.css';
+import { documentsReads } from './reads';
 
 /** Both reads together; either failing fails the load. */
-async function load(): Promise<DocumentsData> {
-  const { ess } = services();
-  const [onboarding, documents] = await Promise.all([ess.onboarding(), ess.documents()]);
-  return { onboarding: onboardingFromJson(onboarding), documents: documentsFromJson(documents) };
+async function load(pass: ServerReadPass): Promise<DocumentsData> {
+  const [onboarding, documents] = await Promise.all([
+    pass.read(documentsReads.onboarding),
+    pass.read(documentsReads.list),
+  ]);
+  return { onboarding, documents };
 }
 
 // The form's code (and its fields') loads once the screen is shown, not with it.

@@ -20,7 +20,8 @@ export function documentsApi(http: EndpointHttp) {
     onboarding(): Promise<JsonMap> {
       return http.getObject('/me/onboarding');
     },
-    async uploadDocument(input: DocumentUploadInput): Promise<JsonMap> {
+    /** `key`: the submission's Idempotency-Key, kept across its retries. */
+    async uploadDocument(input: DocumentUploadInput, key?: string): Promise<JsonMap> {
       const fields: Record<string, string> = { document_type: input.documentType };
       if (hasText(input.documentNumber)) fields['document_number'] = input.documentNumber;
       if (hasText(input.issueDate)) fields['issue_date_gregorian'] = input.issueDate;
@@ -31,6 +32,7 @@ export function documentsApi(http: EndpointHttp) {
           fields,
           fileField: 'file',
           fileName: input.filename,
+          ...(key === undefined ? {} : { idempotencyKey: key }),
         }),
       );
     },

@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { rootNavigator } from '#/core/navigation/navigator';
 import { ApiException } from '#/core/network/apiException';
 import {
@@ -12,6 +12,7 @@ import { createFakePlatform } from '#/core/platform/fakePlatform';
 import { createServices, installServices, type Services } from '#/core/services';
 import { HomeScreen } from './HomeScreen';
 import { permittedServices } from './services';
+import { homeReads } from './reads';
 
 vi.mock('#/ui/showToast', () => ({ showToast: vi.fn(() => Promise.resolve()) }));
 const { showToast } = await import('#/ui/showToast');
@@ -248,8 +249,10 @@ describe('first load failures', () => {
       shown: 'No employee profile is linked to your account. Please contact HR.',
     },
   ])('a 403 on the employee record says "$shown" without Retry', async ({ message, shown }) => {
-    const { s } = await setup();
-    vi.spyOn(s.ess, 'home').mockRejectedValue(new ApiException(message, 403));
+    await setup();
+    const refused = vi.spyOn(homeReads.me, 'call');
+    refused.mockRejectedValue(new ApiException(message, 403));
+    onTestFinished(() => refused.mockRestore());
     showHome();
     const alert = await screen.findByRole('alert');
     expect(alert).toHaveTextContent(shown);

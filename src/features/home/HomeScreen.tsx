@@ -8,7 +8,7 @@ import { appsOutline } from '#/ui/ionicons/appsOutline';
 import { calendarOutline } from '#/ui/ionicons/calendarOutline';
 import { idCardOutline } from '#/ui/ionicons/idCardOutline';
 import { notificationsOutline } from '#/ui/ionicons/notificationsOutline';
-import { memo, useCallback, useEffect, useState, type CSSProperties } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState, type CSSProperties } from 'react';
 import type { AuthController } from '#/core/auth/authController';
 import { useAuth } from '#/core/auth/useAuth';
 import { useStrings } from '#/core/l10n/useStrings';
@@ -24,7 +24,6 @@ import {
   restoreTodayStatus,
   TodayStatus,
 } from '#/features/attendance';
-import { useLeaveChanged } from '#/features/leave';
 import { ErrorView } from '#/ui/AsyncView';
 import { EmptyState } from '#/ui/EmptyState';
 import { SectionHeader } from '#/ui/SectionHeader';
@@ -56,9 +55,9 @@ import { TeamInboxCard } from './components/TeamInboxCard';
 import { Icon } from '#/ui/Icon';
 import './HomeScreen.css';
 
-function fetchDeps(): HomeFetchDeps {
+function fetchDeps(pass: ServerReadPass): HomeFetchDeps {
   const s = services();
-  return { ess: s.ess, can: (p) => s.auth.can(p), unread: s.unreadNotifications };
+  return { read: pass.read, can: (p) => s.auth.can(p), unread: s.unreadNotifications };
 }
 
 /** Today's status from the device snapshot, or the empty one when it cannot be read. */
@@ -89,7 +88,7 @@ export function HomeScreen() {
             if (pass.isCurrent()) setDraft((shown) => shown ?? draftHomeData(me));
           }, 100);
     try {
-      return await fetchHome({ ...fetchDeps(), onEmployee });
+      return await fetchHome({ ...fetchDeps(pass), onEmployee });
     } finally {
       if (pass.isCurrent()) setDraft(null);
     }
@@ -99,15 +98,18 @@ export function HomeScreen() {
     [],
   );
   const {
-    state: { data, error },
+    state: { data: loaded, error },
+    stale,
     refresh: _refresh,
     retry,
   } = useServerRead(load, { offlineFallback });
+  // Answers the client kept from earlier (offline): the dashboard shows the offline note.
+  const data = useMemo(
+    () => (loaded && stale && !loaded.offline ? { ...loaded, offline: true } : loaded),
+    [loaded, stale],
+  );
   // The shell starts its other tabs once the dashboard is up.
   useReportFirstShown(data !== null || error !== null);
-
-  // A leave written anywhere (the Leave tab, a pushed Leave page): the balances follow.
-  useLeaveChanged(() => void _refresh());
 
   useEffect(() => {
     // While the first answers travel, the fonts the dashboard draws with arrive too.

@@ -1,57 +1,60 @@
 import type { PermissionName } from '#/core/auth/permissions';
 import type { JsonMap } from '#/core/network/json';
-import type { AttendanceApi } from '#/features/attendance';
-import type { LeaveApi } from '#/features/leave';
-import type { NotificationsApi } from '#/features/notifications';
-import type { TeamApi } from '#/features/team';
-import type { HomeApi } from './api';
+import { readAhead, type ReadDecl } from '#/core/reads/readCache';
+import { attendanceReads, type TodayAnswer } from '#/features/attendance/reads';
+import { leaveReads } from '#/features/leave/reads';
+import type { LeaveBalance } from '#/features/leave';
+import { notificationsReads } from '#/features/notifications/reads';
+import { teamReads } from '#/features/team/reads';
+import { homeReads } from './reads';
 
-export type HomeReads = Pick<
-  HomeApi & AttendanceApi & LeaveApi & NotificationsApi & TeamApi,
-  'home' | 'attendanceToday' | 'leaveBalances' | 'notifications' | 'teamSummary'
->;
+/** How the dashboard reads: through the read cache (the screen's pass), or a test's stand-in. */
+export type HomeRead = <R>(decl: ReadDecl<R>) => Promise<R>;
 
-/** The call's answer, or an empty object whatever the failure. */
-export async function safeMap(call: () => Promise<JsonMap>): Promise<JsonMap> {
+/** The read's answer, or `empty` whatever the failure. */
+async function orEmpty<R>(read: HomeRead, decl: ReadDecl<R>, empty: R): Promise<R> {
   try {
-    return await call();
+    return await read(decl);
   } catch {
-    return {};
+    return empty;
   }
 }
 
-/** The call's answer, or an empty list whatever the failure. */
-export async function safeList(call: () => Promise<JsonMap[]>): Promise<JsonMap[]> {
-  try {
-    return await call();
-  } catch {
-    return [];
-  }
-}
+const noToday: TodayAnswer | null = null;
 
-const emptyMap = (): Promise<JsonMap> => Promise.resolve({});
-const emptyList = (): Promise<JsonMap[]> => Promise.resolve([]);
+/** Which of the four reads after the employee record the user may make. */
+function followUps(can: (permission: PermissionName) => boolean) {
+  return {
+    today: can('ess.attendance.view') || can('ess.attendance.punch'),
+    balances: can('ess.leave.view'),
+    team: can('mss.inbox.view'),
+  };
+}
 
 /** The dashboard's four reads after the employee record, started together, each failing to empty. */
-export function startFollowUpReads(ess: HomeReads, can: (permission: PermissionName) => boolean) {
-  const attendance = can('ess.attendance.view') || can('ess.attendance.punch');
+export function startFollowUpReads(read: HomeRead, can: (permission: PermissionName) => boolean) {
+  const may = followUps(can);
   return {
-    today: safeMap(attendance ? () => ess.attendanceToday() : emptyMap),
-    balances: safeList(can('ess.leave.view') ? () => ess.leaveBalances() : emptyList),
-    notifications: safeList(() => ess.notifications()),
-    team: safeMap(can('mss.inbox.view') ? () => ess.teamSummary() : emptyMap),
+    today: may.today ? orEmpty(read, attendanceReads.today, noToday) : Promise.resolve(noToday),
+    balances: may.balances
+      ? orEmpty<LeaveBalance[]>(read, leaveReads.balances, [])
+      : Promise.resolve<LeaveBalance[]>([]),
+    notifications: orEmpty<JsonMap[]>(read, notificationsReads.list, []),
+    team: may.team ? orEmpty<JsonMap>(read, teamReads.summary, {}) : Promise.resolve({}),
   };
 }
 
 /**
- * The dashboard's requests, all sent together as the session starts, before its code has
- * loaded: the dashboard's own identical reads share them (the client shares identical reads),
- * so its two steps cost one round trip. A failed employee record still fails the dashboard.
+ * The dashboard's reads, all sent together as the session starts, before its code has
+ * loaded: the dashboard's first load takes them, so its two steps cost one round trip.
  */
-export function sendHomeReadsAhead(
-  ess: HomeReads,
-  can: (permission: PermissionName) => boolean,
-): void {
-  ess.home().catch(() => {});
-  startFollowUpReads(ess, can);
+export function sendHomeReadsAhead(can: (permission: PermissionName) => boolean): void {
+  const may = followUps(can);
+  void readAhead(
+    homeReads.me,
+    notificationsReads.list,
+    ...(may.today ? [attendanceReads.today] : []),
+    ...(may.balances ? [leaveReads.balances] : []),
+    ...(may.team ? [teamReads.summary] : []),
+  );
 }

@@ -71,35 +71,6 @@ export function homeMeFromJson(me: JsonMap): HomeMe {
   };
 }
 
-const decimalText = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
-
-/** A JSON number unchanged, a text parsed as a decimal number, anything else 0. */
-export function lenientNumber(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
-  if (typeof value === 'string') {
-    const text = value.trim();
-    return decimalText.test(text) ? Number(text) : 0;
-  }
-  return 0;
-}
-
-/** One leave balance chip's record. */
-export interface LeaveBalance {
-  readonly leaveType: LocalText;
-  readonly entitledDays: number;
-  readonly takenDays: number;
-  readonly availableDays: number;
-}
-
-export function leaveBalanceFromJson(json: JsonMap): LeaveBalance {
-  return {
-    leaveType: localTextOf(json, 'leave_type'),
-    entitledDays: lenientNumber(json.entitled_days),
-    takenDays: lenientNumber(json.taken_days),
-    availableDays: lenientNumber(json.available_days),
-  };
-}
-
 /** One row of the notifications preview. */
 export interface HomeNotification {
   /** The record's id when it is a number. */

@@ -1,5 +1,6 @@
 import { AppStrings } from '#/core/l10n/appStrings';
 import { rootNavigator } from '#/core/navigation/navigator';
+import { readOf } from '#/core/reads/readCache';
 import {
   allServices,
   groupServices,
@@ -135,10 +136,12 @@ describe('openService', () => {
   ])('starts the screen’s first read before the page is pushed, whether it %s', async (_, read) => {
     const entry = allServices(new AppStrings('en')).find((e) => e.id === 'salary')!;
     const order: string[] = [];
-    const firstRead = vi.fn(() => {
-      order.push(rootNavigator.canPop() ? 'read after push' : 'read');
-      return read();
-    });
+    const firstRead = vi.fn(() => [
+      readOf(['test', 'first'], () => {
+        order.push(rootNavigator.canPop() ? 'read after push' : 'read');
+        return read();
+      }),
+    ]);
     const opened = openService({ ...entry, firstRead });
     expect(order).toEqual(['read']);
     rootNavigator.pop('done');

@@ -1,8 +1,10 @@
 import { createElement, type ReactNode } from 'react';
 import type { PermissionName, PermissionSource } from '#/core/auth/permissions';
+import type { FirstReads } from '#/core/features/lazyReads';
 import type { FeatureId } from '#/core/features/manifest';
 import { registeredFeatures } from '#/core/features/registry';
 import type { AppStrings } from '#/core/l10n/appStrings';
+import { readAhead } from '#/core/reads/readCache';
 import { rootNavigator } from '#/core/navigation/navigator';
 import { services } from '#/core/services';
 import { whenIdle } from '#/core/whenIdle';
@@ -20,10 +22,12 @@ export interface ServiceEntry {
   readonly group: string;
   /** The service's screen, rendered as a pushed page. */
   readonly builder: () => ReactNode;
-  /** Starts the screen's first read (see `FeatureManifest.firstRead`). */
-  readonly firstRead?: () => Promise<unknown>;
+  /** The screen's first reads, sent at the tap (see `FeatureManifest.firstRead`). */
+  readonly firstRead?: () => FirstReads | Promise<FirstReads>;
   /** Fetches the screen's code ahead of a tap. */
   readonly preload?: () => Promise<void>;
+  /** Fetches the declarations of the screen's first reads (small), so a tap sends them itself. */
+  readonly preloadReads?: () => Promise<void>;
 }
 
 export type ServiceId = FeatureId;
@@ -48,6 +52,7 @@ export function allServices(strings: AppStrings): ServiceEntry[] {
       group: row.group(strings),
       firstRead: row.firstRead,
       preload: screen?.preload,
+      preloadReads: row.firstRead?.preload,
       // The page's title follows later language changes, not the one at the tap.
       builder: screen
         ? () => createElement(ScreenSuspense, null, createElement(screen))
@@ -79,15 +84,24 @@ export function groupServices(
 
 /**
  * Fetches the screens of `entries` ahead of a tap, one per idle moment of the main thread, so
- * each module's start-up stays a short task. Returns the cancel.
+ * each module's start-up stays a short task; their first reads' declarations (small) at the
+ * first idle moment, all together. Returns the cancel.
  */
 export function preloadServiceScreens(entries: readonly ServiceEntry[]): () => void {
   const queue = entries.flatMap((entry) => (entry.preload ? [entry.preload] : []));
+  const reads = entries.flatMap((entry) => (entry.preloadReads ? [entry.preloadReads] : []));
   let cancelled = false;
   let cancelNext = () => {};
   const schedule = () => {
     if (cancelled || queue.length === 0) return;
-    cancelNext = whenIdle(() => void queue.shift()?.().then(schedule), 3000, 200);
+    cancelNext = whenIdle(
+      () => {
+        for (const preload of reads.splice(0)) void preload();
+        void queue.shift()?.().then(schedule);
+      },
+      3000,
+      200,
+    );
   };
   schedule();
   return () => {
@@ -98,7 +112,13 @@ export function preloadServiceScreens(entries: readonly ServiceEntry[]): () => v
 
 /** Pushes the service's screen as a full page; settles when that page is popped. */
 export function openService(entry: ServiceEntry): Promise<unknown> {
-  // The read travels while the screen's code loads; the screen reports its own failure.
-  entry.firstRead?.().catch(() => {});
+  // The reads travel while the screen's code loads; the screen reports its own failure.
+  const first = entry.firstRead?.();
+  if (first instanceof Promise)
+    first.then(
+      (reads) => void readAhead(...reads),
+      () => {},
+    );
+  else if (first) void readAhead(...first);
   return rootNavigator.push(entry.builder);
 }

@@ -3,7 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { jsonResponse, noConnection, type TransportHandler } from '#/core/network/fakeTransport';
 import type { FakeLifecycle } from '#/core/platform/fakePlatform';
 import { signedInServices } from '#/test/testSession';
-import { announceLeaveChanged } from './leaveChanged';
+import { invalidateReads, watchReads } from '#/core/reads/readCache';
+import { useEffect } from 'react';
+import { leaveReads } from './reads';
 import { LeaveScreen } from './LeaveScreen';
 
 vi.mock('#/ui/showToast', () => ({ showToast: vi.fn(() => Promise.resolve()) }));
@@ -161,9 +163,9 @@ describe('withdrawing', () => {
       return jsonResponse({ data: { id: 1, status: 'withdrawn' } });
     });
     const heard = vi.fn();
-    const { useLeaveChanged } = await import('./leaveChanged');
+    // Another screen showing the balances (home, a second Leave page).
     function Listener() {
-      useLeaveChanged(heard);
+      useEffect(() => watchReads({ keys: () => [leaveReads.balances.key], outdated: heard }), []);
       return null;
     }
     render(
@@ -211,9 +213,9 @@ it('of overlapping reloads only the latest lands', async () => {
     await slow.gate;
     return jsonResponse({ data: [request({ leave_type_name: 'Stale' })] });
   });
-  act(() => announceLeaveChanged());
+  act(() => invalidateReads(leaveReads.all));
   transport.route('GET /me/leave/requests', data([request({ leave_type_name: 'Latest' })]));
-  act(() => announceLeaveChanged());
+  act(() => invalidateReads(leaveReads.all));
   await screen.findByText('Latest');
   slow.release();
   await act(() => slow.gate);

@@ -3,16 +3,15 @@ import { IonRippleEffect } from '#/ui/toolkit/IonRippleEffect';
 import { add } from '#/ui/ionicons/add';
 import { checkmarkDoneOutline } from '#/ui/ionicons/checkmarkDoneOutline';
 import { peopleOutline } from '#/ui/ionicons/peopleOutline';
-import { Fragment, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Fragment, useCallback, useRef, useState } from 'react';
 import { useAuth } from '#/core/auth/useAuth';
 import { AppStrings } from '#/core/l10n/appStrings';
 import { useStrings } from '#/core/l10n/useStrings';
 import { ApiException } from '#/core/network/apiException';
-import type { JsonMap } from '#/core/network/json';
+import { invalidateReads } from '#/core/reads/readCache';
 import { services } from '#/core/services';
 import { calendarCheckOutline } from '#/features/shell';
 import { AppCard } from '#/ui/AppCard';
-import { confirmDialog } from '#/ui/confirmDialog';
 import { Icon } from '#/ui/Icon';
 import { RecordsPage } from '#/ui/RecordsPage';
 import { lazyComponent } from '#/ui/lazyComponent';
@@ -23,22 +22,21 @@ import { showAppSheet } from '#/ui/showAppSheet';
 import { showToast } from '#/ui/showToast';
 import { SummaryHero } from '#/ui/SummaryHero';
 import { usePreloadWhenIdle } from '#/ui/usePreloadWhenIdle';
-import { useServerRead } from '#/ui/useServerRead';
+import { useServerRead, type ServerReadPass } from '#/ui/useServerRead';
+import { askAndWithdraw } from '#/ui/WithdrawButton';
+import { toastFailure, useShown } from '#/ui/writeAction';
 import { BalanceCard } from './components/BalanceCard';
 import { ColleagueRow } from './components/ColleagueRow';
 import { RequestCard, type RequestCardActions } from './components/RequestCard';
 import type { UnwindAsk } from './formRules';
-import { announceLeaveChanged, useLeaveChanged } from './leaveChanged';
 import {
-  absenceFromJson,
   availableTotal,
-  balanceFromJson,
   daysText,
-  requestFromJson,
   type ColleagueAbsence,
   type LeaveBalance,
   type LeaveRequest,
 } from './model';
+import { leaveReads } from './reads';
 import './components/leave.css';
 
 /** One load of the screen. */
@@ -50,18 +48,16 @@ export interface LeaveData {
 }
 
 /** Balances and requests together (either failing fails the load), then the calendar. */
-export async function fetchLeave(): Promise<LeaveData> {
-  const ess = services().ess;
-  const [balances, requests] = await Promise.all([ess.leaveBalances(), ess.leaveRequests()]);
-  const calendar = await ess.leaveCalendar().catch((): JsonMap[] => []);
-  return {
-    balances: balances.map(balanceFromJson),
-    requests: requests.map(requestFromJson),
-    calendar: calendar.map(absenceFromJson),
-  };
+export async function fetchLeave(pass: ServerReadPass): Promise<LeaveData> {
+  const [balances, requests] = await Promise.all([
+    pass.read(leaveReads.balances),
+    pass.read(leaveReads.requests),
+  ]);
+  const calendar = await pass.read(leaveReads.calendar).catch((): ColleagueAbsence[] => []);
+  return { balances, requests, calendar };
 }
 
-const load = () => fetchLeave();
+const load = fetchLeave;
 
 // The forms' code (and their fields') loads once the screen is shown, not with it.
 const LeaveRequestForm = lazyComponent(() =>
@@ -75,7 +71,7 @@ const FORMS = [LeaveRequestForm, UnwindAskForm];
 /** A failed write's toast: offline, or the server's words. */
 function tellFailure(e: unknown): void {
   if (!(e instanceof ApiException)) throw e;
-  void showToast(e.isOffline ? AppStrings.of().offline : e.message);
+  toastFailure(e);
 }
 
 /**
@@ -99,8 +95,6 @@ export function LeaveScreen() {
 function LeaveContent() {
   const strings = useStrings();
   const auth = useAuth();
-  // Who this screen is, so its own writes do not reload it twice.
-  const [self] = useState(() => ({}));
   const read = useServerRead(load);
   const { refresh } = read;
   // Requests whose call runs: their cards' actions wait.
@@ -108,41 +102,18 @@ function LeaveContent() {
   // Two taps in one frame both see the old state; this sees the first at once.
   const runningNow = useRef(new Set<number>());
 
-  useLeaveChanged(() => void refresh(), self);
-  // The connection back: what was shown from a copy (or the offline error) is read again. The
-  // listener reads the state of the latest render, whenever its effect ran.
-  const { retry } = read;
-  const shownNow = useRef({ failed: false, stale: false });
-  const failed = read.state.error !== null && read.state.data === null;
-  const { stale } = read;
-  useLayoutEffect(() => {
-    shownNow.current = { failed, stale };
-  }, [failed, stale]);
-  useEffect(
-    () =>
-      services().platform.lifecycle.onOnline(() => {
-        if (shownNow.current.failed) retry();
-        else if (shownNow.current.stale) void refresh();
-      }),
-    [refresh, retry],
-  );
   usePreloadWhenIdle(read.state.data !== null, FORMS);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const isShown = useShown();
 
   const afterWrite = useCallback(
     async (toast: string | null) => {
-      announceLeaveChanged(self);
-      if (!shown.current) return;
+      // Every screen showing leave (a Leave tab, a pushed Leave page, home) loads it again.
+      invalidateReads(leaveReads.all);
+      if (!isShown()) return;
       await refresh();
-      if (toast !== null && shown.current) void showToast(toast);
+      if (toast !== null && isShown()) void showToast(toast);
     },
-    [refresh, self],
+    [refresh, isShown],
   );
 
   /**
@@ -197,24 +168,15 @@ function LeaveContent() {
     withdraw: (request) => {
       const id = request.id;
       if (id === null) return;
+      // Disabled until the reload shows the new state, not only while the call runs.
       void runFor(id, async (call) => {
-        const s = AppStrings.of();
-        const yes = await confirmDialog({
-          title: s.withdraw,
-          message: s.withdrawConfirm,
-          confirmLabel: s.withdraw,
-          destructive: true,
-        });
-        if (!yes) return;
-        // Disabled until the reload shows the new state, not only while the call runs.
-        await call(async () => {
-          try {
-            await services().ess.cancelLeave(id);
-          } catch (e) {
-            tellFailure(e);
-            return;
-          }
-          await afterWrite(null);
+        await askAndWithdraw({
+          call: () => services().ess.cancelLeave(id),
+          fresh: () => afterWrite(null),
+          // A refused card stays as it was until the next load.
+          freshAfterRefusal: false,
+          isShown,
+          during: call,
         });
       });
     },
@@ -223,6 +185,17 @@ function LeaveContent() {
       if (id === null) return;
       void runFor(id, async (call) => {
         const s = AppStrings.of();
+        // The sheet stays open with what was typed until the ask went through.
+        const send = (ask: UnwindAsk, key: string) =>
+          call(async () => {
+            try {
+              await services().ess.askLeaveCancellation(id, ask.reason, ask.keepsUntil, key);
+            } catch (e) {
+              tellFailure(e);
+              return false;
+            }
+            return true;
+          });
         const ask = await showAppSheet<UnwindAsk>(
           shortening ? s.askShortening : s.askCancellation,
           (close) => (
@@ -230,20 +203,12 @@ function LeaveContent() {
               shortening={shortening}
               start={request.start}
               end={request.end}
+              send={send}
               onDone={close}
             />
           ),
         );
-        if (!ask) return;
-        await call(async () => {
-          try {
-            await services().ess.askLeaveCancellation(id, ask.reason, ask.keepsUntil);
-          } catch (e) {
-            tellFailure(e);
-            return;
-          }
-          await afterWrite(AppStrings.of().askSubmitted);
-        });
+        if (ask) await afterWrite(AppStrings.of().askSubmitted);
       });
     },
   };

@@ -32,16 +32,18 @@ export function leaveApi(http: EndpointHttp) {
     leaveRequests(): Promise<JsonMap[]> {
       return http.getList('/me/leave/requests');
     },
-    submitLeave(input: NewLeaveInput): Promise<JsonMap> {
+    // `key` on the writes below: the submission's Idempotency-Key, kept across its retries.
+    submitLeave(input: NewLeaveInput, key?: string): Promise<JsonMap> {
       const body = leaveBody(input);
       if (input.isEmergency === true) {
         body['is_emergency'] = true;
         body['emergency_reason'] = input.emergencyReason ?? '';
       }
-      return http.postObject('/me/leave/requests', body);
+      return http.postObject('/me/leave/requests', body, key);
     },
-    amendLeave(id: number, input: LeaveInput): Promise<JsonMap> {
-      return http.postObject(`/me/leave/requests/${idSegment(id)}/amend`, leaveBody(input));
+    amendLeave(id: number, input: LeaveInput, key?: string): Promise<JsonMap> {
+      const path = `/me/leave/requests/${idSegment(id)}/amend`;
+      return http.postObject(path, leaveBody(input), key);
     },
     cancelLeave(id: number): Promise<JsonMap> {
       return http.postObject(`/me/leave/requests/${idSegment(id)}/cancel`);
@@ -51,10 +53,11 @@ export function leaveApi(http: EndpointHttp) {
       id: number,
       reason: string,
       keepsUntil?: IsoDate | null,
+      key?: string,
     ): Promise<JsonMap> {
       const body: JsonMap = { reason };
       if (isGiven(keepsUntil)) body['keeps_until'] = keepsUntil;
-      return http.postObject(`/me/leave/requests/${idSegment(id)}/cancellation`, body);
+      return http.postObject(`/me/leave/requests/${idSegment(id)}/cancellation`, body, key);
     },
   };
 }

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import { lazyScreen } from '#/core/features/lazyScreen';
+import { lazyReads } from '#/core/features/lazyReads';
 import { featureGroups, type FeatureManifest } from '#/core/features/manifest';
-import { services } from '#/core/services';
 import { calendarCheckOutline } from '#/ui/icons';
 
 /** The Leave screen, loaded on first use (the shell's tab and the Leave service share it). */
@@ -16,11 +16,9 @@ export const leaveFeature: FeatureManifest = {
   permission: 'ess.leave.view',
   icon: calendarCheckOutline,
   // The screen reads the calendar after the balances and requests; at the tap all three leave.
-  firstRead: () =>
-    Promise.all([
-      services().ess.leaveBalances(),
-      services().ess.leaveRequests(),
-      services().ess.leaveCalendar(),
-    ]),
+  firstRead: lazyReads(
+    () => import('./reads'),
+    ({ leaveReads }) => [leaveReads.balances, leaveReads.requests, leaveReads.calendar],
+  ),
   screen: LazyLeaveScreen,
 };

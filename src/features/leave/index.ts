@@ -1,4 +1,5 @@
 // What other areas may use of this area.
 export type { LeaveInput, NewLeaveInput, LeaveApi } from './api';
 export { LazyLeaveScreen } from './feature';
-export { announceLeaveChanged, useLeaveChanged } from './leaveChanged';
+export { balanceFromJson, dayFigure, dayNumber, type LeaveBalance } from './model';
+export { leaveReads } from './reads';

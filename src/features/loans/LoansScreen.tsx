@@ -2,17 +2,15 @@ import { IonButton } from '#/ui/toolkit/IonButton';
 import { add } from '#/ui/ionicons/add';
 import { timeOutline } from '#/ui/ionicons/timeOutline';
 import { walletOutline } from '#/ui/ionicons/walletOutline';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback } from 'react';
 import { useAuth } from '#/core/auth/useAuth';
 import { useStrings } from '#/core/l10n/useStrings';
 import { rootNavigator } from '#/core/navigation/navigator';
-import type { JsonMap } from '#/core/network/json';
-import { services } from '#/core/services';
 import {
   openRequestForm,
   RequestDetailScreen,
   requestForm,
-  serviceRequestsFromJson,
+  requestsReads,
   withdrawRequest,
   type ServiceRequest,
 } from '#/features/requests';
@@ -24,26 +22,27 @@ import { ResponsiveCenter } from '#/ui/ResponsiveCenter';
 import { SectionHeader } from '#/ui/SectionHeader';
 import { showToast } from '#/ui/showToast';
 import { usePreloadWhenIdle } from '#/ui/usePreloadWhenIdle';
-import { useServerRead } from '#/ui/useServerRead';
+import { useServerRead, type ServerReadPass } from '#/ui/useServerRead';
+import { useShown } from '#/ui/writeAction';
 import { AdvanceRequestCard } from './components/AdvanceRequestCard';
 import { LoanCard } from './components/LoanCard';
-import { loanFromJson, pendingAdvancesOf, type LoansData } from './model';
+import { pendingAdvancesOf, type LoansData } from './model';
+import { loansReads } from './reads';
 import './components/loans.css';
 
 const FORMS = [requestForm];
 const preloadForm = () => void requestForm.preload();
 
 /** Loans, and with the permission the pending advance requests, read together. */
-export async function fetchLoans(canViewRequests: boolean): Promise<LoansData> {
-  const ess = services().ess;
+export async function fetchLoans(
+  pass: ServerReadPass,
+  canViewRequests: boolean,
+): Promise<LoansData> {
   const [requests, loans] = await Promise.all([
-    canViewRequests ? ess.serviceRequests() : Promise.resolve<JsonMap[]>([]),
-    ess.loans(),
+    canViewRequests ? pass.read(requestsReads.list) : Promise.resolve<ServiceRequest[]>([]),
+    pass.read(loansReads.list),
   ]);
-  return {
-    pendingAdvances: pendingAdvancesOf(serviceRequestsFromJson(requests)),
-    loans: loans.map(loanFromJson),
-  };
+  return { pendingAdvances: pendingAdvancesOf(requests), loans };
 }
 
 /** The employee's loans and salary advances, and the advance requests still waiting. */
@@ -52,16 +51,9 @@ export function LoansScreen() {
   const auth = useAuth();
   const canView = auth.can('ess.requests.view');
   const canCreate = auth.can('ess.requests.create');
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  const isShown = useCallback(() => mounted.current, []);
+  const isShown = useShown();
 
-  const load = useCallback(() => fetchLoans(canView), [canView]);
+  const load = useCallback((pass: ServerReadPass) => fetchLoans(pass, canView), [canView]);
   const read = useServerRead(load);
   const { reload } = read;
   usePreloadWhenIdle(canCreate && read.state.data !== null, FORMS);

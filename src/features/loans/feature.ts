@@ -1,5 +1,6 @@
 import { lazyScreen } from '#/core/features/lazyScreen';
 import { cashOutline } from '#/ui/ionicons/cashOutline';
+import { lazyReads } from '#/core/features/lazyReads';
 import { featureGroups, type FeatureManifest } from '#/core/features/manifest';
 import { services } from '#/core/services';
 
@@ -9,11 +10,13 @@ export const loansFeature: FeatureManifest = {
   group: featureGroups.pay,
   permission: 'ess.loans.view',
   // Both of the screen's reads, the advance requests only where the user may see them.
-  firstRead: () =>
-    Promise.all([
-      services().ess.loans(),
-      services().auth.can('ess.requests.view') ? services().ess.serviceRequests() : null,
-    ]),
+  firstRead: lazyReads(
+    () => Promise.all([import('#/features/requests/reads'), import('./reads')]),
+    ([{ requestsReads }, { loansReads }]) => [
+      loansReads.list,
+      ...(services().auth.can('ess.requests.view') ? [requestsReads.list] : []),
+    ],
+  ),
   icon: cashOutline,
   screen: lazyScreen(() => import('./LoansScreen')),
 };

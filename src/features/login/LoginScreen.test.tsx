@@ -311,6 +311,29 @@ describe('errors shown', () => {
     expect(auth.status).not.toBe('authenticated');
   });
 
+  it.each<[string, Locale, Record<string, unknown>, RegExp]>([
+    [
+      'with its message',
+      'en',
+      { message: 'Too many unsuccessful attempts. Try again in 12 minutes.', errors: {} },
+      /^Too many unsuccessful attempts\. Try again in 12 minutes\.$/,
+    ],
+    [
+      'with its message',
+      'ar',
+      { message: 'محاولات غير ناجحة كثيرة. حاول مرة أخرى بعد 5 دقائق.', errors: {} },
+      /^محاولات غير ناجحة كثيرة\. حاول مرة أخرى بعد 5 دقائق\.$/,
+    ],
+    ['without a message', 'en', {}, /^Too many unsuccessful attempts\. Wait a few minutes/],
+    ['without a message', 'ar', {}, /^محاولات غير ناجحة كثيرة\. انتظر بضع دقائق/],
+  ])('a 429 %s says to wait, never the generic text (%s)', async (_l, locale, body, text) => {
+    const { transport } = setup({ locale });
+    loginAnswers(transport, () => jsonResponse(body, 429));
+    const { user } = await open();
+    await user.click(button(locale === 'en' ? 'Log in' : 'دخول'));
+    await waitFor(() => expect(errorBox()).toHaveTextContent(text));
+  });
+
   it('the server message replaces the previous error; a new attempt clears it first', async () => {
     const { transport } = setup();
     let release: () => void = () => {};

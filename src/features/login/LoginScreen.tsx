@@ -32,7 +32,7 @@ import './LoginScreen.css';
  */
 type ErrorText =
   | { key: 'offline' | 'sessionExpired' | 'biometricNeedsLogin' | 'somethingWrong' }
-  | { key: 'insecure' }
+  | { key: 'insecure' | 'tooManyAttempts' }
   | { message: string };
 
 /**
@@ -53,7 +53,15 @@ function errorOf(error: unknown): ErrorText {
   if (!(error instanceof ApiException)) {
     return lacksSecureContext() ? { key: 'insecure' } : { key: 'somethingWrong' };
   }
-  return error.isOffline ? { key: 'offline' } : { message: error.message };
+  if (error.isOffline) return { key: 'offline' };
+  // Sign-in limits: the server's message names the wait; one without a message still says why.
+  if (error.statusCode === 429 && isGenericText(error.message)) return { key: 'tooManyAttempts' };
+  return { message: error.message };
+}
+
+/** The client's own text for an error answer that came without a message. */
+function isGenericText(message: string): boolean {
+  return (['ar', 'en'] as const).some((l) => new AppStrings(l).somethingWrong === message);
 }
 
 function textOf(error: ErrorText, strings: AppStrings, notes: readonly SessionEndNote[]): string {
@@ -70,6 +78,12 @@ function textOf(error: ErrorText, strings: AppStrings, notes: readonly SessionEn
     return strings._t(
       'لا يمكن تسجيل الدخول من هذه الصفحة: افتح التطبيق عبر HTTPS أو على هذا الجهاز عبر localhost.',
       'Sign-in cannot work on this page: open the app over HTTPS, or on this computer at localhost.',
+    );
+  }
+  if (error.key === 'tooManyAttempts') {
+    return strings._t(
+      'محاولات غير ناجحة كثيرة. انتظر بضع دقائق ثم حاول مرة أخرى.',
+      'Too many unsuccessful attempts. Wait a few minutes, then try again.',
     );
   }
   return strings[error.key];

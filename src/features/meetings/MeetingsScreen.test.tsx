@@ -81,7 +81,11 @@ describe('cards', () => {
     ],
   ])('a request with %s offers %j', (_n, json, expected) => {
     const { container } = render(
-      <RequestCard request={meetingRequestFromJson(json)} onWithdraw={vi.fn()} onJoin={vi.fn()} />,
+      <RequestCard
+        request={meetingRequestFromJson(json)}
+        withdraw={{ call: vi.fn() }}
+        onJoin={vi.fn()}
+      />,
     );
     expect(buttons(container)).toEqual(expected);
   });

@@ -4,14 +4,14 @@ import { IonRefresherContent } from '#/ui/toolkit/IonRefresherContent';
 import { add } from '#/ui/ionicons/add';
 import { calendarOutline } from '#/ui/ionicons/calendarOutline';
 import { videocamOutline } from '#/ui/ionicons/videocamOutline';
-import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { useId, useState, type ReactNode } from 'react';
 import { useAuth } from '#/core/auth/useAuth';
 import { AppStrings } from '#/core/l10n/appStrings';
 import { useStrings } from '#/core/l10n/useStrings';
 import { AppPage } from '#/ui/AppPage';
 import { ApiException } from '#/core/network/apiException';
+import { failureText } from '#/core/network/failureText';
 import { services } from '#/core/services';
-import { confirmDialog } from '#/ui/confirmDialog';
 import { EmptyState } from '#/ui/EmptyState';
 import { ExtendedFab } from '#/ui/ExtendedFab';
 import { HeroChip } from '#/ui/HeroChip';
@@ -23,17 +23,14 @@ import { showAppSheet } from '#/ui/showAppSheet';
 import { showToast } from '#/ui/showToast';
 import { SlimHero } from '#/ui/SlimHero';
 import { usePreloadWhenIdle } from '#/ui/usePreloadWhenIdle';
-import { useServerRead, type ServerRead } from '#/ui/useServerRead';
+import { useServerRead, type ServerRead, type ServerReadPass } from '#/ui/useServerRead';
+import { useShown } from '#/ui/writeAction';
 import { MeetingCard } from './components/MeetingCard';
 import { RequestCard } from './components/RequestCard';
 import { launchMeetingLink } from './meetingLink';
-import {
-  invitationsFromJson,
-  meetingRequestsFromJson,
-  type Invitation,
-  type MeetingRequest,
-} from './model';
+import { type Invitation, type MeetingRequest } from './model';
 import './components/meetings.css';
+import { meetingsReads } from './reads';
 
 type Tab = 'invitations' | 'requests';
 
@@ -44,13 +41,13 @@ const MeetingRequestForm = lazyComponent(() =>
 const FORMS = [MeetingRequestForm];
 const preloadForm = () => void MeetingRequestForm.preload();
 
-const loadInvitations = async () => invitationsFromJson(await services().ess.meetings());
-const loadRequests = async () => meetingRequestsFromJson(await services().ess.myMeetingRequests());
+const loadInvitations = (pass: ServerReadPass) => pass.read(meetingsReads.invitations);
+const loadRequests = (pass: ServerReadPass) => pass.read(meetingsReads.requests);
 
 /** The failure's words for a transient message; anything but an `ApiException` goes on. */
-function failureText(e: unknown): string {
+function toldFailure(e: unknown): string {
   if (!(e instanceof ApiException)) throw e;
-  return e.isOffline ? AppStrings.of().offline : e.message;
+  return failureText(e);
 }
 
 function TabBody<T>({ read, builder }: { read: ServerRead<T>; builder: (value: T) => ReactNode }) {
@@ -73,34 +70,28 @@ export function MeetingsScreen() {
     canCreate && (invitations.state.data !== null || requests.state.data !== null),
     FORMS,
   );
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const isShown = useShown();
 
   // Messages only while the screen is shown.
   const toast = (text: string) => {
-    if (mounted.current) void showToast(text);
+    if (isShown()) void showToast(text);
   };
 
-  const run = async (key: string, work: () => Promise<void>, onFailure = failureText) => {
+  const run = async (key: string, work: () => Promise<void>, onFailure = toldFailure) => {
     setBusy(key);
     try {
       await work();
     } catch (e) {
       toast(onFailure(e));
     } finally {
-      if (mounted.current) setBusy(null);
+      if (isShown()) setBusy(null);
     }
   };
 
   const respond = (invitation: Invitation, response: 'accepted' | 'declined') =>
     run(`i${invitation.id}`, async () => {
       await services().ess.respondToMeeting(invitation.id, response);
-      if (!mounted.current) return;
+      if (!isShown()) return;
       await invitations.reload();
       toast(AppStrings.of().saved);
     });
@@ -112,24 +103,16 @@ export function MeetingsScreen() {
         const answer = await services().ess.joinMeeting(invitation.id);
         const link = typeof answer['join_url'] === 'string' ? answer['join_url'] : '';
         await launchMeetingLink(link);
-        if (mounted.current) await invitations.reload();
+        if (isShown()) await invitations.reload();
       },
-      (e) => (e instanceof ApiException ? failureText(e) : AppStrings.of().meetingJoinUnavailable),
+      (e) => (e instanceof ApiException ? toldFailure(e) : AppStrings.of().meetingJoinUnavailable),
     );
 
-  const withdraw = async (request: MeetingRequest) => {
-    const ok = await confirmDialog({
-      title: strings.withdraw,
-      message: strings.withdrawConfirm,
-      confirmLabel: strings.withdraw,
-      destructive: true,
-    });
-    if (!ok) return;
-    await run(`r${request.id}`, async () => {
-      await services().ess.cancelMeetingRequest(request.id);
-      if (mounted.current) await requests.reload();
-    });
-  };
+  const withdrawOf = (request: MeetingRequest) => ({
+    call: () => services().ess.cancelMeetingRequest(request.id),
+    fresh: requests.reload,
+    onRunning: (running: boolean) => setBusy(running ? `r${request.id}` : null),
+  });
 
   const joinApproved = (request: MeetingRequest) =>
     run(
@@ -142,7 +125,7 @@ export function MeetingsScreen() {
     const sent = await showAppSheet<boolean>(strings.requestMeeting, (close) => (
       <MeetingRequestForm close={close} />
     ));
-    if (sent === true && mounted.current) {
+    if (sent === true && isShown()) {
       // The new request is shown where it is kept, whichever tab it was asked from.
       setTab('requests');
       await requests.reload();
@@ -218,7 +201,7 @@ export function MeetingsScreen() {
               key={`${request.id}-${i}`}
               request={request}
               busy={busy === `r${request.id}`}
-              onWithdraw={() => void withdraw(request)}
+              withdraw={withdrawOf(request)}
               onJoin={() => void joinApproved(request)}
             />
           ))}

@@ -31,14 +31,15 @@ export function meetingsApi(http: EndpointHttp) {
     meetingColleagues(): Promise<JsonMap[]> {
       return http.getList('/me/meetings/colleagues');
     },
-    createMeetingRequest(input: MeetingRequestInput): Promise<JsonMap> {
+    /** `key`: the submission's Idempotency-Key, kept across its retries. */
+    createMeetingRequest(input: MeetingRequestInput, key?: string): Promise<JsonMap> {
       const body: JsonMap = {
         title: input.title,
         scheduled_start: input.scheduledStart,
         invitee_employee_ids: input.inviteeIds.map((id) => Number(idSegment(id))),
       };
       if (hasText(input.description)) body['description'] = input.description;
-      return http.postObject('/me/meetings/requests', body);
+      return http.postObject('/me/meetings/requests', body, key);
     },
     cancelMeetingRequest(id: number): Promise<JsonMap> {
       return http.postObject(`/me/meetings/requests/${idSegment(id)}/cancel`);

@@ -5,7 +5,9 @@ import { useEffect, useRef, useState } from 'react';
 import { useStrings } from '#/core/l10n/useStrings';
 import { ApiException } from '#/core/network/apiException';
 import type { JsonMap } from '#/core/network/json';
+import { textOf } from '#/core/network/decode';
 import { positiveId } from '#/core/push/ids';
+import { invalidateReads, readAnswer } from '#/core/reads/readCache';
 import { services } from '#/core/services';
 import { AppCard } from '#/ui/AppCard';
 import { AppPage } from '#/ui/AppPage';
@@ -15,21 +17,32 @@ import { Icon } from '#/ui/Icon';
 import { ResponsiveCenter } from '#/ui/ResponsiveCenter';
 import { SkeletonList } from '#/ui/SkeletonList';
 import { StatusPill } from '#/ui/StatusPill';
+import { OfflineNote } from '#/ui/OfflineNote';
 import { useShown } from '#/ui/writeAction';
 import { notificationFromJson } from './model';
+import { notificationsReads, readsAboutType } from './reads';
 import { severityIcons } from './severity';
 import { resolveNotificationTarget } from './target';
 import './components/notifications.css';
 
 export type NotificationDetailProps = { record: JsonMap } | { notificationId: number };
 
-type Resolution = { state: 'pending' } | { state: 'failed' } | { state: 'found'; record: JsonMap };
+type Resolution =
+  | { state: 'pending' }
+  | { state: 'failed' }
+  | { state: 'found'; record: JsonMap; fromCopy: boolean };
 
-/** The record to show: the one given, or the user's notification with that id (or none). */
-async function findRecord(props: NotificationDetailProps): Promise<JsonMap | null> {
-  if ('record' in props) return props.record;
-  const list = await services().ess.notifications();
-  return list.find((r) => positiveId(r.id) === props.notificationId) ?? null;
+/**
+ * The record to show: the one given, or the user's notification with that id (or none), and
+ * whether it came from the client's offline copy.
+ */
+async function findRecord(
+  props: NotificationDetailProps,
+): Promise<{ record: JsonMap | null; fromCopy: boolean }> {
+  if ('record' in props) return { record: props.record, fromCopy: false };
+  const answer = await readAnswer(notificationsReads.list, 'take');
+  const record = answer.data.find((r) => positiveId(r.id) === props.notificationId) ?? null;
+  return { record, fromCopy: answer.fromCopy };
 }
 
 /**
@@ -67,9 +80,16 @@ export function NotificationDetailScreen(props: NotificationDetailProps) {
     started.current = true;
     void (async () => {
       try {
-        const record = await findRecord(propsRef.current);
-        if (record) await markRead(record);
-        if (isShown()) setResolution(record ? { state: 'found', record } : { state: 'failed' });
+        const { record, fromCopy } = await findRecord(propsRef.current);
+        if (record) {
+          // What it is about has changed on the server: screens showing it load it again.
+          const about = readsAboutType(textOf(record.type));
+          if (about.length > 0) invalidateReads(...about);
+          await markRead(record);
+        }
+        if (isShown()) {
+          setResolution(record ? { state: 'found', record, fromCopy } : { state: 'failed' });
+        }
       } catch {
         if (isShown()) setResolution({ state: 'failed' });
       }
@@ -100,6 +120,7 @@ export function NotificationDetailScreen(props: NotificationDetailProps) {
     body = (
       <ResponsiveCenter maxWidth={640} inset={{ inline: 16 }}>
         <div className="nv-notification-detail" data-testid="notification-detail">
+          {resolution.fromCopy && <OfflineNote />}
           <AppCard inset={16}>
             <div className="nv-notification-row" data-severity={n.severity}>
               <div className="nv-notification-text">

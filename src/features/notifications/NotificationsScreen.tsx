@@ -23,6 +23,7 @@ import { NotificationCard } from './components/NotificationCard';
 import { unreadCount } from './model';
 import { openNotificationDetail } from './openDetail';
 import './components/notifications.css';
+import { notificationsReads } from './reads';
 
 interface Loaded {
   records: JsonMap[];
@@ -36,8 +37,8 @@ export function NotificationsScreen() {
   const unread = useObservable(services().unreadNotifications);
   const isShown = useShown();
   const [marking, setMarking] = useState(false);
-  const read = useServerRead(async (): Promise<Loaded> => {
-    const records = await services().ess.notifications();
+  const read = useServerRead(async (pass): Promise<Loaded> => {
+    const records = await pass.read(notificationsReads.list);
     services().unreadNotifications.value = unreadCount(records);
     return { records, unread: records.map((r) => r.read_at === undefined || r.read_at === null) };
   });

@@ -7,3 +7,4 @@ export {
   openNotifications,
   openNotificationSettings,
 } from './open';
+export { notificationsReads } from './reads';

@@ -11,13 +11,13 @@ import { RecordsPage } from '#/ui/RecordsPage';
 import { ResponsiveCenter } from '#/ui/ResponsiveCenter';
 import { runDownload } from '#/ui/runDownload';
 import { SummaryHero } from '#/ui/SummaryHero';
-import { useServerRead } from '#/ui/useServerRead';
+import { useServerRead, type ServerReadPass } from '#/ui/useServerRead';
 import { PayslipCard } from './components/PayslipCard';
-import { payslipFileName, payslipFromJson, type Payslip } from './model';
+import { payslipFileName, type Payslip } from './model';
 import './pay.css';
+import { payReads } from './reads';
 
-const _load = async (): Promise<Payslip[]> =>
-  (await services().ess.payslips()).map(payslipFromJson);
+const _load = (pass: ServerReadPass): Promise<Payslip[]> => pass.read(payReads.payslips);
 
 /** Fetches the slip's PDF and hands it to the system, with the download's own messages. */
 export function downloadPayslip(slip: Payslip): Promise<void> {

@@ -3,7 +3,6 @@ import { shieldCheckmarkOutline } from '#/ui/ionicons/shieldCheckmarkOutline';
 import { trendingDownOutline } from '#/ui/ionicons/trendingDownOutline';
 import { trendingUpOutline } from '#/ui/ionicons/trendingUpOutline';
 import { useStrings } from '#/core/l10n/useStrings';
-import { services } from '#/core/services';
 import { AppCard } from '#/ui/AppCard';
 import { EmptyState } from '#/ui/EmptyState';
 import { formatDate, formatMoney } from '#/ui/format';
@@ -13,13 +12,13 @@ import { RecordsPage } from '#/ui/RecordsPage';
 import { ResponsiveCenter } from '#/ui/ResponsiveCenter';
 import { SectionHeader } from '#/ui/SectionHeader';
 import { SummaryHero } from '#/ui/SummaryHero';
-import { useServerRead } from '#/ui/useServerRead';
+import { useServerRead, type ServerReadPass } from '#/ui/useServerRead';
 import { ComponentList } from './components/ComponentList';
-import { decimalOf, salaryAnswerFromJson, type SalaryAnswer } from './model';
+import { decimalOf, type SalaryAnswer } from './model';
 import './pay.css';
+import { payReads } from './reads';
 
-const _load = async (): Promise<SalaryAnswer> =>
-  salaryAnswerFromJson(await services().ess.salary());
+const _load = (pass: ServerReadPass): Promise<SalaryAnswer> => pass.read(payReads.salary);
 
 const Divider = () => <div className="nv-pay-row-divider" role="separator" />;
 

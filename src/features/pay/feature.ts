@@ -2,8 +2,8 @@ import type { ComponentType } from 'react';
 import { lazyScreen } from '#/core/features/lazyScreen';
 import { receiptOutline } from '#/ui/ionicons/receiptOutline';
 import { walletOutline } from '#/ui/ionicons/walletOutline';
+import { lazyReads } from '#/core/features/lazyReads';
 import { featureGroups, type FeatureManifest } from '#/core/features/manifest';
-import { services } from '#/core/services';
 
 /** The pay slips screen (the Payslips service and the shell's Pay destination). */
 export const LazyPayslipsScreen = lazyScreen(() =>
@@ -19,7 +19,10 @@ export const payslipsFeature: FeatureManifest = {
   title: (s) => s._t('قسائم الرواتب', 'Payslips'),
   group: featureGroups.payInline,
   permission: 'ess.payslips.view',
-  firstRead: () => services().ess.payslips(),
+  firstRead: lazyReads(
+    () => import('./reads'),
+    ({ payReads }) => [payReads.payslips],
+  ),
   icon: receiptOutline,
   screen: LazyPayslipsScreen,
 };
@@ -29,7 +32,10 @@ export const salaryFeature: FeatureManifest = {
   title: (s) => s.salary,
   group: featureGroups.pay,
   permission: 'ess.salary.view',
-  firstRead: () => services().ess.salary(),
+  firstRead: lazyReads(
+    () => import('./reads'),
+    ({ payReads }) => [payReads.salary],
+  ),
   icon: walletOutline,
   screen: LazySalaryScreen,
 };

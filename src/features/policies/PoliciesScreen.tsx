@@ -11,11 +11,12 @@ import { HeroChip } from '#/ui/HeroChip';
 import { ResponsiveCenter } from '#/ui/ResponsiveCenter';
 import { runDownload } from '#/ui/runDownload';
 import { SlimHero } from '#/ui/SlimHero';
-import { useServerRead } from '#/ui/useServerRead';
+import { useServerRead, type ServerReadPass } from '#/ui/useServerRead';
 import { PolicyCard } from './components/PolicyCard';
-import { openCount, policiesFromJson, policyFileName, type PolicyAssignment } from './model';
+import { openCount, policyFileName, type PolicyAssignment } from './model';
+import { policiesReads } from './reads';
 
-const load = async () => policiesFromJson(await services().ess.policies());
+const load = (pass: ServerReadPass) => pass.read(policiesReads.list);
 
 /** The policy versions assigned to the employee: download each, acknowledge the open ones. */
 export function PoliciesScreen() {
@@ -83,7 +84,7 @@ function AcknowledgeableCard({
       });
       if (!confirmed || id === null) return;
       calling();
-      await runWrite(() => services().ess.acknowledgePolicy(id), reload, isShown);
+      await runWrite(() => services().ess.acknowledgePolicy(id), isShown, { fresh: reload });
     });
   const download = () => {
     if (id === null) return;

@@ -1,15 +1,18 @@
 import { documentTextOutline } from '#/ui/ionicons/documentTextOutline';
 import type { ComponentType } from 'react';
 import { lazyScreen } from '#/core/features/lazyScreen';
+import { lazyReads } from '#/core/features/lazyReads';
 import { featureGroups, type FeatureManifest } from '#/core/features/manifest';
-import { services } from '#/core/services';
 
 export const policiesFeature: FeatureManifest = {
   id: 'policies',
   title: (s) => s.policies,
   group: featureGroups.accountInline,
   permission: 'ess.policies.view',
-  firstRead: () => services().ess.policies(),
+  firstRead: lazyReads(
+    () => import('./reads'),
+    ({ policiesReads }) => [policiesReads.list],
+  ),
   icon: documentTextOutline,
   screen: lazyScreen(() =>
     import('./PoliciesScreen').then((m) => ({ default: m.PoliciesScreen as ComponentType })),

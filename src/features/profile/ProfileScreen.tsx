@@ -1,12 +1,10 @@
 import { createOutline } from '#/ui/ionicons/createOutline';
 import { personCircleOutline } from '#/ui/ionicons/personCircleOutline';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef } from 'react';
 import { useAuth } from '#/core/auth/useAuth';
 import { AppStrings } from '#/core/l10n/appStrings';
 import { useStrings } from '#/core/l10n/useStrings';
-import { ApiException } from '#/core/network/apiException';
 import { services } from '#/core/services';
-import { confirmDialog } from '#/ui/confirmDialog';
 import { ExtendedFab } from '#/ui/ExtendedFab';
 import { lazyComponent } from '#/ui/lazyComponent';
 import { RecordsPage } from '#/ui/RecordsPage';
@@ -15,12 +13,14 @@ import { SectionHeader } from '#/ui/SectionHeader';
 import { showAppSheet } from '#/ui/showAppSheet';
 import { showToast } from '#/ui/showToast';
 import { usePreloadWhenIdle } from '#/ui/usePreloadWhenIdle';
-import { useServerRead } from '#/ui/useServerRead';
+import { useServerRead, type ServerReadPass } from '#/ui/useServerRead';
+import { useShown } from '#/ui/writeAction';
 import { ProfileChangeCard } from './components/ProfileChangeCard';
 import { ProfileDetails } from './components/ProfileDetails';
 import { ProfileHeader } from './components/ProfileHeader';
-import { profileChangesFromJson, profileFromJson, type Profile, type ProfileChange } from './model';
+import type { Profile, ProfileChange } from './model';
 import './components/profile.css';
+import { profileReads } from './reads';
 
 /** One loaded screen. */
 export interface ProfileData {
@@ -30,10 +30,12 @@ export interface ProfileData {
 }
 
 /** Both reads start together; either failing fails the load. */
-export async function loadProfile(): Promise<ProfileData> {
-  const ess = services().ess;
-  const [profile, changes] = await Promise.all([ess.profile(), ess.profileChanges()]);
-  return { profile: profileFromJson(profile), changes: profileChangesFromJson(changes) };
+export async function loadProfile(pass: ServerReadPass): Promise<ProfileData> {
+  const [profile, changes] = await Promise.all([
+    pass.read(profileReads.profile),
+    pass.read(profileReads.changes),
+  ]);
+  return { profile, changes };
 }
 
 // The form's code (and its fields') loads once the record is shown, not with it.
@@ -42,64 +44,38 @@ const ProfileChangeForm = lazyComponent(() =>
 );
 const FORMS = [ProfileChangeForm];
 
-const tell = (e: unknown) => {
-  if (!(e instanceof ApiException)) throw e;
-  void showToast(e.isOffline ? AppStrings.of().offline : e.message);
-};
-
 /** The employee's record and their requests to change its contact details. */
 export function ProfileScreen() {
   const strings = useStrings();
   const auth = useAuth();
   const canRequest = auth.can('ess.profile.request');
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const isShown = useShown();
   // The load in flight (or landed), so the add button can wait for it.
   const pending = useRef<Promise<ProfileData> | null>(null);
-  const load = useCallback(() => (pending.current = loadProfile()), []);
+  const load = useCallback((pass: ServerReadPass) => (pending.current = loadProfile(pass)), []);
   const read = useServerRead(load);
   const { reload } = read;
   usePreloadWhenIdle(canRequest && read.state.data !== null, FORMS);
-  const [withdrawing, setWithdrawing] = useState<number | null>(null);
 
   const openChangeForm = async () => {
     const current = pending.current;
     if (!current) return;
     // A failed load is shown by the error view; the button then has nothing to open.
     const loaded = await current.catch(() => null);
-    if (!loaded || !mounted.current) return;
+    if (!loaded || !isShown()) return;
     const submitted = await showAppSheet<boolean>(strings.requestProfileChange, (close) => (
       <ProfileChangeForm profile={loaded.profile} close={close} />
     ));
-    if (submitted === true && mounted.current) {
+    if (submitted === true && isShown()) {
       await reload();
       void showToast(AppStrings.of().requestSubmitted);
     }
   };
 
-  const withdraw = async (change: ProfileChange) => {
-    const ok = await confirmDialog({
-      title: strings.withdraw,
-      message: strings.withdrawConfirm,
-      confirmLabel: strings.withdraw,
-      destructive: true,
-    });
-    if (!ok) return;
-    setWithdrawing(change.id);
-    try {
-      await services().ess.cancelProfileChange(Math.trunc(change.id));
-      if (mounted.current) await reload();
-    } catch (e) {
-      tell(e);
-    } finally {
-      if (mounted.current) setWithdrawing(null);
-    }
-  };
+  const withdrawOf = (change: ProfileChange) => ({
+    call: () => services().ess.cancelProfileChange(Math.trunc(change.id)),
+    fresh: reload,
+  });
 
   const content = (data: ProfileData) => (
     <ResponsiveCenter maxWidth={820} inset={{ inline: 16, blockStart: 16, blockEnd: 96 }}>
@@ -124,8 +100,7 @@ export function ProfileScreen() {
               <ProfileChangeCard
                 key={`${change.id}-${i}`}
                 change={change}
-                busy={withdrawing === change.id}
-                onWithdraw={canRequest ? () => void withdraw(change) : undefined}
+                withdraw={canRequest ? withdrawOf(change) : undefined}
               />
             ))}
           </div>

@@ -11,11 +11,18 @@ export function profileApi(http: EndpointHttp) {
     profileChanges(): Promise<JsonMap[]> {
       return http.getList('/me/profile/changes');
     },
-    /** `changes` maps profile field keys to new values; it is copied, never changed. */
-    submitProfileChange(changes: Readonly<JsonMap>, reason?: string | null): Promise<JsonMap> {
+    /**
+     * `changes` maps profile field keys to new values; it is copied, never changed. `key`: the
+     * submission's Idempotency-Key, kept across its retries.
+     */
+    submitProfileChange(
+      changes: Readonly<JsonMap>,
+      reason?: string | null,
+      key?: string,
+    ): Promise<JsonMap> {
       const body: JsonMap = { ...changes };
       if (hasText(reason)) body['reason'] = reason;
-      return http.postObject('/me/profile/changes', body);
+      return http.postObject('/me/profile/changes', body, key);
     },
     cancelProfileChange(id: number): Promise<JsonMap> {
       return http.postObject(`/me/profile/changes/${idSegment(id)}/cancel`);

@@ -3,7 +3,6 @@ import { IonSpinner } from '#/ui/toolkit/IonSpinner';
 import { refresh } from '#/ui/ionicons/refresh';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useStrings } from '#/core/l10n/useStrings';
-import { ApiException } from '#/core/network/apiException';
 import { describeError } from '#/ui/AsyncView';
 import { services } from '#/core/services';
 import type { IsoDate } from '#/core/valueFormats';
@@ -14,6 +13,7 @@ import { AppTextField } from '#/ui/fields/AppTextField';
 import { useFormController } from '#/ui/fields/formController';
 import { serverError } from '#/ui/fields/serverError';
 import { Icon } from '#/ui/Icon';
+import { useWrite } from '#/ui/writeAction';
 import { TypeHint } from './components/TypeHint';
 import { requestCatalogFromJson, type CatalogEntry, type RequestInputName } from './model';
 import {
@@ -44,11 +44,11 @@ export function RequestCreateForm({ initialType = null, onSubmitted }: RequestCr
   const [catalogue, setCatalogue] = useState<Catalogue>({ state: 'loading' });
   const [type, setType] = useState<string | null>(initialType);
   const [values, setValues] = useState<RequestInputValues>(emptyRequestInputs);
-  const [busy, setBusy] = useState(false);
+  const write = useWrite();
+  const busy = write.busy;
   const [error, setError] = useState<string | null>(null);
   const [fieldErrors, setFieldErrors] = useState<Record<string, string[]>>({});
   const mounted = useRef(true);
-  const submitting = useRef(false);
 
   const fetchCatalogue = useCallback(() => {
     services()
@@ -113,7 +113,6 @@ export function RequestCreateForm({ initialType = null, onSubmitted }: RequestCr
   const listed = (name: RequestInputName) => entry?.fields.includes(name) ?? false;
 
   const submit = async () => {
-    if (submitting.current) return;
     if (!entry) {
       setError(strings.chooseType);
       return;
@@ -123,23 +122,18 @@ export function RequestCreateForm({ initialType = null, onSubmitted }: RequestCr
       setError(strings.fieldEffectiveDate);
       return;
     }
-    submitting.current = true;
-    setBusy(true);
     setError(null);
     setFieldErrors({});
-    try {
-      await services().ess.submitServiceRequest(requestInputOf(entry, values));
-      if (mounted.current) onSubmitted();
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      if (mounted.current) {
-        setError(e.isOffline ? strings.offline : e.message);
+    const input = requestInputOf(entry, values);
+    const key = write.keyFor(input);
+    const written = await write.run(() => services().ess.submitServiceRequest(input, key), {
+      saved: null,
+      onFailure: (text, e) => {
+        setError(text);
         setFieldErrors(e.fieldErrors);
-      }
-    } finally {
-      submitting.current = false;
-      if (mounted.current) setBusy(false);
-    }
+      },
+    });
+    if (written && write.isShown()) onSubmitted();
   };
 
   return (

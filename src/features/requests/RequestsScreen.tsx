@@ -3,12 +3,11 @@ import { add } from '#/ui/ionicons/add';
 import { clipboardOutline } from '#/ui/ionicons/clipboardOutline';
 import { handLeftOutline } from '#/ui/ionicons/handLeftOutline';
 import { mailOutline } from '#/ui/ionicons/mailOutline';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useAuth } from '#/core/auth/useAuth';
 import { useStrings } from '#/core/l10n/useStrings';
 import { rootNavigator } from '#/core/navigation/navigator';
 import { useBreakpoint } from '#/core/responsive/breakpoints';
-import { services } from '#/core/services';
 import { EmptyState } from '#/ui/EmptyState';
 import { ExtendedFab } from '#/ui/ExtendedFab';
 import { HeroChip } from '#/ui/HeroChip';
@@ -17,20 +16,22 @@ import { RecordsPage } from '#/ui/RecordsPage';
 import { SlimHero } from '#/ui/SlimHero';
 import { showToast } from '#/ui/showToast';
 import { usePreloadWhenIdle } from '#/ui/usePreloadWhenIdle';
-import { useServerRead } from '#/ui/useServerRead';
+import { useServerRead, type ServerReadPass } from '#/ui/useServerRead';
+import { useShown } from '#/ui/writeAction';
 import { RequestDetailView } from './components/RequestDetailView';
 import { RequestRow } from './components/RequestRow';
-import { isWithdrawable, serviceRequestsFromJson, type ServiceRequest } from './model';
+import { isWithdrawable, type ServiceRequest } from './model';
 import { RequestDetailScreen } from './RequestDetailScreen';
 import { openRequestForm, requestForm } from './openRequestForm';
 import { downloadRequestLetter, withdrawRequest } from './requestActions';
 import './components/requests.css';
+import { requestsReads } from './reads';
 
 const FORMS = [requestForm];
 const preloadForm = () => void requestForm.preload();
 
-const fetchRequests = async (): Promise<ServiceRequest[]> =>
-  serviceRequestsFromJson(await services().ess.serviceRequests());
+const fetchRequests = (pass: ServerReadPass): Promise<ServiceRequest[]> =>
+  pass.read(requestsReads.list);
 
 /** The employee's service requests and letters; list and details side by side on wide screens. */
 export function RequestsScreen() {
@@ -39,14 +40,7 @@ export function RequestsScreen() {
   const canCreate = auth.can('ess.requests.create');
   const wide = useBreakpoint() === 'expanded';
   const [selectedId, setSelectedId] = useState<number | null>(null);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  const isShown = useCallback(() => mounted.current, []);
+  const isShown = useShown();
 
   const read = useServerRead(fetchRequests);
   const { reload } = read;

@@ -23,7 +23,8 @@ export function requestsApi(http: EndpointHttp) {
     serviceRequests(): Promise<JsonMap[]> {
       return http.getList('/me/requests');
     },
-    submitServiceRequest(input: ServiceRequestInput): Promise<JsonMap> {
+    /** `key`: the submission's Idempotency-Key, kept across its retries. */
+    submitServiceRequest(input: ServiceRequestInput, key?: string): Promise<JsonMap> {
       const body: JsonMap = { type: input.type };
       if (hasText(input.subject)) body['subject'] = input.subject;
       // A non-finite number would go out as null.
@@ -33,7 +34,7 @@ export function requestsApi(http: EndpointHttp) {
       }
       if (hasText(input.effectiveDate)) body['effective_date'] = input.effectiveDate;
       if (hasText(input.note)) body['note'] = input.note;
-      return http.postObject('/me/requests', body);
+      return http.postObject('/me/requests', body, key);
     },
     cancelServiceRequest(id: number): Promise<JsonMap> {
       return http.postObject(`/me/requests/${idSegment(id)}/cancel`);

@@ -4,3 +4,4 @@ export { serviceRequestsFromJson, type ServiceRequest } from './model';
 export { openRequestForm, requestForm } from './openRequestForm';
 export { RequestDetailScreen } from './RequestDetailScreen';
 export { downloadRequestLetter, withdrawRequest } from './requestActions';
+export { requestsReads } from './reads';

@@ -1,11 +1,8 @@
-import { AppStrings } from '#/core/l10n/appStrings';
 import { rootNavigator } from '#/core/navigation/navigator';
-import { ApiException } from '#/core/network/apiException';
 import { services } from '#/core/services';
-import { confirmDialog } from '#/ui/confirmDialog';
 import { safeFileName } from '#/ui/fileNames';
 import { runDownload } from '#/ui/runDownload';
-import { showToast } from '#/ui/showToast';
+import { askAndWithdraw } from '#/ui/WithdrawButton';
 import type { ServiceRequest } from './model';
 
 /** The issued letter's file name: the request number (else its id), made safe to write. */
@@ -41,24 +38,12 @@ export async function withdrawRequest(
 ): Promise<void> {
   const id = request.id;
   if (id === null) return;
-  const strings = AppStrings.of();
-  const confirmed = await confirmDialog({
-    title: strings.withdraw,
-    message: strings.withdrawConfirm,
-    confirmLabel: strings.withdraw,
-    destructive: true,
+  await askAndWithdraw({
+    call: () => services().ess.cancelServiceRequest(id),
+    isShown: hooks.isShown,
+    done: hooks.closeDetail,
+    fresh: hooks.reload,
   });
-  if (!confirmed) return;
-  try {
-    await services().ess.cancelServiceRequest(id);
-  } catch (error) {
-    if (!(error instanceof ApiException)) throw error;
-    void showToast(error.isOffline ? strings.offline : error.message);
-    if (!error.isOffline && hooks.isShown()) await hooks.reload();
-    return;
-  }
-  if (hooks.isShown()) hooks.closeDetail?.();
-  if (hooks.isShown()) await hooks.reload();
 }
 
 /** Closes one pushed page by its id, and only while it is still open. */

@@ -173,6 +173,56 @@ describe('composer', () => {
     ).toEqual([{ body: 'Draft by Wednesday' }, { body: 'Draft by Wednesday' }]);
   });
 
+  it.each([
+    ['a new message typed over it stays', 'Next: the appendix', 'Next: the appendix'],
+    ['what is added after it stays', 'Draft by Wednesday then review', 'then review'],
+    ['nothing typed: cleared', 'Draft by Wednesday', ''],
+  ])('typed while one is sending: %s', async (_name, typedMeanwhile, left) => {
+    transport.route('GET /me/tasks/101', () => jsonResponse({ data: working }));
+    let land!: () => void;
+    const landed = new Promise<void>((r) => (land = r));
+    transport.route('POST /me/tasks/101/comment', async () => {
+      await landed;
+      return jsonResponse({ data: working });
+    });
+    render(<TaskDetailScreen taskId={101} />);
+    await screen.findByRole('button', { name: 'Update' });
+    fireEvent.input(composer(), { target: { value: 'Draft by Wednesday' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Send the message' }));
+    await waitFor(() => expect(transport.to('POST /me/tasks/101/comment')).toHaveLength(1));
+    fireEvent.input(composer(), { target: { value: typedMeanwhile } });
+    land();
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Send the message' })).toHaveAttribute(
+        'aria-busy',
+        'false',
+      ),
+    );
+    expect(composer()).toHaveValue(left);
+    expect(transport.to('POST /me/tasks/101/comment')).toHaveLength(1);
+  });
+
+  it('a message sent again after a failure keeps its key; another message gets a new one', async () => {
+    transport.route('GET /me/tasks/101', () => jsonResponse({ data: working }));
+    transport.route('POST /me/tasks/101/comment', noConnection);
+    render(<TaskDetailScreen taskId={101} />);
+    await screen.findByRole('button', { name: 'Update' });
+    const send = async (text: string) => {
+      const told = vi.mocked(showToast).mock.calls.length;
+      fireEvent.input(composer(), { target: { value: text } });
+      fireEvent.click(screen.getByRole('button', { name: 'Send the message' }));
+      await waitFor(() => expect(vi.mocked(showToast).mock.calls.length).toBeGreaterThan(told));
+    };
+    await send('Draft by Wednesday');
+    await send('Draft by Wednesday');
+    await send('Draft by Thursday');
+    const keys = transport
+      .to('POST /me/tasks/101/comment')
+      .map((r) => r.headers.get('Idempotency-Key'));
+    expect(keys[1]).toBe(keys[0]);
+    expect(keys[2]).not.toBe(keys[1]);
+  });
+
   it('with files but no comments: attach offered, field and send disabled', async () => {
     transport.route('GET /me/tasks/101', () =>
       jsonResponse({ data: { ...working, can_comment: false, can_send_file: true } }),

@@ -9,7 +9,7 @@ import { cloudOfflineOutline } from '#/ui/ionicons/cloudOfflineOutline';
 import { hourglassOutline } from '#/ui/ionicons/hourglassOutline';
 import { play } from '#/ui/ionicons/play';
 import { trendingUp } from '#/ui/ionicons/trendingUp';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { AppStrings } from '#/core/l10n/appStrings';
 import { useStrings } from '#/core/l10n/useStrings';
 import { AppPage } from '#/ui/AppPage';
@@ -25,6 +25,7 @@ import { showToast } from '#/ui/showToast';
 import { SkeletonList } from '#/ui/SkeletonList';
 import { usePreloadWhenIdle } from '#/ui/usePreloadWhenIdle';
 import { useServerRead } from '#/ui/useServerRead';
+import { useWrite } from '#/ui/writeAction';
 import { isAdoptable, pendingDueChange, taskFromJson, type Task } from './model';
 import { ChecklistCard } from './components/ChecklistCard';
 import { Composer } from './components/Composer';
@@ -41,6 +42,7 @@ import {
   taskForms,
 } from './components/taskSheets';
 import './components/tasks.css';
+import { tasksReads } from './reads';
 
 const FORMS = [taskForms];
 
@@ -76,6 +78,12 @@ function NoteCard({
   );
 }
 
+/** The composer's text once `sent` went out: what was typed after it, else what is there. */
+export function withoutSent(now: string, sent: string): string {
+  if (now === sent) return '';
+  return now.startsWith(sent) ? now.slice(sent.length).trimStart() : now;
+}
+
 function scrollToEnd(root: HTMLElement | null) {
   requestAnimationFrame(() => {
     const content = root?.closest('.ion-page')?.querySelector('ion-content');
@@ -90,16 +98,10 @@ export function TaskDetailScreen({ taskId, first = null, onChanged }: TaskDetail
   const [stale, setStale] = useState(false);
   const [running, setRunning] = useState<Running>(null);
   const [message, setMessage] = useState('');
-  const [sending, setSending] = useState(false);
+  const comment = useWrite();
   const shownRef = useRef<Task | null>(first);
-  const mounted = useRef(true);
+  const isShown = comment.isShown;
   const anchor = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const show = (next: Task) => {
     shownRef.current = next;
@@ -108,9 +110,14 @@ export function TaskDetailScreen({ taskId, first = null, onChanged }: TaskDetail
 
   // Loads the full task at once, also over the list's record: that record has no flags,
   // sub-tasks or thread. Taking it in is no change of the task.
-  const { state, reload, retry } = useServerRead(async (pass) => {
+  const {
+    state,
+    stale: fromCopy,
+    reload,
+    retry,
+  } = useServerRead(async (pass) => {
     try {
-      const loaded = taskFromJson(await services().ess.task(taskId));
+      const loaded = await pass.read(tasksReads.detail(taskId));
       if (pass.isCurrent()) {
         show(loaded);
         setStale(false);
@@ -125,13 +132,13 @@ export function TaskDetailScreen({ taskId, first = null, onChanged }: TaskDetail
   usePreloadWhenIdle(state.data !== null, FORMS);
 
   const adopt = (result: unknown) => {
-    if (!isAdoptable(result) || !mounted.current) return;
+    if (!isAdoptable(result) || !isShown()) return;
     show(taskFromJson(result));
     onChanged?.();
   };
 
   const failed = (error: unknown) => {
-    if (mounted.current) void showToast(taskActionFailure(error, AppStrings.of()));
+    if (isShown()) void showToast(taskActionFailure(error, AppStrings.of()));
   };
 
   /** Runs one call and adopts its task; `kind` keeps its controls disabled meanwhile. */
@@ -144,7 +151,7 @@ export function TaskDetailScreen({ taskId, first = null, onChanged }: TaskDetail
       failed(error);
       return false;
     } finally {
-      if (kind !== null && mounted.current) setRunning(null);
+      if (kind !== null && isShown()) setRunning(null);
     }
   };
 
@@ -164,20 +171,22 @@ export function TaskDetailScreen({ taskId, first = null, onChanged }: TaskDetail
   };
 
   const sendMessage = async () => {
-    const text = message.trim();
-    if (text === '' || sending) return;
-    setSending(true);
-    const sent = await act(null, () => services().ess.commentOnTask(taskId, text));
-    if (!mounted.current) return;
-    // What the user wrote stays when it did not go through.
-    if (sent) setMessage('');
-    setSending(false);
-    if (sent) scrollToEnd(anchor.current);
+    const typed = message;
+    const text = typed.trim();
+    if (text === '') return;
+    const sent = await comment.guard(() =>
+      act(null, () => services().ess.commentOnTask(taskId, text, comment.keyFor(text))),
+    );
+    if (sent !== true || !isShown()) return;
+    comment.done();
+    // Only what went out is cleared: what the user wrote while it travelled stays.
+    setMessage((now) => withoutSent(now, typed));
+    scrollToEnd(anchor.current);
   };
 
   const sendFile = async () => {
     const result = await viaSheet(() => showTaskFileSheet(taskId));
-    if (isAdoptable(result) && mounted.current) {
+    if (isAdoptable(result) && isShown()) {
       void showToast(strings.taskFileSent);
       scrollToEnd(anchor.current);
     }
@@ -214,7 +223,7 @@ export function TaskDetailScreen({ taskId, first = null, onChanged }: TaskDetail
     body = (
       <ResponsiveCenter maxWidth={860} inset={{ inline: 16, blockStart: 16, blockEnd: 24 }}>
         <div className="nv-task-detail" data-testid="task-detail">
-          {stale && (
+          {(stale || (fromCopy && task === state.data)) && (
             <NoteCard tone="amber" icon={cloudOfflineOutline} title={strings.offline}>
               <p className="nv-task-note-text">{strings.taskShowingLastKnown}</p>
             </NoteCard>
@@ -339,7 +348,7 @@ export function TaskDetailScreen({ taskId, first = null, onChanged }: TaskDetail
         onText={setMessage}
         canComment={task.canComment}
         canSendFile={task.canSendFile}
-        sending={sending}
+        sending={comment.busy}
         onSend={() => void sendMessage()}
         onSendFile={() => void sendFile()}
       />

@@ -4,7 +4,6 @@ import { clipboardOutline } from '#/ui/ionicons/clipboardOutline';
 import { useRef, useState } from 'react';
 import { useStrings } from '#/core/l10n/useStrings';
 import { AppPage } from '#/ui/AppPage';
-import { services } from '#/core/services';
 import { ErrorView } from '#/ui/AsyncView';
 import { EmptyState } from '#/ui/EmptyState';
 import { HeroChip } from '#/ui/HeroChip';
@@ -13,11 +12,12 @@ import { SkeletonList } from '#/ui/SkeletonList';
 import { SlimHero } from '#/ui/SlimHero';
 import { useServerRead } from '#/ui/useServerRead';
 import { WindowedList } from '#/ui/WindowedList';
-import { activeCount, taskFromJson, type Task } from './model';
+import { activeCount, type Task } from './model';
 import { openTaskDetail } from './openTaskDetail';
 import { FilterChips, taskViews } from './components/FilterChips';
 import { TaskCard } from './components/TaskCard';
 import './components/tasks.css';
+import { tasksReads } from './reads';
 
 interface Loaded {
   /** The view this list was asked for. */
@@ -35,10 +35,10 @@ export function TasksScreen() {
     state: { data, error },
     reload,
     retry,
-  } = useServerRead(async (): Promise<Loaded> => {
+  } = useServerRead(async (pass): Promise<Loaded> => {
     const asked = viewRef.current;
-    const list = await services().ess.tasks(taskViews[asked]?.status ?? null);
-    return { view: asked, tasks: list.map(taskFromJson) };
+    const tasks = await pass.read(tasksReads.list(taskViews[asked]?.status ?? null));
+    return { view: asked, tasks };
   });
 
   const select = (index: number) => {

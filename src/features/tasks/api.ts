@@ -34,18 +34,19 @@ export function tasksApi(http: EndpointHttp) {
     startTask(id: number): Promise<JsonMap> {
       return http.postObject(`/me/tasks/${idSegment(id)}/start`);
     },
-    updateTaskProgress(id: number, input: TaskProgressInput): Promise<JsonMap> {
+    // `key` on the writes below: the submission's Idempotency-Key, kept across its retries.
+    updateTaskProgress(id: number, input: TaskProgressInput, key?: string): Promise<JsonMap> {
       const body: JsonMap = { progress_percent: Math.round(input.percent) };
       if (hasText(input.note)) body['note'] = input.note;
-      return http.postObject(`/me/tasks/${idSegment(id)}/progress`, body);
+      return http.postObject(`/me/tasks/${idSegment(id)}/progress`, body, key);
     },
-    submitTask(id: number, note?: string | null): Promise<JsonMap> {
+    submitTask(id: number, note?: string | null, key?: string): Promise<JsonMap> {
       const body: JsonMap = {};
       if (hasText(note)) body['note'] = note;
-      return http.postObject(`/me/tasks/${idSegment(id)}/submit`, body);
+      return http.postObject(`/me/tasks/${idSegment(id)}/submit`, body, key);
     },
-    commentOnTask(id: number, text: string): Promise<JsonMap> {
-      return http.postObject(`/me/tasks/${idSegment(id)}/comment`, { body: text });
+    commentOnTask(id: number, text: string, key?: string): Promise<JsonMap> {
+      return http.postObject(`/me/tasks/${idSegment(id)}/comment`, { body: text }, key);
     },
     addTaskChecklistItem(id: number, title: string): Promise<JsonMap> {
       return http.postObject(`/me/tasks/${idSegment(id)}/checklist`, { title });
@@ -55,12 +56,12 @@ export function tasksApi(http: EndpointHttp) {
         `/me/tasks/${idSegment(taskId)}/checklist/${idSegment(itemId)}/toggle`,
       );
     },
-    requestTaskDueDate(id: number, input: TaskDueDateInput): Promise<JsonMap> {
+    requestTaskDueDate(id: number, input: TaskDueDateInput, key?: string): Promise<JsonMap> {
       const body: JsonMap = { requested_due_at: input.requestedDueAt };
       if (hasText(input.reason)) body['reason'] = input.reason;
-      return http.postObject(`/me/tasks/${idSegment(id)}/due-date`, body);
+      return http.postObject(`/me/tasks/${idSegment(id)}/due-date`, body, key);
     },
-    async sendTaskFile(id: number, input: TaskFileInput): Promise<JsonMap> {
+    async sendTaskFile(id: number, input: TaskFileInput, key?: string): Promise<JsonMap> {
       const fields: Record<string, string> = {};
       if (hasText(input.message)) fields['message'] = input.message;
       return unwrapObject(
@@ -69,6 +70,7 @@ export function tasksApi(http: EndpointHttp) {
           fields,
           fileField: 'file',
           fileName: input.filename,
+          ...(key === undefined ? {} : { idempotencyKey: key }),
         }),
       );
     },

@@ -1,8 +1,8 @@
 import { checkmarkCircleOutline } from '#/ui/ionicons/checkmarkCircleOutline';
 import type { ComponentType } from 'react';
 import { lazyScreen } from '#/core/features/lazyScreen';
+import { lazyReads } from '#/core/features/lazyReads';
 import { featureGroups, type FeatureManifest } from '#/core/features/manifest';
-import { services } from '#/core/services';
 
 export const LazyTasksScreen = lazyScreen(() =>
   import('./TasksScreen').then((m) => ({ default: m.TasksScreen as ComponentType })),
@@ -13,7 +13,10 @@ export const tasksFeature: FeatureManifest = {
   title: (s) => s._t('مهامي', 'My tasks'),
   group: featureGroups.requests,
   permission: 'ess.tasks.view',
-  firstRead: () => services().ess.tasks(null),
+  firstRead: lazyReads(
+    () => import('./reads'),
+    ({ tasksReads }) => [tasksReads.list(null)],
+  ),
   icon: checkmarkCircleOutline,
   screen: LazyTasksScreen,
 };

@@ -8,7 +8,11 @@ import { TeamInboxScreen, noRosterToastMs } from './TeamInboxScreen';
 vi.mock('#/ui/showToast', () => ({ showToast: vi.fn(() => Promise.resolve()) }));
 vi.mock('#/ui/confirmDialog', () => ({ confirmDialog: vi.fn(() => Promise.resolve(true)) }));
 vi.mock('./components/DeclineSheet', () => ({
-  showDeclineSheet: vi.fn(() => Promise.resolve('Month-end close')),
+  // The sheet sends the typed reason while it is open.
+  showDeclineSheet: vi.fn(
+    async (_request: unknown, send: (reason: string, key: string) => Promise<boolean>) =>
+      (await send('Month-end close', 'decline-key')) ? 'Month-end close' : undefined,
+  ),
   declineForm: { preload: vi.fn(() => Promise.resolve()) },
 }));
 const { showToast } = await import('#/ui/showToast');

@@ -1,10 +1,12 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { checkmarkCircleOutline } from '#/ui/ionicons/checkmarkCircleOutline';
 import { fileTrayFullOutline } from '#/ui/ionicons/fileTrayFullOutline';
 import { AppStrings } from '#/core/l10n/appStrings';
 import { useStrings } from '#/core/l10n/useStrings';
 import { ApiException } from '#/core/network/apiException';
+import { failureText } from '#/core/network/failureText';
 import type { JsonMap } from '#/core/network/json';
+import { invalidateReads } from '#/core/reads/readCache';
 import { services } from '#/core/services';
 import { EmptyState } from '#/ui/EmptyState';
 import { HeroChip } from '#/ui/HeroChip';
@@ -14,8 +16,10 @@ import { SlimHero } from '#/ui/SlimHero';
 import { confirmDialog } from '#/ui/confirmDialog';
 import { showToast } from '#/ui/showToast';
 import { usePreloadWhenIdle } from '#/ui/usePreloadWhenIdle';
-import { useServerRead } from '#/ui/useServerRead';
-import { TeamRequest } from './model';
+import { useServerRead, type ServerReadPass } from '#/ui/useServerRead';
+import type { TeamRequest } from './model';
+import { teamReads } from './reads';
+import { useShown } from '#/ui/writeAction';
 import { declineForm, showDeclineSheet } from './components/DeclineSheet';
 import { TeamRequestCard } from './components/TeamRequestCard';
 import './components/team.css';
@@ -23,8 +27,7 @@ import './components/team.css';
 /** How long the roster warning stays: it asks the manager to check something. */
 export const noRosterToastMs = 8000;
 
-const loadInbox = async (): Promise<TeamRequest[]> =>
-  (await services().ess.teamInbox()).map((json) => TeamRequest.fromJson(json));
+const loadInbox = (pass: ServerReadPass): Promise<TeamRequest[]> => pass.read(teamReads.inbox);
 
 const FORMS = [declineForm];
 
@@ -44,16 +47,10 @@ export function TeamInboxScreen() {
   const [busy, setBusy] = useState<ReadonlySet<string>>(() => new Set());
   // Decided here: an answer that left the server before the decision must not bring them back.
   const [decided, setDecided] = useState<ReadonlySet<string>>(() => new Set());
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const isShown = useShown();
 
   const toast = (text: string, durationMs?: number) => {
-    if (mounted.current) void showToast(text, { durationMs });
+    if (isShown()) void showToast(text, { durationMs });
   };
 
   /** Keeps what is shown; an unreadable answer says so instead of going unnoticed. */
@@ -65,26 +62,35 @@ export function TeamInboxScreen() {
     }
   };
 
-  const decide = async (request: TeamRequest, call: () => Promise<JsonMap>, done: string) => {
+  /** True once decided. */
+  const decide = async (
+    request: TeamRequest,
+    call: () => Promise<JsonMap>,
+    done: string,
+  ): Promise<boolean> => {
     const key = request.key;
     setBusy((keys) => withKey(keys, key));
     try {
       const result = await call();
-      if (!mounted.current) return;
+      // Home's counts (and a team page shown elsewhere) follow the decision.
+      invalidateReads(teamReads.summary.key);
+      if (!isShown()) return true;
       void services()
         .platform.haptics.impact('medium')
         .catch(() => undefined);
       setDecided((keys) => withKey(keys, key));
       if (result['no_roster'] === true) toast(strings.teamNoRosterWarning, noRosterToastMs);
       else toast(done);
+      return true;
     } catch (error) {
       if (!(error instanceof ApiException)) throw error;
-      if (!mounted.current) return;
-      toast(error.isOffline ? strings.offline : error.message);
+      if (!isShown()) return false;
+      toast(failureText(error, strings));
       // It may have been decided or withdrawn elsewhere: show the list as it is now.
       if (!error.isOffline) await refreshList();
+      return false;
     } finally {
-      if (mounted.current) setBusy((keys) => withoutKey(keys, key));
+      if (isShown()) setBusy((keys) => withoutKey(keys, key));
     }
   };
 
@@ -103,12 +109,13 @@ export function TeamInboxScreen() {
   };
 
   const decline = async (request: TeamRequest) => {
-    const reason = await showDeclineSheet(request);
-    if (!reason) return;
-    await decide(
-      request,
-      () => services().ess.rejectTeamRequest(request.type, request.id, reason),
-      strings.requestDeclined,
+    // Sent from the open sheet, which keeps the reason until the decline went through.
+    await showDeclineSheet(request, (reason, key) =>
+      decide(
+        request,
+        () => services().ess.rejectTeamRequest(request.type, request.id, reason, key),
+        strings.requestDeclined,
+      ),
     );
   };
 

@@ -15,10 +15,16 @@ export function teamApi(http: EndpointHttp) {
     approveTeamRequest(kind: string, id: number): Promise<JsonMap> {
       return http.postObject(`${inboxItemPath(kind, id)}/approve`);
     },
-    rejectTeamRequest(kind: string, id: number, reason?: string | null): Promise<JsonMap> {
+    /** `key`: the submission's Idempotency-Key, kept across its retries. */
+    rejectTeamRequest(
+      kind: string,
+      id: number,
+      reason?: string | null,
+      key?: string,
+    ): Promise<JsonMap> {
       const body: JsonMap = {};
       if (hasText(reason)) body['reason'] = reason;
-      return http.postObject(`${inboxItemPath(kind, id)}/reject`, body);
+      return http.postObject(`${inboxItemPath(kind, id)}/reject`, body, key);
     },
   };
 }

@@ -1,8 +1,8 @@
 import { fileTrayFullOutline } from '#/ui/ionicons/fileTrayFullOutline';
 import type { ComponentType } from 'react';
 import { lazyScreen } from '#/core/features/lazyScreen';
+import { lazyReads } from '#/core/features/lazyReads';
 import { featureGroups, type FeatureManifest } from '#/core/features/manifest';
-import { services } from '#/core/services';
 
 /** The team inbox, loaded on first use (the service menu and home's team card open it). */
 const LazyTeamInboxScreen = lazyScreen(() =>
@@ -14,7 +14,10 @@ export const teamInboxFeature: FeatureManifest = {
   title: (s) => s.teamInbox,
   group: featureGroups.requests,
   permission: 'mss.inbox.view',
-  firstRead: () => services().ess.teamInbox(),
+  firstRead: lazyReads(
+    () => import('./reads'),
+    ({ teamReads }) => [teamReads.inbox],
+  ),
   icon: fileTrayFullOutline,
   screen: LazyTeamInboxScreen,
 };

@@ -1,2 +1,3 @@
 // What other areas may use of this area.
 export type { TeamApi } from './api';
+export { teamReads } from './reads';

@@ -5,6 +5,7 @@ import { formatDate, formatWallClock, missingMark, parseDateTime } from '#/ui/fo
 import { InfoRow } from '#/ui/InfoRow';
 import { StatusPill } from '#/ui/StatusPill';
 import type { AttendanceRecord } from '../model';
+import { RecordCardHead } from '#/ui/RecordCardHead';
 
 /** A wall-clock time of a server date-time, or the missing mark for anything else. */
 export function clockOrMissing(value: string | null): string {
@@ -28,12 +29,13 @@ export function AttendanceCard({ record }: { record: AttendanceRecord }) {
   return (
     <AppCard inset={16}>
       <div className="nv-rec-card" data-testid="attendance-record" data-date={record.workDate}>
-        <div className="nv-card-head nv-rec-head">
-          <span className="nv-card-head-main nv-rec-title">
-            {formatDate(record.workDate, strings.locale, { hijri: false })}
-          </span>
-          <StatusPill status={record.status} />
-        </div>
+        <RecordCardHead
+          className="nv-rec-head"
+          mainClassName="nv-rec-title"
+          end={<StatusPill status={record.status} />}
+        >
+          {formatDate(record.workDate, strings.locale, { hijri: false })}
+        </RecordCardHead>
         <div className="nv-rec-metrics">
           <Metric value={hm(record.workedMinutes)} label={strings.worked} />
           <Metric value={hm(record.lateMinutes)} label={strings.late} />

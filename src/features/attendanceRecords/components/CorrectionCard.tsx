@@ -1,30 +1,22 @@
-import { IonButton } from '#/ui/toolkit/IonButton';
-import { close } from '#/ui/ionicons/close';
 import { useStrings } from '#/core/l10n/useStrings';
 import { AppCard } from '#/ui/AppCard';
 import { formatDate, missingMark } from '#/ui/format';
-import { Icon } from '#/ui/Icon';
 import { InfoRow } from '#/ui/InfoRow';
 import { StatusPill } from '#/ui/StatusPill';
+import { WithdrawButton, type WithdrawAction } from '#/ui/WithdrawButton';
 import type { AttendanceCorrection } from '../model';
+import { RecordCardHead } from '#/ui/RecordCardHead';
 
 export interface CorrectionCardProps {
   correction: AttendanceCorrection;
   /** Given only when this correction may be withdrawn by this user. */
-  onWithdraw?: () => void;
-  /** The withdrawal runs. */
-  busy?: boolean;
+  withdraw?: WithdrawAction;
   /** Just made here: marked for a moment. */
   fresh?: boolean;
 }
 
 /** One correction request and, while it is open, its Withdraw button. */
-export function CorrectionCard({
-  correction: c,
-  onWithdraw,
-  busy = false,
-  fresh = false,
-}: CorrectionCardProps) {
+export function CorrectionCard({ correction: c, withdraw, fresh = false }: CorrectionCardProps) {
   const strings = useStrings();
   return (
     <AppCard inset={16} className={fresh ? 'nv-fresh' : undefined}>
@@ -35,12 +27,13 @@ export function CorrectionCard({
         data-correction-id={c.id ?? undefined}
         data-fresh={fresh || undefined}
       >
-        <div className="nv-card-head nv-rec-head">
-          <span className="nv-card-head-main nv-rec-title">
-            <bdi>{c.requestNumber ?? strings.correction}</bdi>
-          </span>
-          <StatusPill status={c.status} />
-        </div>
+        <RecordCardHead
+          className="nv-rec-head"
+          mainClassName="nv-rec-title"
+          end={<StatusPill status={c.status} />}
+        >
+          <bdi>{c.requestNumber ?? strings.correction}</bdi>
+        </RecordCardHead>
         <div className="nv-rec-rows nv-rec-rows-tight">
           <InfoRow
             label={strings.workDate}
@@ -56,18 +49,9 @@ export function CorrectionCard({
           />
           {c.reason.trim() !== '' && <InfoRow label={strings.reason} value={c.reason} />}
         </div>
-        {onWithdraw && (
+        {withdraw && (
           <div className="nv-rec-actions">
-            <IonButton
-              fill="clear"
-              size="small"
-              className="nv-danger-button nv-rec-withdraw"
-              disabled={busy}
-              onClick={onWithdraw}
-            >
-              <Icon icon={close} slot="start" aria-hidden="true" />
-              {strings.withdraw}
-            </IonButton>
+            <WithdrawButton {...withdraw} size="small" className="nv-rec-withdraw" />
           </div>
         )}
       </div>

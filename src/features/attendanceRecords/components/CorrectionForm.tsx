@@ -1,10 +1,9 @@
 import { IonButton } from '#/ui/toolkit/IonButton';
 import { IonSpinner } from '#/ui/toolkit/IonSpinner';
 import { send } from '#/ui/ionicons/send';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import type { AppStrings } from '#/core/l10n/appStrings';
 import { useStrings } from '#/core/l10n/useStrings';
-import { ApiException } from '#/core/network/apiException';
 import { services } from '#/core/services';
 import { isoDateOf, type ClockTime, type IsoDate } from '#/core/valueFormats';
 import { AppDateField } from '#/ui/fields/AppDateField';
@@ -15,6 +14,7 @@ import { AppTimeField } from '#/ui/fields/AppTimeField';
 import { useFormController } from '#/ui/fields/formController';
 import { Icon } from '#/ui/Icon';
 import { showToast } from '#/ui/showToast';
+import { useWrite } from '#/ui/writeAction';
 import { correctionTypes } from '../model';
 
 /** The latest work date a correction may name: tomorrow, as a calendar day of the device. */
@@ -41,14 +41,8 @@ export function CorrectionForm({ close, now = () => new Date() }: CorrectionForm
   const [correctionType, setCorrectionType] = useState<string>(correctionTypes[0]);
   const [requestedTime, setRequestedTime] = useState<ClockTime | null>(null);
   const [reason, setReason] = useState('');
-  const [submitting, setSubmitting] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const write = useWrite();
+  const submitting = write.busy;
 
   const required = (value: unknown) => (value ? null : strings.requiredField);
 
@@ -59,21 +53,12 @@ export function CorrectionForm({ close, now = () => new Date() }: CorrectionForm
       void showToast(strings.completeRequiredFields);
       return;
     }
-    setSubmitting(true);
-    try {
-      await services().ess.submitAttendanceCorrection({
-        correctionType,
-        reason: reason.trim(),
-        requestedTime,
-        workDate,
-      });
-      close(true);
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      void showToast(error.isOffline ? strings.offline : error.message);
-    } finally {
-      if (mounted.current) setSubmitting(false);
-    }
+    const input = { correctionType, reason: reason.trim(), requestedTime, workDate };
+    const key = write.keyFor(input);
+    const written = await write.run(() => services().ess.submitAttendanceCorrection(input, key), {
+      saved: null,
+    });
+    if (written) close(true);
   };
 
   return (

@@ -10,6 +10,7 @@ import { ResponsiveActions } from '#/ui/ResponsiveActions';
 import { StatusPill } from '#/ui/StatusPill';
 import { formatDate, missingMark } from '#/ui/format';
 import { pendingSignature, type CustodyItem } from '../model';
+import { localName } from '#/ui/localName';
 
 export interface CustodyCardProps {
   item: CustodyItem;
@@ -22,7 +23,7 @@ export interface CustodyCardProps {
 /** One asset: name, dates, signature pills and the one signature it still asks for. */
 export function CustodyCard({ item, canSign, busy, onSign }: CustodyCardProps) {
   const strings = useStrings();
-  const name = (strings.isAr ? item.nameAr || item.name : item.name) || strings.custody;
+  const name = localName(strings.isAr, item.nameAr, item.name, strings.custody);
   const pending = canSign ? pendingSignature(item) : null;
   return (
     <AppCard className="nv-custody-card">

@@ -27,8 +27,8 @@ describe('ObjectionForm files', () => {
     const registry = createServices(createFakePlatform(), { origin: 'https://hr.test' });
     registry.locale.value = 'en';
     installServices(registry);
-    const onDone = vi.fn();
-    render(<ObjectionForm onDone={onDone} />);
+    const send = vi.fn(() => Promise.resolve(true));
+    render(<ObjectionForm send={send} onDone={vi.fn()} />);
     const attach = () => document.querySelector('.nv-evidence-attach');
     for (let n = 1; n <= 5; n++) {
       fireEvent.click(attach()!);
@@ -42,7 +42,11 @@ describe('ObjectionForm files', () => {
 
     fireEvent.input(document.querySelector('textarea')!, { target: { value: ' Not me ' } });
     fireEvent.click(document.querySelector('.nv-objection-submit')!);
-    const draft = onDone.mock.calls[0]?.[0] as { reason: string; evidence: { name: string }[] };
+    await waitFor(() => expect(send).toHaveBeenCalled());
+    const draft = (send.mock.calls[0] as unknown[])[0] as {
+      reason: string;
+      evidence: { name: string }[];
+    };
     expect(draft.reason).toBe('Not me');
     expect(draft.evidence.map((f) => f.name)).toEqual([
       'file-1.pdf',

@@ -5,7 +5,7 @@ import { documentOutline } from '#/ui/ionicons/documentOutline';
 import { sendOutline } from '#/ui/ionicons/sendOutline';
 import { useState } from 'react';
 import { useStrings } from '#/core/l10n/useStrings';
-import { useShown } from '#/ui/writeAction';
+import { useWrite } from '#/ui/writeAction';
 import { AppForm } from '#/ui/fields/AppForm';
 import { AppTextField } from '#/ui/fields/AppTextField';
 import { FieldLabel } from '#/ui/fields/FieldLabel';
@@ -19,11 +19,22 @@ import {
 } from '../model';
 import { pickEvidence } from './pickEvidence';
 
-/** The reason and up to five files; gives a draft only when the reason is long enough. */
-export function ObjectionForm({ onDone }: { onDone: (draft?: ObjectionDraft) => void }) {
+export interface ObjectionFormProps {
+  /** Files the draft under the submission's key; true once the objection is in. */
+  send: (draft: ObjectionDraft, key: string) => Promise<boolean>;
+  /** True once filed; nothing when cancelled. */
+  onDone: (filed?: true) => void;
+}
+
+/**
+ * The reason and up to five files; sends only when the reason is long enough, and keeps what
+ * was typed and picked until the objection is in.
+ */
+export function ObjectionForm({ send, onDone }: ObjectionFormProps) {
   const strings = useStrings();
   const form = useFormController();
-  const isShown = useShown();
+  const write = useWrite();
+  const { isShown } = write;
   const [reason, setReason] = useState('');
   const [files, setFiles] = useState<readonly PickedEvidence[]>([]);
 
@@ -31,13 +42,17 @@ export function ObjectionForm({ onDone }: { onDone: (draft?: ObjectionDraft) => 
     const file = await pickEvidence();
     if (file && isShown()) setFiles((list) => [...list, file].slice(0, maxObjectionFiles));
   };
-  const submit = () => {
+  const submit = async () => {
     if (!form.validate()) return;
-    onDone({ reason: reason.trim(), evidence: files });
+    const draft: ObjectionDraft = { reason: reason.trim(), evidence: files };
+    const filed = await write.guard(() => send(draft, write.keyFor(draft)));
+    if (filed !== true) return;
+    write.done();
+    onDone(true);
   };
 
   return (
-    <AppForm controller={form} onSubmit={submit} className="nv-records-sheet">
+    <AppForm controller={form} onSubmit={() => void submit()} className="nv-records-sheet">
       <p className="nv-records-help">{strings.disciplineObjectHelp}</p>
       <AppTextField
         label={strings.reason}
@@ -81,7 +96,11 @@ export function ObjectionForm({ onDone }: { onDone: (draft?: ObjectionDraft) => 
         )}
       </div>
       <div className="nv-objection-actions">
-        <IonButton className="nv-objection-submit" onClick={submit}>
+        <IonButton
+          className="nv-objection-submit"
+          disabled={write.busy}
+          onClick={() => void submit()}
+        >
           <Icon icon={sendOutline} slot="start" aria-hidden="true" />
           {strings.submit}
         </IonButton>

@@ -4,10 +4,9 @@ import { attachOutline } from '#/ui/ionicons/attachOutline';
 import { cloudUploadOutline } from '#/ui/ionicons/cloudUploadOutline';
 import { useState } from 'react';
 import { useStrings } from '#/core/l10n/useStrings';
-import { ApiException } from '#/core/network/apiException';
 import { services } from '#/core/services';
 import type { IsoDate } from '#/core/valueFormats';
-import { toastFailure, useShown } from '#/ui/writeAction';
+import { useWrite } from '#/ui/writeAction';
 import { AppDateField } from '#/ui/fields/AppDateField';
 import { AppDropdownField } from '#/ui/fields/AppDropdownField';
 import { AppForm } from '#/ui/fields/AppForm';
@@ -23,14 +22,15 @@ import { uploadDocumentTypes } from '../model';
 export function DocumentUploadForm({ onUploaded }: { onUploaded: () => void }) {
   const strings = useStrings();
   const form = useFormController();
-  const isShown = useShown();
+  const write = useWrite();
+  const { isShown } = write;
   const [type, setType] = useState<string>(uploadDocumentTypes[0]);
   const [number, setNumber] = useState('');
   // Calendar days as the picker gives them: never a local midnight turned into UTC.
   const [issueDate, setIssueDate] = useState<IsoDate | null>(null);
   const [expiryDate, setExpiryDate] = useState<IsoDate | null>(null);
   const [file, setFile] = useState<PickedFile | null>(null);
-  const [sending, setSending] = useState(false);
+  const sending = write.busy;
 
   const choose = async () => {
     const picked = await pickAttachment();
@@ -39,28 +39,23 @@ export function DocumentUploadForm({ onUploaded }: { onUploaded: () => void }) {
   };
 
   const submit = async () => {
-    if (sending) return;
     if (!form.validate() || !file) {
       void showToast(strings.completeRequiredFields);
       return;
     }
-    setSending(true);
-    try {
-      await services().ess.uploadDocument({
-        bytes: file.bytes,
-        filename: file.name,
-        documentType: type,
-        documentNumber: number.trim(),
-        issueDate,
-        expiryDate,
-      });
-      onUploaded();
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      toastFailure(error);
-    } finally {
-      if (isShown()) setSending(false);
-    }
+    const input = {
+      bytes: file.bytes,
+      filename: file.name,
+      documentType: type,
+      documentNumber: number.trim(),
+      issueDate,
+      expiryDate,
+    };
+    const key = write.keyFor(input);
+    const written = await write.run(() => services().ess.uploadDocument(input, key), {
+      saved: null,
+    });
+    if (written) onUploaded();
   };
 
   return (

@@ -4,7 +4,7 @@ import { calendarOutline } from '#/ui/ionicons/calendarOutline';
 import { umbrellaOutline } from '#/ui/ionicons/umbrellaOutline';
 import type { ReactNode } from 'react';
 import { useStrings } from '#/core/l10n/useStrings';
-import type { LeaveBalance } from '../model';
+import type { LeaveBalance } from '#/features/leave';
 import { balanceFigures, figureAndUnit } from './balanceFigures';
 import { Icon } from '#/ui/Icon';
 import './BalanceCarousel.css';

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { AppStrings } from '#/core/l10n/appStrings';
-import { leaveBalanceFromJson, lenientNumber } from '../model';
-import { balanceFigures, dayFigure, figureAndUnit } from './balanceFigures';
+import { balanceFromJson, dayFigure, dayNumber } from '#/features/leave';
+import { balanceFigures, figureAndUnit } from './balanceFigures';
 
-describe('lenientNumber', () => {
+// Home reads its balances with the leave area's reader.
+describe('dayNumber', () => {
   it.each([
     [12, 12],
     [2.5, 2.5],
@@ -18,7 +19,7 @@ describe('lenientNumber', () => {
     [{}, 0],
     [Number.NaN, 0],
   ])('%j reads as %d', (value, expected) => {
-    expect(lenientNumber(value)).toBe(expected);
+    expect(dayNumber(value)).toBe(expected);
   });
 });
 
@@ -87,7 +88,7 @@ describe('balanceFigures', () => {
     },
     { balance: {}, figure: '∞', unlimited: true, share: null },
   ])('$balance → $figure', ({ balance, figure, unlimited, share }) => {
-    const b = balanceFigures(leaveBalanceFromJson(balance), false);
+    const b = balanceFigures(balanceFromJson(balance), false);
     expect(b.figure).toBe(figure);
     expect(b.unlimited).toBe(unlimited);
     if (share === null) expect(b.takenShare).toBeNull();
@@ -100,6 +101,6 @@ describe('balanceFigures', () => {
     { balance: { leave_type: 'Annual' }, isAr: true, name: 'Annual' },
     { balance: { leave_type: 'Annual', leave_type_ar: 'سنوية' }, isAr: false, name: 'Annual' },
   ])('names the type in the language ($name)', ({ balance, isAr, name }) => {
-    expect(balanceFigures(leaveBalanceFromJson(balance), isAr).name).toBe(name);
+    expect(balanceFigures(balanceFromJson(balance), isAr).name).toBe(name);
   });
 });

@@ -1,9 +1,4 @@
-import { inLanguage, type LeaveBalance } from '../model';
-
-/** 12 → "12", 2.5 → "2.5": one decimal only when the number is not whole. */
-export function dayFigure(days: number): string {
-  return Number.isInteger(days) ? String(days) : days.toFixed(1);
-}
+import { dayFigure, type LeaveBalance } from '#/features/leave';
 
 /**
  * The big figure and the unit after it, cut from a counted text such as `dayCount` so the
@@ -28,13 +23,13 @@ export interface BalanceFigures {
 
 /** What one balance chip shows. An entitlement of 0 or less is unlimited. */
 export function balanceFigures(balance: LeaveBalance, isAr: boolean): BalanceFigures {
-  const name = inLanguage(balance.leaveType, isAr);
-  const entitled = balance.entitledDays;
+  const name = isAr ? balance.nameAr : balance.name;
+  const entitled = balance.entitled;
   if (entitled <= 0) return { name, figure: '∞', unlimited: true, takenShare: null };
-  const taken = balance.takenDays;
+  const taken = balance.taken;
   return {
     name,
-    figure: dayFigure(balance.availableDays),
+    figure: dayFigure(balance.available),
     unlimited: false,
     takenShare: Math.min(1, Math.max(0, taken / entitled)),
   };

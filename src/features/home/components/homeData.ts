@@ -2,17 +2,18 @@ import type { PermissionName } from '#/core/auth/permissions';
 import type { JsonMap } from '#/core/network/json';
 import type { Observable } from '#/core/observable';
 import { TodayStatus } from '#/features/attendance';
-import { startFollowUpReads, type HomeReads } from '../homeReads';
+import type { TodayAnswer } from '#/features/attendance/reads';
+import type { LeaveBalance } from '#/features/leave';
+import { startFollowUpReads, type HomeRead } from '../homeReads';
 import {
   homeMeFromJson,
   homeNotificationFromJson,
-  leaveBalanceFromJson,
   teamSummaryOf,
   type HomeMe,
   type HomeNotification,
-  type LeaveBalance,
   type TeamSummary,
 } from '../model';
+import { homeReads } from '../reads';
 
 /** One loaded dashboard. */
 export interface HomeData {
@@ -22,12 +23,13 @@ export interface HomeData {
   readonly balances: readonly LeaveBalance[];
   readonly notifications: readonly HomeNotification[];
   readonly team: TeamSummary;
-  /** Built from the device snapshot because the server was out of reach. */
+  /** Built from the device snapshot, or answered from the client's offline copy. */
   readonly offline: boolean;
 }
 
 export interface HomeFetchDeps {
-  ess: HomeReads;
+  /** Each declared read (the screen's pass: the read cache). */
+  read: HomeRead;
   can: (permission: PermissionName) => boolean;
   unread: Observable<number>;
   /**
@@ -41,9 +43,10 @@ export interface HomeFetchDeps {
  * Today's status from its record. A record that does not read counts like a
  * failed today call: the card shows clocked out rather than the page failing.
  */
-function todayOf(record: JsonMap, now: Date): TodayStatus {
+function todayOf(answer: TodayAnswer | null, now: Date): TodayStatus {
+  if (!answer) return TodayStatus.empty(now);
   try {
-    return TodayStatus.fromJson(record, now);
+    return TodayStatus.fromJson(answer.record, answer.receivedAt);
   } catch {
     return TodayStatus.empty(now);
   }
@@ -57,12 +60,12 @@ export async function fetchHome(
   deps: HomeFetchDeps,
   now: () => Date = () => new Date(),
 ): Promise<HomeData> {
-  const { ess, can } = deps;
-  const me = await ess.home();
+  const { read, can } = deps;
+  const me = await read(homeReads.me);
   const employee = homeMeFromJson(me);
   deps.unread.value = employee.unreadNotifications;
 
-  const reads = startFollowUpReads(ess, can);
+  const reads = startFollowUpReads(read, can);
 
   deps.onEmployee?.(me);
 
@@ -76,11 +79,11 @@ export async function fetchHome(
   return {
     me: employee,
     today: status,
-    balances: balances.map(leaveBalanceFromJson),
+    balances,
     notifications: notifications.map(homeNotificationFromJson),
     team: teamSummaryOf(team),
-    // Answers kept from earlier (offline) say so: the dashboard then shows the offline note.
-    offline: me._stale === true || status.stale,
+    // The screen's read tells answers kept from earlier (offline) apart: it sets this then.
+    offline: false,
   };
 }
 

@@ -6,18 +6,23 @@ import { avatarInitial } from './avatarInitial';
 import { BalanceCarousel } from './BalanceCarousel';
 import { CreateSheet } from './CreateSheet';
 import { greetingDetails } from './GreetingBar';
+import type { ReadDecl } from '#/core/reads/readCache';
+import { balanceFromJson } from '#/features/leave';
 import { fetchHome } from './homeData';
-import {
-  attentionCounts,
-  employeeFromJson,
-  leaveBalanceFromJson,
-  severityOf,
-  teamSummaryOf,
-} from '../model';
+import { attentionCounts, employeeFromJson, severityOf, teamSummaryOf } from '../model';
 
 beforeEach(() => {
   services().locale.value = 'en';
 });
+
+/** The dashboard's reads answered by their keys (`area/name`). */
+function readsBy(answers: Record<string, () => Promise<unknown>>) {
+  return <R,>(decl: ReadDecl<R>): Promise<R> => {
+    const answer = answers[decl.key.join('/')];
+    if (!answer) throw new Error(`no answer for ${decl.key.join('/')}`);
+    return answer() as Promise<R>;
+  };
+}
 afterEach(cleanup);
 
 describe('greeting bar texts', () => {
@@ -114,16 +119,16 @@ describe('records read leniently', () => {
       asked.push(name);
       return new Promise<T>(() => {});
     };
-    const ess = {
-      home: () => Promise.resolve(record),
-      attendanceToday: () => pending<Record<string, unknown>>('today'),
-      leaveBalances: () => pending<Record<string, unknown>[]>('balances'),
-      notifications: () => pending<Record<string, unknown>[]>('notifications'),
-      teamSummary: () => pending<Record<string, unknown>>('team'),
+    const answers: Record<string, () => Promise<unknown>> = {
+      'home/me': () => Promise.resolve(record),
+      'attendance/today': () => pending('today'),
+      'leave/balances': () => pending('balances'),
+      'notifications/list': () => pending('notifications'),
+      'team/summary': () => pending('team'),
     };
     const told = new Promise<{ me: unknown; asked: string[] }>((resolve) => {
       void fetchHome({
-        ess,
+        read: readsBy(answers),
         can: () => true,
         unread,
         onEmployee: (me) => resolve({ me, asked: [...asked] }),
@@ -136,20 +141,21 @@ describe('records read leniently', () => {
 
   it('the unread counter takes a whole number, and 0 for anything else', async () => {
     const unread = services().unreadNotifications;
-    const ess = {
-      home: vi.fn(),
-      attendanceToday: () => Promise.resolve({}),
-      leaveBalances: () => Promise.resolve([]),
-      notifications: () => Promise.resolve([]),
-      teamSummary: () => Promise.resolve({}),
-    };
+    const home = vi.fn();
+    const read = readsBy({
+      'home/me': home,
+      'attendance/today': () => Promise.resolve(null),
+      'leave/balances': () => Promise.resolve([]),
+      'notifications/list': () => Promise.resolve([]),
+      'team/summary': () => Promise.resolve({}),
+    });
     for (const [value, count] of [
       [7.8, 7],
       ['5', 0],
       [null, 0],
     ] as const) {
-      ess.home.mockResolvedValue({ unread_notifications: value });
-      await fetchHome({ ess, can: () => false, unread });
+      home.mockResolvedValue({ unread_notifications: value });
+      await fetchHome({ read, can: () => false, unread });
       expect(unread.value).toBe(count);
     }
   });
@@ -163,7 +169,7 @@ describe('BalanceCarousel', () => {
         balances={[
           { leave_type: 'Annual', entitled_days: 21, available_days: 2.5, taken_days: 7 },
           { leave_type: 'Unpaid', entitled_days: 0, available_days: 0 },
-        ].map(leaveBalanceFromJson)}
+        ].map(balanceFromJson)}
         canRequest
         onOpenLeave={open}
       />,

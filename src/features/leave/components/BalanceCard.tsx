@@ -2,11 +2,12 @@ import { useStrings } from '#/core/l10n/useStrings';
 import { AppCard } from '#/ui/AppCard';
 import { dayFigure, daysText, takenShare, type LeaveBalance } from '../model';
 import './leave.css';
+import { localName } from '#/ui/localName';
 
 /** One leave type: available days, the taken share and the three figures. */
 export function BalanceCard({ balance }: { balance: LeaveBalance }) {
   const strings = useStrings();
-  const name = strings.locale === 'ar' ? balance.nameAr : balance.name;
+  const name = localName(strings.isAr, balance.nameAr, balance.name);
   const share = takenShare(balance);
   const chips = [
     { label: strings.entitledDays, value: balance.entitled },

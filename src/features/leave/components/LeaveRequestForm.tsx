@@ -11,6 +11,7 @@ import { AppDropdownField } from '#/ui/fields/AppDropdownField';
 import { AppForm } from '#/ui/fields/AppForm';
 import { AppTextField } from '#/ui/fields/AppTextField';
 import { useFormController } from '#/ui/fields/formController';
+import { useWrite } from '#/ui/writeAction';
 import {
   amendLeaveInput,
   checkedForm,
@@ -23,6 +24,7 @@ import {
 } from '../formRules';
 import { typesFromJson, type LeaveRequest, type LeaveType } from '../model';
 import './leave.css';
+import { localName } from '#/ui/localName';
 
 export interface LeaveRequestFormProps {
   /** The request being corrected; none for a new request. */
@@ -96,7 +98,6 @@ export function LeaveRequestForm({ existing = null, onDone }: LeaveRequestFormPr
       form={form}
       setForm={setForm}
       onDone={onDone}
-      mounted={mounted}
     />
   );
 }
@@ -107,19 +108,17 @@ interface LeaveFieldsProps {
   form: LeaveFormState;
   setForm: (update: (f: LeaveFormState) => LeaveFormState) => void;
   onDone: () => void;
-  mounted: { readonly current: boolean };
 }
 
-function LeaveFields({ existing, types, form, setForm, onDone, mounted }: LeaveFieldsProps) {
+function LeaveFields({ existing, types, form, setForm, onDone }: LeaveFieldsProps) {
   const strings = useStrings();
   const controller = useFormController();
   const amending = existing !== null;
-  const [busy, setBusy] = useState(false);
+  const write = useWrite();
+  const busy = write.busy;
   const [error, setError] = useState<string | null>(null);
-  // Taps in the same frame see the flag before React does.
-  const running = useRef(false);
   const isAr = strings.locale === 'ar';
-  const items = types.map((t) => ({ value: t.id, label: (isAr ? t.nameAr : t.name) || t.name }));
+  const items = types.map((t) => ({ value: t.id, label: localName(isAr, t.nameAr, t.name) }));
   const change = (patch: Partial<LeaveFormState>) => setForm((f) => ({ ...f, ...patch }));
   // A correction whose type is no longer offered asks for one at once.
   const typeDropped =
@@ -130,7 +129,6 @@ function LeaveFields({ existing, types, form, setForm, onDone, mounted }: LeaveF
   }, [askedForType, controller]);
 
   const submit = async () => {
-    if (running.current) return;
     controller.validate();
     const check = checkLeaveForm(form, amending);
     if (!check.ok) {
@@ -139,26 +137,25 @@ function LeaveFields({ existing, types, form, setForm, onDone, mounted }: LeaveF
     }
     const values = checkedForm(form, amending);
     if (!values) return;
-    running.current = true;
-    setBusy(true);
     setError(null);
-    try {
-      const ess = services().ess;
-      if (existing !== null) {
-        // A record without an id cannot be named to the server.
-        if (existing.id === null) throw new ApiException(strings.somethingWrong);
-        await ess.amendLeave(existing.id, amendLeaveInput(values));
-      } else {
-        await ess.submitLeave(newLeaveInput(values));
-      }
-      if (mounted.current) onDone();
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      if (mounted.current) setError(e.isOffline ? strings.offline : e.message);
-    } finally {
-      running.current = false;
-      if (mounted.current) setBusy(false);
+    const ess = services().ess;
+    let call: () => Promise<unknown>;
+    if (existing !== null) {
+      const id = existing.id;
+      const input = amendLeaveInput(values);
+      const key = write.keyFor(input);
+      // A record without an id cannot be named to the server.
+      call = () =>
+        id === null
+          ? Promise.reject(new ApiException(strings.somethingWrong))
+          : ess.amendLeave(id, input, key);
+    } else {
+      const input = newLeaveInput(values);
+      const key = write.keyFor(input);
+      call = () => ess.submitLeave(input, key);
     }
+    const written = await write.run(call, { saved: null, onFailure: setError });
+    if (written && write.isShown()) onDone();
   };
 
   return (

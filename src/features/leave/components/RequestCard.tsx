@@ -11,6 +11,7 @@ import { Icon } from '#/ui/Icon';
 import { StatusPill } from '#/ui/StatusPill';
 import { earlyReturnRange } from '../leaveDays';
 import { canWithdraw, type LeaveRequest } from '../model';
+import { RecordCardHead } from '#/ui/RecordCardHead';
 import './leave.css';
 
 export interface RequestCardActions {
@@ -41,10 +42,12 @@ export function RequestCard({ request, actions, busy }: RequestCardProps) {
         data-status={request.status}
         aria-busy={busy || undefined}
       >
-        <div className="nv-card-head">
-          <span className="nv-card-head-main nv-leave-request-name">{request.typeName}</span>
-          <StatusPill status={request.status} dense />
-        </div>
+        <RecordCardHead
+          mainClassName="nv-leave-request-name"
+          end={<StatusPill status={request.status} dense />}
+        >
+          {request.typeName}
+        </RecordCardHead>
         {request.isEmergency && (
           <span className="nv-leave-tag nv-leave-tag-urgent">{strings.urgentRequest}</span>
         )}

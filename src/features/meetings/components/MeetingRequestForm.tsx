@@ -4,9 +4,8 @@ import { IonRippleEffect } from '#/ui/toolkit/IonRippleEffect';
 import { IonSpinner } from '#/ui/toolkit/IonSpinner';
 import { calendarOutline } from '#/ui/ionicons/calendarOutline';
 import { refresh } from '#/ui/ionicons/refresh';
-import { useEffect, useId, useRef, useState } from 'react';
+import { useId, useState } from 'react';
 import { useStrings } from '#/core/l10n/useStrings';
-import { ApiException } from '#/core/network/apiException';
 import { services } from '#/core/services';
 import { clockTimeOf, isoDateOf } from '#/core/valueFormats';
 import { formatDateTime } from '#/ui/format';
@@ -18,12 +17,15 @@ import { useFormController } from '#/ui/fields/formController';
 import { PickerDialog } from '#/ui/fields/PickerDialog';
 import { pickedDate, pickedTime } from '#/ui/fields/pickerValues';
 import { Icon } from '#/ui/Icon';
-import { useServerRead } from '#/ui/useServerRead';
-import { colleaguesFromJson, startInstant, type Colleague } from '../model';
+import { useServerRead, type ServerReadPass } from '#/ui/useServerRead';
+import { startInstant, type Colleague } from '../model';
+import { meetingsReads } from '../reads';
+import { useWrite } from '#/ui/writeAction';
+import { localName } from '#/ui/localName';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
-const loadColleagues = async () => colleaguesFromJson(await services().ess.meetingColleagues());
+const loadColleagues = (pass: ServerReadPass) => pass.read(meetingsReads.colleagues);
 
 export interface MeetingRequestFormProps {
   /** Closes the sheet; true once the request was sent. */
@@ -48,18 +50,12 @@ export function MeetingRequestForm({ close, now = () => new Date() }: MeetingReq
   const [description, setDescription] = useState('');
   const [selected, setSelected] = useState<readonly number[]>([]);
   const [start, setStart] = useState<Date | null>(null);
-  const [submitting, setSubmitting] = useState(false);
+  const write = useWrite();
+  const submitting = write.busy;
   const [error, setError] = useState<string | null>(null);
   const [dateStage, setDateStage] = useState<DateStage | null>(null);
   const [timeStage, setTimeStage] = useState<{ day: string; initial: string } | null>(null);
   const colleagues = useServerRead(loadColleagues);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const pickStart = () => {
     if (submitting) return;
@@ -74,7 +70,7 @@ export function MeetingRequestForm({ close, now = () => new Date() }: MeetingReq
   const datePicked = (answer: string | null) => {
     setDateStage(null);
     const day = answer === null ? null : pickedDate(answer);
-    if (!day || !mounted.current) return;
+    if (!day || !write.isShown()) return;
     const from = start ?? now();
     setTimeStage({ day, initial: clockTimeOf(from.getHours(), from.getMinutes()) });
   };
@@ -108,26 +104,23 @@ export function MeetingRequestForm({ close, now = () => new Date() }: MeetingReq
       setError(strings.requiredField);
       return;
     }
-    setSubmitting(true);
     setError(null);
-    try {
-      const text = description.trim();
-      await services().ess.createMeetingRequest({
-        title: title.trim(),
-        scheduledStart: startInstant(start),
-        description: text === '' ? null : text,
-        inviteeIds: selected,
-      });
-      if (mounted.current) close(true);
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      if (mounted.current) setError(e.isOffline ? strings.offline : e.message);
-    } finally {
-      if (mounted.current) setSubmitting(false);
-    }
+    const text = description.trim();
+    const input = {
+      title: title.trim(),
+      scheduledStart: startInstant(start),
+      description: text === '' ? null : text,
+      inviteeIds: selected,
+    };
+    const key = write.keyFor(input);
+    const written = await write.run(() => services().ess.createMeetingRequest(input, key), {
+      saved: null,
+      onFailure: setError,
+    });
+    if (written && write.isShown()) close(true);
   };
 
-  const nameOf = (c: Colleague) => (strings.locale === 'ar' && c.nameAr !== '' ? c.nameAr : c.name);
+  const nameOf = (c: Colleague) => localName(strings.isAr, c.nameAr, c.name);
   const { data: people, error: peopleError } = colleagues.state;
   let colleagueBlock;
   if (people === null && peopleError === null) {

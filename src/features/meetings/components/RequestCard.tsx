@@ -1,6 +1,5 @@
 import { IonButton } from '#/ui/toolkit/IonButton';
 import { calendarOutline } from '#/ui/ionicons/calendarOutline';
-import { closeOutline } from '#/ui/ionicons/closeOutline';
 import { logInOutline } from '#/ui/ionicons/logInOutline';
 import { useStrings } from '#/core/l10n/useStrings';
 import { AppCard } from '#/ui/AppCard';
@@ -8,18 +7,19 @@ import { formatDateTime, textDirectionOf } from '#/ui/format';
 import { Icon } from '#/ui/Icon';
 import { InfoRow } from '#/ui/InfoRow';
 import { StatusPill } from '#/ui/StatusPill';
+import { WithdrawButton, type WithdrawAction } from '#/ui/WithdrawButton';
 import { isJoinable, type MeetingRequest } from '../model';
 import { MeetingCardHead } from './MeetingCardHead';
 
 export interface RequestCardProps {
   request: MeetingRequest;
-  onWithdraw: () => void;
+  withdraw: WithdrawAction;
   onJoin: () => void;
   busy?: boolean;
 }
 
 /** One meeting the employee asked for: its state, invitees, the reason of a refusal, actions. */
-export function RequestCard({ request, onWithdraw, onJoin, busy = false }: RequestCardProps) {
+export function RequestCard({ request, withdraw, onJoin, busy = false }: RequestCardProps) {
   const strings = useStrings();
   const joinable = isJoinable(request);
   return (
@@ -46,17 +46,7 @@ export function RequestCard({ request, onWithdraw, onJoin, busy = false }: Reque
         )}
         {(request.canCancel || joinable) && (
           <div className="nv-meeting-request-actions">
-            {request.canCancel && (
-              <IonButton
-                fill="outline"
-                className="nv-danger-button"
-                disabled={busy}
-                onClick={onWithdraw}
-              >
-                <Icon icon={closeOutline} slot="start" aria-hidden="true" />
-                {strings.withdraw}
-              </IonButton>
-            )}
+            {request.canCancel && <WithdrawButton {...withdraw} fill="outline" disabled={busy} />}
             {joinable && (
               <IonButton className="nv-meeting-join" disabled={busy} onClick={onJoin}>
                 <Icon icon={logInOutline} slot="start" className="nv-flip-rtl" aria-hidden="true" />

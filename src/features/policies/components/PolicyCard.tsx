@@ -10,6 +10,7 @@ import { ResponsiveActions } from '#/ui/ResponsiveActions';
 import { StatusPill } from '#/ui/StatusPill';
 import { formatDate, missingMark } from '#/ui/format';
 import { isAcknowledged, type PolicyAssignment } from '../model';
+import { localName } from '#/ui/localName';
 
 export interface PolicyCardProps {
   policy: PolicyAssignment;
@@ -30,7 +31,7 @@ export function PolicyCard({
 }: PolicyCardProps) {
   const strings = useStrings();
   const done = isAcknowledged(policy);
-  const title = (strings.isAr ? policy.titleAr || policy.title : policy.title) || strings.policies;
+  const title = localName(strings.isAr, policy.titleAr, policy.title, strings.policies);
   return (
     <AppCard className="nv-policy-card">
       <div className="nv-records-head">

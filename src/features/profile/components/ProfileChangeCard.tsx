@@ -1,33 +1,31 @@
-import { IonButton } from '#/ui/toolkit/IonButton';
-import { closeOutline } from '#/ui/ionicons/closeOutline';
 import { useStrings } from '#/core/l10n/useStrings';
 import { AppCard } from '#/ui/AppCard';
 import { formatDateTime, textDirectionOf } from '#/ui/format';
-import { Icon } from '#/ui/Icon';
 import { StatusPill } from '#/ui/StatusPill';
+import { WithdrawButton, type WithdrawAction } from '#/ui/WithdrawButton';
 import type { ProfileChange } from '../model';
+import { RecordCardHead } from '#/ui/RecordCardHead';
 
 export interface ProfileChangeCardProps {
   change: ProfileChange;
   /** Offered only to users who may ask for changes; shown while the request is pending. */
-  onWithdraw?: () => void;
-  /** A withdrawal of this card is on its way. */
-  busy?: boolean;
+  withdraw?: WithdrawAction;
 }
 
 /** One request to change the record: number, state, when, which fields and why. */
-export function ProfileChangeCard({ change, onWithdraw, busy = false }: ProfileChangeCardProps) {
+export function ProfileChangeCard({ change, withdraw }: ProfileChangeCardProps) {
   const strings = useStrings();
   const title = change.requestNumber !== '' ? change.requestNumber : strings.changeRequest;
   return (
     <AppCard inset={16}>
       <div className="nv-profile-change" data-testid="profile-change">
-        <div className="nv-card-head">
-          <p className="nv-title-small nv-card-head-main nv-profile-change-title">
-            <bdi>{title}</bdi>
-          </p>
-          <StatusPill status={change.status} />
-        </div>
+        <RecordCardHead
+          as="p"
+          mainClassName="nv-title-small nv-profile-change-title"
+          end={<StatusPill status={change.status} />}
+        >
+          <bdi>{title}</bdi>
+        </RecordCardHead>
         <p className="nv-body-small nv-profile-change-when">
           {formatDateTime(change.submittedAt, strings)}
         </p>
@@ -48,18 +46,9 @@ export function ProfileChangeCard({ change, onWithdraw, busy = false }: ProfileC
             {change.reason}
           </p>
         )}
-        {change.status === 'pending' && onWithdraw && (
+        {change.status === 'pending' && withdraw && (
           <div className="nv-profile-change-actions">
-            <IonButton
-              fill="clear"
-              size="small"
-              className="nv-danger-button nv-profile-withdraw"
-              disabled={busy}
-              onClick={onWithdraw}
-            >
-              <Icon icon={closeOutline} slot="start" aria-hidden="true" />
-              {strings.withdraw}
-            </IonButton>
+            <WithdrawButton {...withdraw} size="small" className="nv-profile-withdraw" />
           </div>
         )}
       </div>

@@ -1,13 +1,13 @@
 import { IonButton } from '#/ui/toolkit/IonButton';
 import { IonSpinner } from '#/ui/toolkit/IonSpinner';
 import { send } from '#/ui/ionicons/send';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useStrings } from '#/core/l10n/useStrings';
-import { ApiException } from '#/core/network/apiException';
 import { services } from '#/core/services';
 import { AppTextField } from '#/ui/fields/AppTextField';
 import { Icon } from '#/ui/Icon';
 import { showToast } from '#/ui/showToast';
+import { useWrite } from '#/ui/writeAction';
 import { changedContact, contactKeys, type ContactKey, type Profile } from '../model';
 
 export interface ProfileChangeFormProps {
@@ -25,14 +25,8 @@ export function ProfileChangeForm({ profile, close }: ProfileChangeFormProps) {
     return start;
   });
   const [reason, setReason] = useState('');
-  const [submitting, setSubmitting] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const write = useWrite();
+  const submitting = write.busy;
 
   const set = (key: ContactKey) => (value: string) => setTyped((t) => ({ ...t, [key]: value }));
 
@@ -43,17 +37,13 @@ export function ProfileChangeForm({ profile, close }: ProfileChangeFormProps) {
       void showToast(strings.noChangesEntered);
       return;
     }
-    setSubmitting(true);
-    try {
-      const trimmed = reason.trim();
-      await services().ess.submitProfileChange(changes, trimmed === '' ? null : trimmed);
-      close(true);
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      void showToast(e.isOffline ? strings.offline : e.message);
-    } finally {
-      if (mounted.current) setSubmitting(false);
-    }
+    const trimmed = reason.trim();
+    const why = trimmed === '' ? null : trimmed;
+    const key = write.keyFor({ changes, why });
+    const written = await write.run(() => services().ess.submitProfileChange(changes, why, key), {
+      saved: null,
+    });
+    if (written) close(true);
   };
 
   return (

@@ -1,6 +1,7 @@
 import { useStrings } from '#/core/l10n/useStrings';
 import { StatusPill } from '#/ui/StatusPill';
 import type { Profile } from '../model';
+import { localName } from '#/ui/localName';
 
 /** The first user-perceived character of a name, or "*" for an empty one. */
 export function initialOf(name: string): string {
@@ -14,8 +15,7 @@ export function initialOf(name: string): string {
 /** The green card at the top: initial, name, employee number and the record's status. */
 export function ProfileHeader({ profile }: { profile: Profile }) {
   const strings = useStrings();
-  const name =
-    strings.locale === 'ar' && profile.nameAr.trim() !== '' ? profile.nameAr : profile.name;
+  const name = localName(strings.isAr, profile.nameAr, profile.name);
   const initial = initialOf(name);
   return (
     <div className="nv-profile-header" data-testid="profile-header">

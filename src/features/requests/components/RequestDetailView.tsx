@@ -3,7 +3,7 @@ import { IonSpinner } from '#/ui/toolkit/IonSpinner';
 import { closeOutline } from '#/ui/ionicons/closeOutline';
 import { downloadOutline } from '#/ui/ionicons/downloadOutline';
 import { shieldCheckmarkOutline } from '#/ui/ionicons/shieldCheckmarkOutline';
-import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Fragment, useRef, useState, type ReactNode } from 'react';
 import { useStrings } from '#/core/l10n/useStrings';
 import { AppCard } from '#/ui/AppCard';
 import { formatDate, formatMoney, isolateLtr, textDirectionOf } from '#/ui/format';
@@ -11,7 +11,9 @@ import { Icon } from '#/ui/Icon';
 import { InfoRow } from '#/ui/InfoRow';
 import { SectionHeader } from '#/ui/SectionHeader';
 import { StatusPill } from '#/ui/StatusPill';
+import { useShown } from '#/ui/writeAction';
 import { isWithdrawable, type ServiceRequest } from '../model';
+import { RecordCardHead } from '#/ui/RecordCardHead';
 import './requests.css';
 
 export interface RequestDetailProps {
@@ -25,21 +27,15 @@ export interface RequestDetailProps {
 /** Runs one action at a time and tells whether it is running (false again once it settles). */
 function useRunning(): [boolean, (action: () => Promise<void>) => void] {
   const [running, setRunning] = useState(false);
-  const mounted = useRef(true);
+  const isShown = useShown();
   const busy = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
   const run = (action: () => Promise<void>) => {
     if (busy.current) return;
     busy.current = true;
     setRunning(true);
     void action().finally(() => {
       busy.current = false;
-      if (mounted.current) setRunning(false);
+      if (isShown()) setRunning(false);
     });
   };
   return [running, run];
@@ -66,15 +62,17 @@ export function RequestDetailView({ request, onWithdraw, onDownloadLetter }: Req
 
   return (
     <div className="nv-req-detail" data-testid="request-detail">
-      <div className="nv-card-head nv-card-head-top">
-        <div className="nv-card-head-main nv-req-detail-title">
-          <h2>{strings.requestTypeLabel(request.type)}</h2>
-          <p>
-            {strings.requestNumber} {isolateLtr(request.requestNumber ?? '')}
-          </p>
-        </div>
-        <StatusPill status={request.status} />
-      </div>
+      <RecordCardHead
+        top
+        as="div"
+        mainClassName="nv-req-detail-title"
+        end={<StatusPill status={request.status} />}
+      >
+        <h2>{strings.requestTypeLabel(request.type)}</h2>
+        <p>
+          {strings.requestNumber} {isolateLtr(request.requestNumber ?? '')}
+        </p>
+      </RecordCardHead>
 
       <AppCard>
         {rows.map(([label, value], i) => (

@@ -6,7 +6,7 @@ import { documentOutline } from '#/ui/ionicons/documentOutline';
 import { informationCircleOutline } from '#/ui/ionicons/informationCircleOutline';
 import { send } from '#/ui/ionicons/send';
 import { trendingUp } from '#/ui/ionicons/trendingUp';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { AppStrings } from '#/core/l10n/appStrings';
 import { useStrings } from '#/core/l10n/useStrings';
 import type { JsonMap } from '#/core/network/json';
@@ -17,6 +17,7 @@ import { AppTextField } from '#/ui/fields/AppTextField';
 import { Icon } from '#/ui/Icon';
 import { pickAttachment, taskAttachmentExtensions, type PickedFile } from '#/ui/pickAttachment';
 import { showToast } from '#/ui/showToast';
+import { useWrite } from '#/ui/writeAction';
 import { dueDateValue, roundedPercent } from '../model';
 import { taskActionFailure } from './taskActionFailure';
 
@@ -29,40 +30,31 @@ export interface FormProps {
 }
 
 /**
- * The four forms' shared submit: busy while the call runs, the sheet closed with its task. No
- * call (a required field is empty) asks for the missing field instead.
+ * The four forms' shared submit: busy while the call runs, the sheet closed with its task (and
+ * kept with what was entered when the call fails). The call gets the submission's key for
+ * `body`, the same while the form is sent again unchanged. No call (a required field is empty)
+ * asks for the missing field instead.
  */
 function useSubmitsTaskAction({ close, track }: FormProps) {
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  const run = async (call: (() => Promise<JsonMap>) | null) => {
+  const write = useWrite();
+  const run = async (call: ((key: string) => Promise<JsonMap>) | null, body?: unknown) => {
     if (!call) {
       void showToast(AppStrings.of().completeRequiredFields);
       return;
     }
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    try {
-      const request = call();
-      track(request);
-      const task = await request;
-      close(task);
-    } catch (error) {
-      void showToast(taskActionFailure(error, AppStrings.of()));
-    } finally {
-      running.current = false;
-      if (mounted.current) setBusy(false);
-    }
+    await write.guard(async () => {
+      try {
+        const request = call(write.keyFor(body));
+        track(request);
+        const task = await request;
+        write.done();
+        close(task);
+      } catch (error) {
+        void showToast(taskActionFailure(error, AppStrings.of()));
+      }
+    });
   };
-  return { busy, run };
+  return { busy: write.busy, run };
 }
 
 function SubmitButton({
@@ -151,13 +143,10 @@ export function ProgressForm({
   const [percent, setPercent] = useState(roundedPercent(current));
   const [note, setNote] = useState('');
   const { busy, run } = useSubmitsTaskAction(props);
-  const submit = () =>
-    void run(() =>
-      services().ess.updateTaskProgress(taskId, {
-        percent: roundedPercent(percent),
-        note: trimmedOrNull(note),
-      }),
-    );
+  const submit = () => {
+    const input = { percent: roundedPercent(percent), note: trimmedOrNull(note) };
+    void run((key) => services().ess.updateTaskProgress(taskId, input, key), input);
+  };
   return (
     <TaskSheetFrame
       testId="task-progress-sheet"
@@ -191,7 +180,10 @@ export function HandOverForm({ taskId, ...props }: FormProps & { taskId: number 
   const strings = useStrings();
   const [note, setNote] = useState('');
   const { busy, run } = useSubmitsTaskAction(props);
-  const submit = () => void run(() => services().ess.submitTask(taskId, trimmedOrNull(note)));
+  const submit = () => {
+    const text = trimmedOrNull(note);
+    void run((key) => services().ess.submitTask(taskId, text, key), text);
+  };
   return (
     <TaskSheetFrame
       testId="task-handover-sheet"
@@ -215,17 +207,12 @@ export function SendFileForm({ taskId, ...props }: FormProps & { taskId: number 
     const picked = await pickAttachment(taskAttachmentExtensions);
     if (picked) setFile(picked);
   };
-  const submit = () =>
-    void run(
-      file
-        ? () =>
-            services().ess.sendTaskFile(taskId, {
-              bytes: file.bytes,
-              filename: file.name,
-              message: trimmedOrNull(message),
-            })
-        : null,
-    );
+  const submit = () => {
+    const input = file
+      ? { bytes: file.bytes, filename: file.name, message: trimmedOrNull(message) }
+      : null;
+    void run(input && ((key) => services().ess.sendTaskFile(taskId, input, key)), input);
+  };
   return (
     <TaskSheetFrame
       testId="task-file-sheet"
@@ -259,16 +246,10 @@ export function DueDateForm({ taskId, ...props }: FormProps & { taskId: number }
   const [day, setDay] = useState<IsoDate | null>(null);
   const [reason, setReason] = useState('');
   const { busy, run } = useSubmitsTaskAction(props);
-  const submit = () =>
-    void run(
-      day
-        ? () =>
-            services().ess.requestTaskDueDate(taskId, {
-              requestedDueAt: dueDateValue(day),
-              reason: trimmedOrNull(reason),
-            })
-        : null,
-    );
+  const submit = () => {
+    const input = day ? { requestedDueAt: dueDateValue(day), reason: trimmedOrNull(reason) } : null;
+    void run(input && ((key) => services().ess.requestTaskDueDate(taskId, input, key)), input);
+  };
   return (
     <TaskSheetFrame
       testId="task-due-sheet"

@@ -28,20 +28,23 @@ describe('the decline form', () => {
     ['  abc ', 'abc'],
   ])('a reason of %j gives %j', async (typed, given) => {
     const onDone = vi.fn();
-    render(<DeclineForm onDone={onDone} />);
+    const send = vi.fn(() => Promise.resolve(true));
+    render(<DeclineForm send={send} onDone={onDone} />);
     await typeReason(typed);
     press('Decline');
     if (given === undefined) {
       expect(await screen.findByText('Write the reason for declining')).toBeVisible();
+      expect(send).not.toHaveBeenCalled();
       expect(onDone).not.toHaveBeenCalled();
     } else {
-      expect(onDone).toHaveBeenCalledWith(given);
+      await waitFor(() => expect(onDone).toHaveBeenCalledWith(given));
+      expect(send).toHaveBeenCalledWith(given, expect.any(String));
     }
   });
 
   it('Cancel closes with nothing', () => {
     const onDone = vi.fn();
-    render(<DeclineForm onDone={onDone} />);
+    render(<DeclineForm send={() => Promise.resolve(true)} onDone={onDone} />);
     press('Cancel');
     expect(onDone).toHaveBeenCalledWith();
   });

@@ -9,10 +9,16 @@ const DeclineForm = lazyComponent(() => import('./DeclineForm').then((m) => m.De
 /** The form's code, ahead of opening it (see `usePreloadWhenIdle`). */
 export const declineForm = { preload: DeclineForm.preload };
 
-/** Asks why the request is declined: the trimmed reason, or nothing when closed without it. */
-export function showDeclineSheet(request: TeamRequest): Promise<string | undefined> {
+/**
+ * Asks why the request is declined and sends it (`send`) while the sheet stays open: the
+ * trimmed reason once declined, or nothing when closed without it.
+ */
+export function showDeclineSheet(
+  request: TeamRequest,
+  send: (reason: string, key: string) => Promise<boolean>,
+): Promise<string | undefined> {
   const strings = AppStrings.of();
   return showAppSheet<string>(`${strings.declineRequest} · ${request.name(strings)}`, (done) => (
-    <DeclineForm onDone={(reason) => done(reason)} />
+    <DeclineForm send={send} onDone={(reason) => done(reason)} />
   ));
 }
