@@ -85,7 +85,8 @@ export function NotificationDetailScreen(props: NotificationDetailProps) {
           // What it is about has changed on the server: screens showing it load it again.
           const about = readsAboutType(textOf(record.type));
           if (about.length > 0) invalidateReads(...about);
-          await markRead(record);
+          // Shown at once; marked read meanwhile (a slow server never holds the page on a skeleton).
+          void markRead(record).catch(() => undefined);
         }
         if (isShown()) {
           setResolution(record ? { state: 'found', record, fromCopy } : { state: 'failed' });
