@@ -37,9 +37,9 @@ describe('lazyScreen', () => {
   });
 });
 
-describe('lazyScreen once its code is in', () => {
+describe('lazyScreen drawn at once, once its code is in', () => {
   it('renders in the same pass: the Suspense around it shows no loading frame', async () => {
-    const Lazy = lazyScreen(() => Promise.resolve({ default: Screen }));
+    const Lazy = lazyScreen(() => Promise.resolve({ default: Screen }), { drawnAtOnce: true });
     await Lazy.preload();
     const fallback = vi.fn(() => <p>loading</p>);
     const Fallback = fallback as () => React.JSX.Element;

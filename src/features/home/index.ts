@@ -6,8 +6,9 @@ import { services } from '#/core/services';
 export type { HomeApi } from './api';
 
 /** The home screen, loaded on first use or ahead (`preload`: then drawn with no loading frame). */
-export const LazyHomeScreen = lazyScreen(() =>
-  import('./HomeScreen').then((m) => ({ default: m.HomeScreen as ComponentType })),
+export const LazyHomeScreen = lazyScreen(
+  () => import('./HomeScreen').then((m) => ({ default: m.HomeScreen as ComponentType })),
+  { drawnAtOnce: true },
 );
 
 /** The full service menu (the More tab opens it), loaded on first use. */
