@@ -205,6 +205,24 @@ test.describe('login', () => {
     await expectLoginIn(page, next);
   });
 
+  test('the English login loads only the faces it draws', async ({ page }) => {
+    await openApp(page, 'en');
+    // A reload from the network: the files the English screen itself asks for.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    const faces: string[] = [];
+    page.on('request', (r) => {
+      const file = /ibm-plex-sans-arabic-(\w+-\d+)-normal/.exec(r.url());
+      if (file) faces.push(file[1]!);
+    });
+    await page.reload();
+    await expectLoginIn(page, 'en');
+    await page.evaluate(() => document.fonts.ready);
+    // Latin regular and bold; the Arabic regular only for the language name.
+    expect([...new Set(faces)].sort()).toEqual(['arabic-400', 'latin-400', 'latin-700']);
+  });
+
   test('a kept session resumes on reload without a prompt', async ({ page, appLanguage }) => {
     await openApp(page, appLanguage);
     await login(page, 'employee');
