@@ -63,7 +63,10 @@ test('the month of records with its missing punch; a correction for that day, th
 }, testInfo) => {
   const t = TEXT[appLanguage];
   const screen = await openRecords(page, appLanguage);
-  expect(await screen.getByTestId('attendance-record').count()).toBeGreaterThanOrEqual(28);
+  // The month's first days draw with the data, the rest a frame later.
+  await expect
+    .poll(() => screen.getByTestId('attendance-record').count())
+    .toBeGreaterThanOrEqual(28);
   const missing = screen.getByTestId('attendance-record').filter({ hasText: t.missingPunch });
   await expect(missing).toHaveCount(1);
   const day = (await missing.getAttribute('data-date'))!;

@@ -54,9 +54,9 @@ const corrections = [
   },
 ];
 
-async function open(permissions = everything) {
+async function open(permissions = everything, days = records) {
   const session = await signedInServices({ id: 7, name: 'Sara', permissions }, { locale: 'en' });
-  session.transport.route('GET /me/attendance', () => jsonResponse({ data: records }));
+  session.transport.route('GET /me/attendance', () => jsonResponse({ data: days }));
   session.transport.route('GET /me/attendance/corrections', () =>
     jsonResponse({ data: corrections }),
   );
@@ -83,6 +83,22 @@ describe('records', () => {
     }
     const lastOut = within(card).getByText('Last out').parentElement!;
     expect(lastOut).toHaveTextContent('—');
+  });
+});
+
+describe('a long month', () => {
+  it('draws its first days with the data, then the rest of the days and the corrections', async () => {
+    const month = Array.from({ length: 12 }, (_, i) => ({
+      ...records[0]!,
+      work_date: `2026-03-${String(12 - i).padStart(2, '0')}`,
+    }));
+    await open(everything, month);
+    const days = () => screen.getAllByTestId('attendance-record').map((card) => card.dataset.date);
+    expect(days()).toEqual(month.slice(0, 4).map((r) => r.work_date));
+    expect(screen.queryByText('Punch corrections')).toBeNull();
+    await waitFor(() => expect(days()).toEqual(month.map((r) => r.work_date)));
+    expect(screen.getByText('Punch corrections')).toBeInTheDocument();
+    expect(cards()).toHaveLength(3);
   });
 });
 

@@ -47,6 +47,27 @@ const CorrectionForm = lazyComponent(() =>
 );
 const FORMS = [CorrectionForm];
 
+// The days drawn with the first data frame: a screenful; the rest of the month (and the
+// corrections under it) follow in the next task, so the data paints without waiting on them.
+const FIRST_DAYS = 4;
+
+/** False for the first frame `ready` holds, true from the task after it. */
+function useAfterFirstFrame(ready: boolean): boolean {
+  const [after, setAfter] = useState(false);
+  useEffect(() => {
+    if (!ready || after) return undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setAfter(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [ready, after]);
+  return after;
+}
+
 /** The employee's daily records and their punch corrections, with new and withdraw. */
 export function AttendanceRecordsScreen() {
   const strings = useStrings();
@@ -56,6 +77,7 @@ export function AttendanceRecordsScreen() {
   const _reload = read.reload;
   usePreloadWhenIdle(canCorrect && read.state.data !== null, FORMS);
   const isShown = useShown();
+  const whole = useAfterFirstFrame(read.state.data !== null);
   // After a new correction: the ids shown before it, then the new one, brought into view.
   const known = useRef<ReadonlySet<number | null> | null>(null);
   const [fresh, setFresh] = useState<number | null>(null);
@@ -91,40 +113,50 @@ export function AttendanceRecordsScreen() {
     fresh: _reload,
   });
 
-  const content = (data: AttendanceData) => (
-    <ResponsiveCenter maxWidth={1040} inset={{ inline: 16, blockStart: 16, blockEnd: 96 }}>
-      <div className="nv-rec-screen" data-testid="attendance-records">
-        <SectionHeader title={strings.attendanceRecords} icon={calendarNumberOutline} />
-        {data.records.length === 0 ? (
-          <p className="nv-rec-note">{strings.noAttendanceRecords}</p>
-        ) : (
-          <div className="nv-rec-list">
-            {data.records.map((record, i) => (
-              <AttendanceCard key={`${record.workDate}-${i}`} record={record} />
-            ))}
-          </div>
-        )}
-        <div className="nv-rec-gap" />
-        <SectionHeader title={strings.corrections} icon={calendarClearOutline} />
-        {data.corrections.length === 0 ? (
-          <p className="nv-rec-note">{strings.noCorrections}</p>
-        ) : (
-          <div className="nv-rec-list">
-            {data.corrections.map((c, i) => (
-              <CorrectionCard
-                key={c.id ?? `n${i}`}
-                correction={c}
-                fresh={fresh !== null && fresh === c.id}
-                withdraw={
-                  canCorrect && isWithdrawable(c) && c.id !== null ? withdrawOf(c.id) : undefined
-                }
-              />
-            ))}
-          </div>
-        )}
-      </div>
-    </ResponsiveCenter>
-  );
+  const content = (data: AttendanceData) => {
+    const records = whole ? data.records : data.records.slice(0, FIRST_DAYS);
+    const rest = whole || records.length === data.records.length;
+    return (
+      <ResponsiveCenter maxWidth={1040} inset={{ inline: 16, blockStart: 16, blockEnd: 96 }}>
+        <div className="nv-rec-screen" data-testid="attendance-records">
+          <SectionHeader title={strings.attendanceRecords} icon={calendarNumberOutline} />
+          {data.records.length === 0 ? (
+            <p className="nv-rec-note">{strings.noAttendanceRecords}</p>
+          ) : (
+            <div className="nv-rec-list">
+              {records.map((record, i) => (
+                <AttendanceCard key={`${record.workDate}-${i}`} record={record} />
+              ))}
+            </div>
+          )}
+          {rest && (
+            <>
+              <div className="nv-rec-gap" />
+              <SectionHeader title={strings.corrections} icon={calendarClearOutline} />
+              {data.corrections.length === 0 ? (
+                <p className="nv-rec-note">{strings.noCorrections}</p>
+              ) : (
+                <div className="nv-rec-list">
+                  {data.corrections.map((c, i) => (
+                    <CorrectionCard
+                      key={c.id ?? `n${i}`}
+                      correction={c}
+                      fresh={fresh !== null && fresh === c.id}
+                      withdraw={
+                        canCorrect && isWithdrawable(c) && c.id !== null
+                          ? withdrawOf(c.id)
+                          : undefined
+                      }
+                    />
+                  ))}
+                </div>
+              )}
+            </>
+          )}
+        </div>
+      </ResponsiveCenter>
+    );
+  };
 
   return (
     <RecordsPage
