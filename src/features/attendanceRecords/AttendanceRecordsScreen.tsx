@@ -88,7 +88,7 @@ export function AttendanceRecordsScreen() {
 
   const withdrawOf = (id: number) => ({
     call: () => services().ess.cancelAttendanceCorrection(id),
-    fresh: _reload,
+    fresh: [attendanceRecordsReads.all],
   });
 
   const content = (data: AttendanceData) => (

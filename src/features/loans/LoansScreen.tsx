@@ -68,7 +68,7 @@ export function LoansScreen() {
   const openRequest = (request: ServiceRequest) => {
     const withdraw =
       canCreate && request.id !== null
-        ? (closeDetail: () => void) => withdrawRequest(request, { isShown, closeDetail, reload })
+        ? (closeDetail: () => void) => withdrawRequest(request, { isShown, closeDetail })
         : undefined;
     void rootNavigator.push(() => <RequestDetailScreen request={request} onWithdraw={withdraw} />);
   };

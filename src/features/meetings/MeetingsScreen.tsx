@@ -110,7 +110,7 @@ export function MeetingsScreen() {
 
   const withdrawOf = (request: MeetingRequest) => ({
     call: () => services().ess.cancelMeetingRequest(request.id),
-    fresh: requests.reload,
+    fresh: [meetingsReads.requests.key],
     onRunning: (running: boolean) => setBusy(running ? `r${request.id}` : null),
   });
 

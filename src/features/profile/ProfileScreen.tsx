@@ -74,7 +74,7 @@ export function ProfileScreen() {
 
   const withdrawOf = (change: ProfileChange) => ({
     call: () => services().ess.cancelProfileChange(Math.trunc(change.id)),
-    fresh: reload,
+    fresh: [profileReads.all],
   });
 
   const content = (data: ProfileData) => (

@@ -54,7 +54,7 @@ export function RequestsScreen() {
   };
 
   const withdrawOf = (request: ServiceRequest, closeDetail?: () => void) =>
-    withdrawRequest(request, { isShown, closeDetail, reload });
+    withdrawRequest(request, { isShown, closeDetail });
 
   const actionsOf = (request: ServiceRequest) => ({
     withdraw: canCreate && request.id !== null,
