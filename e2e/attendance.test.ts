@@ -38,6 +38,7 @@ const TEXT = {
       `انتهت جلستك، سجّل الدخول مرة أخرى. بصمتك في الساعة ${time} محفوظة على هذا الجهاز، وسنرسلها بعد تسجيل دخولك.`,
     openInMaps: 'فتح في الخرائط',
     viewAll: 'عرض الكل',
+    imprecise: 'الموقع غير دقيق بما يكفي',
   },
   en: {
     onDuty: 'On the clock',
@@ -61,6 +62,7 @@ const TEXT = {
       `Your session has ended. Sign in again. Your punch at ${time} is saved on this phone and will be sent once you sign in.`,
     openInMaps: 'Open in Maps',
     viewAll: 'View all',
+    imprecise: 'Location not precise enough',
   },
 } as const;
 
@@ -405,4 +407,72 @@ test('the ring centre follows larger text only up to 1.3 times', async ({ page, 
   expect(await sizes()).toEqual(['50px', '15px']);
   await page.evaluate(() => (document.documentElement.style.fontSize = '32px'));
   expect(await sizes()).toEqual(['52px', '15.6px']);
+});
+
+test('the phone moved: the sheet, a return to the foreground and a reload each take the position again', async ({
+  page,
+  context,
+  appLanguage,
+}, testInfo) => {
+  const t = TEXT[appLanguage];
+  // About 10 km north of the head office.
+  const far = { latitude: 24.8037, longitude: 46.6754, accuracy: 12 };
+  await setPosition(context, POSITIONS.headOffice);
+  await openAttendance(page, appLanguage);
+  await expect(chip(page)).toHaveText(t.inside);
+
+  await context.setGeolocation(far);
+  await chip(page).click();
+  const sheet = page.locator('.nv-geo-sheet');
+  await expect(sheet).toContainText(t.outside.trim());
+  await expect(sheet).toContainText('24.80370');
+  await expect(chip(page)).toContainText(t.outside);
+  await page.keyboard.press('Escape');
+  await expect(sheet).toBeHidden();
+
+  await context.setGeolocation(POSITIONS.headOffice);
+  await backToForeground(page);
+  await expect(chip(page)).toHaveText(t.inside);
+
+  // A fix whose circle is wider than the zone is no proof of being inside it.
+  await context.setGeolocation({ ...POSITIONS.headOffice, accuracy: 2500 });
+  await backToForeground(page);
+  await expect(chip(page)).toHaveText(t.imprecise);
+  await chip(page).click();
+  await expect(sheet.locator('.nv-geo-sheet-note')).toContainText('2500');
+  await snap(page, testInfo, 'attendance-location-imprecise');
+  await page.keyboard.press('Escape');
+  await expect(sheet).toBeHidden();
+
+  // Pull-to-refresh reloads the day and checks the position again.
+  await context.setGeolocation(far);
+  const box = (await card(page).boundingBox())!;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 10);
+  await page.mouse.down();
+  for (let dy = 0; dy <= 260; dy += 20) await page.mouse.move(x, box.y + 10 + dy);
+  await page.mouse.up();
+  await expect(chip(page)).toContainText(t.outside);
+});
+
+test('the zone check and the punch send the fix accuracy', async ({
+  page,
+  context,
+  appLanguage,
+}) => {
+  const t = TEXT[appLanguage];
+  await setPosition(context, { ...POSITIONS.headOffice, accuracy: 37 });
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (url.pathname.endsWith('/me/attendance/geofence'))
+      asked.push(url.searchParams.get('accuracy') ?? '');
+    if (url.pathname.endsWith('/me/attendance/punch'))
+      asked.push(String((r.postDataJSON() as { accuracy?: number }).accuracy));
+  });
+  await openAttendance(page, appLanguage);
+  await expect(chip(page)).toHaveText(t.inside);
+  await punchButton(page, t.clockIn).click();
+  await expect(pill(page)).toHaveText(t.onDuty);
+  expect(asked.slice(0, 2)).toEqual(['37', '37']);
 });

@@ -5,6 +5,7 @@ import {
   expect,
   type APIRequestContext,
   type BrowserContext,
+  type BrowserContextOptions,
   type Page,
   type TestInfo,
 } from '@playwright/test';
@@ -37,17 +38,56 @@ export interface TestOptions {
   animations: 'on' | 'off';
 }
 
+/** A page of this worker signed in as `account`, kept for the next test that asks for it. */
+export type SignedInPage = (account: Account) => Promise<Page>;
+
 interface WorkerFixtures {
   demoServerUrl: string;
+  /**
+   * For flows that only read and leave the session as they found it: one sign-in per worker and
+   * account, not one per test. Such a test sets `resetServer: false`; a reset by another test
+   * (which ends every session) brings a fresh sign-in.
+   */
+  signedInPage: SignedInPage;
 }
 
 interface Fixtures {
-  /** Resets the demo server before the test (auto). */
+  /** Resets the demo server before the test (auto) unless `resetServer` is off. */
   freshServer: void;
+  /** Off for a test that leaves the server's data alone, so the worker's sessions live on. */
+  resetServer: boolean;
 }
 
 // Worker-wide: the server this worker's tests talk to (for recordedPunches()).
 let serverUrl = '';
+// Worker-wide: how many resets this worker's server has had (each one ends every session), and
+// whether a test that may write has run since the last one.
+let resets = 0;
+let dirty = false;
+// Worker-wide: the signed-in pages kept for reading tests; a test that resets closes them, so no
+// page of an ended session stays open beside the other tests.
+const kept = new Map<Account, { page: Page; resets: number }>();
+const closeKept = async () => {
+  const pages = [...kept.values()].map(({ page }) => page);
+  kept.clear();
+  await Promise.all(pages.map((page) => page.context().close()));
+};
+
+// What a context of the project's `use` is made of (the rest are runner options).
+const CONTEXT_OPTIONS = [
+  'viewport',
+  'screen',
+  'deviceScaleFactor',
+  'isMobile',
+  'hasTouch',
+  'userAgent',
+  'locale',
+  'timezoneId',
+  'permissions',
+  'geolocation',
+  'reducedMotion',
+  'serviceWorkers',
+] as const;
 
 const NO_ANIMATIONS = `
   window.Ionic = { ...window.Ionic, config: { ...(window.Ionic && window.Ionic.config), animated: false } };
@@ -80,10 +120,46 @@ export const test = base.extend<TestOptions & Fixtures, WorkerFixtures>({
     await use(demoServerUrl);
   },
 
+  signedInPage: [
+    async ({ browser, demoServerUrl }, use, workerInfo) => {
+      const project = workerInfo.project.use as BrowserContextOptions & Partial<TestOptions>;
+      const options: BrowserContextOptions = { baseURL: demoServerUrl };
+      for (const name of CONTEXT_OPTIONS) {
+        if (project[name] !== undefined) Object.assign(options, { [name]: project[name] });
+      }
+      await use(async (account) => {
+        let entry = kept.get(account);
+        if (!entry) {
+          const context = await browser.newContext(options);
+          await context.addInitScript(NO_ANIMATIONS);
+          entry = { page: await context.newPage(), resets: -1 };
+          kept.set(account, entry);
+        }
+        if (entry.resets !== resets) {
+          await openApp(entry.page, project.appLanguage ?? 'ar');
+          await login(entry.page, account);
+          await expect(entry.page.locator('.nv-shell')).toBeVisible();
+          entry.resets = resets;
+        }
+        return entry.page;
+      });
+      await closeKept();
+    },
+    { scope: 'worker' },
+  ],
+
+  resetServer: [true, { option: true }],
+
   freshServer: [
-    async ({ demoServerUrl }, use) => {
-      const res = await fetch(`${demoServerUrl}/__demo/reset`, { method: 'POST' });
-      if (!res.ok) throw new Error(`reset failed: ${res.status}`);
+    async ({ demoServerUrl, resetServer }, use) => {
+      // A reading test needs the seed too: after a test that may have written, it gets a reset.
+      if (resetServer) await closeKept();
+      if (resetServer || dirty) {
+        const res = await fetch(`${demoServerUrl}/__demo/reset`, { method: 'POST' });
+        if (!res.ok) throw new Error(`reset failed: ${res.status}`);
+        resets += 1;
+      }
+      dirty = resetServer;
       await use();
     },
     { auto: true },
@@ -107,6 +183,8 @@ export async function control(
 
 /** Revokes the demo server's tokens (all, or one account's), so the next call answers 401. */
 export async function expireTokens(request: APIRequestContext, account?: Account): Promise<void> {
+  // Sessions end: a kept sign-in of this worker signs in afresh.
+  resets += 1;
   const res = await request.post('/__demo/expire-token', {
     data: account ? { email: `${account}@nuvali.demo` } : {},
   });

@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig, devices } from '@playwright/test';
 import { CHROMIUM_FLAGS, chromiumPath } from './chromium.ts';
 import type { TestOptions } from './fixtures.ts';
@@ -8,8 +9,9 @@ export default defineConfig<TestOptions>({
   testMatch: '**/*.test.ts',
   outputDir: '../test-results',
   fullyParallel: false,
-  // Each worker runs its own demo server and browser; six keep an eight-core runner busy.
-  workers: process.env.CI ? 6 : undefined,
+  // Each worker runs its own demo server and browser: three for every four cores the process may
+  // use (its affinity, as `taskset` sets it), so the servers and the runner keep some room.
+  workers: Math.max(1, Math.round((availableParallelism() * 3) / 4)),
   retries: 0,
   timeout: 30_000,
   expect: { timeout: 7_500 },

@@ -12,6 +12,7 @@ import {
   test,
   type Language,
   toast,
+  topPage,
 } from './fixtures.ts';
 import { openServiceTile } from './quality/probes.ts';
 
@@ -34,6 +35,10 @@ const TEXT = {
     refused: (time: string) => `لم تُسجَّل بصمة الحضور الساعة ${time}: `,
     dismiss: 'إخفاء هذا التنبيه',
     punch: 'البصمة',
+    unchecked: 'لم نتمكّن من مطابقة ساعة هاتفك',
+    checkIt: 'تحقّق منها في سجلّ الحضور',
+    correct: 'طلب تصحيح',
+    records: 'سجل الحضور',
   },
   en: {
     clockIn: 'Clock in',
@@ -47,6 +52,10 @@ const TEXT = {
     refused: (time: string) => `Your “Clock in” punch at ${time} was not recorded: `,
     dismiss: 'Dismiss this notice',
     punch: 'Punch',
+    unchecked: 'could not be checked against the server',
+    checkIt: 'Check it in your attendance records',
+    correct: 'Ask for a correction',
+    records: 'Attendance records',
   },
 } as const;
 
@@ -251,5 +260,130 @@ test.describe('the end of a session', () => {
     const [punch] = await recordedPunches();
     expect(punch!.punch_type).toBe('in');
     expect(new Date(punch!.captured_at!).getTime()).toBeGreaterThanOrEqual(tapped - 2_000);
+  });
+});
+
+/** The tab closes and the app opens again in a new one: a new page life, the stored state kept. */
+async function reopen(page: Page, wallMs: number): Promise<Page> {
+  const next = await page.context().newPage();
+  await page.close();
+  await next.clock.install({ time: wallMs });
+  await next.goto('/');
+  await next.locator('.nv-shell-item[data-dest="attendance"]').click();
+  return next;
+}
+
+test.describe('a phone clock changed while the app was closed', () => {
+  for (const [name, moveMs] of [
+    ['moved back 3 hours', -3 * 3_600_000],
+    ['moved 5 minutes fast', 5 * 60_000],
+  ] as const) {
+    test(`clock ${name}, offline punch: recorded at the real tap time`, async ({
+      page,
+      request,
+      appLanguage,
+    }) => {
+      const t = TEXT[appLanguage];
+      await page.clock.install({ time: Date.now() });
+      await openAttendance(page, appLanguage);
+      await page.waitForLoadState('networkidle');
+      await control(request, { offline: true });
+      const tab = await reopen(page, Date.now() + moveMs);
+      await expect(button(tab, t.clockIn)).toBeEnabled();
+      const from = Date.now();
+      await button(tab, t.clockIn).click();
+      await expect(toast(tab).filter({ hasText: t.queued })).toBeVisible();
+      const to = Date.now();
+      // Told the time shown is not checked yet, never a guess in silence.
+      await expect(toast(tab)).toContainText(t.unchecked);
+      await control(request, { clear: true });
+      await backToForeground(tab);
+      await expect.poll(async () => (await recordedPunches()).length).toBe(1);
+      const [punch] = await recordedPunches();
+      const at = new Date(punch!.captured_at!).getTime();
+      expect(at).toBeGreaterThanOrEqual(from - 2_000);
+      expect(at).toBeLessThanOrEqual(to + 2_000);
+    });
+  }
+
+  test('closed again before it was sent: recorded with the estimate, and the user is asked to check it', async ({
+    page,
+    request,
+    appLanguage,
+  }, testInfo) => {
+    const t = TEXT[appLanguage];
+    await page.clock.install({ time: Date.now() });
+    await openAttendance(page, appLanguage);
+    await page.waitForLoadState('networkidle');
+    await control(request, { offline: true });
+    let tab = await reopen(page, Date.now() - 90_000);
+    await expect(button(tab, t.clockIn)).toBeEnabled();
+    await button(tab, t.clockIn).click();
+    await expect(toast(tab).filter({ hasText: t.queued })).toBeVisible();
+    // Closed before the server was reached: the tap's moment is lost with that page life.
+    await control(request, { clear: true });
+    tab = await reopen(tab, Date.now());
+    await expect.poll(async () => (await recordedPunches()).length).toBe(1);
+    const notice = card(tab).getByRole('alert');
+    await expect(notice).toContainText(t.checkIt);
+    await snap(tab, testInfo, 'punch-unchecked-notice');
+    await notice.getByRole('button', { name: t.correct }).click();
+    await expect(topPage(tab)).toContainText(t.records);
+    await tab.goBack();
+    await notice.getByRole('button', { name: t.dismiss }).click();
+    await expect(notice).toBeHidden();
+    // Dismissed for good: not back after a restart.
+    tab = await reopen(tab, Date.now());
+    await expect(button(tab, t.clockOut)).toBeEnabled();
+    await expect(card(tab).getByRole('alert')).toHaveCount(0);
+  });
+
+  test('a refused notice outlives a restart until dismissed', async ({
+    page,
+    request,
+    appLanguage,
+  }) => {
+    const t = TEXT[appLanguage];
+    await openAttendance(page, appLanguage);
+    await control(request, { offline: true });
+    await button(page, t.clockIn).click();
+    await expect(toast(page).filter({ hasText: t.queued })).toBeVisible();
+    await control(request, { clear: true });
+    const why = appLanguage === 'ar' ? 'خارج نطاق الوردية المسموح.' : 'Outside your allowed shift.';
+    await failNext(request, PUNCH, { status: 422, message: why });
+    await backToForeground(page);
+    await expect(card(page).getByRole('alert')).toContainText(why);
+    const tab = await reopen(page, Date.now());
+    const notice = card(tab).getByRole('alert');
+    await expect(notice).toContainText(why);
+    await notice.getByRole('button', { name: t.dismiss }).click();
+    await expect(notice).toBeHidden();
+  });
+});
+
+test.describe('two tabs share one queue', () => {
+  test('a punch queued in one tab moves the other on; sent by the other, the first stops saying it waits', async ({
+    page,
+    request,
+    appLanguage,
+  }) => {
+    const t = TEXT[appLanguage];
+    await openAttendance(page, appLanguage);
+    const second = await page.context().newPage();
+    await second.goto('/');
+    await second.locator('.nv-shell-item[data-dest="attendance"]').click();
+    await expect(button(second, t.clockIn)).toBeEnabled();
+    await control(request, { offline: true });
+    await button(page, t.clockIn).click();
+    await expect(toast(page).filter({ hasText: t.queued })).toBeVisible();
+    // The other tab no longer offers a second clock-in.
+    await expect(button(second, t.clockOut)).toBeEnabled();
+    await expect(card(second).getByText(t.saved)).toBeVisible();
+    await control(request, { clear: true });
+    await backToForeground(second);
+    await expect.poll(async () => (await recordedPunches()).length).toBe(1);
+    await expect(card(page).getByText(t.saved)).toBeHidden();
+    await expect(button(page, t.clockOut)).toBeEnabled();
+    expect((await recordedPunches()).map((p) => p.punch_type)).toEqual(['in']);
   });
 });

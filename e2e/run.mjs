@@ -1,8 +1,9 @@
 // Runs the browser flows: needs the production build (npm test builds it) and a chromium.
 import { spawnSync } from 'node:child_process';
-import { accessSync, constants, existsSync } from 'node:fs';
-import { delimiter, join } from 'node:path';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { CHROMIUM_INSTALL, findChromium } from '../scripts/findChromium.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
@@ -11,19 +12,8 @@ if (!existsSync(join(root, 'dist', 'index.html'))) {
   process.exit(1);
 }
 
-const onPath = (name) =>
-  (process.env.PATH ?? '').split(delimiter).some((dir) => {
-    try {
-      accessSync(join(dir, name), constants.X_OK);
-      return true;
-    } catch {
-      return false;
-    }
-  });
-if (!process.env.CHROMIUM_PATH && !onPath('chromium') && !onPath('chromium-browser')) {
-  console.error(
-    "e2e: no chromium found. Install Debian's package (apt-get install -y chromium) or set CHROMIUM_PATH.",
-  );
+if (!findChromium()) {
+  console.error(`e2e: no chromium found. Install Debian's package:\n  ${CHROMIUM_INSTALL}`);
   process.exit(1);
 }
 

@@ -32,7 +32,13 @@ const { app } = await buildApp({
 try {
   await app.listen({ host, port });
 } catch (error) {
-  console.error(`Nuvali demo server could not listen on ${host}:${port}:`, error);
+  // A port in use is the usual case on a workstation: one line that says what to change.
+  const code = (error as { code?: string }).code;
+  if (code === 'EADDRINUSE')
+    console.error(
+      `Port ${port} on ${host} is in use: free it, or start on another, e.g. PORT=8081 npm start`,
+    );
+  else console.error(`Nuvali demo server could not listen on ${host}:${port}:`, error);
   process.exit(1);
 }
 

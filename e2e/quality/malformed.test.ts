@@ -1,20 +1,21 @@
 import type { Locator, Page } from '@playwright/test';
 import { control, expect, test, type Language } from '../fixtures.ts';
 import { apiToken, realAnswer } from './answers.ts';
-import { mutationsOf, type Mutation } from './mutations.ts';
-import { loginScreen, recordFaults, shell, signIn, watchPage, type PageWatch } from './probes.ts';
+import { browserSample, type Mutation } from './mutations.ts';
+import { loginScreen, recordFaults, shell, watchPage, type PageWatch } from './probes.ts';
 import { recordResult } from './results.ts';
 import { faultPath, readsByPath, type ScreenEntry } from './screens.ts';
 
-// Every read of every screen in the table, answered wrongly in every way we can think of:
-// each screen must show data, its empty state or its error view with Retry, nothing may
-// escape to the window, and once the fault is gone the real answer must come back.
-// Each path is split in PARTS tests (by field) so that workers share the cases.
+// Every read of every screen in the table, answered wrongly in a real engine: each screen must
+// show data, its empty state or its error view with Retry, nothing may escape to the window, and
+// once the fault is gone the real answer must come back. The whole table of mutations runs at
+// component level (src/test/malformedAnswers.test.tsx); here one case per read shows the same.
 test.describe.configure({ mode: 'parallel' });
 // A click that cannot land must fail the case, not the whole run.
 test.use({ actionTimeout: 6_000, navigationTimeout: 10_000 });
+// The cases only read: the worker's sign-in of the account serves every test of the file.
+test.use({ resetServer: false });
 
-const PARTS = 2;
 const CASE_WAIT = 6_000;
 
 type Outcome = 'data' | 'error' | 'locked';
@@ -136,84 +137,71 @@ async function tryCase(
 }
 
 for (const [path, screens] of readsByPath()) {
-  for (let part = 0; part < PARTS; part++) {
-    const title = `malformed answers of ${faultPath(path)} (${part + 1}/${PARTS}): ${screens.map((s) => s.id).join(', ')}`;
-    test(title, async ({ page, context, request, appLanguage }, testInfo) => {
-      const account = screens.find((s) => s.account)?.account ?? 'employee';
-      const token = await apiToken(request, account);
-      const all = mutationsOf(await realAnswer(request, token, path, appLanguage));
-      const groups = [...new Set(all.map((m) => m.group))];
-      const mine = new Set(groups.filter((_, i) => i % PARTS === part));
-      // Every type swap runs in the first project; the second, in the other language, tries
-      // what differs between languages (which fields are read) with removals and nulls only.
-      const full = testInfo.project.name === testInfo.config.projects[0]?.name;
-      const cases = all.filter(
-        (m) =>
-          mine.has(m.group) && (full || m.group === 'envelope' || /(removed|→ null)$/.test(m.name)),
-      );
-      test.setTimeout(30_000 + cases.length * 3_000);
+  const title = `malformed answer of ${faultPath(path)}: ${screens.map((s) => s.id).join(', ')}`;
+  test(title, async ({ signedInPage, request, appLanguage }, testInfo) => {
+    const account = screens.find((s) => s.account)?.account ?? 'employee';
+    // A fault an earlier test left behind (one that failed midway) goes first.
+    await control(request, { clear: true });
+    const page = await signedInPage(account);
+    const token = await apiToken(request, account);
+    const cases = browserSample(await realAnswer(request, token, path, appLanguage));
+    expect(cases.length).toBeGreaterThan(0);
+    test.setTimeout(30_000 + cases.length * 3_000);
 
-      await recordFaults(context);
-      const watch = watchPage(page);
-      const run: Run = { page, watch, language: appLanguage, screens };
-      await signIn(page, appLanguage, account);
-      for (const entry of screens) {
-        await showsReal(await entry.open(page, appLanguage), entry, appLanguage);
+    await recordFaults(page.context());
+    const watch = watchPage(page);
+    const run: Run = { page, watch, language: appLanguage, screens };
+    for (const entry of screens) {
+      await showsReal(await entry.open(page, appLanguage), entry, appLanguage);
+    }
+
+    const failures: string[] = [];
+    const outcomes: Record<Outcome, number> = { data: 0, error: 0, locked: 0 };
+    let passed = 0;
+    // Screens that showed lenient data wait for one fresh load after a few cases.
+    const owed = new Map<string, ScreenEntry>();
+    const owedBy: string[] = [];
+    const settleOwed = async () => {
+      if (owed.size === 0) return;
+      try {
+        await recovers(run, owed.values());
+      } catch (error) {
+        // The cases that showed it share the blame; count them failed.
+        passed -= owedBy.length;
+        failures.push(`${owedBy.join(', ')}: after the fault: ${firstLine(error)}`);
       }
+      owed.clear();
+      owedBy.length = 0;
+    };
 
-      const failures: string[] = [];
-      const outcomes: Record<Outcome, number> = { data: 0, error: 0, locked: 0 };
-      let passed = 0;
-      // Screens that showed lenient data wait for one fresh load after a few cases.
-      const owed = new Map<string, ScreenEntry>();
-      const owedBy: string[] = [];
-      const settleOwed = async () => {
-        if (owed.size === 0) return;
-        try {
-          await recovers(run, owed.values());
-        } catch (error) {
-          // The cases that showed it share the blame; count them failed.
-          passed -= owedBy.length;
-          failures.push(`${owedBy.join(', ')}: after the fault: ${firstLine(error)}`);
-        }
-        owed.clear();
-        owedBy.length = 0;
+    for (const [i, mutation] of cases.entries()) {
+      try {
+        const lenient = await tryCase(run, path, mutation, outcomes, request);
+        passed++;
+        if (lenient.length > 0) owedBy.push(mutation.name);
+        for (const entry of lenient) owed.set(entry.id, entry);
+      } catch (error) {
+        const more = await watch.faults();
+        failures.push(`${mutation.name}: ${[firstLine(error), ...more].join(' | ')}`);
+        await control(request, { clear: true }).catch(() => undefined);
+      }
+      // One fresh load per few fields: enough to see a fault that outlives its answer.
+      if (owedBy.length >= 12 || i === cases.length - 1) await settleOwed();
+    }
+
+    watch.stop();
+    const summary = { tried: cases.length, passed, outcomes, failures };
+    console.log(
+      `[${testInfo.project.name}] malformed ${faultPath(path)}: ${passed}/${cases.length} passed` +
+        ` (data ${outcomes.data}, error view ${outcomes.error}, locked ${outcomes.locked})`,
+    );
+    recordResult('malformed.json', testInfo.project.name, faultPath(path), summary, (entries) => {
+      const parts = entries as Array<{ tried: number; passed: number }>;
+      return {
+        tried: parts.reduce((n, e) => n + e.tried, 0),
+        passed: parts.reduce((n, e) => n + e.passed, 0),
       };
-
-      for (const [i, mutation] of cases.entries()) {
-        try {
-          const lenient = await tryCase(run, path, mutation, outcomes, request);
-          passed++;
-          if (lenient.length > 0) owedBy.push(mutation.name);
-          for (const entry of lenient) owed.set(entry.id, entry);
-        } catch (error) {
-          const more = await watch.faults();
-          failures.push(`${mutation.name}: ${[firstLine(error), ...more].join(' | ')}`);
-          await control(request, { clear: true }).catch(() => undefined);
-        }
-        // One fresh load per few fields: enough to see a fault that outlives its answer.
-        if (owedBy.length >= 12 || i === cases.length - 1) await settleOwed();
-      }
-
-      const summary = { tried: cases.length, passed, outcomes, failures };
-      console.log(
-        `[${testInfo.project.name}] malformed ${faultPath(path)} part ${part + 1}: ${passed}/${cases.length} passed` +
-          ` (data ${outcomes.data}, error view ${outcomes.error}, locked ${outcomes.locked})`,
-      );
-      recordResult(
-        'malformed.json',
-        testInfo.project.name,
-        `${faultPath(path)} #${part + 1}`,
-        summary,
-        (entries) => {
-          const parts = entries as Array<{ tried: number; passed: number }>;
-          return {
-            tried: parts.reduce((n, e) => n + e.tried, 0),
-            passed: parts.reduce((n, e) => n + e.passed, 0),
-          };
-        },
-      );
-      expect(failures).toEqual([]);
     });
-  }
+    expect(failures).toEqual([]);
+  });
 }

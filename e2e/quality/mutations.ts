@@ -127,3 +127,20 @@ export function mutationsOf(answer: unknown): Mutation[] {
   out.push({ name: 'empty body', group: 'envelope', body: '' });
   return out;
 }
+
+/**
+ * The few cases the browser tries for a read, one per kind of answer: a list answer loses its
+ * list; a record loses its first list field, or comes as null when it has none. The whole table
+ * runs at component level; this shows the same in a real engine.
+ */
+export function browserSample(answer: unknown): Mutation[] {
+  const all = mutationsOf(answer);
+  const data = isObject(answer) ? answer.data : undefined;
+  let wanted = 'data → null';
+  if (Array.isArray(data)) wanted = 'data removed';
+  else if (isObject(data)) {
+    const list = Object.entries(data).find(([, value]) => Array.isArray(value));
+    if (list) wanted = `data.${list[0]} removed`;
+  }
+  return all.filter((m) => m.name === wanted);
+}

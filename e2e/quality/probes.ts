@@ -1,5 +1,12 @@
 import { createRequire } from 'node:module';
-import type { BrowserContext, Locator, Page } from '@playwright/test';
+import type {
+  BrowserContext,
+  ConsoleMessage,
+  Frame,
+  Locator,
+  Page,
+  Request,
+} from '@playwright/test';
 import { expect, login, openApp, type Account, type Language } from '../fixtures.ts';
 
 const require = createRequire(import.meta.url);
@@ -25,11 +32,18 @@ export interface PageWatch {
   faults(): Promise<string[]>;
   /** Forgets the faults seen so far (after a deliberate reload, say). */
   reset(): Promise<void>;
+  /** Stops listening (a page kept for the next test). */
+  stop(): void;
   readonly console: string[];
   readonly urls: string[];
 }
 
+const recording = new WeakSet<BrowserContext>();
+
 export async function recordFaults(context: BrowserContext): Promise<void> {
+  // A context kept between tests gets the recorder once.
+  if (recording.has(context)) return;
+  recording.add(context);
   await context.addInitScript(FAULT_RECORDER);
 }
 
@@ -38,8 +52,11 @@ export function watchPage(page: Page): PageWatch {
   const pageErrors: string[] = [];
   const consoleTexts: string[] = [];
   const urls: string[] = [];
-  page.on('pageerror', (error) => pageErrors.push(`page error: ${error.stack ?? error.message}`));
-  page.on('console', (message) => {
+  const onPageError = (error: Error) =>
+    pageErrors.push(`page error: ${error.stack ?? error.message}`);
+  const onRequest = (request: Request) => urls.push(request.url());
+  const onNavigated = (frame: Frame) => urls.push(frame.url());
+  const onConsole = (message: ConsoleMessage) => {
     consoleTexts.push(`${message.type()}: ${message.text()}`);
     // Arguments can carry more than the flattened text (objects, errors).
     for (const arg of message.args()) {
@@ -48,12 +65,20 @@ export function watchPage(page: Page): PageWatch {
         .then((value: unknown) => consoleTexts.push(JSON.stringify(value) ?? ''))
         .catch(() => undefined);
     }
-  });
-  page.on('request', (request) => urls.push(request.url()));
-  page.on('framenavigated', (frame) => urls.push(frame.url()));
+  };
+  page.on('pageerror', onPageError);
+  page.on('console', onConsole);
+  page.on('request', onRequest);
+  page.on('framenavigated', onNavigated);
   return {
     console: consoleTexts,
     urls,
+    stop() {
+      page.off('pageerror', onPageError);
+      page.off('console', onConsole);
+      page.off('request', onRequest);
+      page.off('framenavigated', onNavigated);
+    },
     async faults() {
       const inPage = await page
         .evaluate(() => (window as unknown as { __nvFaults?: string[] }).__nvFaults ?? [])

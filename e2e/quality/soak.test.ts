@@ -8,7 +8,7 @@ import { recordResult } from './results.ts';
 // Every punch the app reported as sent or saved must reach the server once, at its tap time,
 // for its own employee; a second employee on the same browser never sends the first's. The
 // phone's clock is wrong (5 minutes fast on the phone, 3 hours slow on the tablet): the times
-// still are the server's.
+// still are the server's, also after it is moved while the app is closed.
 
 const TAPS = 40;
 const PUNCH = '/me/attendance/punch';
@@ -286,6 +286,43 @@ test.describe('punch soak', () => {
     expect(kept.punch_type).toBe(type);
     expect(riyadhClock(kept.captured_at!)).toBe(clock);
     expect(new Date(kept.captured_at!).getTime()).toBeGreaterThanOrEqual(from - 1_000);
+
+    // The tab closes offline and the phone's clock is moved two hours back while it is closed:
+    // opened again, a punch offline still reaches the server once, at its tap time.
+    // The Attendance tab loaded afresh keeps today's record on the phone for the closed tab.
+    const afterClose = CYCLE[(step + 1) % CYCLE.length]!;
+    await page.reload();
+    await expect(shell(page)).toBeVisible();
+    const attendanceCard = (await goTo(page, 'attendance')).locator('.nv-attn-hero');
+    await expect(
+      attendanceCard.getByRole('button', { name: t.button[afterClose], exact: true }),
+    ).toBeEnabled();
+    await page.waitForLoadState('networkidle');
+    await dismissToasts(page);
+    await control(request, { clear: true, offline: true });
+    const reopened = await page.context().newPage();
+    await page.close();
+    await reopened.clock.install({ time: Date.now() + skewMs - 2 * 3_600_000 });
+    await reopened.goto('/');
+    await expect(shell(reopened)).toBeVisible();
+    const homeCard = (await goTo(reopened, 'home')).locator('.nv-attn-hero');
+    const closedFrom = Date.now();
+    await homeCard.getByRole('button', { name: t.button[afterClose], exact: true }).click();
+    await expect(toastText(reopened).filter({ hasText: t.queued })).toBeVisible();
+    const closedTo = Date.now();
+    await control(request, { clear: true });
+    await backToForeground(reopened);
+    await expect
+      .poll(async () => (await employeePunches(email)).length, { timeout: 10_000 })
+      .toBe(reported.length + 2);
+    const moved = (await employeePunches(email)).find(
+      (p) =>
+        p.client_uuid !== kept.client_uuid &&
+        !onServer.some((o) => o.client_uuid === p.client_uuid),
+    )!;
+    expect(moved.punch_type).toBe(afterClose);
+    expect(at(moved)).toBeGreaterThanOrEqual(closedFrom - 1_000);
+    expect(at(moved)).toBeLessThanOrEqual(closedTo + 1_000);
 
     const summary = {
       seed,

@@ -34,10 +34,12 @@ describe('formatDate', () => {
     [null, 'en', '—'],
     [undefined, 'ar', '—'],
     ['', 'en', '—'],
-    ['not a date', 'en', 'not a date'],
-    ['2025-13-01', 'en', '2025-13-01'],
-    ['2025-02-30', 'ar', '2025-02-30'],
-    ['2025-03-05T25:00:00', 'en', '2025-03-05T25:00:00'],
+    ['not a date', 'en', '—'],
+    ['2025-13-01', 'en', '—'],
+    ['2025-02-30', 'ar', '—'],
+    ['2025-03-05T25:00:00', 'en', '—'],
+    ['0000-00-00', 'ar', '—'],
+    ['2026-13-45T25:61:00Z', 'en', '—'],
   ])('%j in %s without a usable date gives %j', (value, code, expected) => {
     expect(formatDate(value, code)).toBe(expected);
   });
@@ -114,7 +116,8 @@ describe('formatDateTime', () => {
 
   it.each([
     [null, '—'],
-    ['soon', 'soon'],
+    ['soon', '—'],
+    ['2026-13-45T25:61:00Z', '—'],
   ])('%j gives %j', (value, expected) => {
     expect(formatDateTime(value, 'ar')).toBe(expected);
   });
@@ -126,6 +129,8 @@ describe('formatWallClock', () => {
     [new Date(2025, 2, 5, 0, 0), '00:00'],
     [new Date(2025, 2, 5, 23, 59, 59), '23:59'],
     ['2025-03-05T10:15:00Z', '13:15'],
+    ['0000-00-00', '—'],
+    ['25:61', '—'],
   ])('%s gives %s', (value, expected) => {
     expect(formatWallClock(value)).toBe(expected);
   });

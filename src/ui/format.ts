@@ -138,10 +138,9 @@ function withHijri(text: string, t: Date, isAr: boolean, option: HijriOption | u
 
 /** A date (server ISO text or a Date) in the device's local time, with the Hijri date unless `hijri` is false. */
 export function formatDate(value: unknown, language: LanguageLike, options?: HijriOption): string {
-  const text = stringFormOf(value);
-  if (text === '') return missingMark;
+  // A value that is not a date (a malformed or impossible one) shows as missing, never raw.
   const t = toLocalDate(value);
-  if (!t) return text;
+  if (!t) return missingMark;
   const isAr = isArabic(language);
   return withHijri(gregorianDate(t, isAr), t, isAr, options);
 }
@@ -152,19 +151,50 @@ export function formatDateTime(
   language: LanguageLike,
   options?: HijriOption,
 ): string {
-  const text = stringFormOf(value);
-  if (text === '') return missingMark;
   const t = toLocalDate(value);
-  if (!t) return text;
+  if (!t) return missingMark;
   const isAr = isArabic(language);
   return withHijri(`${gregorianDate(t, isAr)} - ${formatWallClock(t)}`, t, isAr, options);
 }
 
-/** Local 24-hour time as HH:mm. Text that is not a date-time comes back unchanged. */
+/** Local 24-hour time as HH:mm; "—" for a value that is not a date-time. */
 export function formatWallClock(t: Date | string): string {
   const date = toLocalDate(t);
-  if (!date) return stringFormOf(t) || missingMark;
+  if (!date) return missingMark;
   return `${pad2(date.getHours())}:${pad2(date.getMinutes())}`;
+}
+
+/**
+ * A date-time on the clock the server wrote it in: with an offset other than UTC's (a site's
+ * "+03:00") the written wall clock, so a punch reads like the site's other times on the same
+ * screen wherever the phone is; in UTC or without an offset, the device's zone. Gives a Date
+ * whose local fields are those to show, or null when the value is not a date-time.
+ */
+export function onGivenClock(value: unknown): Date | null {
+  if (value instanceof Date) return toLocalDate(value);
+  const instant = toLocalDate(value);
+  if (!instant) return null;
+  const parts = parseIso(stringFormOf(value));
+  if (!parts || parts.offsetMinutes === null || parts.offsetMinutes === 0) return instant;
+  const wall = new Date(2000, 0, 1, parts.hour, parts.minute, parts.second, parts.millisecond);
+  wall.setFullYear(parts.year, parts.month - 1, parts.day);
+  return wall;
+}
+
+/** HH:mm on the clock the server wrote the value in (see `onGivenClock`); "—" for no date-time. */
+export function formatWallClockAsGiven(value: unknown): string {
+  const t = onGivenClock(value);
+  return t ? formatWallClock(t) : missingMark;
+}
+
+/** `formatDateTime` on the clock the server wrote the value in (see `onGivenClock`). */
+export function formatDateTimeAsGiven(
+  value: unknown,
+  language: LanguageLike,
+  options?: HijriOption,
+): string {
+  const t = onGivenClock(value);
+  return t ? formatDateTime(t, language, options) : missingMark;
 }
 
 const numberPattern = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:e[+-]?\d+)?$/i;

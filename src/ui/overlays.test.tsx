@@ -21,6 +21,17 @@ function hardwareBack(): void {
   run(0);
 }
 
+// Waits until the last sheet has finished opening: closing one mid-way leaves the toolkit's
+// own opening to fail after the test.
+const presentedSheet = () =>
+  waitFor(() => {
+    const modal = [...document.querySelectorAll<HTMLIonModalElement>('ion-modal.nv-overlay')].at(
+      -1,
+    );
+    expect((modal as unknown as { presented?: boolean } | undefined)?.presented).toBe(true);
+    return modal!;
+  });
+
 const presentedAlert = () =>
   waitFor(() => {
     const alert = document.querySelector<HTMLIonAlertElement>(
@@ -120,6 +131,11 @@ describe('showToast', () => {
   });
 });
 
+// A sheet still closing when its host unmounts would open again, detached, in the next test.
+afterEach(async () => {
+  await waitFor(() => expect(document.querySelectorAll('ion-modal.nv-overlay')).toHaveLength(0));
+});
+
 describe('showAppSheet', () => {
   function Form({ close }: { close: SheetClose<string> }) {
     return <button onClick={() => close('saved')}>save</button>;
@@ -157,6 +173,7 @@ describe('showAppSheet', () => {
       result = showAppSheet<string>('Title', (close) => <Form close={close} />);
     });
     await screen.findByText('save');
+    await presentedSheet();
     expect(screen.getByText('Title')).toBeInTheDocument();
     act(() => dismiss());
     await expect(result).resolves.toBeUndefined();
@@ -181,9 +198,7 @@ describe('showAppSheet by window width', () => {
       result = showAppSheet('Sized', <p>body</p>);
     });
     await screen.findByText('body');
-    const modal = [...document.querySelectorAll<HTMLIonModalElement>('ion-modal.nv-overlay')].at(
-      -1,
-    )!;
+    const modal = await presentedSheet();
     expect(modal).toHaveClass(className);
     expect(modal.breakpoints !== undefined).toBe(isSheet);
     act(() => hardwareBack());

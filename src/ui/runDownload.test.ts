@@ -82,15 +82,11 @@ describe('runDownload', () => {
 
   it('writes the server’s bytes under the safe name and opens them by their type', async () => {
     const platform = fresh();
+    // Named a Word file, the bytes are a PDF: saved and opened as what they are.
     await runDownload(() => Promise.resolve(pdf), '../policy/HR-01.docx');
-    const handle = 'tmp/policy-HR-01.docx';
+    const handle = 'tmp/policy-HR-01.pdf';
     expect(platform.files.written.get(handle)?.bytes).toEqual(pdf);
-    expect(platform.files.opened).toEqual([
-      {
-        handle,
-        mimeType: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
-      },
-    ]);
+    expect(platform.files.opened).toEqual([{ handle, mimeType: 'application/pdf' }]);
   });
 
   it('a failure to write the file ends in "Download failed"', async () => {

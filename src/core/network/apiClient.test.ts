@@ -169,6 +169,11 @@ describe('result of a JSON call', () => {
     ['a top-level array', '[1,2]', {}],
     ['a number', '3', {}],
     ['null', 'null', {}],
+    [
+      'server text with direction controls, raw and escaped',
+      '{"data":{"name":"x\u202Egnp.exe","note":"\\u2066a\\u2069"}}',
+      { data: { name: 'xgnp.exe', note: 'a' } },
+    ],
   ])('%s', async (_l, body, expected) => {
     const { api, transport } = make();
     transport.respond(() => new Response(body, { status: 200 }));

@@ -1,3 +1,4 @@
+import { jsonWithoutDirectionControls } from '#/core/text/safeText';
 import { AppStrings } from '#/core/l10n/appStrings';
 import type { Locale } from '#/core/l10n/locale';
 import type { SecureTokenStore } from '#/core/storage/secureTokenStore';
@@ -350,7 +351,10 @@ export class ApiClient {
       const reading: Promise<Received> =
         plan.read === 'bytes' && response.ok
           ? response.arrayBuffer().then((b) => ({ kind: 'bytes', bytes: new Uint8Array(b) }))
-          : response.text().then((text) => ({ kind: 'json', text }));
+          : // Server text is shown: direction controls never reach a screen.
+            response
+              .text()
+              .then((text) => ({ kind: 'json', text: jsonWithoutDirectionControls(text) }));
       received = await Promise.race([reading, expired]);
     } catch (error) {
       throw new TransportFailure(fired ?? 'other', error);

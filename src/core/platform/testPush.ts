@@ -30,9 +30,15 @@ export function createTestPush(flag: TestPushFlag): PushMessaging {
     return () => void set.delete(cb);
   };
 
-  const connect = () =>
+  // The stream of a deleted token: as on a phone, notifications already in the tray can still
+  // be tapped, while nothing new arrives for that token (foreground messages are dropped).
+  let retired: EventSource | null = null;
+  const connect = (retire = false) =>
     new Promise<void>((resolve, reject) => {
-      stream?.close();
+      retired?.close();
+      retired = null;
+      if (retire) retired = stream;
+      else stream?.close();
       const source = new EventSource(`/__demo/push-stream?token=${encodeURIComponent(token)}`);
       stream = source;
       source.addEventListener('ready', () => resolve(), { once: true });
@@ -52,6 +58,7 @@ export function createTestPush(flag: TestPushFlag): PushMessaging {
         const message: PushMessage = {
           data: id === undefined ? {} : { notification_id: String(id) },
         };
+        if (source !== stream && kind === 'foreground') return;
         const targets = kind === 'foreground' ? foreground : taps;
         for (const cb of [...targets]) cb(message);
       });
@@ -65,7 +72,7 @@ export function createTestPush(flag: TestPushFlag): PushMessaging {
     openSettings: () => Promise.resolve(false),
     async deleteToken() {
       token = randomToken();
-      await connect().catch(() => undefined);
+      await connect(true).catch(() => undefined);
     },
     currentToken: () => Promise.resolve(token),
     onTokenRefresh: (cb) => listen(refresh, cb),

@@ -226,12 +226,55 @@ describe('removal', () => {
     expect(rowId()).toBe('8');
   });
 
-  it('a sign-out that removed the registration keeps the device token', async () => {
+  it('a sign-out that removed the registration deletes the device token too, once', async () => {
     await push.registerForCurrentUser();
     await push.revokeForSignOut();
+    push.forgetLastSentToken();
+    await settle();
     expect(server.calls.at(-1)).toBe('DELETE 7');
-    expect(messaging.deletedTokens).toBe(0);
+    expect(messaging.deletedTokens).toBe(1);
     expect(rowId()).toBeNull();
+  });
+
+  it('a session ended by a 401 deletes the device token and removes the registration at the next sign-in', async () => {
+    await push.registerForCurrentUser();
+    // The server ended the session: no call can be made with its token.
+    signedIn = false;
+    push.forgetLastSentToken();
+    await settle();
+    expect(messaging.deletedTokens).toBe(1);
+    expect(server.calls.filter((c) => c.startsWith('DELETE'))).toEqual([]);
+    expect(rowId()).toBe('7');
+
+    signedIn = true;
+    server.nextId = 8;
+    await push.registerForCurrentUser();
+    expect(server.calls.slice(-2)).toEqual(['DELETE 7', 'POST fake-push-token-2 Android · 13']);
+    expect(rowId()).toBe('8');
+  });
+
+  it('a 401 after a restart (registered by an earlier process) still deletes the device token', async () => {
+    await push.registerForCurrentUser();
+    const later = new PushService({
+      messaging,
+      tokens: new SecureTokenStore(store),
+      server: () => server,
+      unread,
+      openNotification: () => {},
+      lifecycle,
+      signedIn: () => false,
+      osVersion: '13',
+    });
+    await later.init();
+    later.forgetLastSentToken();
+    await settle();
+    expect(messaging.deletedTokens).toBe(1);
+  });
+
+  it('a phone never registered deletes nothing when signed out at start', async () => {
+    push.forgetLastSentToken();
+    await settle();
+    expect(messaging.deletedTokens).toBe(0);
   });
 
   it('a kept session does not remove its own registration when it resumes', async () => {

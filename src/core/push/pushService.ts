@@ -42,8 +42,8 @@ export function deviceLabel(osVersion: string): string {
 /**
  * This device's push registration with the HR server, and what arriving messages do. No failure
  * leaves here: the app works without push. A registration whose removal failed is kept and
- * removed later (never forgotten); after a sign-out whose removal failed, the device's messaging
- * token is deleted so the previous user's messages stop arriving.
+ * removed later (never forgotten); at every session end the device's messaging token is
+ * deleted so the previous user's messages stop arriving.
  */
 export class PushService implements PushHooks {
   private _initialised = false;
@@ -51,6 +51,10 @@ export class PushService implements PushHooks {
   private _lastSent: string | null = null;
   /** A stored row id belongs to a session that ended: it is to be removed, not kept. */
   private _stale = false;
+  /** A token was registered in this process; cleared once the device token is deleted. */
+  private _sentThisLife = false;
+  /** The device token was deleted since the last registration. */
+  private _tokenDropped = false;
 
   constructor(private readonly _deps: PushServiceDeps) {}
 
@@ -123,26 +127,43 @@ export class PushService implements PushHooks {
   }
 
   async revokeForSignOut(): Promise<void> {
-    let removed = false;
     try {
-      removed = await this._revoke();
+      await this._revoke();
     } catch {
-      // As a failed call.
+      // As a failed call: the row id stays and its removal is retried.
     }
     this._lastSent = null;
+    // Removed or not, the device token goes: nothing of this user arrives after the session.
     this._stale = true;
-    if (removed) return;
+    await this._dropDeviceToken(true);
+  }
+
+  /**
+   * Every session end (a sign-out, or the server's 401): the device token is deleted, so the
+   * ended session's messages stop arriving; a registration still stored is removed at the next
+   * chance (the next sign-in, or a resume while signed in).
+   */
+  forgetLastSentToken(): void {
+    this._lastSent = null;
+    // Signed out: whatever registration is still stored belonged to the ended session.
+    this._stale = true;
+    void this._dropDeviceToken(false);
+  }
+
+  /** Deletes the device token once per session end; `always` even with nothing registered. */
+  private async _dropDeviceToken(always: boolean): Promise<void> {
+    if (this._tokenDropped) return;
+    if (!always && !this._sentThisLife) {
+      const row = await this._deps.tokens.readPushRowId().catch(() => null);
+      // Never registered from this phone: there is nothing to stop.
+      if (row === null || this._tokenDropped) return;
+    }
+    this._tokenDropped = true;
     try {
       await this._deps.messaging.deleteToken();
     } catch {
       // Nothing more this device can do.
     }
-  }
-
-  forgetLastSentToken(): void {
-    this._lastSent = null;
-    // Signed out: whatever registration is still stored belonged to the ended session.
-    this._stale = true;
   }
 
   openSystemSettings(): Promise<boolean> {
@@ -193,6 +214,8 @@ export class PushService implements PushHooks {
     const { server, tokens, osVersion } = this._deps;
     const answer = await server().registerPushToken(deviceLabel(osVersion), token);
     this._lastSent = token;
+    this._sentThisLife = true;
+    this._tokenDropped = false;
     const id = positiveId(answer.id);
     if (id !== null) await tokens.writePushRowId(id);
   }

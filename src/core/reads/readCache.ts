@@ -8,7 +8,11 @@ export type ReadKey = readonly (string | number | boolean | null)[];
 /** One read of an area, declared once in its `reads.ts`: the key and the call that decodes it. */
 export interface ReadDecl<T> {
   readonly key: ReadKey;
-  /** Sends the read through `api` (the cache's own view of the client) and decodes its record. */
+  /**
+   * Sends the read through `api` (the cache's own view of the client) and decodes its record.
+   * A call that loads its readers beside the request awaits both together, so a failed request
+   * is never left unheard (an unhandled rejection) while the readers load.
+   */
   readonly call: (api: EssApi) => Promise<T>;
 }
 

@@ -156,8 +156,9 @@ describe('download', () => {
 
   it.each([
     ['short', { size: 2048 }, 1024, ''],
-    ['of unknown size', { size: 0 }, 1024, ''],
     ['altered', { sha256: digest }, 1024, 'cd'.repeat(32)],
+    ['of unknown size and altered', { size: 0, sha256: digest }, 1024, 'cd'.repeat(32)],
+    ['empty', { size: 0 }, 0, ''],
   ])('deletes a %s package', async (_name, overrides, length, fileDigest) => {
     const t = setUp();
     t.installer.packageLength = length;
@@ -170,6 +171,22 @@ describe('download', () => {
     await expect(attempt).rejects.toBeInstanceOf(UpdateDownloadException);
     expect(t.installer.removed).toEqual(['tmp/updates/nuvali-42.apk']);
     expect(t.installer.files.size).toBe(0);
+  });
+
+  it.each([
+    ['by its digest', { size: 0, sha256: digest }],
+    ['as it came when the release gives neither size nor digest', { size: 0, sha256: null }],
+  ])('accepts a package of unknown size %s', async (_name, overrides) => {
+    const t = setUp();
+    t.installer.digest = digest;
+    t.installer.packageLength = 4096;
+    const file = await t.updater.download(
+      release(overrides),
+      new AbortController().signal,
+      noProgress,
+    );
+    expect(file).toEqual({ handle: 'tmp/updates/nuvali-42.apk' });
+    expect(t.installer.removed).toEqual([]);
   });
 
   it('accepts a whole, matching package and reports progress against the size', async () => {

@@ -168,8 +168,10 @@ export class AppUpdater {
     if (file.finalUrl !== undefined && !this._trusted(file.finalUrl)) {
       return drop('untrusted source');
     }
-    // Unknown or wrong length, or an altered file, is never installed.
-    if (release.size < 1 || file.length !== release.size) return drop('incomplete');
+    // A wrong length or an altered file is never installed, nor an empty one. A release that
+    // gives no size is checked by its digest; one that gives neither is taken as it came.
+    if (file.length < 1) return drop('incomplete');
+    if (release.size >= 1 && file.length !== release.size) return drop('incomplete');
     if (release.sha256 !== null) {
       const digest = await installer.sha256(file.handle).catch(() => '');
       if (digest.toLowerCase() !== release.sha256) return drop('altered');

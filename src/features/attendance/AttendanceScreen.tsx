@@ -1,4 +1,4 @@
-import { Fragment, Suspense } from 'react';
+import { Fragment } from 'react';
 import { IonRefresher, type RefresherEventDetail } from '#/ui/toolkit/IonRefresher';
 import { IonRefresherContent } from '#/ui/toolkit/IonRefresherContent';
 import { fingerPrint } from '#/ui/ionicons/fingerPrint';
@@ -7,10 +7,8 @@ import { timeOutline } from '#/ui/ionicons/timeOutline';
 import { useAuth } from '#/core/auth/useAuth';
 import { useStrings } from '#/core/l10n/useStrings';
 import { AppPage } from '#/ui/AppPage';
-import { rootNavigator } from '#/core/navigation/navigator';
 import { usePage } from '#/core/navigation/PageHost';
 import { services } from '#/core/services';
-import { LazyAttendanceRecordsScreen } from '#/features/attendanceRecords';
 import { AppCard } from '#/ui/AppCard';
 import { ErrorView } from '#/ui/AsyncView';
 import { EmptyState } from '#/ui/EmptyState';
@@ -19,6 +17,7 @@ import { SectionHeader } from '#/ui/SectionHeader';
 import { SkeletonList } from '#/ui/SkeletonList';
 import { useServerRead, type ServerReadPass } from '#/ui/useServerRead';
 import type { PunchRecord } from './model';
+import { openRecords } from './openRecords';
 import { attendanceReads } from './reads';
 import { currentUserKey } from './punchServices';
 import { restoreTodayStatus, saveTodaySnapshot } from './todaySnapshot';
@@ -76,21 +75,6 @@ const offlineScreen = (): Promise<AttnData> =>
     punches: [],
     offline: true,
   }));
-
-// "View all": the full records screen, loaded on first use.
-const openRecords = () => {
-  void rootNavigator.push(() => (
-    <Suspense
-      fallback={
-        <div className="ion-page">
-          <SkeletonList />
-        </div>
-      }
-    >
-      <LazyAttendanceRecordsScreen />
-    </Suspense>
-  ));
-};
 
 /** The Attendance destination and the Punch service: today's card and the latest punches. */
 export function AttendanceScreen() {

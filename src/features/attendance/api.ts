@@ -14,6 +14,8 @@ export interface PunchInput {
   capturedAt?: Date | IsoInstant;
   /** The queued punch's client id, reused as the idempotency key; a fresh one when absent. */
   clientUuid?: string;
+  /** The fix's accuracy in metres (an added field: a server that ignores it loses nothing). */
+  accuracy?: number | null;
 }
 
 /** The attendance endpoints: paths, query keys and body keys. */
@@ -23,13 +25,15 @@ export function attendanceApi(http: EndpointHttp) {
       return http.getObject('/me/attendance/today');
     },
     /** Always asks the server: an old answer about another position would be wrong. */
-    async attendanceGeofence(latitude: number, longitude: number): Promise<JsonMap> {
-      return unwrapObject(
-        await http.api.get('/me/attendance/geofence', {
-          cache: false,
-          query: { lat: latitude, lng: longitude },
-        }),
-      );
+    async attendanceGeofence(
+      latitude: number,
+      longitude: number,
+      accuracy?: number | null,
+    ): Promise<JsonMap> {
+      const query: Record<string, number> = { lat: latitude, lng: longitude };
+      if (typeof accuracy === 'number' && Number.isFinite(accuracy))
+        query.accuracy = Math.round(accuracy * 10) / 10;
+      return unwrapObject(await http.api.get('/me/attendance/geofence', { cache: false, query }));
     },
     attendancePunches(): Promise<JsonMap[]> {
       return http.getList('/me/attendance/punches');
@@ -44,6 +48,8 @@ export function attendanceApi(http: EndpointHttp) {
         client_uuid: clientUuid,
       };
       if (isGiven(input.capturedAt)) body['captured_at'] = isoInstantOf(input.capturedAt);
+      if (typeof input.accuracy === 'number' && Number.isFinite(input.accuracy))
+        body['accuracy'] = Math.round(input.accuracy * 10) / 10;
       return unwrapObject(
         await http.api.post('/me/attendance/punch', { data: body, idempotencyKey: clientUuid }),
       );

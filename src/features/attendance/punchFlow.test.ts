@@ -94,6 +94,8 @@ describe('performPunch', () => {
       longitude: 46.6753,
       client_uuid: 'queued-key-1',
       captured_at: tapTime.toISOString(),
+      // The fix's accuracy goes with it (an added field).
+      accuracy: 12,
     });
     expect(post?.opts?.idempotencyKey).toBe('queued-key-1');
     expect(await queue.pending()).toEqual([]);
@@ -124,6 +126,35 @@ describe('performPunch', () => {
       action: null,
     });
   });
+
+  it.each([
+    ['reachable', 'up' as const],
+    ['out of reach', 'offline' as const],
+  ])(
+    "with the server's clock unknown (%s), never sends the estimate as the punch's time",
+    async (_l, mode) => {
+      const { server, queue, deps } = setup('7');
+      server.mode = mode;
+      const outcome = await performPunch({ ...deps, clockKnown: () => false }, 'in', () => true);
+      // Live: the server stamps it with its own clock.
+      expect(server.posts[0]?.opts?.data).not.toHaveProperty('captured_at');
+      if (mode === 'up') {
+        expect(outcome).toEqual({ kind: 'sent' });
+        return;
+      }
+      expect(outcome).toEqual({ kind: 'queued', capturedAt: tapTime, unsure: true });
+      const [entry] = await queue.pending();
+      // Queued: flagged, with the tap on the monotonic clock to set it right later.
+      expect(entry).toMatchObject({
+        at: tapTime,
+        unsure: true,
+        stamp: { life: expect.any(String) },
+      });
+      const message = punchOutcomeMessage(outcome, en, deps.location);
+      expect(message?.text).toContain('could not be checked against the server');
+      expect(message?.durationMs).toBeNull();
+    },
+  );
 
   it('records the employee who tapped, even when the session ends before the send fails', async () => {
     const { server, queue, deps } = setup();
@@ -359,7 +390,7 @@ describe('geofence', () => {
       {
         method: 'get',
         path: '/me/attendance/geofence',
-        opts: { cache: false, query: { lat: 24.7136, lng: 46.6753 } },
+        opts: { cache: false, query: { lat: 24.7136, lng: 46.6753, accuracy: 12 } },
       },
     ]);
   });
@@ -370,6 +401,7 @@ describe('geofence', () => {
       within: false,
       distanceMeters: null,
       locationName: null,
+      radiusMeters: null,
     });
   });
 
@@ -397,7 +429,12 @@ describe('geofence', () => {
       'blocked, even with prompt',
       { permission: 'deniedForever', requestAnswer: 'granted' },
       true,
-      { kind: 'disabled', serviceDisabled: false, permissionMissing: true },
+      {
+        kind: 'disabled',
+        serviceDisabled: false,
+        permissionMissing: true,
+        permissionBlocked: true,
+      },
     ],
   ];
 
@@ -472,5 +509,50 @@ describe('geofence', () => {
       locationName: null,
     });
     expect(geofenceChip(state, new AppStrings('ar')).text).toBe('خارج نطاق الموقع · 350 م');
+  });
+});
+
+describe('an imprecise fix', () => {
+  const fix = (accuracy: number | null, radiusMeters: number | null): GeofenceResult => ({
+    kind: 'checked',
+    lat: 24.7,
+    lng: 46.6,
+    accuracy,
+    hasZones: true,
+    within: true,
+    distanceMeters: 0,
+    locationName: 'HQ',
+    radiusMeters,
+  });
+  it.each([
+    ['accurate to 20 m in a 150 m zone', fix(20, 150), 'inside', 'Inside your work zone'],
+    ['accurate to 150 m in a 150 m zone', fix(150, 150), 'inside', 'Inside your work zone'],
+    [
+      'accurate to 1500 m in a 150 m zone',
+      fix(1500, 150),
+      'imprecise',
+      'Location not precise enough',
+    ],
+    [
+      'accurate to 150 m, zone size not given',
+      fix(150, null),
+      'imprecise',
+      'Location not precise enough',
+    ],
+    ['accuracy not given', fix(null, 150), 'inside', 'Inside your work zone'],
+  ])('%s is shown as %s', (_l, result, view, text) => {
+    const state = applyGeofence(initialGeofence, result);
+    expect(state.view).toBe(view);
+    expect(geofenceChip(state, en).text).toBe(text);
+  });
+
+  it('the zone check and the punch send the accuracy', async () => {
+    const { server, deps } = setup();
+    deps.location.currentPosition = () =>
+      Promise.resolve({ latitude: 24.7, longitude: 46.6, accuracy: 1480.62 });
+    await evaluateGeofence(deps);
+    await performPunch(deps, 'in', () => true);
+    expect(server.calls[0]).toMatchObject({ opts: { query: { accuracy: 1480.6 } } });
+    expect(server.posts[0]?.opts?.data).toMatchObject({ accuracy: 1480.6 });
   });
 });

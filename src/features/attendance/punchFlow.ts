@@ -16,6 +16,8 @@ import {
   type PunchLocationProblem,
 } from './punchLocation';
 import { QueuedPunch, queueKey, type PunchQueue } from './punchQueue';
+import { punchTexts } from './punchTexts';
+import { monoStamp } from './serverClock';
 
 /** What the punch flow and the geofence check need from the program. */
 export interface PunchFlowDeps {
@@ -27,6 +29,8 @@ export interface PunchFlowDeps {
   currentUser: () => string | null;
   /** The server's clock: every punch's time comes from it. */
   now?: () => Date;
+  /** Whether `now` is known rather than estimated (see `ServerClock.known`); known when not given. */
+  clockKnown?: () => boolean;
   newKey?: () => string;
   /** Adds a sentence to the login screen's notice when the session ends under a punch. */
   noteSessionEnd?: (note: SessionEndNote) => void;
@@ -39,7 +43,7 @@ export type PunchOutcome =
   /** The server recorded it. */
   | { kind: 'sent' }
   /** Out of reach, or the session ended under it: kept on the device with the tap time. */
-  | { kind: 'queued'; capturedAt: Date; sessionEnded?: boolean }
+  | { kind: 'queued'; capturedAt: Date; sessionEnded?: boolean; unsure?: boolean }
   /** The server answered with a refusal; `message` is its own words. */
   | { kind: 'refused'; message: string }
   /** No position, so nothing was sent or kept. */
@@ -100,25 +104,38 @@ export async function performPunch(
   if (captured.problem !== null) return { kind: 'locationProblem', problem: captured.problem };
 
   const { latitude, longitude } = captured.position;
+  const accuracy = captured.position.accuracy ?? null;
   const capturedAt = (deps.now ?? (() => new Date()))();
+  // Not known (no reading of the server's clock in this page life): an estimate, never sent as
+  // the punch's time in silence. A live send leaves the time to the server; a queued copy keeps
+  // the tap on the monotonic clock, so the flush can set it right or have the user check it.
+  const unsure = deps.clockKnown ? !deps.clockKnown() : false;
+  const stamp = unsure ? monoStamp() : null;
   const key = (deps.newKey ?? queueKey)();
   const queueIt = async (sessionEnded = false): Promise<PunchOutcome> => {
     try {
-      await deps.queue.add(new QueuedPunch(type, latitude, longitude, capturedAt, key, maker));
+      await deps.queue.add(
+        new QueuedPunch(type, latitude, longitude, capturedAt, key, maker, unsure, stamp, accuracy),
+      );
     } catch {
       return { kind: 'failed' };
     }
     if (isActive()) buzz(deps.haptics);
-    return sessionEnded
-      ? { kind: 'queued', capturedAt, sessionEnded }
-      : { kind: 'queued', capturedAt };
+    const outcome: PunchOutcome = { kind: 'queued', capturedAt };
+    if (sessionEnded) outcome.sessionEnded = true;
+    if (unsure) outcome.unsure = true;
+    return outcome;
   };
   // Out of reach, the flush keeps them and this punch is queued after them.
   const synced = await sendQueuedFirst(deps.queue);
   if (synced > 0) onSynced?.(synced);
   if (await makerWaits(deps.queue, maker)) return queueIt();
   try {
-    await deps.ess.punch({ type, latitude, longitude, capturedAt, clientUuid: key });
+    await deps.ess.punch(
+      unsure
+        ? { type, latitude, longitude, clientUuid: key, accuracy }
+        : { type, latitude, longitude, capturedAt, clientUuid: key, accuracy },
+    );
   } catch (error) {
     if (!(error instanceof ApiException)) return { kind: 'failed' };
     // The answer may be lost after the server recorded it: the queued copy replays it exactly.
@@ -154,7 +171,7 @@ export const CARD_MESSAGE_MS = 4_000;
 /** How long a location problem without an action stays up. */
 export const LOCATION_MESSAGE_MS = 6_000;
 
-type FlowTexts = LocationTexts & Pick<AppStrings, 'punchQueued' | 'somethingWrong'>;
+type FlowTexts = LocationTexts & Pick<AppStrings, 'punchQueued' | 'somethingWrong' | '_t'>;
 
 /** The message a punch outcome shows; none for a punch the server took or a card gone away. */
 export function punchOutcomeMessage(
@@ -177,6 +194,14 @@ export function punchOutcomeMessage(
     case 'queued':
       // The login screen's notice tells of it: one message, not a toast over the notice.
       if (outcome.sessionEnded) return null;
+      if (outcome.unsure) {
+        // Longer to read, and it stays until dismissed.
+        return {
+          text: `${strings.punchQueued(formatWallClock(outcome.capturedAt))} ${punchTexts.unsureQueued(strings)}`,
+          durationMs: null,
+          action: null,
+        };
+      }
       return {
         text: strings.punchQueued(formatWallClock(outcome.capturedAt)),
         durationMs: CARD_MESSAGE_MS,
@@ -198,16 +223,30 @@ export type GeoIcon = 'myLocation' | 'locationOff' | 'pin' | 'pinOff' | 'offline
 /** What the card knows about the work-zone check. */
 export interface GeofenceState {
   /** Which answer the chip shows; `initial` until the first evaluation ends. */
-  view: 'initial' | 'disabled' | 'failed' | 'offline' | 'noZones' | 'inside' | 'outside';
+  view:
+    | 'initial'
+    | 'disabled'
+    | 'failed'
+    | 'offline'
+    | 'noZones'
+    | 'inside'
+    | 'outside'
+    /** Inside by its centre, but the fix's accuracy circle is wider than the zone. */
+    | 'imprecise';
   busy: boolean;
   serviceDisabled: boolean;
   permissionMissing: boolean;
+  /** Refused for good: only the settings (a browser's site settings) can grant it. */
+  permissionBlocked: boolean;
   hasZones: boolean;
   distanceMeters: number | null;
   locationName: string | null;
   /** The device position of the last successful evaluation. */
   lat: number | null;
   lng: number | null;
+  /** That fix's accuracy (metres), and the zone's radius when the server gave it. */
+  accuracyMeters: number | null;
+  radiusMeters: number | null;
 }
 
 export const initialGeofence: GeofenceState = {
@@ -215,24 +254,37 @@ export const initialGeofence: GeofenceState = {
   busy: false,
   serviceDisabled: false,
   permissionMissing: false,
+  permissionBlocked: false,
   hasZones: false,
   distanceMeters: null,
   locationName: null,
   lat: null,
   lng: null,
+  accuracyMeters: null,
+  radiusMeters: null,
 };
+
+/** The zone size assumed when the server names none: a fix less sure than this is no proof. */
+export const DEFAULT_ZONE_RADIUS_M = 100;
 
 /** The end of one evaluation, before it is merged into the card's state. */
 export type GeofenceResult =
-  | { kind: 'disabled'; serviceDisabled: boolean; permissionMissing: boolean }
+  | {
+      kind: 'disabled';
+      serviceDisabled: boolean;
+      permissionMissing: boolean;
+      permissionBlocked?: boolean;
+    }
   | {
       kind: 'checked';
       lat: number;
       lng: number;
+      accuracy?: number | null;
       hasZones: boolean;
       within: boolean;
       distanceMeters: number | null;
       locationName: string | null;
+      radiusMeters?: number | null;
     }
   | { kind: 'failed' }
   /** The server could not be reached: nothing is known about the zone, location is fine. */
@@ -249,11 +301,14 @@ export function readGeofenceAnswer(
   json: Record<string, unknown>,
 ): Pick<
   Extract<GeofenceResult, { kind: 'checked' }>,
-  'hasZones' | 'within' | 'distanceMeters' | 'locationName'
+  'hasZones' | 'within' | 'distanceMeters' | 'locationName' | 'radiusMeters'
 > {
   const distance = json.distance_meters;
   const name = json.location_name;
+  const radius = json.radius_meters;
   return {
+    radiusMeters:
+      typeof radius === 'number' && Number.isFinite(radius) && radius > 0 ? radius : null,
     hasZones: json.has_zones === true,
     within: json.within === true,
     distanceMeters:
@@ -275,17 +330,25 @@ export async function evaluateGeofence(
     }
     const granted = permission === 'granted';
     if (!serviceOn || !granted) {
-      return { kind: 'disabled', serviceDisabled: !serviceOn, permissionMissing: !granted };
+      const disabled: GeofenceResult = {
+        kind: 'disabled',
+        serviceDisabled: !serviceOn,
+        permissionMissing: !granted,
+      };
+      if (permission === 'deniedForever') disabled.permissionBlocked = true;
+      return disabled;
     }
     const fix = await deps.location.currentPosition({
       highAccuracy: true,
       timeoutMs: GEOFENCE_FIX_TIMEOUT_MS,
     });
-    const answer = await deps.ess.attendanceGeofence(fix.latitude, fix.longitude);
+    const accuracy = accuracyOf(fix.accuracy);
+    const answer = await deps.ess.attendanceGeofence(fix.latitude, fix.longitude, accuracy);
     return {
       kind: 'checked',
       lat: fix.latitude,
       lng: fix.longitude,
+      accuracy,
       ...readGeofenceAnswer(answer),
     };
   } catch (error) {
@@ -293,6 +356,11 @@ export async function evaluateGeofence(
       ? { kind: 'offline' }
       : { kind: 'failed' };
   }
+}
+
+/** A fix's accuracy in metres when the platform gave a usable one. */
+export function accuracyOf(value: unknown): number | null {
+  return typeof value === 'number' && Number.isFinite(value) && value >= 0 ? value : null;
 }
 
 /** The card's geofence state after an evaluation ended with `result`. */
@@ -305,22 +373,37 @@ export function applyGeofence(prev: GeofenceState, result: GeofenceResult): Geof
         busy: false,
         serviceDisabled: result.serviceDisabled,
         permissionMissing: result.permissionMissing,
+        permissionBlocked: result.permissionBlocked === true,
       };
     case 'failed':
     case 'offline':
       return { ...prev, view: result.kind, busy: false };
-    case 'checked':
+    case 'checked': {
+      const accuracy = result.accuracy ?? null;
+      const radius = result.radiusMeters ?? null;
+      // An accuracy circle wider than the zone cannot show the phone is in it.
+      const unsure = accuracy !== null && accuracy > (radius ?? DEFAULT_ZONE_RADIUS_M);
       return {
-        view: !result.hasZones ? 'noZones' : result.within ? 'inside' : 'outside',
+        view: !result.hasZones
+          ? 'noZones'
+          : result.within
+            ? unsure
+              ? 'imprecise'
+              : 'inside'
+            : 'outside',
         busy: false,
         serviceDisabled: false,
         permissionMissing: false,
+        permissionBlocked: false,
         hasZones: result.hasZones,
         distanceMeters: result.distanceMeters,
         locationName: result.locationName,
         lat: result.lat,
         lng: result.lng,
+        accuracyMeters: accuracy,
+        radiusMeters: radius,
       };
+    }
   }
 }
 
@@ -333,6 +416,7 @@ export interface GeofenceChipLook {
 
 type GeoTexts = Pick<
   AppStrings,
+  | '_t'
   | 'enableLocation'
   | 'geofenceOffline'
   | 'verifiedAtPunch'
@@ -355,6 +439,8 @@ export function geofenceChip(state: GeofenceState, strings: GeoTexts): GeofenceC
       return { tone: 'neutral', icon: 'myLocation', text: strings.verifiedAtPunch };
     case 'inside':
       return { tone: 'success', icon: 'pin', text: strings.insideGeofence };
+    case 'imprecise':
+      return { tone: 'warning', icon: 'myLocation', text: punchTexts.imprecise(strings) };
     case 'outside':
       return {
         tone: 'warning',

@@ -179,11 +179,13 @@ describe('usePunchFlow', () => {
     act(() => back(s));
     await waitFor(() => expect(result.current.geofence.view).toBe('inside'));
     expect(s.ess.geofenceCalls).toHaveLength(2);
-    // A zone already known is not asked again on every resume.
-    act(() => s.lifecycle.resume());
+    // A zone already known is not asked again when the connection returns…
     act(() => s.lifecycle.online());
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(s.ess.geofenceCalls).toHaveLength(2);
+    // …but back in the foreground the phone may have moved: the position is taken again.
+    act(() => s.lifecycle.resume());
+    await waitFor(() => expect(s.ess.geofenceCalls).toHaveLength(3));
   });
 
   it('checks again once queued punches went out (the server is back)', async () => {

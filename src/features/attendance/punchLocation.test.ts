@@ -17,7 +17,10 @@ describe('capturePunchLocation', () => {
   it('takes a high-accuracy fix within 15 seconds', async () => {
     const loc = location({});
     const result = await capturePunchLocation(loc);
-    expect(result).toEqual({ position: { latitude: 24.7136, longitude: 46.6753 }, problem: null });
+    expect(result).toEqual({
+      position: { accuracy: 12, latitude: 24.7136, longitude: 46.6753 },
+      problem: null,
+    });
     expect(loc.calls.currentPosition).toEqual([{ highAccuracy: true, timeoutMs: 15_000 }]);
     expect(loc.calls.requestPermission).toBe(0);
   });

@@ -11,6 +11,8 @@ export type PunchLocationProblem = 'serviceOff' | 'denied' | 'blocked' | 'timedO
 export interface DevicePosition {
   latitude: number;
   longitude: number;
+  /** Radius of uncertainty in metres, when the platform gave one. */
+  accuracy?: number | null;
 }
 
 /** The outcome of one capture: a position, or the problem that kept it away. */
@@ -45,7 +47,14 @@ export async function capturePunchLocation(location: LocationService): Promise<P
       highAccuracy: true,
       timeoutMs: PUNCH_FIX_TIMEOUT_MS,
     });
-    return { position: { latitude: fix.latitude, longitude: fix.longitude }, problem: null };
+    const accuracy =
+      typeof fix.accuracy === 'number' && Number.isFinite(fix.accuracy) && fix.accuracy >= 0
+        ? fix.accuracy
+        : null;
+    return {
+      position: { latitude: fix.latitude, longitude: fix.longitude, accuracy },
+      problem: null,
+    };
   } catch (error) {
     // A refusal at the moment of the fix (a browser asks only then) is a refusal, not a bad fix.
     if (error instanceof LocationError && error.kind === 'denied') return problem('denied');

@@ -6,6 +6,8 @@ import { StoreKeys, type SecureTokenStore } from '#/core/storage/secureTokenStor
 import type { AttendanceApi, PunchType } from '#/features/attendance/api';
 import { punchRefusals, type RefusedPunch } from './punchRefusals';
 import { parseDateTime } from '#/core/dateTimeText';
+import type { TabChannel } from './tabChannel';
+import { readMonoStamp, type MonoStamp, type ServerClock } from './serverClock';
 
 /** Queued punches older than this are dropped unsent. */
 export const QUEUE_MAX_AGE_MS = 12 * 60 * 60 * 1000;
@@ -35,7 +37,31 @@ export class QueuedPunch {
      * kept it; see `PunchQueue.flush` for who may send those.
      */
     readonly user: string | null = null,
+    /**
+     * Set when `at` is an estimate: the server's clock was not known when the punch was made
+     * (no reading of that page life). `stamp` is the tap on the monotonic clock, from which the
+     * flush sets the time right once a known reading exists in the same page life.
+     */
+    readonly unsure: boolean = false,
+    readonly stamp: MonoStamp | null = null,
+    /** The fix's accuracy in metres, sent with it. */
+    readonly accuracy: number | null = null,
   ) {}
+
+  /** The same punch at the time `at`, known. */
+  retimed(at: Date): QueuedPunch {
+    return new QueuedPunch(
+      this.type,
+      this.lat,
+      this.lng,
+      at,
+      this.uuid,
+      this.user,
+      false,
+      null,
+      this.accuracy,
+    );
+  }
 
   toJson(): Record<string, unknown> {
     const json: Record<string, unknown> = {
@@ -46,6 +72,9 @@ export class QueuedPunch {
       uuid: this.uuid,
     };
     if (this.user !== null) json.user = this.user;
+    if (this.unsure) json.unsure = true;
+    if (this.stamp) json.mono = this.stamp;
+    if (this.accuracy !== null) json.accuracy = this.accuracy;
     return json;
   }
 
@@ -64,6 +93,9 @@ export class QueuedPunch {
       at,
       textForm(value.uuid),
       typeof user === 'string' || typeof user === 'number' ? String(user) : null,
+      value.unsure === true,
+      readMonoStamp(value.mono),
+      typeof value.accuracy === 'number' && Number.isFinite(value.accuracy) ? value.accuracy : null,
     );
   }
 }
@@ -80,6 +112,12 @@ export interface PunchQueueDeps {
   now?: () => Date;
   /** Where punches that leave without being recorded are told; the program's list by default. */
   refusals?: Pick<typeof punchRefusals, 'add'>;
+  /** Whether the server's time is known, and how long ago a tap was: sets unsure times right. */
+  clock?: Pick<ServerClock, 'now' | 'known' | 'since'>;
+  /** Takes a fresh reading of the server's clock (today's status), before unsure punches go. */
+  syncClock?: () => Promise<void>;
+  /** The app's other tabs, told of every write (they share the stored queue). */
+  tabs?: Pick<TabChannel, 'tell'>;
 }
 
 /** Moves on at every write of the stored queue, program-wide (cards re-read what is waiting). */
@@ -157,6 +195,9 @@ export class PunchQueue {
   private readonly _currentUser: () => string | null;
   private readonly _now: () => Date;
   private readonly _refusals: Pick<typeof punchRefusals, 'add'>;
+  private readonly _clock: PunchQueueDeps['clock'];
+  private readonly _syncClock: PunchQueueDeps['syncClock'];
+  private readonly _tabs: PunchQueueDeps['tabs'];
 
   constructor(deps: PunchQueueDeps) {
     this._store = deps.store;
@@ -164,6 +205,9 @@ export class PunchQueue {
     this._currentUser = deps.currentUser;
     this._now = deps.now ?? (() => new Date());
     this._refusals = deps.refusals ?? punchRefusals;
+    this._clock = deps.clock;
+    this._syncClock = deps.syncClock;
+    this._tabs = deps.tabs;
   }
 
   /** Appends one punch and stores the whole queue. */
@@ -201,6 +245,7 @@ export class PunchQueue {
       await this._store.write(StoreKeys.punchQueue, JSON.stringify(list.map((p) => p.toJson())));
     }
     queueChanges.value = queueChanges.value + 1;
+    this._tabs?.tell('queue');
   }
 
   private _locked<T>(task: () => Promise<T>): Promise<T> {
@@ -226,9 +271,35 @@ export class PunchQueue {
     return list;
   }
 
+  /**
+   * An unsure punch's time set right where it can be: the server's time now less how long ago
+   * the tap was by the monotonic clock, once the server's time is known in the tap's page life.
+   */
+  private async _retime(list: readonly QueuedPunch[]): Promise<Map<string, QueuedPunch>> {
+    const retimed = new Map<string, QueuedPunch>();
+    const clock = this._clock;
+    if (!clock) return retimed;
+    const fixable = list.filter((p) => p.unsure && p.stamp && clock.since(p.stamp) !== null);
+    if (fixable.length === 0) return retimed;
+    if (!clock.known() && this._syncClock) {
+      // Unreachable: the sends below stop on the same answer.
+      await this._syncClock().catch(() => undefined);
+    }
+    if (!clock.known()) return retimed;
+    for (const punch of fixable) {
+      const ago = punch.stamp ? clock.since(punch.stamp) : null;
+      if (ago === null) continue;
+      retimed.set(entryKey(punch), punch.retimed(new Date(clock.now().getTime() - ago)));
+    }
+    return retimed;
+  }
+
   private async _flush(): Promise<number> {
-    const snapshot = await this.pending();
-    if (snapshot.length === 0) return 0;
+    const stored = await this.pending();
+    if (stored.length === 0) return 0;
+    const user0 = this._currentUser();
+    const retimed = await this._retime(stored.filter((p) => p.user === user0 || p.user === null));
+    const snapshot = stored.map((p) => retimed.get(entryKey(p)) ?? p);
 
     const cutoff = this._now().getTime() - QUEUE_MAX_AGE_MS;
     const user = this._currentUser();
@@ -259,23 +330,28 @@ export class PunchQueue {
           longitude: punch.lng,
           capturedAt: punch.at,
           clientUuid: punch.uuid || undefined,
+          ...(punch.accuracy !== null ? { accuracy: punch.accuracy } : {}),
         });
         result = 'accepted';
       } catch (error) {
         result = classifySend(error);
         if (result === 'refused' && error instanceof ApiException) {
-          refused.push(refusal(punch, { kind: 'server', message: error.message }));
+          refused.push(refusal(punch, { kind: 'server', message: refusalWords(error) }));
         }
       }
       if (result === 'accepted') accepted++;
+      // Sent with a time this phone could only guess: the user checks it, and may correct it.
+      if (result === 'accepted' && punch.unsure)
+        refused.push(refusal(punch, { kind: 'unchecked' }));
       if (result === 'accepted' || result === 'refused') settled.push(punch);
       if (result === 'stop') stopped = true;
     }
 
-    if (settled.length > 0) {
+    if (settled.length > 0 || retimed.size > 0) {
       // Re-read: punches added while the sends ran must survive the write-back.
       await this._locked(async () => {
-        const current = await this._read();
+        // A time set right is kept set right, also for a punch that still waits.
+        const current = (await this._read()).map((p) => retimed.get(entryKey(p)) ?? p);
         const gone = new Map<string, number>();
         for (const punch of settled)
           gone.set(entryKey(punch), (gone.get(entryKey(punch)) ?? 0) + 1);
@@ -292,6 +368,17 @@ export class PunchQueue {
     this._refusals.add(refused);
     return accepted;
   }
+}
+
+/**
+ * The server's own words on a refused punch: the field's reason where it gives one ("The punch
+ * time lies in the future…"), not only the general "Some of the details sent are not valid."
+ */
+export function refusalWords(error: ApiException): string {
+  const first = Object.values(error.fieldErrors)
+    .flat()
+    .find((m) => typeof m === 'string' && m.trim() !== '');
+  return first ?? error.message;
 }
 
 function refusal(punch: QueuedPunch, reason: RefusedPunch['reason']): RefusedPunch {

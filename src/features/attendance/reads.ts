@@ -25,13 +25,15 @@ export const attendanceReads = {
    * Whether a position is inside a work zone, never from the offline copy. The dashboard's card
    * and the attendance tab, built together, share one check on its way.
    */
-  geofence: (latitude: number, longitude: number) =>
-    readOf(['attendance', 'geofence', latitude, longitude], (api) =>
-      attendance(api).attendanceGeofence(latitude, longitude),
+  geofence: (latitude: number, longitude: number, accuracy?: number | null) =>
+    readOf(['attendance', 'geofence', latitude, longitude, accuracy ?? null], (api) =>
+      attendance(api).attendanceGeofence(latitude, longitude, accuracy),
     ),
   punches: readOf(['attendance', 'punches'], async (api) => {
-    const rows = attendance(api).attendancePunches();
-    const { punchRecordFromJson } = await model();
-    return (await rows).map(punchRecordFromJson);
+    const [rows, { punchRecordFromJson }] = await Promise.all([
+      attendance(api).attendancePunches(),
+      model(),
+    ]);
+    return rows.map(punchRecordFromJson);
   }),
 } as const;

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { pageLife } from './serverClock';
 import { restoreTodayStatus, saveTodaySnapshot, type TodaySnapshotStore } from './todaySnapshot';
 
 function storeWith(record: Record<string, unknown> | null): TodaySnapshotStore {
@@ -84,7 +85,13 @@ describe('today snapshot', () => {
     const at = new Date('2026-03-09T08:00:00Z');
     expect(saveTodaySnapshot(store, { state: 'clocked_in' }, at)).toBeUndefined();
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(written).toEqual([{ state: 'clocked_in', _received_at: '2026-03-09T08:00:00.000Z' }]);
+    expect(written).toEqual([
+      {
+        state: 'clocked_in',
+        _received_at: '2026-03-09T08:00:00.000Z',
+        _received_mono: { life: pageLife, at: expect.any(Number) },
+      },
+    ]);
     expect(handled).toHaveBeenCalled();
   });
 });

@@ -1,3 +1,4 @@
+import { monoStamp } from './serverClock';
 import { TodayStatus } from './todayStatus';
 
 type JsonMap = Record<string, unknown>;
@@ -21,7 +22,15 @@ export function saveTodaySnapshot(
   // against that moment, not against the moment of restoring.
   // A record shared from an earlier read already names when it came.
   const came = typeof record._received_at === 'string' ? record._received_at : null;
-  const kept = { ...record, _received_at: came ?? receivedAt.toISOString() };
+  // And when by the monotonic clock: after a restart that moment is of another page life, so
+  // the reading's age is unknown (a phone clock changed meanwhile must not move punches).
+  const mono = monoStamp();
+  const ago = came === null ? 0 : Math.max(0, Date.now() - new Date(came).getTime());
+  const kept = {
+    ...record,
+    _received_at: came ?? receivedAt.toISOString(),
+    _received_mono: { life: mono.life, at: mono.at - (Number.isFinite(ago) ? ago : 0) },
+  };
   store.writeTodaySnapshot(kept).catch(() => undefined);
 }
 
@@ -37,7 +46,7 @@ export async function restoreTodayStatus(
   const record = await store.readTodaySnapshot();
   if (!record) return TodayStatus.empty(now);
   try {
-    return TodayStatus.fromJson({ ...record, _stale: true }, now);
+    return TodayStatus.fromJson({ ...record, _stale: true, _stored: true }, now);
   } catch {
     // A snapshot of a record that does not read falls back like a missing one.
     return TodayStatus.empty(now);

@@ -2,6 +2,7 @@ import type { PunchType } from '#/features/attendance/api';
 import { parseDateTime } from '#/core/dateTimeText';
 import { isJsonObject } from '#/core/network/decode';
 import type { JsonMap } from '#/core/network/json';
+import { readMonoStamp, type MonoStamp } from './serverClock';
 
 export type { PunchType };
 
@@ -30,6 +31,9 @@ function wholeOrNull(map: JsonMap, key: string, field = key): number | null {
   return Math.trunc(value);
 }
 
+/** A stamp no page life has: its age is unknown. */
+const unknownAge: MonoStamp = { life: '', at: 0 };
+
 export class ShiftInfo {
   constructor(
     readonly start: string | null,
@@ -57,6 +61,8 @@ export interface TodayStatusFields {
   workedMinutes: number;
   shift: ShiftInfo | null;
   receivedAt: Date;
+  /** The monotonic moment of receipt a kept record names (the stored snapshot). */
+  receivedMono?: MonoStamp | null;
   /** Built from an answer kept from earlier (the read cache offline, or the stored snapshot). */
   stale?: boolean;
 }
@@ -75,6 +81,7 @@ export class TodayStatus implements TodayStatusFields {
   readonly shift: ShiftInfo | null;
   readonly receivedAt: Date;
   readonly stale: boolean;
+  readonly receivedMono: MonoStamp | null;
   /** Server clock minus device clock, fixed when the record was read. */
   private readonly _offsetMs: number;
 
@@ -87,6 +94,7 @@ export class TodayStatus implements TodayStatusFields {
     this.shift = fields.shift;
     this.receivedAt = fields.receivedAt;
     this.stale = fields.stale ?? false;
+    this.receivedMono = fields.receivedMono ?? null;
     this._offsetMs = fields.serverTime
       ? fields.serverTime.getTime() - fields.receivedAt.getTime()
       : 0;
@@ -115,6 +123,8 @@ export class TodayStatus implements TodayStatusFields {
       workedMinutes,
       shift: ShiftInfo.fromJson(map.shift),
       receivedAt: keptAt ?? receivedAt,
+      // A snapshot from before the stamps were kept is of unknown age, like one of another life.
+      receivedMono: map._stored === true ? (readMonoStamp(map._received_mono) ?? unknownAge) : null,
       stale: map._stale === true,
     });
   }
@@ -153,8 +163,10 @@ export class TodayStatus implements TodayStatusFields {
   }
 
   /** Gives the clock reading this record carries (none without `server_time`). */
-  noteClock(clock: { note(serverNow: Date, deviceAt: Date): void }): void {
-    if (this.serverTime) clock.note(this.serverTime, this.receivedAt);
+  noteClock(clock: {
+    note(serverNow: Date, deviceAt: Date, stamp?: MonoStamp | null): void;
+  }): void {
+    if (this.serverTime) clock.note(this.serverTime, this.receivedAt, this.receivedMono);
   }
 
   /** The current time on the server's clock. */

@@ -44,6 +44,8 @@ export interface PunchFlow {
   evaluateGeofence: (prompt?: boolean) => Promise<void>;
   /** The server was reached again (queued punches went out): a check that found it offline reruns. */
   connectionBack: () => void;
+  /** Takes the position again (a refresh, the sheet opening): unless a check is running. */
+  recheck: () => void;
 }
 
 /** The attendance card's punch flow and work-zone check, with their state. */
@@ -68,17 +70,23 @@ export function usePunchFlow(options: PunchFlowOptions): PunchFlow {
 
   const depsNow = useCallback(() => latest.current.deps ?? punchFlowDeps(), []);
 
+  const geoRunning = useRef(false);
   const runGeofence = useCallback(
     async (prompt = false) => {
       const run = ++geoRun.current;
+      geoRunning.current = true;
       setGeofence((g) => ({ ...g, busy: true }));
       const result = await evaluateGeofence(depsNow(), prompt);
+      if (run === geoRun.current) geoRunning.current = false;
       // Only the latest evaluation speaks, and only to a card still shown.
       if (!shown.current || run !== geoRun.current) return;
       setGeofence((g) => applyGeofence(g, result));
     },
     [depsNow],
   );
+  const recheck = useCallback(() => {
+    if (shown.current && latest.current.canPunch && !geoRunning.current) void runGeofence(false);
+  }, [runGeofence]);
 
   const punch = useCallback(
     async (type: PunchType): Promise<PunchOutcome | null> => {
@@ -135,17 +143,18 @@ export function usePunchFlow(options: PunchFlowOptions): PunchFlow {
     if (shown.current && geoView.current === 'offline') void runGeofence(false);
   }, [runGeofence]);
 
-  // Offline says offline until the connection is back; then the zone is checked again.
+  // Offline says offline until the connection is back; then the zone is checked again. Back in
+  // the foreground the phone may have moved: the position is taken again.
   useEffect(() => {
     const connection = options.canPunch ? depsNow().connection : undefined;
     if (!connection) return undefined;
-    const stopResume = connection.onResume(connectionBack);
+    const stopResume = connection.onResume(recheck);
     const stopOnline = connection.onOnline(connectionBack);
     return () => {
       stopResume();
       stopOnline();
     };
-  }, [options.canPunch, depsNow, connectionBack]);
+  }, [options.canPunch, depsNow, connectionBack, recheck]);
 
-  return { busyType, punch, geofence, evaluateGeofence: runGeofence, connectionBack };
+  return { busyType, punch, geofence, evaluateGeofence: runGeofence, connectionBack, recheck };
 }

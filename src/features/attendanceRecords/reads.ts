@@ -12,15 +12,17 @@ export const attendanceRecordsReads = {
   /** Every read of the area: what its writes make fresh. */
   all: ['attendanceRecords'],
   records: readOf(['attendanceRecords', 'records'], async (api) => {
-    const answer = calls(api).attendanceRecords();
-    const { attendanceRecordFromJson } = await model();
-    const rows = await answer;
+    const [rows, { attendanceRecordFromJson }] = await Promise.all([
+      calls(api).attendanceRecords(),
+      model(),
+    ]);
     return rows.map(attendanceRecordFromJson);
   }),
   corrections: readOf(['attendanceRecords', 'corrections'], async (api) => {
-    const answer = calls(api).attendanceCorrections();
-    const { attendanceCorrectionFromJson } = await model();
-    const rows = await answer;
+    const [rows, { attendanceCorrectionFromJson }] = await Promise.all([
+      calls(api).attendanceCorrections(),
+      model(),
+    ]);
     return rows.map(attendanceCorrectionFromJson);
   }),
 } as const;

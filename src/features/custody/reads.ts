@@ -12,9 +12,7 @@ export const custodyReads = {
   /** Every read of the area: what its writes make fresh. */
   all: ['custody'],
   list: readOf(['custody', 'list'], async (api) => {
-    const answer = calls(api).custody();
-    const { custodyFromJson } = await model();
-    const rows = await answer;
+    const [rows, { custodyFromJson }] = await Promise.all([calls(api).custody(), model()]);
     return custodyFromJson(rows);
   }),
 } as const;

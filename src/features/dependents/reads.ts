@@ -12,9 +12,7 @@ export const dependentsReads = {
   /** Every read of the area: what its writes make fresh. */
   all: ['dependents'],
   list: readOf(['dependents', 'list'], async (api) => {
-    const answer = calls(api).dependents();
-    const { dependentsFromJson } = await model();
-    const rows = await answer;
+    const [rows, { dependentsFromJson }] = await Promise.all([calls(api).dependents(), model()]);
     return dependentsFromJson(rows);
   }),
 } as const;

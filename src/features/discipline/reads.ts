@@ -12,9 +12,10 @@ export const disciplineReads = {
   /** Every read of the area: what its writes make fresh. */
   all: ['discipline'],
   actions: readOf(['discipline', 'actions'], async (api) => {
-    const answer = calls(api).disciplinaryActions();
-    const { penaltiesFromJson } = await model();
-    const rows = await answer;
+    const [rows, { penaltiesFromJson }] = await Promise.all([
+      calls(api).disciplinaryActions(),
+      model(),
+    ]);
     return penaltiesFromJson(rows);
   }),
 } as const;

@@ -12,15 +12,11 @@ export const documentsReads = {
   /** Every read of the area: what its writes make fresh. */
   all: ['documents'],
   onboarding: readOf(['documents', 'onboarding'], async (api) => {
-    const answer = calls(api).onboarding();
-    const { onboardingFromJson } = await model();
-    const rows = await answer;
+    const [rows, { onboardingFromJson }] = await Promise.all([calls(api).onboarding(), model()]);
     return onboardingFromJson(rows);
   }),
   list: readOf(['documents', 'list'], async (api) => {
-    const answer = calls(api).documents();
-    const { documentsFromJson } = await model();
-    const rows = await answer;
+    const [rows, { documentsFromJson }] = await Promise.all([calls(api).documents(), model()]);
     return documentsFromJson(rows);
   }),
 } as const;

@@ -12,18 +12,15 @@ export const leaveReads = {
   /** Every leave read: what a leave write makes fresh. */
   all: ['leave'],
   balances: readOf(['leave', 'balances'], async (api) => {
-    const rows = leave(api).leaveBalances();
-    const { balanceFromJson } = await model();
-    return (await rows).map(balanceFromJson);
+    const [rows, { balanceFromJson }] = await Promise.all([leave(api).leaveBalances(), model()]);
+    return rows.map(balanceFromJson);
   }),
   requests: readOf(['leave', 'requests'], async (api) => {
-    const rows = leave(api).leaveRequests();
-    const { requestFromJson } = await model();
-    return (await rows).map(requestFromJson);
+    const [rows, { requestFromJson }] = await Promise.all([leave(api).leaveRequests(), model()]);
+    return rows.map(requestFromJson);
   }),
   calendar: readOf(['leave', 'calendar'], async (api) => {
-    const rows = leave(api).leaveCalendar();
-    const { absenceFromJson } = await model();
-    return (await rows).map(absenceFromJson);
+    const [rows, { absenceFromJson }] = await Promise.all([leave(api).leaveCalendar(), model()]);
+    return rows.map(absenceFromJson);
   }),
 } as const;

@@ -12,9 +12,7 @@ export const loansReads = {
   /** Every read of the area: what its writes make fresh. */
   all: ['loans'],
   list: readOf(['loans', 'list'], async (api) => {
-    const answer = calls(api).loans();
-    const { loanFromJson } = await model();
-    const rows = await answer;
+    const [rows, { loanFromJson }] = await Promise.all([calls(api).loans(), model()]);
     return rows.map(loanFromJson);
   }),
 } as const;

@@ -12,18 +12,21 @@ export const meetingsReads = {
   /** Every read of the area: what its writes make fresh. */
   all: ['meetings'],
   invitations: readOf(['meetings', 'invitations'], async (api) => {
-    const answer = calls(api).meetings();
-    const { invitationsFromJson } = await model();
-    return invitationsFromJson(await answer);
+    const [answer, { invitationsFromJson }] = await Promise.all([calls(api).meetings(), model()]);
+    return invitationsFromJson(answer);
   }),
   requests: readOf(['meetings', 'requests'], async (api) => {
-    const answer = calls(api).myMeetingRequests();
-    const { meetingRequestsFromJson } = await model();
-    return meetingRequestsFromJson(await answer);
+    const [answer, { meetingRequestsFromJson }] = await Promise.all([
+      calls(api).myMeetingRequests(),
+      model(),
+    ]);
+    return meetingRequestsFromJson(answer);
   }),
   colleagues: readOf(['meetings', 'colleagues'], async (api) => {
-    const answer = calls(api).meetingColleagues();
-    const { colleaguesFromJson } = await model();
-    return colleaguesFromJson(await answer);
+    const [answer, { colleaguesFromJson }] = await Promise.all([
+      calls(api).meetingColleagues(),
+      model(),
+    ]);
+    return colleaguesFromJson(answer);
   }),
 } as const;

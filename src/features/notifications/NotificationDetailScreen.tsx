@@ -101,10 +101,14 @@ export function NotificationDetailScreen(props: NotificationDetailProps) {
           // What it is about has changed on the server: screens showing it load it again.
           const about = readsAboutType(textOf(record.type));
           if (about.length > 0) invalidateReads(...about);
-          if (await markRead(record)) {
-            if (isShown()) marked.current = true;
-            else invalidateReads(notificationsReads.all, homeReads.me.key);
-          }
+          // Shown at once; marked read meanwhile (a slow server never holds the page on a skeleton).
+          void markRead(record)
+            .then((done) => {
+              if (!done) return;
+              if (isShown()) marked.current = true;
+              else invalidateReads(notificationsReads.all, homeReads.me.key);
+            })
+            .catch(() => undefined);
         }
         if (isShown()) {
           setResolution(record ? { state: 'found', record, fromCopy } : { state: 'failed' });

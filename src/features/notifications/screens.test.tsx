@@ -57,6 +57,17 @@ describe('notification detail', () => {
     expect(registry.unreadNotifications.value).toBe(1);
   });
 
+  it('shows at once while the mark-read call is still on its way', async () => {
+    let answer: (r: Response) => void = () => {};
+    transport.route('POST /notifications/5/read', () => new Promise<Response>((r) => (answer = r)));
+    render(<NotificationDetailScreen record={rows()[0]!} />);
+    await screen.findByTestId('notification-detail');
+    expect(transport.to('POST /notifications/5/read')).toHaveLength(1);
+    answer(jsonResponse({ data: {} }));
+    // The bell lowers after this frame: let it, before the next test's registry.
+    await frame();
+  });
+
   it('a failed mark-read is not shown; the record stays read on screen', async () => {
     registry.unreadNotifications.value = 1;
     transport.route('POST /notifications/5/read', () => jsonResponse({ message: 'no' }, 500));

@@ -115,6 +115,18 @@ describe('the server answer', () => {
       'Not allowed now.',
     ],
     ['no connection', noConnection, 'You appear to be offline'],
+    [
+      'field errors only of a field without a server error line',
+      () =>
+        jsonResponse(
+          {
+            message: 'Some of the details sent are not valid.',
+            errors: { password_confirmation: ['The password confirmation does not match.'] },
+          },
+          422,
+        ),
+      'Some of the details sent are not valid. The password confirmation does not match.',
+    ],
   ])('puts %s in the banner and keeps what was typed', async (_n, handler, text) => {
     transport.route('POST /auth/password', handler);
     await fill('old', 'new-pass-1');

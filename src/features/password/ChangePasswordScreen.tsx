@@ -21,6 +21,23 @@ import './password.css';
 
 type FieldErrors = Readonly<Record<string, readonly string[]>>;
 
+/** The fields that show the server's own errors under them. */
+const SERVER_FIELDS = ['current_password', 'password'] as const;
+
+/**
+ * The banner after a refusal: none when an error shows under a field; else the message, with
+ * what the server said of fields not shown (`password_confirmation`), so a refusal is never silent.
+ */
+export function bannerFor(message: string, errors: FieldErrors): string | null {
+  const shown = SERVER_FIELDS.some((f) => (errors[f] ?? []).some((m) => m.trim() !== ''));
+  if (shown) return null;
+  const others = Object.values(errors)
+    .flat()
+    .map((m) => m.trim())
+    .filter((m) => m !== '' && m !== message.trim());
+  return [message.trim(), ...new Set(others)].filter((m) => m !== '').join(' ') || null;
+}
+
 /** Replaces the signed-in user's password; every rule but "typed twice alike" is the server's. */
 export function ChangePasswordScreen() {
   const strings = useStrings();
@@ -63,8 +80,7 @@ export function ChangePasswordScreen() {
       if (!mounted.current) return;
       const errors = e.fieldErrors;
       setFieldErrors(errors);
-      const hasFieldErrors = Object.keys(errors).length > 0;
-      setBanner(e.isOffline ? AppStrings.of().offline : hasFieldErrors ? null : e.message);
+      setBanner(e.isOffline ? AppStrings.of().offline : bannerFor(e.message, errors));
     } finally {
       if (mounted.current) setSubmitting(false);
     }

@@ -12,15 +12,11 @@ export const payReads = {
   /** Every read of the area: what its writes make fresh. */
   all: ['pay'],
   payslips: readOf(['pay', 'payslips'], async (api) => {
-    const answer = calls(api).payslips();
-    const { payslipFromJson } = await model();
-    const rows = await answer;
+    const [rows, { payslipFromJson }] = await Promise.all([calls(api).payslips(), model()]);
     return rows.map(payslipFromJson);
   }),
   salary: readOf(['pay', 'salary'], async (api) => {
-    const answer = calls(api).salary();
-    const { salaryAnswerFromJson } = await model();
-    const rows = await answer;
+    const [rows, { salaryAnswerFromJson }] = await Promise.all([calls(api).salary(), model()]);
     return salaryAnswerFromJson(rows);
   }),
 } as const;

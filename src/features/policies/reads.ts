@@ -12,9 +12,7 @@ export const policiesReads = {
   /** Every read of the area: what its writes make fresh. */
   all: ['policies'],
   list: readOf(['policies', 'list'], async (api) => {
-    const answer = calls(api).policies();
-    const { policiesFromJson } = await model();
-    const rows = await answer;
+    const [rows, { policiesFromJson }] = await Promise.all([calls(api).policies(), model()]);
     return policiesFromJson(rows);
   }),
 } as const;

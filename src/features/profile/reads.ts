@@ -12,15 +12,14 @@ export const profileReads = {
   /** Every read of the area: what its writes make fresh. */
   all: ['profile'],
   profile: readOf(['profile', 'profile'], async (api) => {
-    const answer = calls(api).profile();
-    const { profileFromJson } = await model();
-    const rows = await answer;
+    const [rows, { profileFromJson }] = await Promise.all([calls(api).profile(), model()]);
     return profileFromJson(rows);
   }),
   changes: readOf(['profile', 'changes'], async (api) => {
-    const answer = calls(api).profileChanges();
-    const { profileChangesFromJson } = await model();
-    const rows = await answer;
+    const [rows, { profileChangesFromJson }] = await Promise.all([
+      calls(api).profileChanges(),
+      model(),
+    ]);
     return profileChangesFromJson(rows);
   }),
 } as const;

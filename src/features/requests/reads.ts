@@ -12,9 +12,10 @@ export const requestsReads = {
   /** Every read of the area: what its writes make fresh. */
   all: ['requests'],
   list: readOf(['requests', 'list'], async (api) => {
-    const answer = calls(api).serviceRequests();
-    const { serviceRequestsFromJson } = await model();
-    const rows = await answer;
+    const [rows, { serviceRequestsFromJson }] = await Promise.all([
+      calls(api).serviceRequests(),
+      model(),
+    ]);
     return serviceRequestsFromJson(rows);
   }),
 } as const;

@@ -89,6 +89,28 @@ describe('opening from the list', () => {
   });
 });
 
+describe('a reload that fails over the task shown', () => {
+  it.each([
+    ['no connection', noConnection, 'You appear to be offline'],
+    [
+      'a 404',
+      () => jsonResponse({ message: 'Not found.' }, 404),
+      'This task is no longer available to you',
+    ],
+    ['a 500 with its message', () => jsonResponse({ message: 'Task store down.' }, 500), null],
+    ['an HTML page', () => new Response('<html>oops</html>', { status: 200 }), null],
+  ])('%s', async (_l, handler, title) => {
+    transport.route('GET /me/tasks/101', handler);
+    render(<TaskDetailScreen taskId={101} first={taskFromJson(summary)} />);
+    await screen.findByText('Could not refresh — this is the last copy you received.');
+    const note = document.querySelector('.nv-task-note-title')?.textContent ?? '';
+    if (title !== null) expect(note).toBe(title);
+    // Online, never "offline".
+    else expect(note).not.toBe('You appear to be offline');
+    expect(note).not.toBe('');
+  });
+});
+
 describe('acting', () => {
   it('disables Start while it runs and reports the change', async () => {
     transport.route('GET /me/tasks/101', () => jsonResponse({ data: full }));

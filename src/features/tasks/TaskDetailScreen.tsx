@@ -5,6 +5,7 @@ import { IonSpinner } from '#/ui/toolkit/IonSpinner';
 import { calendarNumberOutline } from '#/ui/ionicons/calendarNumberOutline';
 import { chatbubbleOutline } from '#/ui/ionicons/chatbubbleOutline';
 import { checkmarkDone } from '#/ui/ionicons/checkmarkDone';
+import { alertCircleOutline } from '#/ui/ionicons/alertCircleOutline';
 import { cloudOfflineOutline } from '#/ui/ionicons/cloudOfflineOutline';
 import { hourglassOutline } from '#/ui/ionicons/hourglassOutline';
 import { play } from '#/ui/ionicons/play';
@@ -13,6 +14,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import { AppStrings } from '#/core/l10n/appStrings';
 import { useStrings } from '#/core/l10n/useStrings';
 import { AppPage } from '#/ui/AppPage';
+import { ApiException } from '#/core/network/apiException';
 import type { JsonMap } from '#/core/network/json';
 import { services } from '#/core/services';
 import { AppCard } from '#/ui/AppCard';
@@ -56,6 +58,35 @@ export interface TaskDetailScreenProps {
 
 type Running = 'start' | 'checklist' | null;
 
+/**
+ * What a failed reload says over the task last shown: offline only when it was; a task the
+ * server no longer has (404) says it is gone; any other answer gives the server's own words.
+ */
+export function reloadNoteText(
+  error: unknown,
+  strings: AppStrings,
+): { title: string; offline: boolean } {
+  if (error instanceof ApiException && error.isOffline)
+    return { title: strings.offline, offline: true };
+  if (error instanceof ApiException && error.statusCode === 404)
+    return {
+      title: strings._t('هذه المهمة لم تعد متاحة لك', 'This task is no longer available to you'),
+      offline: false,
+    };
+  const said = error instanceof ApiException ? error.message.trim() : '';
+  return { title: said || strings.somethingWrong, offline: false };
+}
+
+function ReloadNote({ error }: { error: unknown }) {
+  const strings = useStrings();
+  const { title, offline } = reloadNoteText(error, strings);
+  return (
+    <NoteCard tone="amber" icon={offline ? cloudOfflineOutline : alertCircleOutline} title={title}>
+      <p className="nv-task-note-text">{strings.taskShowingLastKnown}</p>
+    </NoteCard>
+  );
+}
+
 function NoteCard({
   tone,
   icon,
@@ -95,7 +126,8 @@ function scrollToEnd(root: HTMLElement | null) {
 export function TaskDetailScreen({ taskId, first = null, onChanged }: TaskDetailScreenProps) {
   const strings = useStrings();
   const [task, setTask] = useState<Task | null>(first);
-  const [stale, setStale] = useState(false);
+  // Why the last reload failed while a task is shown (null after one that landed).
+  const [stale, setStale] = useState<unknown>(null);
   const [running, setRunning] = useState<Running>(null);
   const [message, setMessage] = useState('');
   const comment = useWrite();
@@ -120,11 +152,11 @@ export function TaskDetailScreen({ taskId, first = null, onChanged }: TaskDetail
       const loaded = await pass.read(tasksReads.detail(taskId));
       if (pass.isCurrent()) {
         show(loaded);
-        setStale(false);
+        setStale(null);
       }
       return loaded;
     } catch (error) {
-      if (pass.isCurrent() && shownRef.current) setStale(true);
+      if (pass.isCurrent() && shownRef.current) setStale(error);
       throw error;
     }
   });
@@ -193,7 +225,7 @@ export function TaskDetailScreen({ taskId, first = null, onChanged }: TaskDetail
   };
 
   const onPull = (event: CustomEvent<RefresherEventDetail>) => {
-    setStale(false);
+    setStale(null);
     void reload().finally(() => event.detail.complete());
   };
 
@@ -223,10 +255,15 @@ export function TaskDetailScreen({ taskId, first = null, onChanged }: TaskDetail
     body = (
       <ResponsiveCenter maxWidth={860} inset={{ inline: 16, blockStart: 16, blockEnd: 24 }}>
         <div className="nv-task-detail" data-testid="task-detail">
-          {(stale || (fromCopy && task === state.data)) && (
-            <NoteCard tone="amber" icon={cloudOfflineOutline} title={strings.offline}>
-              <p className="nv-task-note-text">{strings.taskShowingLastKnown}</p>
-            </NoteCard>
+          {stale !== null ? (
+            <ReloadNote error={stale} />
+          ) : (
+            fromCopy &&
+            task === state.data && (
+              <NoteCard tone="amber" icon={cloudOfflineOutline} title={strings.offline}>
+                <p className="nv-task-note-text">{strings.taskShowingLastKnown}</p>
+              </NoteCard>
+            )
           )}
           <h1 className="nv-task-heading" dir={textDirectionOf(task.title) ?? undefined}>
             {task.title}

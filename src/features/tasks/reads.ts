@@ -16,15 +16,13 @@ export const tasksReads = {
   /** One server-filtered view of the list (`null`: every task). */
   list: (status: string | null) =>
     readOf(['tasks', 'list', status], async (api) => {
-      const answer = calls(api).tasks(status);
-      const { taskFromJson } = await model();
-      return (await answer).map(taskFromJson);
+      const [answer, { taskFromJson }] = await Promise.all([calls(api).tasks(status), model()]);
+      return answer.map(taskFromJson);
     }),
   /** One task in full (its flags, sub-tasks and thread). */
   detail: (id: number) =>
     readOf(['tasks', 'detail', id], async (api) => {
-      const answer = calls(api).task(id);
-      const { taskFromJson } = await model();
-      return taskFromJson(await answer);
+      const [answer, { taskFromJson }] = await Promise.all([calls(api).task(id), model()]);
+      return taskFromJson(answer);
     }),
 } as const;

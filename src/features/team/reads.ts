@@ -12,8 +12,7 @@ export const teamReads = {
   all: ['team'],
   summary: readOf(['team', 'summary'], (api) => team(api).teamSummary()),
   inbox: readOf(['team', 'inbox'], async (api) => {
-    const rows = team(api).teamInbox();
-    const { TeamRequest } = await model();
-    return (await rows).map((json) => TeamRequest.fromJson(json));
+    const [rows, { TeamRequest }] = await Promise.all([team(api).teamInbox(), model()]);
+    return rows.map((json) => TeamRequest.fromJson(json));
   }),
 } as const;

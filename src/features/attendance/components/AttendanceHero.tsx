@@ -6,6 +6,7 @@ import type { PunchType } from '#/features/attendance/api';
 import { HeroSurface } from '#/ui/HeroSurface';
 import { geofenceChip, type PunchFlowDeps } from '../punchFlow';
 import type { QueueFlushDeps } from '../punchServices';
+import { openRecords } from '../openRecords';
 import { punchRefusals } from '../punchRefusals';
 import { applyQueuedPunches } from '../queuedDay';
 import { serverClock } from '../serverClock';
@@ -17,7 +18,7 @@ import { usePunchQueueFlush } from '../usePunchQueueFlush';
 import { geoIcons } from './attendanceIcons';
 import { plainMessage, showCardMessage } from './cardMessage';
 import { GeofenceChip } from './GeofenceChip';
-import { openGeofenceSheet } from './GeofenceSheet';
+import { openGeofenceSheet, type GeofenceSheetView } from './GeofenceSheet';
 import { HeroDial } from './HeroDial';
 import { openMaps } from './mapSearch';
 import { PunchActionBar } from './PunchActionBar';
@@ -25,6 +26,7 @@ import { invalidateReads } from '#/core/reads/readCache';
 import { attendanceRecordsReads } from '#/features/attendanceRecords/reads';
 import { announceQueueSync, lastQueueSyncSource, queueSyncs } from './queueSyncs';
 import { RefusedPunchNotice } from './RefusedPunchNotice';
+import { Observable } from '#/core/observable';
 import { savedPunchesNote } from './savedPunchesNote';
 import { Icon } from '#/ui/Icon';
 import './AttendanceHero.css';
@@ -144,26 +146,48 @@ export function AttendanceHero({
 
   const chip = geofenceChip(flow.geofence, strings);
   const chipIcon = geoIcons[chip.icon];
+  const location = (deps ?? null)?.location ?? services().platform.location;
+  const flowRef = useRef(flow);
+  const view: GeofenceSheetView = {
+    settingsAvailable: location.canOpenSettings,
+    geofence: flow.geofence,
+    tone: chip.tone,
+    icon: chipIcon,
+    text: chip.text,
+    onEnable: () => {
+      const g = flowRef.current.geofence;
+      if (g.serviceDisabled) void location.openLocationSettings().catch(() => false);
+      else if (g.permissionBlocked && location.canOpenSettings)
+        void location.openAppSettings().catch(() => false);
+      else void flowRef.current.evaluateGeofence(true);
+    },
+    onOpenMaps: (lat, lng) => {
+      void openMaps(services().platform.urlLauncher, lat, lng).then((opened) => {
+        if (!opened) showCardMessage(plainMessage(stringsRef.current.mapsUnavailable));
+      });
+    },
+  };
+  // What an open sheet shows: it follows the card's checks.
+  const sheetView = useRef<Observable<GeofenceSheetView> | null>(null);
+  useEffect(() => {
+    flowRef.current = flow;
+    if (sheetView.current) sheetView.current.value = view;
+  });
+  // A reload (pull-to-refresh, another card's punch): the phone may have moved meanwhile.
+  const firstStatus = useRef(status);
+  useEffect(() => {
+    if (status === firstStatus.current) return;
+    firstStatus.current = status;
+    flowRef.current.recheck();
+  }, [status]);
   const openSheet = () => {
-    const location = (deps ?? null)?.location ?? services().platform.location;
     // The sheet tells the same and offers the ways to act: no message over it.
     void hideToast();
-    void openGeofenceSheet(strings.locationDetails, {
-      settingsAvailable: location.canOpenSettings,
-      geofence: flow.geofence,
-      tone: chip.tone,
-      icon: chipIcon,
-      text: chip.text,
-      onEnable: () => {
-        if (flow.geofence.serviceDisabled) void location.openLocationSettings().catch(() => false);
-        else void flow.evaluateGeofence(true);
-      },
-      onOpenMaps: (lat, lng) => {
-        void openMaps(services().platform.urlLauncher, lat, lng).then((opened) => {
-          if (!opened) showCardMessage(plainMessage(stringsRef.current.mapsUnavailable));
-        });
-      },
-    });
+    const live = (sheetView.current ??= new Observable(view));
+    live.value = view;
+    // What it shows is checked again as it opens, and follows the answer.
+    flow.recheck();
+    void openGeofenceSheet(strings.locationDetails, live);
   };
 
   return (
@@ -178,6 +202,7 @@ export function AttendanceHero({
           <RefusedPunchNotice
             refused={onPhone.refused}
             onDismiss={(uuid) => punchRefusals.dismiss(uuid)}
+            onCorrect={openRecords}
           />
         )}
         <div className="nv-attn-hero-ring">

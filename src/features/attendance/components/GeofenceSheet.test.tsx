@@ -94,4 +94,23 @@ describe('GeofenceSheet', () => {
     fireEvent.click(screen.getByText('Open in Maps'));
     expect(onOpenMaps).toHaveBeenCalledWith(24.713612345, 46.67531);
   });
+
+  it.each([
+    ['a browser', false, [], "Allow it in the page's settings"],
+    ['the app', true, ['Open app settings'], null],
+  ])('location blocked for good in %s: says where to allow it', (_l, settings, buttons, note) => {
+    const found = { view: 'disabled' as const, permissionMissing: true, permissionBlocked: true };
+    const shown = sheet(found, 'Enable location to verify', settings);
+    expect(shown.buttons).toEqual(buttons);
+    const text = document.querySelector('.nv-geo-sheet-note')?.textContent ?? null;
+    if (note === null) expect(text).toBeNull();
+    else expect(text).toContain(note);
+  });
+
+  it('an imprecise fix says how imprecise', () => {
+    sheet({ ...checked, view: 'imprecise', accuracyMeters: 1480.6, radiusMeters: 150 });
+    expect(document.querySelector('.nv-geo-sheet-note')?.textContent).toContain(
+      'only known to within 1481 m, wider than your work zone',
+    );
+  });
 });

@@ -2,12 +2,14 @@ import { IonButton } from '#/ui/toolkit/IonButton';
 import { locateOutline } from '#/ui/ionicons/locateOutline';
 import { mapOutline } from '#/ui/ionicons/mapOutline';
 import type { CSSProperties } from 'react';
+import { useObservable, type Observable } from '#/core/observable';
 import { useStrings } from '#/core/l10n/useStrings';
 import { palette } from '#/core/theme/palette';
 import { isolateLtr } from '#/ui/format';
 import { InfoRow } from '#/ui/InfoRow';
 import { showAppSheet } from '#/ui/showAppSheet';
 import type { GeofenceState, GeoTone } from '../punchFlow';
+import { punchTexts } from '../punchTexts';
 import { Icon } from '#/ui/Icon';
 import './GeofenceSheet.css';
 
@@ -45,8 +47,14 @@ export function GeofenceSheet({
   const strings = useStrings();
   const accent = accents[tone];
   const { lat, lng } = geofence;
-  // A switched-off service is turned on only in the system settings.
-  const showEnable = geofence.serviceDisabled ? settingsAvailable : geofence.permissionMissing;
+  // A switched-off service is turned on only in the system settings; a permission refused for
+  // good too (the app's page there), and a browser has none to open: the sheet says where instead.
+  const blockedHere =
+    geofence.permissionMissing && geofence.permissionBlocked && !settingsAvailable;
+  const showEnable = geofence.serviceDisabled
+    ? settingsAvailable
+    : geofence.permissionMissing && !blockedHere;
+  const imprecise = geofence.view === 'imprecise' && geofence.accuracyMeters !== null;
   const showMaps = lat !== null && lng !== null;
   return (
     <div className="nv-geo-sheet" data-tone={tone}>
@@ -57,6 +65,19 @@ export function GeofenceSheet({
         <p className="nv-geo-sheet-status">{text ?? strings.geofenceChecking}</p>
       </div>
       <hr className="nv-geo-sheet-divider" />
+      {blockedHere && (
+        <p className="nv-geo-sheet-note" role="note">
+          {strings.locationBlockedBrowser}
+        </p>
+      )}
+      {imprecise && (
+        <p className="nv-geo-sheet-note" role="note">
+          {punchTexts.impreciseDetail(
+            strings,
+            strings.meters(Math.round(geofence.accuracyMeters ?? 0)),
+          )}
+        </p>
+      )}
       {geofence.locationName !== null && (
         <InfoRow label={strings.workLocation} value={geofence.locationName} />
       )}
@@ -79,7 +100,9 @@ export function GeofenceSheet({
               }}
             >
               <Icon icon={locateOutline} slot="start" aria-hidden="true" />
-              {strings.enableLocationCta}
+              {geofence.permissionBlocked && !geofence.serviceDisabled
+                ? strings.openAppSettings
+                : strings.enableLocationCta}
             </IonButton>
           )}
           {showMaps && (
@@ -94,10 +117,24 @@ export function GeofenceSheet({
   );
 }
 
-/** Opens the location details sheet over the card. */
+export type GeofenceSheetView = Omit<GeofenceSheetProps, 'close'>;
+
+/** The sheet following the card's latest check (it checks again as the sheet opens). */
+function LiveGeofenceSheet({
+  view,
+  close,
+}: {
+  view: Observable<GeofenceSheetView>;
+  close: () => void;
+}) {
+  const props = useObservable(view);
+  return <GeofenceSheet {...props} close={close} />;
+}
+
+/** Opens the location details sheet over the card; it shows what `view` holds as it changes. */
 export function openGeofenceSheet(
   title: string,
-  props: Omit<GeofenceSheetProps, 'close'>,
+  view: Observable<GeofenceSheetView>,
 ): Promise<unknown> {
-  return showAppSheet(title, (close) => <GeofenceSheet {...props} close={() => close()} />);
+  return showAppSheet(title, (close) => <LiveGeofenceSheet view={view} close={() => close()} />);
 }

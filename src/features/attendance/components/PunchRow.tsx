@@ -3,7 +3,7 @@ import type { CSSProperties } from 'react';
 import type { AppStrings } from '#/core/l10n/appStrings';
 import { useStrings } from '#/core/l10n/useStrings';
 import { palette } from '#/core/theme/palette';
-import { formatDateTime } from '#/ui/format';
+import { formatDateTimeAsGiven } from '#/ui/format';
 import type { PunchRecord } from '../model';
 import { punchIcons } from './attendanceIcons';
 import { Icon } from '#/ui/Icon';
@@ -42,7 +42,7 @@ export function PunchRow({ punch }: { punch: PunchRecord }) {
       </div>
       <span className="nv-punch-row-label">{look.label}</span>
       <span className="nv-punch-row-time">
-        {formatDateTime(punch.punchedAt, strings.locale, { hijri: false })}
+        {formatDateTimeAsGiven(punch.punchedAt, strings.locale, { hijri: false })}
       </span>
     </div>
   );

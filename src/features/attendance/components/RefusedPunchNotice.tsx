@@ -6,6 +6,7 @@ import { formatWallClock } from '#/ui/format';
 import { Icon } from '#/ui/Icon';
 import type { RefusedPunch } from '../punchRefusals';
 import { punchLook } from './PunchRow';
+import { punchTexts } from '../punchTexts';
 import './RefusedPunchNotice.css';
 
 // In Arabic the punch is named by what it records, not by the button that made it.
@@ -16,24 +17,19 @@ const punchNamesAr: Readonly<Record<string, string>> = {
   break_in: 'نهاية الاستراحة',
 };
 
+function arabicName(type: string, label: string): string {
+  return Object.hasOwn(punchNamesAr, type) ? (punchNamesAr[type] ?? label) : `«${label}»`;
+}
+
 /** One line for a punch that was saved on this phone and will not be recorded. */
 export function refusedPunchText(refused: RefusedPunch, strings: AppStrings): string {
   const label = punchLook(refused.type, strings).label;
   const time = formatWallClock(refused.at);
+  if (refused.reason.kind === 'unchecked')
+    return punchTexts.unchecked(strings, arabicName(refused.type, label), label, time);
   const why =
-    refused.reason.kind === 'server'
-      ? refused.reason.message
-      : strings._t(
-          'بقيت على الجهاز أكثر من 12 ساعة دون اتصال، فلم يعد الخادم يقبلها. اطلب تصحيح بصمة.',
-          'It waited on this phone for more than 12 hours without a connection, so the server no longer takes it. Ask for a punch correction.',
-        );
-  const name = Object.hasOwn(punchNamesAr, refused.type)
-    ? punchNamesAr[refused.type]
-    : `«${label}»`;
-  return strings._t(
-    `لم تُسجَّل بصمة ${name} الساعة ${time}: ${why}`,
-    `Your “${label}” punch at ${time} was not recorded: ${why}`,
-  );
+    refused.reason.kind === 'server' ? refused.reason.message : punchTexts.expired(strings);
+  return punchTexts.notRecorded(strings, arabicName(refused.type, label), label, time, why);
 }
 
 /**
@@ -43,26 +39,37 @@ export function refusedPunchText(refused: RefusedPunch, strings: AppStrings): st
 export function RefusedPunchNotice({
   refused,
   onDismiss,
+  onCorrect,
 }: {
   refused: readonly RefusedPunch[];
   onDismiss: (uuid: string) => void;
+  /** Opens where a correction is asked for (a punch sent at a guessed time). */
+  onCorrect?: () => void;
 }) {
   const strings = useStrings();
   if (refused.length === 0) return null;
+  const allRefused = refused.every((r) => r.reason.kind !== 'unchecked');
   return (
     <div className="nv-refused" role="alert">
       <p className="nv-refused-title">
         <Icon icon={alertCircleOutline} aria-hidden="true" />
-        {strings._t('بصمات لم تُرسل', 'Punches not sent')}
+        {allRefused ? strings._t('بصمات لم تُرسل', 'Punches not sent') : punchTexts.title(strings)}
       </p>
       <ul>
         {refused.map((r) => (
           <li key={r.uuid} className="nv-refused-item">
-            <span>{refusedPunchText(r, strings)}</span>
+            <span>
+              {refusedPunchText(r, strings)}
+              {r.reason.kind === 'unchecked' && onCorrect && (
+                <button type="button" className="nv-refused-correct" onClick={onCorrect}>
+                  {punchTexts.correct(strings)}
+                </button>
+              )}
+            </span>
             <button
               type="button"
               className="nv-refused-dismiss"
-              aria-label={strings._t('إخفاء هذا التنبيه', 'Dismiss this notice')}
+              aria-label={punchTexts.dismiss(strings)}
               onClick={() => onDismiss(r.uuid)}
             >
               <Icon icon={closeOutline} aria-hidden="true" />

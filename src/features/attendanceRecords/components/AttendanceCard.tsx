@@ -1,16 +1,18 @@
 import { warningOutline } from '#/ui/ionicons/warningOutline';
 import { useStrings } from '#/core/l10n/useStrings';
 import { AppCard } from '#/ui/AppCard';
-import { formatDate, formatWallClock, missingMark, parseDateTime } from '#/ui/format';
+import { formatDate, formatWallClockAsGiven, missingMark } from '#/ui/format';
 import { InfoRow } from '#/ui/InfoRow';
 import { StatusPill } from '#/ui/StatusPill';
 import type { AttendanceRecord } from '../model';
 import { RecordCardHead } from '#/ui/RecordCardHead';
 
-/** A wall-clock time of a server date-time, or the missing mark for anything else. */
+/**
+ * A wall-clock time of a server date-time on the clock the server gave it (the site's offset,
+ * as the correction's requested time is), or the missing mark for anything else.
+ */
 export function clockOrMissing(value: string | null): string {
-  const at = parseDateTime(value);
-  return at ? formatWallClock(at) : missingMark;
+  return formatWallClockAsGiven(value);
 }
 
 function Metric({ value, label }: { value: string; label: string }) {

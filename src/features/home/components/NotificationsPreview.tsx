@@ -5,6 +5,8 @@ import { informationCircle } from '#/ui/ionicons/informationCircle';
 import { warning } from '#/ui/ionicons/warning';
 import { Fragment } from 'react';
 import { useStrings } from '#/core/l10n/useStrings';
+import { useObservable } from '#/core/observable';
+import { services } from '#/core/services';
 import { AppCard } from '#/ui/AppCard';
 import { formatDateTime } from '#/ui/format';
 import { Icon } from '#/ui/Icon';
@@ -28,6 +30,8 @@ export interface NotificationsPreviewProps {
 /** The first three notifications, or the all-caught-up card. */
 export function NotificationsPreview({ notifications, onOpen }: NotificationsPreviewProps) {
   const strings = useStrings();
+  // Nothing unread on the bell (all marked read elsewhere): no row is tinted as unread.
+  const anyUnread = useObservable(services().unreadNotifications) > 0;
   if (notifications.length === 0) {
     return (
       <AppCard inset={16}>
@@ -48,7 +52,8 @@ export function NotificationsPreview({ notifications, onOpen }: NotificationsPre
     <AppCard inset={0}>
       <ul className="nv-notes" data-testid="notifications-preview">
         {shown.map((n, index) => {
-          const { severity, unread, body } = n;
+          const { severity, body } = n;
+          const unread = n.unread && anyUnread;
           return (
             <Fragment key={n.id ?? `i${index}`}>
               {index > 0 && <li className="nv-notes-divider" aria-hidden="true" />}

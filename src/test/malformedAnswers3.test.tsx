@@ -1,0 +1,4 @@
+import { describeMalformedAnswers } from './malformedKit';
+import { COMPONENT_SCREENS } from './malformedScreens';
+
+await describeMalformedAnswers(COMPONENT_SCREENS, 2, 6);
