@@ -5,11 +5,14 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ReactElement } from 'react';
 import { jsonResponse } from '#/core/network/fakeTransport';
 import type { JsonMap } from '#/core/network/json';
+import { CustodyScreen } from '#/features/custody/CustodyScreen';
 import { HomeScreen } from '#/features/home/HomeScreen';
 import { NotificationDetailScreen } from '#/features/notifications/NotificationDetailScreen';
 import { NotificationsScreen } from '#/features/notifications/NotificationsScreen';
 import { PoliciesScreen } from '#/features/policies/PoliciesScreen';
 import { signedInServices } from '#/test/testSession';
+import { OverlayHost } from '#/ui/OverlayHost';
+import { sheetStore } from '#/ui/showAppSheet';
 
 vi.mock('#/ui/showToast', () => ({
   showToast: vi.fn(() => Promise.resolve()),
@@ -17,11 +20,15 @@ vi.mock('#/ui/showToast', () => ({
 }));
 vi.mock('#/ui/confirmDialog', () => ({ confirmDialog: vi.fn(() => Promise.resolve(true)) }));
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  sheetStore.value = [];
+});
 
 /** The demo server's state a case changes: `/me`'s counts and the notifications' read marks. */
 interface Desk {
   pendingPolicies: number;
+  openCustody: number;
   unread: Set<number>;
 }
 
@@ -42,7 +49,7 @@ function serve(transport: Transport, desk: Desk) {
       data: {
         employee: { name: 'Sara' },
         pending_policies: desk.pendingPolicies,
-        open_custody: 0,
+        open_custody: desk.openCustody,
         unread_notifications: desk.unread.size,
       },
     }),
@@ -70,6 +77,15 @@ function serve(transport: Transport, desk: Desk) {
       ],
     }),
   );
+  transport.route('GET /me/custody', () =>
+    jsonResponse({
+      data: [{ id: 71, asset: { name: 'Laptop' }, status: 'assigned', acknowledged: false }],
+    }),
+  );
+  transport.route('POST /me/custody/71/acknowledge', () => {
+    desk.openCustody -= 1;
+    return jsonResponse({ data: {} });
+  });
   transport.route('POST /me/policies/41/acknowledge', () => {
     desk.pendingPolicies -= 1;
     return jsonResponse({ data: {} });
@@ -109,6 +125,30 @@ const cases: WriteCase[] = [
     after: 'Policies to acknowledge · 1',
   },
   {
+    name: 'custody acknowledged: the count of open custody',
+    permissions: ['ess.custody.view', 'ess.custody.sign'],
+    screen: () => (
+      <>
+        <CustodyScreen />
+        <OverlayHost />
+      </>
+    ),
+    figure: ribbon,
+    before: 'Open custody · 2',
+    write: async () => {
+      fireEvent.click(await screen.findByText('Acknowledge receipt'));
+      const form = await screen.findByTestId('signature-form', {}, { timeout: 5000 });
+      // Signed with the prefilled name.
+      await waitFor(() =>
+        expect(
+          screen.getAllByLabelText('Signature').find((el) => el instanceof HTMLInputElement),
+        ).toHaveValue('Sara'),
+      );
+      fireEvent.click(form.querySelector('ion-button')!);
+    },
+    after: 'Open custody · 1',
+  },
+  {
     name: 'all notifications marked read: the preview’s unread marks',
     permissions: [],
     screen: () => <NotificationsScreen />,
@@ -141,7 +181,13 @@ describe('a write on another screen updates home’s figure by key', () => {
       { id: 7, name: 'Sara', permissions: c.permissions },
       { locale: 'en' },
     );
-    const desk: Desk = { pendingPolicies: 2, unread: new Set([5, 6]) };
+    // Policies come before custody in the ribbon: a custody case has none.
+    const custody = c.permissions.includes('ess.custody.sign');
+    const desk: Desk = {
+      pendingPolicies: custody ? 0 : 2,
+      openCustody: 2,
+      unread: new Set([5, 6]),
+    };
     serve(transport, desk);
     render(
       <>
