@@ -20,7 +20,10 @@ export function pushDataOf(n: {
   target: Record<string, unknown>;
 }): Record<string, string> {
   const data: Record<string, string> = {};
-  for (const [key, value] of Object.entries(n.target)) {
+  // A stored notification may carry no target (or a malformed one).
+  const target: unknown = n.target;
+  const parts = typeof target === 'object' && target !== null ? Object.entries(target) : [];
+  for (const [key, value] of parts) {
     if (typeof value === 'string' || typeof value === 'number') data[key] = String(value);
   }
   return { ...data, notification_id: String(n.id), type: n.type };
