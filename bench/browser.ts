@@ -122,16 +122,46 @@ export async function coldPage(
   };
 }
 
+/**
+ * The value of `expression` in the page once it is neither undefined, null nor false. Polled
+ * through the devtools protocol (`Runtime.evaluate`): `waitForFunction` injects its own polling
+ * script, tens of milliseconds of main-thread work in a throttled page, into the very load it
+ * measures.
+ */
+export async function pollPage(
+  page: Page,
+  expression: string,
+  timeoutMs = 30_000,
+): Promise<unknown> {
+  const cdp = await cdpOf(page);
+  const until = Date.now() + timeoutMs;
+  for (;;) {
+    // Across a navigation the page's context is briefly gone: that is "not yet".
+    const answer = await cdp
+      .send('Runtime.evaluate', { expression, returnByValue: true })
+      .catch(() => null);
+    const value: unknown = answer?.result.value;
+    if (value !== undefined && value !== null && value !== false) return value;
+    if (Date.now() > until) throw new Error(`${expression}: not within ${timeoutMs} ms`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
 /** `performance.now()` of a probe mark, waiting for it. */
 export async function waitForMark(page: Page, name: MarkName, timeoutMs = 30_000): Promise<number> {
-  // A function, not a string: the app's content security policy forbids eval.
-  const handle = await page.waitForFunction(
-    (mark) =>
-      (window as unknown as { __bench?: { marks: Record<string, number> } }).__bench?.marks[mark],
-    name,
-    { timeout: timeoutMs, polling: 100 },
-  );
-  return (await handle.jsonValue()) as number;
+  const mark = `window.__bench && window.__bench.marks[${JSON.stringify(name)}]`;
+  return (await pollPage(page, mark, timeoutMs)) as number;
+}
+
+// One devtools session per page for the bench's own polling, apart from the page's own.
+const sessions = new WeakMap<Page, Promise<CDPSession>>();
+function cdpOf(page: Page): Promise<CDPSession> {
+  let session = sessions.get(page);
+  if (!session) {
+    session = page.context().newCDPSession(page);
+    sessions.set(page, session);
+  }
+  return session;
 }
 
 /** Signs in through the login screen and waits for the shell. */

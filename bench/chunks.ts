@@ -47,3 +47,29 @@ export function screenScripts(dist: string): Record<string, number> {
   }
   return out;
 }
+
+/**
+ * The entry chunk and all the login screen can load (the entry, its static imports and the
+ * chunks the toolkit loads at start), gzip kB, as `npm run size` counts them.
+ */
+export function loginScripts(dist: string): { entryKB: number; loginKB: number } {
+  const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8')) as Record<
+    string,
+    Chunk & { dynamicImports?: string[] }
+  >;
+  const entry = Object.keys(manifest).find((key) => manifest[key]!.isEntry);
+  if (!entry) throw new Error('the manifest has no entry chunk');
+  const seen = new Set<string>();
+  const visit = (key: string) => {
+    if (seen.has(key) || !manifest[key]) return;
+    seen.add(key);
+    for (const dep of manifest[key].imports ?? []) visit(dep);
+    for (const dep of manifest[key].dynamicImports ?? [])
+      if (dep.includes('node_modules/@ionic/core/')) visit(dep);
+  };
+  visit(entry);
+  const gzipKB = (key: string) =>
+    gzipSync(readFileSync(join(dist, manifest[key]!.file))).length / 1000;
+  const total = [...seen].reduce((sum, key) => sum + gzipKB(key), 0);
+  return { entryKB: Math.round(gzipKB(entry) * 100) / 100, loginKB: Math.round(total * 100) / 100 };
+}

@@ -8,7 +8,9 @@ import { chromium } from 'playwright-core';
 import { CHROMIUM_FLAGS, chromiumPath } from '../e2e/chromium.ts';
 
 export interface LighthouseFigures {
+  /** Performance. */
   score: number;
+  accessibility: number;
   metrics: Record<string, number | null>;
   /** Script bytes Lighthouse found unused at load, per file. */
   unusedScriptKB: Record<string, number>;
@@ -35,7 +37,7 @@ const METRICS = [
   'interactive',
 ] as const;
 
-/** One Lighthouse run (mobile, performance only) against `url`. */
+/** One Lighthouse run (mobile, performance and accessibility) against `url`. */
 export async function lighthouseRun(url: string): Promise<LighthouseFigures> {
   const executablePath = chromiumPath();
   if (!executablePath)
@@ -50,13 +52,16 @@ export async function lighthouseRun(url: string): Promise<LighthouseFigures> {
       port,
       output: 'json',
       logLevel: 'error',
-      onlyCategories: ['performance'],
+      onlyCategories: ['performance', 'accessibility'],
     });
     if (!result) throw new Error('Lighthouse gave no result');
     const { lhr } = result;
     if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
     const score = lhr.categories.performance?.score;
     if (typeof score !== 'number') throw new Error('Lighthouse gave no performance score');
+    const accessibility = lhr.categories.accessibility?.score;
+    if (typeof accessibility !== 'number')
+      throw new Error('Lighthouse gave no accessibility score');
     const metrics: Record<string, number | null> = {};
     for (const id of METRICS) metrics[id] = lhr.audits[id]?.numericValue ?? null;
     const unusedScriptKB: Record<string, number> = {};
@@ -65,7 +70,12 @@ export async function lighthouseRun(url: string): Promise<LighthouseFigures> {
     for (const item of details?.items ?? []) {
       unusedScriptKB[new URL(item.url).pathname] = Math.round(item.wastedBytes / 102.4) / 10;
     }
-    return { score: Math.round(score * 100), metrics, unusedScriptKB };
+    return {
+      score: Math.round(score * 100),
+      accessibility: Math.round(accessibility * 100),
+      metrics,
+      unusedScriptKB,
+    };
   } finally {
     await browser.close();
   }

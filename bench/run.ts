@@ -12,6 +12,7 @@ import {
   coldPage,
   CPU_SLOWDOWN,
   launchBrowser,
+  pollPage,
   scriptMs,
   signIn,
   VIEWPORT,
@@ -27,10 +28,14 @@ import {
   TOP_PAGE_SHOWN,
   WRITE_STORE_VALUE,
 } from './probes.ts';
-import { screenScripts } from './chunks.ts';
+import { loginScripts, screenScripts } from './chunks.ts';
+import { AbTable, buildSide } from './ab.ts';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
+// Cold loads per call of a section: all of them in one go, or one a call in the A/B mode.
+let runs = RUNS;
 const LIGHTHOUSE_RUNS = Math.max(1, Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3));
+let lighthouseRuns = LIGHTHOUSE_RUNS;
 const TICK_SECONDS = Math.max(1, Number(process.env.BENCH_TICK_SECONDS ?? 30));
 const QUEUED_PUNCHES = Math.max(1, Number(process.env.BENCH_PUNCHES ?? 200));
 // BENCH_ONLY=login,ticks runs only the sections named.
@@ -38,16 +43,24 @@ const ONLY = (process.env.BENCH_ONLY ?? '').split(',').filter(Boolean);
 const EMPLOYEE = 'employee@nuvali.demo';
 const LATENCY_MS = 300;
 const LIST_ROWS = 1000;
+// BENCH_DIST serves another build (a trial build beside the one the browser flows use).
 const DIST = process.env.BENCH_DIST ?? join(ROOT, 'dist');
+// BENCH_AB=<git ref or built folder>: that build (A) and this one (B), side by side.
+const AB = process.env.BENCH_AB ?? '';
+/** The build the section being run measures. */
+let dist = DIST;
 const ROUND_TRIPS_MS = 2 * LATENCY_MS;
 
 const GOALS = {
+  entryKB: 70,
+  loginScriptKB: 75,
   loginKB: 230,
-  loginMs: 400,
-  lighthouse: 98,
-  signInMs: 700,
+  loginMs: 170,
+  lighthouse: 100,
+  accessibility: 100,
+  signInMs: 250,
   latencyRatio: 1.1,
-  featureRatio: 1.3,
+  featureRatio: 1.15,
   featureScriptKB: 40,
   longTaskMs: 50,
   longTasks: 0,
@@ -134,7 +147,7 @@ async function loginLoads(browser: Browser, demo: Demo): Promise<Figures> {
   const byType: Record<string, number>[] = [];
   const phases: Record<string, number | null>[] = [];
   let requests: { url: string; type: string; bytes: number }[] = [];
-  for (let run = 1; run <= RUNS; run++) {
+  for (let run = 1; run <= runs; run++) {
     await demo.reset();
     await withPage(browser, demo.url, ['login'], async (cold) => {
       await cold.throttle();
@@ -187,7 +200,7 @@ async function loginLoads(browser: Browser, demo: Demo): Promise<Figures> {
     requests,
   };
   say(
-    `   login: ${kb(figures.bytes.median!)} KB on the wire, interactive in ${round(figures.interactiveMs.median!)} ms (median of ${RUNS})`,
+    `   login: ${kb(figures.bytes.median!)} KB on the wire, interactive in ${round(figures.interactiveMs.median!)} ms (median of ${runs})`,
   );
   return figures;
 }
@@ -199,19 +212,13 @@ async function loginLoads(browser: Browser, demo: Demo): Promise<Figures> {
 async function loginWarmLoads(browser: Browser, demo: Demo): Promise<Figures> {
   const times: number[] = [];
   const bytes: number[] = [];
-  for (let run = 1; run <= RUNS; run++) {
+  for (let run = 1; run <= runs; run++) {
     await demo.reset();
     const cold = await coldPage(browser, demo.url, ['login'], 'allow');
     try {
       await cold.page.goto('/');
       await waitForMark(cold.page, 'login');
-      await cold.page.waitForFunction(
-        () => navigator.serviceWorker.controller !== null,
-        undefined,
-        {
-          timeout: 30_000,
-        },
-      );
+      await pollPage(cold.page, 'navigator.serviceWorker.controller !== null');
       await cold.wire.settle();
       const before = cold.wire.finished.length;
       await cold.throttle();
@@ -234,21 +241,21 @@ async function loginWarmLoads(browser: Browser, demo: Demo): Promise<Figures> {
     bytes: { runs: bytes, median: median(bytes) },
   };
   say(
-    `   login, repeat visit with the service worker warm: interactive in ${round(figures.interactiveMs.median!)} ms, ${kb(figures.bytes.median!)} KB on the wire (median of ${RUNS})`,
+    `   login, repeat visit with the service worker warm: interactive in ${round(figures.interactiveMs.median!)} ms, ${kb(figures.bytes.median!)} KB on the wire (median of ${runs})`,
   );
   return figures;
 }
 
 async function lighthouseScores(demo: Demo): Promise<Figures> {
   const runs: Awaited<ReturnType<typeof lighthouseRun>>[] = [];
-  for (let run = 1; run <= LIGHTHOUSE_RUNS; run++) {
+  for (let run = 1; run <= lighthouseRuns; run++) {
     await demo.reset();
     const figures = await lighthouseRun(`${demo.url}/`);
     runs.push(figures);
     const m = figures.metrics;
     const ms = (id: string) => (m[id] === null || m[id] === undefined ? '-' : round(m[id]));
     say(
-      `   run ${run}: score ${figures.score}; FCP ${ms('first-contentful-paint')} ms, LCP ${ms('largest-contentful-paint')} ms, ` +
+      `   run ${run}: score ${figures.score}, accessibility ${figures.accessibility}; FCP ${ms('first-contentful-paint')} ms, LCP ${ms('largest-contentful-paint')} ms, ` +
         `TBT ${ms('total-blocking-time')} ms, SI ${ms('speed-index')} ms; unused script ${Object.entries(
           figures.unusedScriptKB,
         )
@@ -257,8 +264,11 @@ async function lighthouseScores(demo: Demo): Promise<Figures> {
     );
   }
   const score = median(runs.map((r) => r.score))!;
-  say(`   Lighthouse mobile performance, login: ${score} (median of ${LIGHTHOUSE_RUNS})`);
-  return { score, runs };
+  const accessibility = median(runs.map((r) => r.accessibility))!;
+  say(
+    `   Lighthouse mobile, login: performance ${score}, accessibility ${accessibility} (median of ${lighthouseRuns})`,
+  );
+  return { score, accessibility, runs };
 }
 
 /** Paths of the API calls a page makes from now on, with how often each was sent. */
@@ -278,7 +288,7 @@ async function signInLoads(browser: Browser, demo: Demo): Promise<Figures> {
   const times: number[] = [];
   const complete: number[] = [];
   let calls: Record<string, number> = {};
-  for (let run = 1; run <= RUNS; run++) {
+  for (let run = 1; run <= runs; run++) {
     await demo.reset();
     await withPage(browser, demo.url, ['login', 'home', 'punchReady'], async (cold) => {
       await cold.throttle();
@@ -318,7 +328,7 @@ async function signInLoads(browser: Browser, demo: Demo): Promise<Figures> {
     dashboardMs: { runs: complete.map((t) => round(t)), median: median(complete) },
     calls,
   };
-  say(`   sign-in tap → clock-in ready: ${round(figures.readyMs.median!)} ms (median of ${RUNS})`);
+  say(`   sign-in tap → clock-in ready: ${round(figures.readyMs.median!)} ms (median of ${runs})`);
   return figures;
 }
 
@@ -352,7 +362,7 @@ async function tapUntilShown(page: Page, tile: ReturnType<Page['locator']>): Pro
 
 /** Each service of the employee's menu: the tap until its data shows, under 300 ms latency. */
 async function featureScreens(browser: Browser, demo: Demo): Promise<Figures> {
-  const scripts = screenScripts(DIST);
+  const scripts = screenScripts(dist);
   const screens: Record<string, { ms: number; ratio: number }> = {};
   await demo.reset();
   await withPage(browser, demo.url, ['home'], async (cold) => {
@@ -528,7 +538,7 @@ async function longListRun(browser: Browser, demo: Demo, list: LongList): Promis
 
 async function homeLoads(browser: Browser, demo: Demo): Promise<Figures> {
   const times: number[] = [];
-  for (let run = 1; run <= RUNS; run++) {
+  for (let run = 1; run <= runs; run++) {
     await demo.reset();
     await withPage(browser, demo.url, ['home'], async (cold) => {
       await signedIn(cold);
@@ -538,14 +548,14 @@ async function homeLoads(browser: Browser, demo: Demo): Promise<Figures> {
     });
   }
   const figures = { completeMs: { runs: times.map((t) => round(t)), median: median(times) } };
-  say(`   home: complete in ${round(figures.completeMs.median!)} ms (median of ${RUNS})`);
+  say(`   home: complete in ${round(figures.completeMs.median!)} ms (median of ${runs})`);
   return figures;
 }
 
 async function latencyLoads(browser: Browser, demo: Demo): Promise<Figures> {
   const afterFirst: number[] = [];
   const calls: { path: string; start: number; end: number }[][] = [];
-  for (let run = 1; run <= RUNS; run++) {
+  for (let run = 1; run <= runs; run++) {
     await demo.reset();
     await withPage(browser, demo.url, ['home'], async (cold) => {
       await signedIn(cold);
@@ -628,6 +638,9 @@ async function punchFlush(browser: Browser, demo: Demo): Promise<Figures> {
   const { token, userId } = await demo.login(EMPLOYEE);
   return withPage(browser, demo.url, ['home'], async (cold) => {
     await signedIn(cold);
+    // The signed-in page's own first flush of the (empty) queue done: otherwise it may find the
+    // queue written below and start sending, and the reload cuts that send off.
+    await cold.wire.settle(1000);
     const plan = planPunches(QUEUED_PUNCHES, await demo.today(token), new Date());
     const queue = plan.map((p) => ({
       type: p.type,
@@ -653,6 +666,20 @@ async function punchFlush(browser: Browser, demo: Demo): Promise<Figures> {
       sends.set(uuid, (sends.get(uuid) ?? 0) + 1);
     });
 
+    // What each send got back, for a punch sent more than once.
+    const answers = new Map<string, string[]>();
+    cold.page.on('requestfinished', (req) => {
+      if (req.method() !== 'POST' || !req.url().endsWith('/me/attendance/punch')) return;
+      const uuid = (req.postDataJSON() as { client_uuid?: string } | null)?.client_uuid ?? '';
+      void req.response().then((res) => {
+        answers.set(uuid, [...(answers.get(uuid) ?? []), String(res?.status() ?? 'none')]);
+      });
+    });
+    cold.page.on('requestfailed', (req) => {
+      if (req.method() !== 'POST' || !req.url().endsWith('/me/attendance/punch')) return;
+      const uuid = (req.postDataJSON() as { client_uuid?: string } | null)?.client_uuid ?? '';
+      answers.set(uuid, [...(answers.get(uuid) ?? []), req.failure()?.errorText ?? 'failed']);
+    });
     const started = Date.now();
     await cold.throttle();
     await cold.page.reload({ waitUntil: 'commit' });
@@ -681,6 +708,12 @@ async function punchFlush(browser: Browser, demo: Demo): Promise<Figures> {
     ).length;
     const sent = [...sends.entries()].filter(([uuid]) => ours.has(uuid));
     const resent = sent.filter(([, n]) => n > 1).length;
+    const resentAnswers = sent
+      .filter(([, n]) => n > 1)
+      .map(
+        ([uuid]) =>
+          `${queue.findIndex((q) => q.uuid === uuid) + 1}: ${(answers.get(uuid) ?? []).join(', ')}`,
+      );
     const timings = (await apiTimings(cold.page)).filter((t) => t.path === '/me/attendance/punch');
     const firstStart = Math.min(...timings.map((t) => t.start));
     const lastEnd = Math.max(...timings.map((t) => t.end));
@@ -689,7 +722,10 @@ async function punchFlush(browser: Browser, demo: Demo): Promise<Figures> {
       `   ${recorded.length}/${queue.length} accepted, ${once} exactly once on the server, ` +
         `${atMatches} at their capture time, ${resent} sent more than once; ` +
         `flush ${flushMs === null ? '-' : round(flushMs)} ms from the first send to the last answer, ` +
-        `${round(lastEnd)} ms after navigation; queue ${stored ? 'NOT emptied' : 'emptied'}`,
+        `${round(lastEnd)} ms after navigation; queue ${stored ? 'NOT emptied' : 'emptied'}` +
+        (resentAnswers.length
+          ? `; sent again (queue position: answers) ${resentAnswers.join(' | ')}`
+          : ''),
     );
     return {
       queued: queue.length,
@@ -697,6 +733,7 @@ async function punchFlush(browser: Browser, demo: Demo): Promise<Figures> {
       exactlyOnce: once,
       atCaptureTime: atMatches,
       sentMoreThanOnce: resent,
+      sentAgainAnswers: resentAnswers,
       requests: [...sends.values()].reduce((a, b) => a + b, 0),
       flushMs: flushMs === null ? null : round(flushMs),
       lastAnswerAfterNavigationMs: round(lastEnd),
@@ -717,6 +754,19 @@ function table(): string[] {
     rows.push(
       `   ${name}: ${figure ?? 'n/a (no figure)'} · goal ${goal} · ${figure === null ? 'MISSED' : met === null ? 'n/a' : verdict(met)}`,
     );
+  const built = results.sizes as { entryKB?: number; loginKB?: number } | undefined;
+  row(
+    'entry chunk',
+    built?.entryKB === undefined ? null : `${built.entryKB} kB gzip`,
+    `≤ ${GOALS.entryKB} kB`,
+    built?.entryKB !== undefined && built.entryKB <= GOALS.entryKB,
+  );
+  row(
+    'login screen JavaScript',
+    built?.loginKB === undefined ? null : `${built.loginKB} kB gzip`,
+    `≤ ${GOALS.loginScriptKB} kB`,
+    built?.loginKB !== undefined && built.loginKB <= GOALS.loginScriptKB,
+  );
   const login = results.login as
     { bytes?: { median: number }; interactiveMs?: { median: number } } | undefined;
   const b = login?.bytes ? kb(login.bytes.median) : null;
@@ -743,6 +793,14 @@ function table(): string[] {
     lh === null ? null : String(lh),
     `≥ ${GOALS.lighthouse}`,
     lh !== null && lh >= GOALS.lighthouse,
+  );
+  const a11y =
+    (results.lighthouse as { accessibility?: number } | undefined)?.accessibility ?? null;
+  row(
+    'Lighthouse 12.2.3 accessibility, login',
+    a11y === null ? null : String(a11y),
+    `≥ ${GOALS.accessibility}`,
+    a11y !== null && a11y >= GOALS.accessibility,
   );
   const signin = results.signin as
     { readyMs?: { median: number }; calls?: Record<string, number> } | undefined;
@@ -847,74 +905,167 @@ function gitCommit(): string | null {
   }
 }
 
+/** Each section in its order: a name for BENCH_ONLY and the figures of one call. */
+const SECTIONS: [string, (browser: Browser, demo: Demo) => Promise<Figures>][] = [
+  ['sizes', async () => sizes()],
+  ['login', loginLoads],
+  ['loginWarm', loginWarmLoads],
+  ['lighthouse', (_browser, demo) => lighthouseScores(demo)],
+  ['signin', signInLoads],
+  ['features', featureScreens],
+  ['longList', (browser, demo) => longListRun(browser, demo, LONG_LISTS.tasks)],
+  ['longNotifications', (browser, demo) => longListRun(browser, demo, LONG_LISTS.notifications)],
+  ['home', homeLoads],
+  ['latency', latencyLoads],
+  ['ticks', clockTicks],
+  ['punches', punchFlush],
+];
+
+/** What the login screen's JavaScript weighs in the build measured. */
+async function sizes(): Promise<Figures> {
+  const figures = loginScripts(dist);
+  say(`   entry chunk ${figures.entryKB} kB gzip, login JS ${figures.loginKB} kB gzip`);
+  return figures;
+}
+
+const load = () =>
+  loadavg()
+    .map((n) => round(n, 1))
+    .join(' ');
+
+function writeResults(name: string, body: object): string {
+  const stamp = new Date().toISOString().replace(/[:.]/g, '-');
+  const dir = join(ROOT, 'bench', 'results');
+  mkdirSync(dir, { recursive: true });
+  const json = JSON.stringify(body, null, 2);
+  writeFileSync(join(dir, `${name}${stamp}.json`), json);
+  writeFileSync(join(dir, `${name}latest.json`), json);
+  return `bench/results/${name}${stamp}.json`;
+}
+
 async function main(): Promise<void> {
   say(
     `bench: ${RUNS} cold loads each, ${VIEWPORT.width}×${VIEWPORT.height}, CPU ${CPU_SLOWDOWN}× slower, cache off`,
   );
-  // BENCH_DIST serves another build (a trial build beside the one the browser flows use).
   const server = await startDemoServer(
     process.env.BENCH_DIST ? { NUVALI_DIST_DIR: process.env.BENCH_DIST } : {},
   );
   const demo = new Demo(server.url);
   const browser = await launchBrowser();
-  say(
-    `   demo server ${server.url}, chromium ${browser.version()}, load average ${loadavg()
-      .map((n) => round(n, 1))
-      .join(' ')}`,
-  );
+  say(`   demo server ${server.url}, chromium ${browser.version()}, load average ${load()}`);
   try {
-    await section('login', () => loginLoads(browser, demo));
-    await section('loginWarm', () => loginWarmLoads(browser, demo));
-    await section('lighthouse', () => lighthouseScores(demo));
-    await section('signin', () => signInLoads(browser, demo));
-    await section('features', () => featureScreens(browser, demo));
-    await section('longList', () => longListRun(browser, demo, LONG_LISTS.tasks));
-    await section('longNotifications', () => longListRun(browser, demo, LONG_LISTS.notifications));
-    await section('home', () => homeLoads(browser, demo));
-    await section('latency', () => latencyLoads(browser, demo));
-    await section('ticks', () => clockTicks(browser, demo));
-    await section('punches', () => punchFlush(browser, demo));
+    for (const [name, body] of SECTIONS) await section(name, () => body(browser, demo));
   } finally {
     await browser.close();
     await server.stop();
   }
 
   const line = summary();
-  const stamp = new Date().toISOString().replace(/[:.]/g, '-');
-  const dir = join(ROOT, 'bench', 'results');
-  mkdirSync(dir, { recursive: true });
-  const json = JSON.stringify(
-    {
-      date: new Date().toISOString(),
-      commit: gitCommit(),
-      settings: {
-        runs: RUNS,
-        viewport: VIEWPORT,
-        cpuSlowdown: CPU_SLOWDOWN,
-        tickSeconds: TICK_SECONDS,
-        // Other work on the machine inflates every time figure (the CPU is slowed 4× on top).
-        loadAverage: loadavg().map((n) => round(n, 2)),
-      },
-      goals: GOALS,
-      ...results,
-      summary: line,
+  const file = writeResults('', {
+    date: new Date().toISOString(),
+    commit: gitCommit(),
+    settings: {
+      runs: RUNS,
+      viewport: VIEWPORT,
+      cpuSlowdown: CPU_SLOWDOWN,
+      tickSeconds: TICK_SECONDS,
+      // Other work on the machine inflates every time figure (the CPU is slowed 4× on top).
+      loadAverage: loadavg().map((n) => round(n, 2)),
     },
-    null,
-    2,
-  );
-  writeFileSync(join(dir, `${stamp}.json`), json);
-  writeFileSync(join(dir, 'latest.json'), json);
-  say(
-    `\n== goals (load average ${loadavg()
-      .map((n) => round(n, 1))
-      .join(' ')}: time figures are inflated on a busy machine)`,
-  );
+    goals: GOALS,
+    ...results,
+    summary: line,
+  });
+  say(`\n== goals (load average ${load()}: time figures are inflated on a busy machine)`);
   for (const row of table()) say(row);
-  say(`\nfigures: bench/results/${stamp}.json`);
+  say(`\nfigures: ${file}`);
   say(line);
 }
 
-main().catch((error: unknown) => {
+/**
+ * BENCH_AB=<ref>: the build of `ref` (A) against this one (B). Each section runs once a call,
+ * BENCH_RUNS rounds, A and B back to back in alternating order, so load on a shared machine
+ * falls on both alike; one table of medians with B ÷ A at the end.
+ */
+async function abMain(): Promise<void> {
+  say(`bench A/B: ${RUNS} rounds, building ${AB} as A...`);
+  const a = buildSide(ROOT, AB);
+  const sides = {
+    a: { label: a.label, dist: a.dist },
+    b: {
+      label: `this tree (${gitCommit() ?? '?'}${dirty() ? ', uncommitted changes' : ''})`,
+      dist: DIST,
+    },
+  };
+  // Both apps talk to this tree's demo server.
+  const servers = {
+    a: await startDemoServer({ NUVALI_DIST_DIR: sides.a.dist }),
+    b: await startDemoServer(process.env.BENCH_DIST ? { NUVALI_DIST_DIR: DIST } : {}),
+  };
+  const demos = { a: new Demo(servers.a.url), b: new Demo(servers.b.url) };
+  const browser = await launchBrowser();
+  const ab = new AbTable();
+  const loads: number[] = [];
+  runs = 1;
+  lighthouseRuns = 1;
+  say(
+    `   A: ${sides.a.label}\n   B: ${sides.b.label}\n   chromium ${browser.version()}, load average ${load()}`,
+  );
+  try {
+    for (const [name, body] of SECTIONS) {
+      if (ONLY.length > 0 && !ONLY.includes(name)) continue;
+      say(`\n== ${name}`);
+      for (let round = 0; round < RUNS; round++) {
+        for (const side of round % 2 === 0 ? (['a', 'b'] as const) : (['b', 'a'] as const)) {
+          dist = sides[side].dist;
+          loads.push(loadavg()[0]!);
+          say(`   ${side.toUpperCase()}, round ${round + 1} (load ${load()}):`);
+          try {
+            ab.add(side, name, await body(browser, demos[side]));
+          } catch (error) {
+            say(`   failed: ${errorText(error)}`);
+          }
+        }
+      }
+    }
+  } finally {
+    await browser.close();
+    await servers.a.stop();
+    await servers.b.stop();
+    a.dispose();
+  }
+  const lines = ab.lines(sides.a.label, sides.b.label);
+  const file = writeResults('ab-', {
+    date: new Date().toISOString(),
+    a: sides.a.label,
+    b: sides.b.label,
+    settings: { rounds: RUNS, viewport: VIEWPORT, cpuSlowdown: CPU_SLOWDOWN },
+    loadAverage: {
+      atEachRun: loads.map((n) => round(n, 2)),
+      median: median(loads),
+      end: loadavg(),
+    },
+    rows: ab.rows(),
+  });
+  say(
+    `\n== A/B (load average over the runs: median ${round(median(loads) ?? 0, 1)}, now ${load()})`,
+  );
+  for (const line of lines) say(line);
+  say(`\nfigures: ${file}`);
+}
+
+function dirty(): boolean {
+  try {
+    return (
+      execSync('git status --porcelain --untracked-files=no', { cwd: ROOT }).toString().trim() !==
+      ''
+    );
+  } catch {
+    return false;
+  }
+}
+
+(AB ? abMain() : main()).catch((error: unknown) => {
   process.stderr.write(`bench failed: ${error instanceof Error ? error.stack : String(error)}\n`);
   process.exit(1);
 });

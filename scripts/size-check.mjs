@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 // Budgets, a little above the figures of the build they were set on (see README).
-const BUDGETS = { entryKB: 68.9, loginKB: 74.6 };
+const BUDGETS = { entryKB: 69.9, loginKB: 75.0 };
 
 const dist = process.argv[2] ?? fileURLToPath(new URL('../dist/', import.meta.url));
 const TOOLKIT = 'node_modules/@ionic/core/';

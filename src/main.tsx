@@ -7,7 +7,9 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { createEssRepository } from '#/data/essRepository';
 import { OrvixApp } from '#/app/OrvixApp';
+import { warmSignedIn } from '#/app/SessionGate';
 import { loadFirstFonts } from '#/core/theme/fontLoading';
+import { directionOf } from '#/core/l10n/locale';
 import { lateSplash } from '#/app/lateSplash';
 import { Splash } from '#/app/Splash';
 import { startUp } from '#/app/startUp';
@@ -20,11 +22,7 @@ import { whenIdle } from '#/core/whenIdle';
  * once the main thread is idle (the resumed session's first request is then on its way).
  */
 function loadSignedInScreens(): void {
-  const load = () => {
-    void import('#/features/shell/ResponsiveShell').catch(() => {});
-    void import('#/features/home/HomeScreen').catch(() => {});
-  };
-  whenIdle(load, 300);
+  whenIdle(() => void warmSignedIn().catch(() => {}), 300);
 }
 
 /** In a browser, the service worker for offline starts registers once the first screen is up. */
@@ -41,6 +39,9 @@ async function main(): Promise<void> {
   setupToolkit({ mode: 'md' });
   provideEssCatalogue(createEssRepository);
   installServices(createServices(await createPlatform(earlyWebStore ?? undefined)));
+  // Sign-in, unlock and a resumed session start once the shell's and home's code is in, so the
+  // switch draws them at once (the code is fetched while the password is typed).
+  services().auth.prepareSession = warmSignedIn;
   // Only where a messaging service exists (the app; a browser test with its stand-in).
   if (services().platform.push.available) {
     const { lazyPushService } = await import('#/core/push/lazyPush');
@@ -54,7 +55,12 @@ async function main(): Promise<void> {
   // takes more than a moment); the gate takes over below.
   const splash = lateSplash(() => root.render(<Splash />));
   await startUp(services(), () => {
-    loadFirstFonts(services().locale.value);
+    const locale = services().locale.value;
+    // The page's language before anything is drawn in it: its font stack follows it, and
+    // an English screen drawn under the default Arabic one would fetch Arabic faces.
+    document.documentElement.lang = locale;
+    document.documentElement.dir = directionOf(locale);
+    loadFirstFonts(locale);
     splash.show();
   });
   splash.done();

@@ -1,5 +1,6 @@
 import type { Bilingual } from '../core/lang.ts';
 import { addDays, instantAt, isWeekend, workDateOf } from '../core/time.ts';
+import { mulberry32 } from './random.ts';
 
 export interface WorkZone {
   id: number;
@@ -62,16 +63,7 @@ export interface AttendanceSeed {
   corrections: SeedCorrection[];
 }
 
-function rng(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+const rng = mulberry32;
 
 /**
  * The past month of one employee, up to yesterday: regular days with a lunch break, a few late

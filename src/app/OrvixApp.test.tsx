@@ -3,6 +3,7 @@ import { createFakeTransport, jsonResponse } from '#/core/network/fakeTransport'
 import { createFakePlatform } from '#/core/platform/fakePlatform';
 import { createServices, installServices } from '#/core/services';
 import { OrvixApp } from './OrvixApp';
+import { warmSignedIn } from './SessionGate';
 
 // The gate is under test, not the screens it chooses between.
 vi.mock('#/features/login/LoginScreen', async () => {
@@ -18,8 +19,13 @@ vi.mock('#/features/login/LoginScreen', async () => {
 });
 vi.mock('#/features/shell/ResponsiveShell', async () => {
   const { useAuth } = await import('#/core/auth/useAuth');
+  // Code on its way takes a moment.
+  await new Promise((resolve) => setTimeout(resolve, 30));
   return { ResponsiveShell: () => <h1>{useAuth().displayName}</h1> };
 });
+
+// Home is prepared with the shell; its own tests cover it.
+vi.mock('#/features/home/HomeScreen', () => ({ HomeScreen: () => <h2>home</h2> }));
 
 function setup() {
   const transport = createFakeTransport(() => jsonResponse({}, 404));
@@ -61,6 +67,28 @@ describe('OrvixApp', () => {
     expect(document.documentElement.dir).toBe('ltr');
     expect(document.title).toBe('Nuvali');
     expect(screen.getByRole('heading', { name: 'Sign in' })).toBeInTheDocument();
+  });
+
+  it('with the shell prepared, the session switches straight to it: no splash in between', async () => {
+    const { registry, transport } = setup();
+    transport.route('GET /me/home', () => jsonResponse({ data: {} }));
+    registry.auth.prepareSession = warmSignedIn;
+    const { container } = render(<OrvixApp />);
+    await act(() => registry.auth.bootstrap());
+    // Every element drawn from here on: a splash among them is a frame of waiting.
+    const drawn: Element[] = [];
+    const observer = new MutationObserver((records) => {
+      for (const r of records) r.addedNodes.forEach((n) => n instanceof Element && drawn.push(n));
+    });
+    observer.observe(container, { childList: true, subtree: true });
+    await act(() => registry.auth.login('a@b.c', 'x'));
+    expect(screen.getByRole('heading', { name: 'Sara Ali' })).toBeInTheDocument();
+    expect(container.querySelector('.nv-splash')).toBeNull();
+    await new Promise((r) => setTimeout(r, 0));
+    observer.disconnect();
+    expect(drawn.filter((n) => n.matches('.nv-splash') || n.querySelector('.nv-splash'))).toEqual(
+      [],
+    );
   });
 
   it.each(['locked', 'unauthenticated'])('%s shows the login screen', async (status) => {

@@ -37,7 +37,7 @@ const has = (root: HTMLElement, ...texts: string[]) => {
 const L = (language: Language, ar: string, en: string) => (language === 'ar' ? ar : en);
 const NAME = (language: Language) => L(language, 'سارة القحطاني', 'Sara Al-Qahtani');
 const TEAM_WAITING = (language: Language) =>
-  L(language, '10 طلبات تنتظر اعتمادك', '10 requests are waiting for you');
+  L(language, '12 طلبًا بانتظار اعتمادك', '12 requests are waiting for you');
 
 export const COMPONENT_SCREENS: readonly ComponentScreen[] = [
   {

@@ -5,7 +5,7 @@ const env = (globalThis as unknown as { process: { env: Record<string, string | 
 const previousTz = env.TZ;
 env.TZ = 'Asia/Riyadh';
 
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
 import { AppStrings } from '#/core/l10n/appStrings';
 import {
   formatDate,
@@ -264,5 +264,25 @@ describe('parseDateTime', () => {
     [{}],
   ])('gives null for %j', (value) => {
     expect(parseDateTime(value)).toBeNull();
+  });
+});
+
+describe('the Hijri formatter', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('is made once, ahead of the first date shown when prepared', async () => {
+    vi.resetModules();
+    const fresh = await import('./format');
+    const Real = Intl.DateTimeFormat;
+    const made = vi.spyOn(Intl, 'DateTimeFormat').mockImplementation(function (
+      ...args: ConstructorParameters<typeof Intl.DateTimeFormat>
+    ) {
+      return new Real(...args);
+    } as typeof Intl.DateTimeFormat);
+    fresh.prepareHijri();
+    expect(made).toHaveBeenCalledTimes(1);
+    const shown = ['2026-03-09', '2026-03-10', '2026-09-01'].map((d) => fresh.formatDate(d, 'ar'));
+    expect(shown.every((text) => text.endsWith('هـ'))).toBe(true);
+    expect(made).toHaveBeenCalledTimes(1);
   });
 });

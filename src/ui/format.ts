@@ -115,6 +115,14 @@ function hijriParts(t: Date): { day: number; month: number; year: number } | nul
   }
 }
 
+/**
+ * Makes the Hijri formatter (and its calendar data) now, ahead of the first screen that shows a
+ * date: made during that screen's render it costs the render several milliseconds.
+ */
+export function prepareHijri(): void {
+  hijriParts(new Date());
+}
+
 /** The Umm al-Qura Hijri date of the local calendar day of `t` (empty when the platform cannot convert). */
 export function formatHijri(t: Date, isAr: boolean): string {
   const h = hijriParts(t);

@@ -1,3 +1,4 @@
+import type { AuthController } from './authController';
 import type { PermissionName } from './permissions';
 import { ApiException } from '#/core/network/apiException';
 import {
@@ -398,6 +399,64 @@ describe('permissions', () => {
       expect(auth.can('ess.leave.request')).toBe(granted.includes('ess.leave.request'));
       expect(auth.can('ESS.LEAVE.REQUEST' as PermissionName)).toBe(false);
       expect(auth.can('7' as PermissionName)).toBe(false);
+    },
+  );
+});
+
+describe('the start of a session', () => {
+  it('signs in once the token is stored, before the record is; requests take the token from memory', async () => {
+    const { auth, platform, raw, transport, registry } = setup();
+    transport.route('GET /me', () => jsonResponse({ data: {} }));
+    await auth.bootstrap();
+    const writes: string[] = [];
+    const set = platform.secureStore.set.bind(platform.secureStore);
+    const held: (() => void)[] = [];
+    platform.secureStore.set = (key, value) => {
+      writes.push(key);
+      // The record's write is held; the token's goes through.
+      if (key !== StoreKeys.profile) return set(key, value);
+      return new Promise<void>((resolve) => held.push(() => void set(key, value).then(resolve)));
+    };
+    const get = vi.spyOn(platform.secureStore, 'get');
+    let done = false;
+    const login = auth.login('employee@nuvali.demo', 'nuvali-demo').then(() => (done = true));
+    await vi.waitFor(() => expect(auth.status).toBe('authenticated'));
+    expect(raw.get(StoreKeys.accessToken)).toBe('12|fresh');
+    expect(raw.has(StoreKeys.profile)).toBe(false);
+    expect(done).toBe(false);
+    await registry.api.get('/me');
+    expect(transport.to('GET /me')[0]?.headers.get('authorization')).toBe('Bearer 12|fresh');
+    // Neither the login nor the next request read the token from the store.
+    expect(get.mock.calls.map(([key]) => key)).not.toContain(StoreKeys.accessToken);
+    held.forEach((go) => go());
+    await login;
+    expect(JSON.parse(raw.get(StoreKeys.profile) ?? '')).toEqual(USER);
+    expect(writes).toEqual([StoreKeys.accessToken, StoreKeys.profile]);
+  });
+
+  it.each([
+    ['sign-in', (a: AuthController) => a.login('employee@nuvali.demo', 'nuvali-demo')],
+    ['unlock', (a: AuthController) => a.unlock('reason')],
+  ])(
+    '%s waits for the screens to be prepared, and a failed preparation still lets in',
+    async (_name, start) => {
+      const { auth, transport } = setup({ [StoreKeys.accessToken]: '9|old' });
+      await auth.bootstrap();
+      let ready: () => void = () => {};
+      auth.prepareSession = () => new Promise<void>((resolve) => (ready = resolve));
+      const started = start(auth);
+      await new Promise((r) => setTimeout(r, 20));
+      // The server answered; the screens are not in yet.
+      expect(transport.sent.length).toBeGreaterThan(0);
+      expect(auth.status).toBe('locked');
+      ready();
+      await started;
+      expect(auth.status).toBe('authenticated');
+
+      await auth.logout();
+      auth.prepareSession = () => Promise.reject(new Error('chunk failed'));
+      await start(auth);
+      expect(auth.status).toBe('authenticated');
     },
   );
 });

@@ -19,6 +19,12 @@ const noAbilities: ReadonlySet<string> = new Set();
 export class AuthController {
   /** Run first on a sign-out, while the token is still valid (the push registration goes). */
   onSignOut: (() => Promise<void>) | null = null;
+  /**
+   * Awaited as a session is about to start (sign-in, unlock), after the server's answer: the
+   * signed-in screens' code, so they draw at once, without a loading frame in between.
+   * A failure is ignored: the screens then load as they show.
+   */
+  prepareSession: (() => Promise<void>) | null = null;
 
   private _status: AuthStatus = 'unknown';
   private _profile: JsonMap = {};
@@ -101,18 +107,28 @@ export class AuthController {
     return this.store.hasToken();
   }
 
+  /** The state at start: whether the store keeps a session (asked of the store itself). */
   async bootstrap(): Promise<void> {
-    this._set((await this.store.hasToken()) ? 'locked' : 'unauthenticated');
+    this._set((await this.store.hasToken(true)) ? 'locked' : 'unauthenticated');
   }
 
+  /**
+   * Signs in. The session starts once the token is stored (a reload right after still finds
+   * it) and the screens' code is in (see `prepareSession`), the two at once; its requests
+   * take the token from memory, and the record is stored meanwhile. The promise settles once
+   * that is stored too.
+   */
   async login(email: string, password: string, mfaCode?: string | null): Promise<void> {
-    const user = await this.repository.login(email, password, mfaCode);
+    const { user, saved } = await this.repository.login(email, password, mfaCode);
     this._profile = user;
     this._sessionNotice = false;
+    const record = this.store.writeProfile(user);
+    record.catch(() => {});
+    await Promise.all([saved, this._prepared()]);
     // Late answers of an earlier session may have refilled the cache meanwhile.
     this.repository.forgetCachedReads();
-    await this.store.writeProfile(user);
     this._set('authenticated');
+    await record;
   }
 
   /** Resumes a stored session behind the biometric check; false when the check was refused. */
@@ -131,15 +147,27 @@ export class AuthController {
         const stored = await this.store.readProfile();
         if (!stored) throw error;
         this._profile = stored;
+        await this._prepared();
         this._set('authenticated');
         return true;
       }
       throw error;
     }
     this._profile = user;
-    await this.store.writeProfile(user);
+    const stored = this.store.writeProfile(user);
+    stored.catch(() => {});
+    await this._prepared();
     this._set('authenticated');
+    await stored;
     return true;
+  }
+
+  private async _prepared(): Promise<void> {
+    try {
+      await this.prepareSession?.();
+    } catch {
+      // The screens load as they show.
+    }
   }
 
   /** Signs out; the server and the push service are tried, the local session always goes. */

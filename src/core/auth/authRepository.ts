@@ -10,14 +10,25 @@ export class AuthRepository {
     private readonly _store: SecureTokenStore,
   ) {}
 
-  /** Signs in; stores the access token when the answer carries one; gives the user record. */
-  async login(email: string, password: string, mfaCode?: string | null): Promise<JsonMap> {
+  /**
+   * Signs in; gives the user record and `saved`, the storing of the access token (when the
+   * answer carries one). The token is in use from the answer on: the next requests need not
+   * wait for `saved`.
+   */
+  async login(
+    email: string,
+    password: string,
+    mfaCode?: string | null,
+  ): Promise<{ user: JsonMap; saved: Promise<void> }> {
     const body: JsonMap = { email, password, device_name: 'mobile' };
     if (mfaCode !== undefined && mfaCode !== null) body.mfa_code = mfaCode;
     const payload = AuthRepository._data(await this._api.post('/auth/login', { data: body }));
     const token = payload.access_token;
-    if (typeof token === 'string' && token !== '') await this._store.writeToken(token);
-    return isJsonObject(payload.user) ? payload.user : {};
+    const saved =
+      typeof token === 'string' && token !== '' ? this._store.writeToken(token) : Promise.resolve();
+    // Whoever signs in awaits it; until then a failure is not unhandled.
+    saved.catch(() => {});
+    return { user: isJsonObject(payload.user) ? payload.user : {}, saved };
   }
 
   async me(): Promise<JsonMap> {

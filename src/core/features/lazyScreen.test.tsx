@@ -36,3 +36,19 @@ describe('lazyScreen', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 });
+
+describe('lazyScreen drawn at once, once its code is in', () => {
+  it('renders in the same pass: the Suspense around it shows no loading frame', async () => {
+    const Lazy = lazyScreen(() => Promise.resolve({ default: Screen }), { drawnAtOnce: true });
+    await Lazy.preload();
+    const fallback = vi.fn(() => <p>loading</p>);
+    const Fallback = fallback as () => React.JSX.Element;
+    render(
+      <Suspense fallback={<Fallback />}>
+        <Lazy />
+      </Suspense>,
+    );
+    expect(screen.getByText('the screen')).toBeInTheDocument();
+    expect(fallback).not.toHaveBeenCalled();
+  });
+});

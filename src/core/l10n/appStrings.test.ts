@@ -70,11 +70,35 @@ describe('the catalog table', () => {
 
   it('reads every key through a getter in both languages', () => {
     for (const key of keys) {
+      // The getter is made as the key is first read (start-up defines none).
+      expect([ar[key], en[key]]).toEqual([entries[key].ar, entries[key].en]);
       expect(Object.getOwnPropertyDescriptor(AppStrings.prototype, key)?.get).toBeTypeOf(
         'function',
       );
       expect([ar[key], en[key]]).toEqual([entries[key].ar, entries[key].en]);
     }
+  });
+
+  it('names no key like a member of AppStrings or of every object, which would hide it', () => {
+    // The class's own members (configurable, unlike the getters made for keys) and what every
+    // object has.
+    const members = new Set([
+      ...Object.getOwnPropertyNames(AppStrings.prototype).filter(
+        (name) => Object.getOwnPropertyDescriptor(AppStrings.prototype, name)?.configurable,
+      ),
+      ...Object.getOwnPropertyNames(Object.prototype),
+      'locale',
+    ]);
+    expect(members.has('isAr') && members.has('_t') && members.has('toString')).toBe(true);
+    expect(keys.filter((key) => members.has(key))).toEqual([]);
+  });
+
+  it('keys are there for `in` and stay out of enumeration, like the methods', () => {
+    const strings = new AppStrings('en');
+    expect('brandName' in strings && 'retry' in strings && 'isAr' in strings).toBe(true);
+    expect('noSuchKey' in strings).toBe(false);
+    expect(Object.keys(strings)).toEqual(['locale']);
+    expect(String(strings)).toBe('[object Object]');
   });
 
   it.each(

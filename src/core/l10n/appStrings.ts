@@ -96,7 +96,7 @@ const teamWaitingAr: ArabicCountForms = {
 
 type CodeText = string | null | undefined;
 
-// One read-only text per catalog key; the getters are installed below from `entries`.
+// One read-only text per catalog key, read through the prototype chain (see the end).
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type -- typed getters come from the entries table
 export interface AppStrings extends Readonly<Record<CatalogKey, string>> {}
 
@@ -314,15 +314,31 @@ export class AppStrings {
   }
 }
 
-for (const key of Object.keys(arabicTexts) as CatalogKey[]) {
-  // A key named like a method would silently replace it.
-  if (key in AppStrings.prototype) throw new Error(`Catalog key ${key} clashes with AppStrings`);
-  Object.defineProperty(AppStrings.prototype, key, {
-    // The language is switched only once its texts are loaded; Arabic stands in before that.
-    get(this: AppStrings): string {
-      return (loadedTexts[this.locale] ?? loadedTexts.ar!)[key];
-    },
-    enumerable: false,
-    configurable: false,
-  });
+/** The texts of `strings`' language: it is switched to only once they are loaded; Arabic stands in. */
+function textsOf(strings: AppStrings): LanguageTexts {
+  return (loadedTexts[strings.locale] ?? loadedTexts.ar!) as LanguageTexts;
 }
+
+const isCatalogKey = (key: string | symbol): key is CatalogKey =>
+  typeof key === 'string' && Object.hasOwn(arabicTexts, key);
+
+/**
+ * Behind `AppStrings.prototype`: a catalog key is found here (members come first), and gets
+ * its getter on the prototype as it is first read, so start-up does not define hundreds of
+ * getters before the first screen; keys never shown never get one.
+ */
+const catalogReader = new Proxy(Object.prototype, {
+  get(target, key, receiver: AppStrings) {
+    if (!isCatalogKey(key)) return Reflect.get(target, key, receiver) as unknown;
+    Object.defineProperty(AppStrings.prototype, key, {
+      get(this: AppStrings): string {
+        return textsOf(this)[key];
+      },
+      enumerable: false,
+      configurable: false,
+    });
+    return textsOf(receiver)[key];
+  },
+  has: (target, key) => isCatalogKey(key) || Reflect.has(target, key),
+});
+Object.setPrototypeOf(AppStrings.prototype, catalogReader);

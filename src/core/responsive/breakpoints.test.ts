@@ -50,3 +50,42 @@ describe('service tile height', () => {
     }
   });
 });
+
+describe('what rendering costs the page', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('components read the class without reading the window or adding listeners', () => {
+    resizeTo(700);
+    let reads = 0;
+    Object.defineProperty(window, 'innerWidth', {
+      configurable: true,
+      get: () => {
+        reads++;
+        return 700;
+      },
+    });
+    const add = vi.spyOn(window, 'addEventListener');
+    const hooks = Array.from({ length: 10 }, () => renderHook(() => useBreakpoint()));
+    expect(hooks.map((h) => h.result.current)).toEqual(Array(10).fill('medium'));
+    expect(reads).toBe(0);
+    expect(add.mock.calls.filter(([type]) => type === 'resize')).toEqual([]);
+    // One resize: one read of the width, and all of them follow.
+    act(() => resizeTo(1200));
+    expect(hooks.map((h) => h.result.current)).toEqual(Array(10).fill('expanded'));
+  });
+
+  it('the text scale is read once for a whole render, and again for the next', async () => {
+    const style = vi.spyOn(window, 'getComputedStyle');
+    const heights = Array.from({ length: 12 }, () => Breakpoints.serviceTileHeight());
+    expect(new Set(heights).size).toBe(1);
+    expect(style).toHaveBeenCalledTimes(1);
+    await Promise.resolve();
+    document.documentElement.style.fontSize = '32px';
+    try {
+      expect(Breakpoints.serviceTileHeight()).toBeCloseTo(12.5 * 2 * 1.7 * 2 + 80, 6);
+      expect(style).toHaveBeenCalledTimes(2);
+    } finally {
+      document.documentElement.style.fontSize = '';
+    }
+  });
+});

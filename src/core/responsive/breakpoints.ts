@@ -17,10 +17,23 @@ function windowWidth(): number {
 }
 
 /** The ratio of the user's root font size to the default 16 px. */
-function textScale(): number {
+function readTextScale(): number {
   if (typeof window === 'undefined' || typeof getComputedStyle !== 'function') return 1;
   const size = parseFloat(getComputedStyle(document.documentElement).fontSize);
   return Number.isFinite(size) && size > 0 ? size / rootFontSize : 1;
+}
+
+let knownScale: number | null = null;
+/**
+ * The text scale, read once for a whole render (each read of the computed style may force
+ * the page's style to be worked out): the first tile of a grid reads it, the others reuse it.
+ */
+function textScale(): number {
+  if (knownScale === null) {
+    knownScale = readTextScale();
+    queueMicrotask(() => (knownScale = null));
+  }
+  return knownScale;
 }
 
 export const Breakpoints = {
@@ -42,14 +55,33 @@ export const Breakpoints = {
   },
 };
 
-function subscribe(listener: () => void): () => void {
-  window.addEventListener('resize', listener);
-  return () => window.removeEventListener('resize', listener);
-}
+/**
+ * The window's class as of its last resize, for every component: one listener for the whole
+ * program, and nothing read from the window while a component renders.
+ */
+const windowClass = (() => {
+  const listeners = new Set<() => void>();
+  let value: Breakpoint = Breakpoints.current();
+  if (typeof window !== 'undefined') {
+    window.addEventListener('resize', () => {
+      const next = Breakpoints.current();
+      if (next === value) return;
+      value = next;
+      for (const listener of [...listeners]) listener();
+    });
+  }
+  return {
+    subscribe(listener: () => void): () => void {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    get: (): Breakpoint => value,
+  };
+})();
 
 /** The current window's class; re-renders only when the class changes. */
 export function useBreakpoint(): Breakpoint {
-  return useSyncExternalStore(subscribe, Breakpoints.current, () => 'compact');
+  return useSyncExternalStore(windowClass.subscribe, windowClass.get, () => 'compact');
 }
 
 /** True on phones (below 600). */

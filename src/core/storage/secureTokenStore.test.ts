@@ -158,3 +158,92 @@ describe('clear and clearSession', () => {
     expect(new Set(Object.values(StoreKeys)).size).toBe(7);
   });
 });
+
+/** A store that counts its reads and holds each write until `release`. */
+function slowStore(seed: Record<string, string> = {}) {
+  const raw = new MemorySecureStore();
+  for (const [k, v] of Object.entries(seed)) raw.entries.set(k, v);
+  const gets: string[] = [];
+  const held: { key: string; settle: (error?: Error) => void }[] = [];
+  const platformStore = {
+    get: (key: string) => {
+      gets.push(key);
+      return raw.get(key);
+    },
+    set: (key: string, value: string) =>
+      new Promise<void>((resolve, reject) =>
+        held.push({
+          key,
+          settle: (error) => {
+            if (error) return reject(error);
+            raw.entries.set(key, value);
+            resolve();
+          },
+        }),
+      ),
+    remove: (key: string) => raw.remove(key),
+  };
+  return { raw, gets, held, store: new SecureTokenStore(platformStore) };
+}
+
+describe('the token and the language in memory', () => {
+  it.each([
+    ['token', StoreKeys.accessToken, (s: SecureTokenStore) => s.readToken()],
+    ['language', StoreKeys.locale, (s: SecureTokenStore) => s.readLocale()],
+  ])('the %s is read from the store once, then from memory', async (_name, key, read) => {
+    const { gets, store } = slowStore({ [key]: 'en' });
+    expect(await read(store)).toBe('en');
+    expect(await read(store)).toBe('en');
+    expect(await read(store)).toBe('en');
+    expect(gets).toEqual([key]);
+  });
+
+  it('a written token is read back before the store has it, without asking the store', async () => {
+    const { raw, gets, held, store } = slowStore({ [StoreKeys.accessToken]: '9|old' });
+    const saved = store.writeToken('12|fresh');
+    expect(await store.readToken()).toBe('12|fresh');
+    expect(gets).toEqual([]);
+    expect(raw.entries.get(StoreKeys.accessToken)).toBe('9|old');
+    held[0]!.settle();
+    await saved;
+    expect(raw.entries.get(StoreKeys.accessToken)).toBe('12|fresh');
+  });
+
+  it('a write that fails is forgotten: the next read asks the store again', async () => {
+    const { gets, held, store } = slowStore({ [StoreKeys.accessToken]: '9|old' });
+    const saved = store.writeToken('12|fresh');
+    held[0]!.settle(new Error('keystore'));
+    await expect(saved).rejects.toThrow('keystore');
+    expect(await store.readToken()).toBe('9|old');
+    expect(gets).toEqual([StoreKeys.accessToken]);
+  });
+
+  it('a read that a write overtook does not bring the older value back', async () => {
+    const { raw, store } = slowStore({ [StoreKeys.accessToken]: '9|old' });
+    const reading = store.readToken();
+    void store.writeToken('12|fresh');
+    expect(await reading).toBe('9|old');
+    expect(await store.readToken()).toBe('12|fresh');
+    // Removed: none, at once.
+    await store.clear();
+    expect(raw.entries.has(StoreKeys.accessToken)).toBe(false);
+    expect(await store.hasToken()).toBe(false);
+  });
+
+  it('fromStore asks the store itself, and what it finds is known from then on', async () => {
+    const { raw, gets, store } = slowStore({ [StoreKeys.accessToken]: '9|old' });
+    expect(await store.hasToken()).toBe(true);
+    raw.entries.delete(StoreKeys.accessToken);
+    expect(await store.hasToken()).toBe(true);
+    expect(await store.hasToken(true)).toBe(false);
+    expect(await store.hasToken()).toBe(false);
+    expect(gets).toEqual([StoreKeys.accessToken, StoreKeys.accessToken]);
+  });
+
+  it('other keys are read from the store every time', async () => {
+    const { gets, store } = slowStore({ [StoreKeys.profile]: '{"id":1}' });
+    await store.readProfile();
+    await store.readProfile();
+    expect(gets).toEqual([StoreKeys.profile, StoreKeys.profile]);
+  });
+});

@@ -13,32 +13,61 @@ export const StoreKeys = {
   pushOff: 'orvix.push_off',
 } as const;
 
+/** Read with every request (its headers): kept in memory once read or written. */
+const KEPT_IN_MEMORY: ReadonlySet<string> = new Set([StoreKeys.accessToken, StoreKeys.locale]);
+
 /** The program's view of the encrypted store: its keys, their formats and what a session is. */
 export class SecureTokenStore {
+  /** The token and the language as last read or written: no store round trip for them. */
+  private readonly _memory = new Map<string, string | null>();
+  /** Changes of each kept key so far: a read that a change overtook is not kept. */
+  private readonly _changes = new Map<string, number>();
+
   constructor(private readonly _store: SecureStore) {}
 
-  read(key: string): Promise<string | null> {
-    return this._store.get(key);
+  /** The value; `fromStore` asks the store itself even for a value known in memory. */
+  read(key: string, fromStore = false): Promise<string | null> {
+    if (!KEPT_IN_MEMORY.has(key)) return this._store.get(key);
+    if (!fromStore && this._memory.has(key)) return Promise.resolve(this._memory.get(key) ?? null);
+    const changes = this._changes.get(key) ?? 0;
+    return this._store.get(key).then((value) => {
+      if ((this._changes.get(key) ?? 0) === changes) this._memory.set(key, value);
+      return value;
+    });
   }
 
+  /** Known to later reads at once; the returned promise settles once it is stored. */
   write(key: string, value: string): Promise<void> {
-    return this._store.set(key, value);
+    return this._change(key, value, this._store.set(key, value));
   }
 
   remove(key: string): Promise<void> {
-    return this._store.remove(key);
+    return this._change(key, null, this._store.remove(key));
   }
 
-  readToken(): Promise<string | null> {
-    return this.read(StoreKeys.accessToken);
+  private _change(key: string, value: string | null, stored: Promise<void>): Promise<void> {
+    if (!KEPT_IN_MEMORY.has(key)) return stored;
+    const changes = (this._changes.get(key) ?? 0) + 1;
+    this._changes.set(key, changes);
+    this._memory.set(key, value);
+    return stored.catch((error: unknown) => {
+      // Not stored: the next read asks the store again, unless a later change came meanwhile.
+      if (this._changes.get(key) === changes) this._memory.delete(key);
+      throw error;
+    });
+  }
+
+  readToken(fromStore = false): Promise<string | null> {
+    return this.read(StoreKeys.accessToken, fromStore);
   }
 
   writeToken(token: string): Promise<void> {
     return this.write(StoreKeys.accessToken, token);
   }
 
-  async hasToken(): Promise<boolean> {
-    const token = await this.readToken();
+  /** Whether a session is kept; `fromStore` as for `read`. */
+  async hasToken(fromStore = false): Promise<boolean> {
+    const token = await this.readToken(fromStore);
     return token !== null && token !== '';
   }
 

@@ -1,12 +1,14 @@
 // What other areas may use of this area.
 import { lazy, type ComponentType } from 'react';
 import type { PermissionName } from '#/core/auth/permissions';
+import { lazyScreen } from '#/core/features/lazyScreen';
 import { services } from '#/core/services';
 export type { HomeApi } from './api';
 
-/** The home screen, loaded on first use. */
-export const LazyHomeScreen = lazy(() =>
-  import('./HomeScreen').then((m) => ({ default: m.HomeScreen as ComponentType })),
+/** The home screen, loaded on first use or ahead (`preload`: then drawn with no loading frame). */
+export const LazyHomeScreen = lazyScreen(
+  () => import('./HomeScreen').then((m) => ({ default: m.HomeScreen as ComponentType })),
+  { drawnAtOnce: true },
 );
 
 /** The full service menu (the More tab opens it), loaded on first use. */

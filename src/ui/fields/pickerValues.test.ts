@@ -78,3 +78,23 @@ describe('display', () => {
     expect(localTime(time, locale)).toMatch(shape);
   });
 });
+
+describe('formatters', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('are made once per language, however many values they show', () => {
+    // Warm both languages, then count what showing more values makes.
+    for (const locale of ['ar', 'en'] as const) {
+      mediumDate('2026-03-09', locale);
+      localTime('09:05', locale);
+    }
+    const made = vi.spyOn(Intl, 'DateTimeFormat');
+    const texts = (['ar', 'en'] as const).flatMap((locale) =>
+      ['2026-03-09', '2026-04-10', '2026-12-31'].map(
+        (day) => `${mediumDate(day, locale)} ${localTime('17:45', locale)}`,
+      ),
+    );
+    expect(new Set(texts).size).toBe(6);
+    expect(made).not.toHaveBeenCalled();
+  });
+});

@@ -56,11 +56,25 @@ export function pickedTime(value: unknown): ClockTime | null {
   return clockTimeOf(hours, minutes);
 }
 
+// Each formatter is made once per language: making one costs far more than using it.
+const mediumDates = new Map<string, Intl.DateTimeFormat>();
+const localTimes = new Map<string, Intl.DateTimeFormat>();
+
+function formatterOf(
+  made: Map<string, Intl.DateTimeFormat>,
+  tag: string,
+  options: Intl.DateTimeFormatOptions,
+): Intl.DateTimeFormat {
+  let formatter = made.get(tag);
+  if (!formatter) made.set(tag, (formatter = new Intl.DateTimeFormat(tag, options)));
+  return formatter;
+}
+
 /** The date in the language's medium form, in the Gregorian calendar with Western digits. */
 export function mediumDate(date: IsoDate, locale: 'ar' | 'en'): string {
   const day = parseIsoDate(date);
   if (!day) return date;
-  return new Intl.DateTimeFormat(`${locale}-u-ca-gregory-nu-latn`, {
+  return formatterOf(mediumDates, `${locale}-u-ca-gregory-nu-latn`, {
     year: 'numeric',
     month: 'short',
     day: 'numeric',
@@ -72,7 +86,7 @@ export function localTime(time: ClockTime, locale: 'ar' | 'en'): string {
   const match = /^(\d{2}):(\d{2})$/.exec(time);
   if (!match) return time;
   const at = new Date(2000, 0, 1, Number(match[1]), Number(match[2]));
-  return new Intl.DateTimeFormat(`${locale}-u-nu-latn`, {
+  return formatterOf(localTimes, `${locale}-u-nu-latn`, {
     hour: 'numeric',
     minute: '2-digit',
   }).format(at);
