@@ -410,6 +410,12 @@ describe('push simulation', () => {
         },
       },
     });
+    // The data a messaging service hands the app: texts naming the record it is about.
+    expect(message?.data.data).toEqual({
+      notification_id: String(notified.json().data.notification.id),
+      type: 'tasks.assigned',
+      task_id: '101',
+    });
 
     // An existing notification, pushed again as a foreground message.
     const id = notified.json().data.notification.id as number;

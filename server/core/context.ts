@@ -6,7 +6,7 @@ import { EventBus } from './events.ts';
 import { noFaults, type FaultState } from './faults.ts';
 import { IdempotencyStore } from './idempotency.ts';
 import type { Bilingual } from './lang.ts';
-import { PushHub, type PushMessage } from './push.ts';
+import { PushHub, pushDataOf, type PushMessage } from './push.ts';
 import { PackageCache } from './release.ts';
 import { SignInThrottles } from './throttle.ts';
 import { DEFAULT_UPLOAD_LIMITS, UploadQuota, type UploadLimits } from './uploads.ts';
@@ -173,6 +173,7 @@ export class Core {
         kind,
         token: t.token,
         notification: { ...n },
+        data: pushDataOf(n),
         sent_at: this.now().toISOString(),
       });
     }

@@ -5,7 +5,28 @@ export interface PushMessage {
   kind: 'tap' | 'foreground' | 'launch';
   token: string;
   notification: Record<string, unknown>;
+  /**
+   * The message's data as a messaging service hands it over (texts only): the notification's
+   * id, its type and its target's ids, so an app can refresh the record it is about.
+   */
+  data: Record<string, string>;
   sent_at: string;
+}
+
+/** A notification's push data: its id, type and the scalar parts of its target, as texts. */
+export function pushDataOf(n: {
+  id: number;
+  type: string;
+  target: Record<string, unknown>;
+}): Record<string, string> {
+  const data: Record<string, string> = {};
+  // A stored notification may carry no target (or a malformed one).
+  const target: unknown = n.target;
+  const parts = typeof target === 'object' && target !== null ? Object.entries(target) : [];
+  for (const [key, value] of parts) {
+    if (typeof value === 'string' || typeof value === 'number') data[key] = String(value);
+  }
+  return { ...data, notification_id: String(n.id), type: n.type };
 }
 
 /**

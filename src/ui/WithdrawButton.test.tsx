@@ -1,7 +1,8 @@
 import { act, cleanup, fireEvent, render, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { ApiException } from '#/core/network/apiException';
 import { createFakePlatform } from '#/core/platform/fakePlatform';
+import { watchReads } from '#/core/reads/readCache';
 import { createServices, installServices, services } from '#/core/services';
 import { WithdrawButton } from './WithdrawButton';
 
@@ -56,14 +57,20 @@ describe('WithdrawButton', () => {
     const shown = gate<void>();
     const order: string[] = [];
     const running = vi.fn();
+    // A mounted screen showing the withdrawn record's read: loads it again until `shown`.
+    const stop = watchReads({
+      keys: () => [['test', 'list']],
+      outdated: async () => {
+        order.push('fresh');
+        await shown.promise;
+      },
+    });
+    onTestFinished(stop);
     render(
       <WithdrawButton
         call={() => sent.promise}
         done={() => order.push('done')}
-        fresh={async () => {
-          order.push('fresh');
-          await shown.promise;
-        }}
+        fresh={[['test']]}
         onRunning={running}
       />,
     );
@@ -106,11 +113,13 @@ describe('WithdrawButton', () => {
   ])('%s', async (_name, error, extra, told, freshed) => {
     vi.mocked(confirmDialog).mockResolvedValue(true);
     const fresh = vi.fn();
+    const stop = watchReads({ keys: () => [['test', 'list']], outdated: fresh });
+    onTestFinished(stop);
     const done = vi.fn();
     const { askAndWithdraw } = await import('./WithdrawButton');
     const withdrawn = await askAndWithdraw({
       call: () => Promise.reject(error),
-      fresh,
+      fresh: [['test']],
       done,
       isShown: () => true,
       ...extra,

@@ -4,6 +4,7 @@ import { closeOutline } from '#/ui/ionicons/closeOutline';
 import { useRef, useState } from 'react';
 import { AppStrings } from '#/core/l10n/appStrings';
 import { useStrings } from '#/core/l10n/useStrings';
+import { freshenReads, type ReadKey } from '#/core/reads/readCache';
 import { ApiException } from '#/core/network/apiException';
 import { confirmDialog } from '#/ui/confirmDialog';
 import { Icon } from '#/ui/Icon';
@@ -13,10 +14,11 @@ import { toastFailure, useShown } from '#/ui/writeAction';
 export interface WithdrawPlan {
   call: () => Promise<unknown>;
   /**
-   * Makes fresh what is shown: after the withdrawal, and after a refusal too (someone may have
-   * acted first: the record shows what happened). Not when offline, where nothing changed.
+   * The reads the withdrawal changes (key prefixes), made fresh after it, and after a refusal
+   * too (someone may have acted first: the record shows what happened). Not when offline, where
+   * nothing changed. The control waits until the screens showing them have loaded them again.
    */
-  fresh?: () => Promise<unknown> | void;
+  fresh?: readonly ReadKey[];
   /** After the withdrawal only, before `fresh` (a detail page closes itself). */
   done?: () => void;
   /** False keeps what is shown after a refusal (the record is left as it was). */
@@ -50,11 +52,11 @@ export async function askAndWithdraw(plan: WithdrawPlan): Promise<boolean> {
       if (!(error instanceof ApiException)) throw error;
       toastFailure(error);
       const refresh = plan.freshAfterRefusal ?? true;
-      if (refresh && !error.isOffline && plan.isShown()) await plan.fresh?.();
+      if (refresh && !error.isOffline && plan.fresh) await freshenReads(...plan.fresh);
       return false;
     }
     if (plan.isShown()) plan.done?.();
-    if (plan.isShown()) await plan.fresh?.();
+    if (plan.fresh) await freshenReads(...plan.fresh);
     return true;
   });
 }
@@ -64,7 +66,7 @@ export interface WithdrawAction {
   /** Sends the withdrawal. */
   call: () => Promise<unknown>;
   /** See `WithdrawPlan.fresh`. */
-  fresh?: () => Promise<unknown> | void;
+  fresh?: readonly ReadKey[];
   /** See `WithdrawPlan.done`. */
   done?: () => void;
   /** Told while the withdrawal runs, so the record's other actions wait. */

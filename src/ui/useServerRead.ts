@@ -167,10 +167,10 @@ export function useServerRead<T>(
   });
   /** Loads again what is no longer current; the answers `keep` accepts stay as they are. */
   const again = useCallback(
-    (keep?: (key: ReadKey) => boolean) => {
-      if (!mounted.current) return;
-      if (stateRef.current.data === null) void loadWith('fresh');
-      else void refreshWith('fresh', keep).catch(() => {});
+    (keep?: (key: ReadKey) => boolean): Promise<void> => {
+      if (!mounted.current) return Promise.resolve();
+      if (stateRef.current.data === null) return loadWith('fresh');
+      return refreshWith('fresh', keep).catch(() => {});
     },
     [loadWith, refreshWith],
   );
@@ -187,14 +187,14 @@ export function useServerRead<T>(
         again((key) => !prefixes.some((prefix) => keyStartsWith(key, prefix))),
     });
     // The server's texts are in the old language: everything is read again.
-    const stopLocale = registry.locale.subscribe(() => again());
+    const stopLocale = registry.locale.subscribe(() => void again());
     // The connection back: what came from a copy, or failed for want of a connection, is read
     // again (what was fresh stays).
     const stopOnline = registry.platform.lifecycle.onOnline(() => {
       const { data, error } = stateRef.current;
       const offlineError = data === null && error instanceof ApiException && error.isOffline;
       if (!staleRef.current && !offlineError) return;
-      again((key) => shown.current.answers.get(JSON.stringify(key))?.fromCopy === false);
+      void again((key) => shown.current.answers.get(JSON.stringify(key))?.fromCopy === false);
     });
     return () => {
       mounted.current = false;

@@ -3,6 +3,7 @@ import { AppStrings } from '#/core/l10n/appStrings';
 import { ApiException } from '#/core/network/apiException';
 import { failureText } from '#/core/network/failureText';
 import { SubmissionKey } from '#/core/network/submissionKey';
+import { freshenReads, type ReadKey } from '#/core/reads/readCache';
 import { showToast } from '#/ui/showToast';
 
 /** Tells a server failure in a toast: the offline text, else the server's message. */
@@ -24,8 +25,11 @@ export function useShown(): () => boolean {
 
 /** What a write does around its call. */
 export interface WriteOptions {
-  /** Makes fresh what the write changed, after it succeeded (while shown). */
-  fresh?: () => unknown;
+  /**
+   * The reads the write changed (key prefixes), made fresh once it succeeded: every screen
+   * showing one (home's counts included) loads it again.
+   */
+  fresh?: readonly ReadKey[];
   /** Said after success while shown; "Saved" unless given, null says nothing. */
   saved?: string | null;
   /**
@@ -39,7 +43,7 @@ export interface WriteOptions {
 export type Written<T> = { value: T } | null;
 
 /**
- * Runs one write: on success, when still shown, makes fresh what it changed and says so; an
+ * Runs one write: on success makes fresh the reads it changed and, when still shown, says so; an
  * `ApiException` is told (a toast, or the form's `onFailure`) and nothing is made fresh. Other
  * failures are the program's and propagate.
  */
@@ -59,8 +63,9 @@ export async function runWrite<T>(
     }
     return null;
   }
+  // The server changed whether or not this control is still shown.
+  if (opts.fresh) void freshenReads(...opts.fresh);
   if (isShown()) {
-    if (opts.fresh) void Promise.resolve(opts.fresh()).catch(() => undefined);
     const saved = opts.saved === undefined ? AppStrings.of().saved : opts.saved;
     if (saved !== null) void showToast(saved);
   }

@@ -52,11 +52,16 @@ export function createTestPush(flag: TestPushFlag): PushMessaging {
         } catch {
           return;
         }
-        const { kind, notification } = (sent ?? {}) as { kind?: unknown; notification?: unknown };
+        const { kind, notification, data } = (sent ?? {}) as {
+          kind?: unknown;
+          notification?: unknown;
+          data?: unknown;
+        };
         const id = (notification as { id?: unknown } | null)?.id;
-        // As the messaging service hands them over: data values are texts.
+        // As the messaging service hands them over: data values are texts (the server's data
+        // names the notification's type and target; an older server only its id).
         const message: PushMessage = {
-          data: id === undefined ? {} : { notification_id: String(id) },
+          data: textsOf(data) ?? (id === undefined ? {} : { notification_id: String(id) }),
         };
         if (source !== stream && kind === 'foreground') return;
         const targets = kind === 'foreground' ? foreground : taps;
@@ -80,4 +85,14 @@ export function createTestPush(flag: TestPushFlag): PushMessaging {
     onNotificationTap: (cb) => listen(taps, cb),
     initialMessage: () => Promise.resolve(null),
   };
+}
+
+/** The push data's text values, or undefined when it is not an object. */
+function textsOf(data: unknown): Record<string, string> | undefined {
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) return undefined;
+  const texts: Record<string, string> = {};
+  for (const [key, value] of Object.entries(data)) {
+    if (typeof value === 'string') texts[key] = value;
+  }
+  return texts;
 }

@@ -47,8 +47,8 @@ interface Entry {
 export interface ReadWatcher {
   /** The keys of what the screen shows now. */
   keys(): readonly ReadKey[];
-  /** Some of them start with one of `prefixes`. */
-  outdated(prefixes: readonly ReadKey[]): void;
+  /** Some of them start with one of `prefixes`: settles once they are shown again. */
+  outdated(prefixes: readonly ReadKey[]): unknown;
 }
 
 interface Cache {
@@ -157,13 +157,23 @@ export function watchReads(watcher: ReadWatcher): () => void {
  * out again, and mounted screens showing one load it again. An empty prefix matches every read.
  */
 export function invalidateReads(...prefixes: ReadKey[]): void {
-  if (prefixes.length === 0) return;
+  void freshenReads(...prefixes);
+}
+
+/**
+ * `invalidateReads`, settling once the mounted screens that showed one of them have loaded it
+ * again (a write's control spins until what it changed is shown). Never rejects.
+ */
+export function freshenReads(...prefixes: ReadKey[]): Promise<void> {
+  if (prefixes.length === 0) return Promise.resolve();
   const cache = cacheOf(services().api);
   const matches = (key: ReadKey) => prefixes.some((prefix) => keyStartsWith(key, prefix));
   for (const [id, entry] of cache.entries) {
     if (matches(entry.key)) cache.entries.delete(id);
   }
+  const loads: unknown[] = [];
   for (const watcher of [...cache.watchers]) {
-    if (watcher.keys().some(matches)) watcher.outdated(prefixes);
+    if (watcher.keys().some(matches)) loads.push(watcher.outdated(prefixes));
   }
+  return Promise.allSettled(loads).then(() => undefined);
 }

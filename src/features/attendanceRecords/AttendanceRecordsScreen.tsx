@@ -7,6 +7,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useAuth } from '#/core/auth/useAuth';
 import { AppStrings } from '#/core/l10n/appStrings';
 import { useStrings } from '#/core/l10n/useStrings';
+import { freshenReads } from '#/core/reads/readCache';
 import { services } from '#/core/services';
 import { Icon } from '#/ui/Icon';
 import { lazyComponent } from '#/ui/lazyComponent';
@@ -104,13 +105,13 @@ export function AttendanceRecordsScreen() {
     ));
     if (submitted !== true || !isShown()) return;
     known.current = new Set(read.state.data?.corrections.map((c) => c.id) ?? []);
-    await _reload();
+    await freshenReads(attendanceRecordsReads.all);
     void showToast(AppStrings.of().requestSubmitted);
   };
 
   const withdrawOf = (id: number) => ({
     call: () => services().ess.cancelAttendanceCorrection(id),
-    fresh: _reload,
+    fresh: [attendanceRecordsReads.all],
   });
 
   const content = (data: AttendanceData) => {

@@ -15,6 +15,7 @@ import { usePreloadWhenIdle } from '#/ui/usePreloadWhenIdle';
 import { useServerRead, type ServerReadPass } from '#/ui/useServerRead';
 import { CustodyCard } from './components/CustodyCard';
 import { awaitingCount, type CustodyItem } from './model';
+import { homeReads } from '#/features/home/reads';
 import { custodyReads } from './reads';
 
 const load = (pass: ServerReadPass) => pass.read(custodyReads.list);
@@ -55,12 +56,7 @@ export function CustodyScreen() {
             </div>
             <div className="nv-records-list" data-testid="custody-list">
               {items.map((item, i) => (
-                <SignableCard
-                  key={item.id ?? `at-${i}`}
-                  item={item}
-                  canSign={canSign}
-                  reload={read.refresh}
-                />
+                <SignableCard key={item.id ?? `at-${i}`} item={item} canSign={canSign} />
               ))}
             </div>
           </ResponsiveCenter>
@@ -70,15 +66,7 @@ export function CustodyScreen() {
   );
 }
 
-function SignableCard({
-  item,
-  canSign,
-  reload,
-}: {
-  item: CustodyItem;
-  canSign: boolean;
-  reload: () => Promise<void>;
-}) {
+function SignableCard({ item, canSign }: { item: CustodyItem; canSign: boolean }) {
   const [busy, run] = useBusy();
   const isShown = useShown();
   const sign = (kind: 'receipt' | 'return') =>
@@ -97,7 +85,8 @@ function SignableCard({
               ? services().ess.signCustodyReturn(id, typed, key)
               : services().ess.acknowledgeCustody(id, typed, key),
           isShown,
-          { fresh: reload },
+          // The list and home's count of open custody.
+          { fresh: [custodyReads.all, homeReads.me.key] },
         );
         if (written === null) settled();
         return written !== null;

@@ -1,11 +1,13 @@
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { jsonResponse, noConnection } from '#/core/network/fakeTransport';
+import { watchReads } from '#/core/reads/readCache';
 import { signedInServices } from '#/test/testSession';
 import { OverlayHost } from '#/ui/OverlayHost';
 import { sheetStore } from '#/ui/showAppSheet';
 import { decisionFileName, penaltyFromJson } from './model';
 import { DisciplineScreen, fileObjection } from './DisciplineScreen';
+import { disciplineReads } from './reads';
 
 vi.mock('#/ui/showToast', () => ({ showToast: vi.fn(() => Promise.resolve()) }));
 const { showToast } = await import('#/ui/showToast');
@@ -129,6 +131,13 @@ describe('ObjectionForm', () => {
   });
 });
 
+/** The penalties list as a mounted screen shows it: `reload` runs each time it is made fresh. */
+function listShown() {
+  const reload = vi.fn(() => Promise.resolve());
+  onTestFinished(watchReads({ keys: () => [disciplineReads.actions.key], outdated: reload }));
+  return reload;
+}
+
 describe('fileObjection', () => {
   const draft = {
     reason: 'I was on an assignment',
@@ -148,8 +157,8 @@ describe('fileObjection', () => {
         ? jsonResponse({ message: 'File type not allowed' }, 422)
         : jsonResponse({ data: {} }),
     );
-    const reload = vi.fn(() => Promise.resolve());
-    await fileObjection(81, draft, reload, () => true);
+    const reload = listShown();
+    await fileObjection(81, draft, () => true);
     expect(uploads).toBe(2);
     expect(reload).toHaveBeenCalledTimes(1);
     expect(toasts()).toEqual([
@@ -161,8 +170,8 @@ describe('fileObjection', () => {
     const { transport } = await session();
     transport.route('POST /me/discipline/81/object', () => jsonResponse({ data: {} }));
     transport.route('POST /me/discipline/81/evidence', noConnection);
-    const reload = vi.fn(() => Promise.resolve());
-    await fileObjection(81, draft, reload, () => true);
+    const reload = listShown();
+    await fileObjection(81, draft, () => true);
     expect(reload).toHaveBeenCalledTimes(1);
     expect(toasts()[0]).toContain('“one.pdf” could not be attached: You appear to be offline');
   });
@@ -172,8 +181,8 @@ describe('fileObjection', () => {
     transport.route('POST /me/discipline/81/object', () =>
       jsonResponse({ message: 'An objection to this penalty is no longer possible.' }, 422),
     );
-    const reload = vi.fn(() => Promise.resolve());
-    await fileObjection(81, draft, reload, () => true);
+    const reload = listShown();
+    await fileObjection(81, draft, () => true);
     expect(transport.to('POST /me/discipline/81/evidence')).toHaveLength(0);
     expect(reload).not.toHaveBeenCalled();
     expect(toasts()).toEqual(['An objection to this penalty is no longer possible.']);
@@ -183,8 +192,8 @@ describe('fileObjection', () => {
     const { transport } = await session();
     transport.route('POST /me/discipline/81/object', () => jsonResponse({ data: {} }));
     transport.route('POST /me/discipline/81/evidence', () => jsonResponse({ data: {} }));
-    const reload = vi.fn(() => Promise.resolve());
-    await fileObjection(81, draft, reload, () => true);
+    const reload = listShown();
+    await fileObjection(81, draft, () => true);
     expect(transport.to('POST /me/discipline/81/evidence')).toHaveLength(3);
     expect(reload).toHaveBeenCalledTimes(1);
     expect(toasts()).toEqual(['Saved']);

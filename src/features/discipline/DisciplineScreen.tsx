@@ -3,6 +3,7 @@ import { AppStrings } from '#/core/l10n/appStrings';
 import { useStrings } from '#/core/l10n/useStrings';
 import { ApiException } from '#/core/network/apiException';
 import { failureText } from '#/core/network/failureText';
+import { invalidateReads } from '#/core/reads/readCache';
 import { services } from '#/core/services';
 import { RecordsPage } from '#/ui/RecordsPage';
 import { runWrite, useBusy, useShown } from '#/ui/writeAction';
@@ -52,7 +53,6 @@ export function showObjectionSheet(
 export async function fileObjection(
   id: number,
   draft: ObjectionDraft,
-  reload: () => Promise<unknown>,
   isShown: () => boolean,
   key?: string,
 ): Promise<boolean> {
@@ -70,14 +70,15 @@ export async function fileObjection(
         }
       },
       isShown,
-      { fresh: reload },
+      { fresh: [disciplineReads.all] },
     );
     return written !== null;
   } catch (error) {
     if (!(error instanceof EvidenceFailed)) throw error;
     if (!(error.cause instanceof ApiException)) throw error.cause;
+    // The objection is in: the list shows it.
+    invalidateReads(disciplineReads.all);
     if (isShown()) {
-      void reload().catch(() => undefined);
       const strings = AppStrings.of();
       const why = failureText(error.cause, strings);
       void showToast(
@@ -132,7 +133,7 @@ export function DisciplineScreen() {
             </div>
             <div className="nv-records-list" data-testid="penalty-list">
               {list.map((p, i) => (
-                <ActionablePenalty key={p.id ?? `at-${i}`} penalty={p} reload={read.refresh} />
+                <ActionablePenalty key={p.id ?? `at-${i}`} penalty={p} />
               ))}
             </div>
           </ResponsiveCenter>
@@ -142,7 +143,7 @@ export function DisciplineScreen() {
   );
 }
 
-function ActionablePenalty({ penalty, reload }: { penalty: Penalty; reload: () => Promise<void> }) {
+function ActionablePenalty({ penalty }: { penalty: Penalty }) {
   const [busy, run] = useBusy();
   const isShown = useShown();
   const { id } = penalty;
@@ -157,7 +158,9 @@ function ActionablePenalty({ penalty, reload }: { penalty: Penalty; reload: () =
       });
       if (!confirmed || id === null) return;
       calling();
-      await runWrite(() => ess.acknowledgeDisciplinaryAction(id), isShown, { fresh: reload });
+      await runWrite(() => ess.acknowledgeDisciplinaryAction(id), isShown, {
+        fresh: [disciplineReads.all],
+      });
     });
   const object = () =>
     void run(async (calling, settled) => {
@@ -165,7 +168,7 @@ function ActionablePenalty({ penalty, reload }: { penalty: Penalty; reload: () =
       // The card waits only once the call runs, not while the sheet is open.
       await showObjectionSheet(async (draft, key) => {
         calling();
-        const filed = await fileObjection(id, draft, reload, isShown, key);
+        const filed = await fileObjection(id, draft, isShown, key);
         if (!filed) settled();
         return filed;
       });
@@ -178,7 +181,7 @@ function ActionablePenalty({ penalty, reload }: { penalty: Penalty; reload: () =
       await runWrite(
         () => ess.addDisciplinaryEvidence(id, { bytes: file.bytes, filename: file.name }),
         isShown,
-        { fresh: reload },
+        { fresh: [disciplineReads.all] },
       );
     });
   return (

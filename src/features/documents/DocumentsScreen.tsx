@@ -7,6 +7,7 @@ import { listOutline } from '#/ui/ionicons/listOutline';
 import { useAuth } from '#/core/auth/useAuth';
 import { AppStrings } from '#/core/l10n/appStrings';
 import { useStrings } from '#/core/l10n/useStrings';
+import { freshenReads } from '#/core/reads/readCache';
 import { services } from '#/core/services';
 import { RecordsPage } from '#/ui/RecordsPage';
 import { useShown } from '#/ui/writeAction';
@@ -63,8 +64,9 @@ export function DocumentsScreen() {
     const uploaded = await showAppSheet<boolean>(AppStrings.of().uploadDocument, (close) => (
       <DocumentUploadForm onUploaded={() => close(true)} />
     ));
-    if (uploaded !== true || !isShown()) return;
-    void read.refresh().catch(() => undefined);
+    if (uploaded !== true) return;
+    void freshenReads(documentsReads.all);
+    if (!isShown()) return;
     void showToast(AppStrings.of().documentUploaded);
   };
 

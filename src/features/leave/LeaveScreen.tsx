@@ -8,7 +8,7 @@ import { useAuth } from '#/core/auth/useAuth';
 import { AppStrings } from '#/core/l10n/appStrings';
 import { useStrings } from '#/core/l10n/useStrings';
 import { ApiException } from '#/core/network/apiException';
-import { invalidateReads } from '#/core/reads/readCache';
+import { freshenReads } from '#/core/reads/readCache';
 import { services } from '#/core/services';
 import { calendarCheckOutline } from '#/features/shell';
 import { AppCard } from '#/ui/AppCard';
@@ -96,7 +96,6 @@ function LeaveContent() {
   const strings = useStrings();
   const auth = useAuth();
   const read = useServerRead(load);
-  const { refresh } = read;
   // Requests whose call runs: their cards' actions wait.
   const [running, setRunning] = useState<ReadonlySet<number>>(new Set());
   // Two taps in one frame both see the old state; this sees the first at once.
@@ -107,13 +106,12 @@ function LeaveContent() {
 
   const afterWrite = useCallback(
     async (toast: string | null) => {
-      // Every screen showing leave (a Leave tab, a pushed Leave page, home) loads it again.
-      invalidateReads(leaveReads.all);
-      if (!isShown()) return;
-      await refresh();
+      // Every screen showing leave (this one, a pushed Leave page, home's balances) loads it
+      // again; the toast follows what changed.
+      await freshenReads(leaveReads.all);
       if (toast !== null && isShown()) void showToast(toast);
     },
-    [refresh, isShown],
+    [isShown],
   );
 
   /**
@@ -172,7 +170,7 @@ function LeaveContent() {
       void runFor(id, async (call) => {
         await askAndWithdraw({
           call: () => services().ess.cancelLeave(id),
-          fresh: () => afterWrite(null),
+          fresh: [leaveReads.all],
           // A refused card stays as it was until the next load.
           freshAfterRefusal: false,
           isShown,

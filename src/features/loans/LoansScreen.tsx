@@ -5,6 +5,7 @@ import { walletOutline } from '#/ui/ionicons/walletOutline';
 import { useCallback } from 'react';
 import { useAuth } from '#/core/auth/useAuth';
 import { useStrings } from '#/core/l10n/useStrings';
+import { freshenReads } from '#/core/reads/readCache';
 import { rootNavigator } from '#/core/navigation/navigator';
 import {
   openRequestForm,
@@ -55,20 +56,20 @@ export function LoansScreen() {
 
   const load = useCallback((pass: ServerReadPass) => fetchLoans(pass, canView), [canView]);
   const read = useServerRead(load);
-  const { reload } = read;
   usePreloadWhenIdle(canCreate && read.state.data !== null, FORMS);
 
   const requestAdvance = async () => {
     const submitted = await openRequestForm(strings.requestAdvance, 'advance');
     if (!submitted || !isShown()) return;
-    await reload();
+    // An advance is a service request: every screen listing them (this one too) reads again.
+    await freshenReads(requestsReads.all);
     if (isShown()) void showToast(strings.requestSubmitted);
   };
 
   const openRequest = (request: ServiceRequest) => {
     const withdraw =
       canCreate && request.id !== null
-        ? (closeDetail: () => void) => withdrawRequest(request, { isShown, closeDetail, reload })
+        ? (closeDetail: () => void) => withdrawRequest(request, { isShown, closeDetail })
         : undefined;
     void rootNavigator.push(() => <RequestDetailScreen request={request} onWithdraw={withdraw} />);
   };

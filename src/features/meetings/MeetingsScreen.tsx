@@ -11,6 +11,7 @@ import { useStrings } from '#/core/l10n/useStrings';
 import { AppPage } from '#/ui/AppPage';
 import { ApiException } from '#/core/network/apiException';
 import { failureText } from '#/core/network/failureText';
+import { freshenReads } from '#/core/reads/readCache';
 import { services } from '#/core/services';
 import { EmptyState } from '#/ui/EmptyState';
 import { ExtendedFab } from '#/ui/ExtendedFab';
@@ -91,8 +92,8 @@ export function MeetingsScreen() {
   const respond = (invitation: Invitation, response: 'accepted' | 'declined') =>
     run(`i${invitation.id}`, async () => {
       await services().ess.respondToMeeting(invitation.id, response);
+      await freshenReads(meetingsReads.invitations.key);
       if (!isShown()) return;
-      await invitations.reload();
       toast(AppStrings.of().saved);
     });
 
@@ -103,14 +104,14 @@ export function MeetingsScreen() {
         const answer = await services().ess.joinMeeting(invitation.id);
         const link = typeof answer['join_url'] === 'string' ? answer['join_url'] : '';
         await launchMeetingLink(link);
-        if (isShown()) await invitations.reload();
+        await freshenReads(meetingsReads.invitations.key);
       },
       (e) => (e instanceof ApiException ? toldFailure(e) : AppStrings.of().meetingJoinUnavailable),
     );
 
   const withdrawOf = (request: MeetingRequest) => ({
     call: () => services().ess.cancelMeetingRequest(request.id),
-    fresh: requests.reload,
+    fresh: [meetingsReads.requests.key],
     onRunning: (running: boolean) => setBusy(running ? `r${request.id}` : null),
   });
 
@@ -128,7 +129,7 @@ export function MeetingsScreen() {
     if (sent === true && isShown()) {
       // The new request is shown where it is kept, whichever tab it was asked from.
       setTab('requests');
-      await requests.reload();
+      await freshenReads(meetingsReads.requests.key);
       toast(AppStrings.of().meetingRequestSubmitted);
     }
   };

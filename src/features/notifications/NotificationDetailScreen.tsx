@@ -19,6 +19,7 @@ import { SkeletonList } from '#/ui/SkeletonList';
 import { StatusPill } from '#/ui/StatusPill';
 import { OfflineNote } from '#/ui/OfflineNote';
 import { useShown } from '#/ui/writeAction';
+import { homeReads } from '#/features/home/reads';
 import { notificationFromJson } from './model';
 import { notificationsReads, readsAboutType } from './reads';
 import { severityIcons } from './severity';
@@ -49,19 +50,25 @@ async function findRecord(
  * Marks the record read at once (the list holding the same object shows it read), lowers the
  * bell by one after this frame and tells the server; a failed call is not shown.
  */
-async function markRead(record: JsonMap): Promise<void> {
-  if (record.read_at !== undefined && record.read_at !== null) return;
+async function markRead(record: JsonMap): Promise<boolean> {
+  if (record.read_at !== undefined && record.read_at !== null) return false;
   const id = positiveId(record.id);
-  if (id === null) return;
+  if (id === null) return false;
   record.read_at = new Date().toISOString();
-  requestAnimationFrame(() => {
-    const unread = services().unreadNotifications;
-    unread.value = Math.max(0, unread.value - 1);
-  });
+  const lowered = new Promise<void>((done) =>
+    requestAnimationFrame(() => {
+      const unread = services().unreadNotifications;
+      unread.value = Math.max(0, unread.value - 1);
+      done();
+    }),
+  );
   try {
     await services().ess.markNotificationRead(id);
+    await lowered;
+    return true;
   } catch (error) {
     if (!(error instanceof ApiException)) throw error;
+    return false;
   }
 }
 
@@ -74,6 +81,15 @@ export function NotificationDetailScreen(props: NotificationDetailProps) {
   // Read and marked once per page, however often the effect runs.
   const started = useRef(false);
   const propsRef = useRef(props);
+  // Once marked read: as the page closes, the list's mark and home's preview and unread count
+  // are read again (the server's count then replaces the lowered one).
+  const marked = useRef(false);
+  useEffect(
+    () => () => {
+      if (marked.current) invalidateReads(notificationsReads.all, homeReads.me.key);
+    },
+    [],
+  );
 
   useEffect(() => {
     if (started.current) return;
@@ -86,7 +102,13 @@ export function NotificationDetailScreen(props: NotificationDetailProps) {
           const about = readsAboutType(textOf(record.type));
           if (about.length > 0) invalidateReads(...about);
           // Shown at once; marked read meanwhile (a slow server never holds the page on a skeleton).
-          void markRead(record).catch(() => undefined);
+          void markRead(record)
+            .then((done) => {
+              if (!done) return;
+              if (isShown()) marked.current = true;
+              else invalidateReads(notificationsReads.all, homeReads.me.key);
+            })
+            .catch(() => undefined);
         }
         if (isShown()) {
           setResolution(record ? { state: 'found', record, fromCopy } : { state: 'failed' });

@@ -8,6 +8,7 @@ import { useStrings } from '#/core/l10n/useStrings';
 import { ApiException } from '#/core/network/apiException';
 import type { JsonMap } from '#/core/network/json';
 import { useObservable } from '#/core/observable';
+import { invalidateReads } from '#/core/reads/readCache';
 import { services } from '#/core/services';
 import { AppPage } from '#/ui/AppPage';
 import { ErrorView } from '#/ui/AsyncView';
@@ -19,6 +20,7 @@ import { SkeletonList } from '#/ui/SkeletonList';
 import { useServerRead } from '#/ui/useServerRead';
 import { WindowedList } from '#/ui/WindowedList';
 import { toastFailure, useShown } from '#/ui/writeAction';
+import { homeReads } from '#/features/home/reads';
 import { NotificationCard } from './components/NotificationCard';
 import { unreadCount } from './model';
 import { openNotificationDetail } from './openDetail';
@@ -43,15 +45,11 @@ export function NotificationsScreen() {
     return { records, unread: records.map((r) => r.read_at === undefined || r.read_at === null) };
   });
   const { data, error } = read.state;
-  const { reload } = read;
 
-  const open = useCallback(
-    async (record: JsonMap) => {
-      await openNotificationDetail({ record });
-      if (isShown()) void reload();
-    },
-    [isShown, reload],
-  );
+  const open = useCallback(async (record: JsonMap) => {
+    // Marked read there: its page made this list fresh by key as it closed.
+    await openNotificationDetail({ record });
+  }, []);
 
   const markAll = async () => {
     if (marking) return;
@@ -59,10 +57,9 @@ export function NotificationsScreen() {
     try {
       await services().ess.markAllNotificationsRead();
       services().unreadNotifications.value = 0;
-      if (isShown()) {
-        void reload();
-        void showToast(strings.markedAllRead);
-      }
+      // This list, and home's preview and unread count, load again.
+      invalidateReads(notificationsReads.all, homeReads.me.key);
+      if (isShown()) void showToast(strings.markedAllRead);
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
       if (isShown()) toastFailure(e);

@@ -7,7 +7,9 @@ import { isJsonObject, textOf } from '#/core/network/decode';
 import type { JsonMap } from '#/core/network/json';
 import { rootNavigator } from '#/core/navigation/navigator';
 import { positiveId } from '#/core/push/ids';
+import { invalidateReads } from '#/core/reads/readCache';
 import { services } from '#/core/services';
+import { tasksReads } from '#/features/tasks/reads';
 import { arrowForward } from '#/ui/ionicons/arrowForward';
 import { documentTextOutline } from '#/ui/ionicons/documentTextOutline';
 import { NotAvailablePage } from '#/ui/NotAvailablePage';
@@ -52,7 +54,8 @@ async function openFeature(id: FeatureId): Promise<void> {
 
 async function openTask(taskId: number): Promise<void> {
   const { openTaskDetail } = await import('#/features/tasks');
-  await openTaskDetail(taskId);
+  // A change on the page: the task lists are read again.
+  if (await openTaskDetail(taskId)) invalidateReads(tasksReads.lists);
 }
 
 function screen(

@@ -14,6 +14,7 @@ import { SlimHero } from '#/ui/SlimHero';
 import { useServerRead, type ServerReadPass } from '#/ui/useServerRead';
 import { PolicyCard } from './components/PolicyCard';
 import { openCount, policyFileName, type PolicyAssignment } from './model';
+import { homeReads } from '#/features/home/reads';
 import { policiesReads } from './reads';
 
 const load = (pass: ServerReadPass) => pass.read(policiesReads.list);
@@ -51,7 +52,6 @@ export function PoliciesScreen() {
                   key={p.id ?? `at-${i}`}
                   policy={p}
                   canAcknowledge={canAcknowledge}
-                  reload={read.refresh}
                 />
               ))}
             </div>
@@ -65,11 +65,9 @@ export function PoliciesScreen() {
 function AcknowledgeableCard({
   policy,
   canAcknowledge,
-  reload,
 }: {
   policy: PolicyAssignment;
   canAcknowledge: boolean;
-  reload: () => Promise<void>;
 }) {
   const [busy, run] = useBusy();
   const isShown = useShown();
@@ -84,7 +82,10 @@ function AcknowledgeableCard({
       });
       if (!confirmed || id === null) return;
       calling();
-      await runWrite(() => services().ess.acknowledgePolicy(id), isShown, { fresh: reload });
+      // The list and home's count of policies to acknowledge.
+      await runWrite(() => services().ess.acknowledgePolicy(id), isShown, {
+        fresh: [policiesReads.all, homeReads.me.key],
+      });
     });
   const download = () => {
     if (id === null) return;

@@ -4,6 +4,7 @@ import { useCallback, useRef } from 'react';
 import { useAuth } from '#/core/auth/useAuth';
 import { AppStrings } from '#/core/l10n/appStrings';
 import { useStrings } from '#/core/l10n/useStrings';
+import { freshenReads } from '#/core/reads/readCache';
 import { services } from '#/core/services';
 import { ExtendedFab } from '#/ui/ExtendedFab';
 import { lazyComponent } from '#/ui/lazyComponent';
@@ -54,7 +55,6 @@ export function ProfileScreen() {
   const pending = useRef<Promise<ProfileData> | null>(null);
   const load = useCallback((pass: ServerReadPass) => (pending.current = loadProfile(pass)), []);
   const read = useServerRead(load);
-  const { reload } = read;
   usePreloadWhenIdle(canRequest && read.state.data !== null, FORMS);
 
   const openChangeForm = async () => {
@@ -67,14 +67,14 @@ export function ProfileScreen() {
       <ProfileChangeForm profile={loaded.profile} close={close} />
     ));
     if (submitted === true && isShown()) {
-      await reload();
+      await freshenReads(profileReads.all);
       void showToast(AppStrings.of().requestSubmitted);
     }
   };
 
   const withdrawOf = (change: ProfileChange) => ({
     call: () => services().ess.cancelProfileChange(Math.trunc(change.id)),
-    fresh: reload,
+    fresh: [profileReads.all],
   });
 
   const content = (data: ProfileData) => (

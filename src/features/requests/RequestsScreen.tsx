@@ -6,6 +6,7 @@ import { mailOutline } from '#/ui/ionicons/mailOutline';
 import { useState } from 'react';
 import { useAuth } from '#/core/auth/useAuth';
 import { useStrings } from '#/core/l10n/useStrings';
+import { freshenReads } from '#/core/reads/readCache';
 import { rootNavigator } from '#/core/navigation/navigator';
 import { useBreakpoint } from '#/core/responsive/breakpoints';
 import { EmptyState } from '#/ui/EmptyState';
@@ -43,18 +44,18 @@ export function RequestsScreen() {
   const isShown = useShown();
 
   const read = useServerRead(fetchRequests);
-  const { reload } = read;
   usePreloadWhenIdle(canCreate && read.state.data !== null, FORMS);
 
   const newRequest = async () => {
     const submitted = await openRequestForm(strings.newRequest);
     if (!submitted || !isShown()) return;
-    await reload();
+    // Every screen listing the requests (the loans screen's advances too) reads again.
+    await freshenReads(requestsReads.all);
     if (isShown()) void showToast(strings.requestSubmitted);
   };
 
   const withdrawOf = (request: ServiceRequest, closeDetail?: () => void) =>
-    withdrawRequest(request, { isShown, closeDetail, reload });
+    withdrawRequest(request, { isShown, closeDetail });
 
   const actionsOf = (request: ServiceRequest) => ({
     withdraw: canCreate && request.id !== null,

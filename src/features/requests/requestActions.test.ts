@@ -1,6 +1,7 @@
-import { describe, expect, it, vi, beforeEach } from 'vitest';
+import { describe, expect, it, onTestFinished, vi, beforeEach } from 'vitest';
 import { rootNavigator } from '#/core/navigation/navigator';
 import { jsonResponse, noConnection } from '#/core/network/fakeTransport';
+import { watchReads } from '#/core/reads/readCache';
 import { signedInServices } from '#/test/testSession';
 import { serviceRequestFromJson } from './model';
 import { closePage, withdrawRequest } from './requestActions';
@@ -19,8 +20,11 @@ beforeEach(() => {
   rootNavigator.popAll();
 });
 
-function hooks(shown = true) {
-  return { isShown: () => shown, closeDetail: vi.fn(), reload: vi.fn(() => Promise.resolve()) };
+/** The screen's hooks, and its list as a mounted screen shows it: `reload` runs when made fresh. */
+function hooks(shown = true, reload: () => unknown = vi.fn(() => Promise.resolve())) {
+  // A screen no longer shown no longer watches its reads.
+  if (shown) onTestFinished(watchReads({ keys: () => [['requests', 'list']], outdated: reload }));
+  return { isShown: () => shown, closeDetail: vi.fn(), reload };
 }
 
 describe('withdrawing a request', () => {
@@ -38,12 +42,11 @@ describe('withdrawing a request', () => {
     transport.route('POST /me/requests/5/cancel', () => jsonResponse({ data: { id: 5 } }));
     const order: string[] = [];
     const h = {
-      isShown: () => true,
-      closeDetail: () => order.push('close'),
-      reload: () => {
+      ...hooks(true, () => {
         order.push('reload');
         return Promise.resolve();
-      },
+      }),
+      closeDetail: () => order.push('close'),
     };
     await withdrawRequest(pending, h);
     expect(order).toEqual(['close', 'reload']);

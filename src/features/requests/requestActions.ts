@@ -1,5 +1,6 @@
 import { rootNavigator } from '#/core/navigation/navigator';
 import { services } from '#/core/services';
+import { requestsReads } from './reads';
 import { safeFileName } from '#/ui/fileNames';
 import { runDownload } from '#/ui/runDownload';
 import { askAndWithdraw } from '#/ui/WithdrawButton';
@@ -24,8 +25,6 @@ export interface WithdrawHooks {
   isShown: () => boolean;
   /** Closes the detail page the request is shown in, if any. */
   closeDetail?: () => void;
-  /** Reloads the screen's list from the server. */
-  reload: () => Promise<void>;
 }
 
 /**
@@ -42,7 +41,8 @@ export async function withdrawRequest(
     call: () => services().ess.cancelServiceRequest(id),
     isShown: hooks.isShown,
     done: hooks.closeDetail,
-    fresh: hooks.reload,
+    // The requests list (the loans screen's advances too).
+    fresh: [requestsReads.all],
   });
 }
 

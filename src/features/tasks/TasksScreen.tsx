@@ -3,6 +3,7 @@ import { IonRefresherContent } from '#/ui/toolkit/IonRefresherContent';
 import { clipboardOutline } from '#/ui/ionicons/clipboardOutline';
 import { useRef, useState } from 'react';
 import { useStrings } from '#/core/l10n/useStrings';
+import { invalidateReads } from '#/core/reads/readCache';
 import { AppPage } from '#/ui/AppPage';
 import { ErrorView } from '#/ui/AsyncView';
 import { EmptyState } from '#/ui/EmptyState';
@@ -49,8 +50,8 @@ export function TasksScreen() {
   };
 
   const open = async (task: Task) => {
-    const changed = await openTaskDetail(task.id, task);
-    if (changed) void reload();
+    // A change on the page: every view of the list is read again (this one at once).
+    if (await openTaskDetail(task.id, task)) invalidateReads(tasksReads.lists);
   };
 
   const onPull = (event: CustomEvent<RefresherEventDetail>) => {

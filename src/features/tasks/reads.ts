@@ -11,6 +11,8 @@ const model = () => import('./model');
 export const tasksReads = {
   /** Every read of the area: what its writes make fresh. */
   all: ['tasks'],
+  /** Every view of the list: what a change of one task makes fresh. */
+  lists: ['tasks', 'list'],
   /** One server-filtered view of the list (`null`: every task). */
   list: (status: string | null) =>
     readOf(['tasks', 'list', status], async (api) => {

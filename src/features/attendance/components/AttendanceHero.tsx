@@ -22,6 +22,8 @@ import { openGeofenceSheet, type GeofenceSheetView } from './GeofenceSheet';
 import { HeroDial } from './HeroDial';
 import { openMaps } from './mapSearch';
 import { PunchActionBar } from './PunchActionBar';
+import { invalidateReads } from '#/core/reads/readCache';
+import { attendanceRecordsReads } from '#/features/attendanceRecords/reads';
 import { announceQueueSync, lastQueueSyncSource, queueSyncs } from './queueSyncs';
 import { RefusedPunchNotice } from './RefusedPunchNotice';
 import { Observable } from '#/core/observable';
@@ -89,6 +91,8 @@ export function AttendanceHero({
   // Queued punches sent, by a flush or ahead of a live punch: say so, and every card reloads.
   const connectionBack = useRef(() => {});
   const onSynced = (n: number) => {
+    // The daily records (and their corrections screen) hold the punches too.
+    invalidateReads(attendanceRecordsReads.all);
     showCardMessage(plainMessage(stringsRef.current.punchesSynced(n)));
     announceQueueSync();
     connectionBack.current();
@@ -97,6 +101,7 @@ export function AttendanceHero({
     canPunch,
     // After its own punch (taken or refused) this card reloads; the others kept alive too.
     onChanged: async () => {
+      invalidateReads(attendanceRecordsReads.all);
       announceQueueSync(self.current);
       await onChangedRef.current();
     },
