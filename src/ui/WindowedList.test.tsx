@@ -171,41 +171,4 @@ describe('WindowedList', () => {
     await scrollTo(20_000);
     expect(screen.queryByText('Row 10')).toBeNull();
   });
-  it(
-    'leaves the first rows to the resize observer: no layout read in the task that mounts them',
-    { timeout: 20_000 },
-    async () => {
-      const observers: { report: () => void }[] = [];
-      vi.stubGlobal(
-        'ResizeObserver',
-        class {
-          constructor(callback: () => void) {
-            observers.push({ report: () => callback() });
-          }
-          observe() {}
-          unobserve() {}
-          disconnect() {}
-        },
-      );
-      try {
-        const reads = vi.mocked(HTMLElement.prototype.getBoundingClientRect);
-        reads.mockClear();
-        render(<List rows={items(() => 100)} />);
-        const rowReads = () =>
-          reads.mock.contexts.filter((el) => (el as HTMLElement).dataset.testid === 'row');
-        expect(shownIds().length).toBeGreaterThan(0);
-        expect(rowReads()).toEqual([]);
-        // The observer reports after the frame's layout: the rows are measured and fill in.
-        act(() => observers.forEach((o) => o.report()));
-        expect(rowReads().length).toBeGreaterThan(0);
-        await scrollTo(0);
-        const first = shownIds();
-        expect(first).toEqual(Array.from({ length: first.length }, (_, i) => i));
-        expect(first.length).toBeGreaterThanOrEqual(16);
-        expect(total()).toBe(100_000);
-      } finally {
-        vi.unstubAllGlobals();
-      }
-    },
-  );
 });

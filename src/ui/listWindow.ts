@@ -127,9 +127,6 @@ export class ListWindow {
   rendered(keys: readonly Key[], offsets: Float64Array, order: readonly number[]): void {
     this._rendered = { keys, offsets, order };
     this._watch();
-    // The first rows are measured when the observer reports them, after the frame's own
-    // layout: read here, that layout would be forced into the task that rendered them.
-    if (this._observer && this._heights.size === 0) return;
     this._measure();
   }
 
