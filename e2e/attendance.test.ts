@@ -409,6 +409,19 @@ test('the ring centre follows larger text only up to 1.3 times', async ({ page, 
   expect(await sizes()).toEqual(['52px', '15.6px']);
 });
 
+// Escape reaches a sheet once it has finished opening; pressed during the opening it is lost.
+async function sheetOpened(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const modal = Array.from(document.querySelectorAll('ion-modal')).at(-1) as
+          (HTMLElement & { presented?: boolean }) | undefined;
+        return modal?.presented === true;
+      }),
+    )
+    .toBe(true);
+}
+
 test('the phone moved: the sheet, a return to the foreground and a reload each take the position again', async ({
   page,
   context,
@@ -427,6 +440,7 @@ test('the phone moved: the sheet, a return to the foreground and a reload each t
   await expect(sheet).toContainText(t.outside.trim());
   await expect(sheet).toContainText('24.80370');
   await expect(chip(page)).toContainText(t.outside);
+  await sheetOpened(page);
   await page.keyboard.press('Escape');
   await expect(sheet).toBeHidden();
 
@@ -441,6 +455,7 @@ test('the phone moved: the sheet, a return to the foreground and a reload each t
   await chip(page).click();
   await expect(sheet.locator('.nv-geo-sheet-note')).toContainText('2500');
   await snap(page, testInfo, 'attendance-location-imprecise');
+  await sheetOpened(page);
   await page.keyboard.press('Escape');
   await expect(sheet).toBeHidden();
 
