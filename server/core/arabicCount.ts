@@ -1,43 +1,15 @@
-/**
- * The form an Arabic noun takes after a number. From 100 up the last two digits decide,
- * as they do when the number is read aloud: 103 أيام, 111 يومًا, 100 يوم, 101 يوم.
- */
-export type CountForm = 'one' | 'two' | 'few' | 'many' | 'other';
+// The counting rule is the app's own, so the server's texts count exactly as its screens do.
+import {
+  arabicCount,
+  arabicCountForm,
+  type ArabicCountForm,
+  type ArabicCountForms,
+} from '../../src/core/l10n/arabicCount.ts';
 
-export function countForm(n: number): CountForm {
-  if (!Number.isInteger(n) || n < 0) return 'other';
-  if (n === 1) return 'one';
-  if (n === 2) return 'two';
-  const lastTwo = n % 100;
-  if (lastTwo >= 3 && lastTwo <= 10) return 'few';
-  if (lastTwo >= 11 && lastTwo <= 99) return 'many';
-  return 'other';
-}
-
-/** The words of one counted noun; `n` is the number as written. */
-export interface CountedNoun {
-  one: string;
-  two: string;
-  few: (n: string) => string;
-  many: (n: string) => string;
-  other: (n: string) => string;
-}
-
-export function counted(n: number, noun: CountedNoun): string {
-  const written = String(n);
-  switch (countForm(n)) {
-    case 'one':
-      return noun.one;
-    case 'two':
-      return noun.two;
-    case 'few':
-      return noun.few(written);
-    case 'many':
-      return noun.many(written);
-    case 'other':
-      return noun.other(written);
-  }
-}
+export type CountForm = ArabicCountForm;
+export type CountedNoun = Required<ArabicCountForms>;
+export const countForm = arabicCountForm;
+export const counted: (n: number, noun: CountedNoun) => string = arabicCount;
 
 export const dayForms: CountedNoun = {
   one: 'يوم واحد',
